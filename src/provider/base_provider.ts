@@ -1,0 +1,18 @@
+import { Repository } from '../network/repository';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { locator } from '../utils/locator';
+
+export class BaseProvider extends ChangeNotifier {
+  repository: Repository;
+  loadingDialog = false;
+
+  constructor() {
+    super();
+    this.repository = locator.get(Repository);
+  }
+
+  setLoadingDialog(value: boolean): void {
+    this.loadingDialog = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,18 @@
+// Shared by every unit test. Logic tests run in plain Node; only files that ask for jsdom get the DOM set-up.
+if (typeof window !== 'undefined') {
+  await import('@testing-library/jest-dom/vitest');
+  if (!('IntersectionObserver' in window)) {
+    class StubIntersectionObserver {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+    }
+    Object.assign(window, { IntersectionObserver: StubIntersectionObserver });
+  }
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact({ mode: 'md', animated: false });
+}
+export {};
