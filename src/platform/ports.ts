@@ -69,6 +69,13 @@ export interface PushMessage {
   messageId?: string;
 }
 
+/** What stands in for the push service in the browser (the demo backend's transport implements it). */
+export interface WebPushTransport {
+  token(): string;
+  /** Delivers each message the backend sends; returns the function that stops listening. */
+  subscribe(listener: (message: PushMessage) => void): () => void;
+}
+
 export interface PushPort {
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;
