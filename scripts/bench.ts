@@ -1,0 +1,6 @@
+// npm run bench: the figures that must hold on this machine.
+import { runBookingBench } from './bench_bookings';
+import { runModelBench } from './bench_models';
+
+await runModelBench();
+await runBookingBench();
