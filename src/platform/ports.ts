@@ -1,5 +1,6 @@
 // Every device capability the app uses, each behind one small interface. Logic reads the current
 // implementation at call time (`ports.keyValue.get(...)`), so tests and the web build can swap them.
+import { clearWebRecords, createWebPorts, webPush } from './web_ports';
 
 export interface KeyValueStorePort {
   get(key: string): Promise<string | null>;
@@ -21,6 +22,8 @@ export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 export interface LifecyclePort {
   /** Returns the function that stops listening. */
   addListener(listener: (state: LifecycleState) => void): () => void;
+  /** Leaves the app (the back button on the last route); absent or a no-op where a page cannot close itself. */
+  exitApp?(): Promise<void>;
 }
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
@@ -29,7 +32,10 @@ export interface DeviceInfoPort {
   platform(): DevicePlatform;
   /** The installed version text, e.g. "1.4.2". */
   appVersion(): Promise<string>;
-  /** Manufacturer and model, e.g. "Google Pixel 7". */
+  /**
+   * Android: manufacturer directly followed by model ("samsungSM-G973F"); iOS: the product name of the
+   * model identifier ("iPhone 12", an unknown identifier unchanged); the empty text elsewhere.
+   */
   deviceDescription(): Promise<string>;
 }
 
@@ -74,6 +80,10 @@ export interface WebPushTransport {
   token(): string;
   /** Delivers each message the backend sends; returns the function that stops listening. */
   subscribe(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the member tapped, when the transport plays taps. */
+  subscribeOpened?(listener: (message: PushMessage) => void): () => void;
+  /** The message whose tap opened the app, when the transport plays a cold start. */
+  launchMessage?(): PushMessage | null;
 }
 
 export interface PushPort {
@@ -163,8 +173,21 @@ export interface Ports {
  * The implementations in force. Filled with the in-memory/web implementations on import (see
  * `web_ports.ts`), replaced by the native ones at start-up on a device, and by test doubles in tests.
  */
-export const ports = {} as Ports;
+export const ports: Ports = createWebPorts();
 
 export function installPorts(implementations: Partial<Ports>): void {
   Object.assign(ports, implementations);
+}
+
+/**
+ * Tests: fresh web implementations, empty stores (localStorage too, in jsdom), no push transport or
+ * listeners, and empty `webRecords`.
+ */
+export function resetPorts(): void {
+  webPush.reset();
+  clearWebRecords();
+  const fresh = createWebPorts();
+  void fresh.keyValue.clear();
+  void fresh.secureStorage.clear();
+  installPorts(fresh);
 }

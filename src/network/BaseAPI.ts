@@ -1,0 +1,219 @@
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { AppConfig } from '../utils/config';
+import { decodeJson, isJsonMap, type JsonMap, ReadError, textForm } from '../utils/json';
+import {
+  HttpFailure,
+  type HttpFailureKind,
+  MalformedReply,
+  ReplyReadFailure,
+  ServerRefusal,
+} from './api_failure';
+import { CustomInterceptors } from './custom_interceptors';
+
+export interface ClientSettings {
+  baseUrl: string;
+  /** The connection is made and the reply begins within this time. */
+  connectTimeoutMs: number;
+  /** A reply that has begun arrives in full within this time. */
+  receiveTimeoutMs: number;
+}
+
+export function defaultClientSettings(): ClientSettings {
+  return {
+    baseUrl: AppConfig.apiBaseUrl,
+    connectTimeoutMs: AppConfig.connectTimeoutMs,
+    receiveTimeoutMs: AppConfig.receiveTimeoutMs,
+  };
+}
+
+export type RequestBody = { kind: 'json'; text: string } | { kind: 'multipart'; form: FormData };
+
+export interface ApiRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: RequestBody;
+  /** The value of the "authorization" header of this one request; none is sent when absent. */
+  authorization?: string;
+}
+
+type Reader<T> = (json: JsonMap) => T;
+
+interface Client {
+  axios: AxiosInstance;
+  settings: ClientSettings;
+}
+
+function buildClient(settings: ClientSettings): Client {
+  const instance = axios.create({
+    baseURL: settings.baseUrl,
+    // Time-outs are ours (see `send`): axios has only one, and in the browser it would cut off a long
+    // download at the connect limit.
+    timeout: 0,
+    // The body is decoded here, so that a broken body is a malformed reply and never a transport failure.
+    responseType: 'arraybuffer',
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
+  });
+  new CustomInterceptors().attachTo(instance);
+  return { axios: instance, settings };
+}
+
+const NO_CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EPIPE',
+]);
+
+/** Turns whatever the HTTP client threw into our failure, leaving behind the request it carries. */
+function httpFailureOf(error: unknown, timedOut: HttpFailureKind | null): HttpFailure {
+  if (timedOut) return new HttpFailure(timedOut);
+  if (!isAxiosError(error)) return new HttpFailure('other');
+  if (error.response) return new HttpFailure('badStatus', error.response.status);
+  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return new HttpFailure('cancelled');
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new HttpFailure('connectTimeout');
+  if (error.code && NO_CONNECTION_CODES.has(error.code)) return new HttpFailure('noConnection');
+  const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
+  if (typeof causeCode === 'string' && NO_CONNECTION_CODES.has(causeCode)) return new HttpFailure('noConnection');
+  return new HttpFailure('other');
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    // Malformed UTF-8 sequences become U+FFFD rather than failing the reply.
+    return new TextDecoder('utf-8').decode(data);
+  }
+  return '';
+}
+
+function isJsonContentType(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  return value.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** The envelope rule every reply goes through, then the record's own reader. */
+export function readReply<T>(response: Pick<AxiosResponse, 'data' | 'headers'>, read: Reader<T>): T {
+  const text = bodyText(response.data);
+  const contentType = response.headers['content-type'];
+  if (text === '' || !isJsonContentType(contentType)) {
+    throw new MalformedReply(text === '' ? 'empty body' : 'not a JSON reply');
+  }
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(text);
+  } catch {
+    throw new MalformedReply('body is not valid JSON');
+  }
+  if (!isJsonMap(decoded)) throw new MalformedReply('not a JSON object');
+  const success = decoded.success;
+  if (typeof success !== 'boolean') throw new MalformedReply('no boolean "success"');
+  if (!success) {
+    const message = decoded.message;
+    throw new ServerRefusal(message === undefined || message === null ? null : textForm(message));
+  }
+  try {
+    return read(decoded);
+  } catch (error) {
+    if (error instanceof ReadError) throw new ReplyReadFailure(error.kind, error.key, error.expected);
+    throw new MalformedReply('the reply could not be read');
+  }
+}
+
+/**
+ * Owns the run's one HTTP client, built by the first call. An instance given its own settings (tests) gets a
+ * client of its own instead.
+ */
+export class BaseAPI {
+  private static shared: Client | null = null;
+  private own: Client | null = null;
+
+  constructor(private readonly ownSettings?: Partial<ClientSettings>) {}
+
+  static initClient(settings: ClientSettings = defaultClientSettings()): AxiosInstance {
+    BaseAPI.shared = buildClient(settings);
+    return BaseAPI.shared.axios;
+  }
+
+  /** The run's shared client, built on first access. */
+  static get client(): AxiosInstance {
+    if (!BaseAPI.shared) BaseAPI.initClient();
+    return BaseAPI.shared!.axios;
+  }
+
+  /** Tests only: forget the shared client, so the next call builds a new one. */
+  static resetClient(): void {
+    BaseAPI.shared = null;
+  }
+
+  private clientOf(): Client {
+    if (!this.ownSettings) {
+      if (!BaseAPI.shared) BaseAPI.initClient();
+      return BaseAPI.shared!;
+    }
+    this.own ??= buildClient({ ...defaultClientSettings(), ...this.ownSettings });
+    return this.own;
+  }
+
+  get client(): AxiosInstance {
+    return this.clientOf().axios;
+  }
+
+  /**
+   * Sends one request and reads its reply. The "authorization" header goes on this request only, never into
+   * the client's defaults, so no other request (nor a later member) can pick it up.
+   */
+  protected async send<T>(request: ApiRequest, read: Reader<T>): Promise<T> {
+    const { axios: client, settings } = this.clientOf();
+    const headers: Record<string, string> = {};
+    if (request.authorization !== undefined) headers.authorization = request.authorization;
+    let data: string | FormData | undefined;
+    if (request.body?.kind === 'json') {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      data = request.body.text;
+    } else if (request.body?.kind === 'multipart') {
+      // The adapter (or the browser) writes "multipart/form-data; boundary=..." itself.
+      data = request.body.form;
+    }
+
+    const controller = new AbortController();
+    let timedOut: HttpFailureKind | null = null;
+    let begun = false;
+    let timer = setTimeout(() => {
+      timedOut = 'connectTimeout';
+      controller.abort();
+    }, settings.connectTimeoutMs);
+    const onDownloadProgress = (): void => {
+      if (begun) return;
+      begun = true;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = 'receiveTimeout';
+        controller.abort();
+      }, settings.receiveTimeoutMs);
+    };
+
+    let response: AxiosResponse;
+    try {
+      response = await client.request({
+        method: request.method,
+        url: request.path,
+        data,
+        headers,
+        signal: controller.signal,
+        onDownloadProgress,
+      });
+    } catch (error) {
+      throw httpFailureOf(error, timedOut);
+    } finally {
+      clearTimeout(timer);
+    }
+    return readReply(response, read);
+  }
+}

@@ -1,0 +1,43 @@
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import type { Key } from '../utils/locator';
+import type { ChangeNotifier } from './change_notifier';
+import type { HolderTree } from './holder_tree';
+
+/**
+ * Re-renders the component whenever the holder notifies and hands the holder back. The snapshot is the
+ * holder's version, not the holder: the object stays the same while its fields change.
+ */
+export function useWatch<T extends ChangeNotifier>(holder: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  const version = useCallback(() => holder.version, [holder]);
+  useSyncExternalStore(subscribe, version, version);
+  return holder;
+}
+
+const HolderTreeContext = createContext<HolderTree | null>(null);
+
+export function HolderTreeProvider({ tree, children }: { tree: HolderTree; children?: ReactNode }) {
+  return <HolderTreeContext.Provider value={tree}>{children}</HolderTreeContext.Provider>;
+}
+
+export function useHolderTree(): HolderTree {
+  const tree = useContext(HolderTreeContext);
+  if (!tree) throw new Error('useHolder needs a HolderTreeProvider above it');
+  return tree;
+}
+
+/** The app-wide holder of this class, watched: the component re-renders when it notifies. */
+export function useHolder<T extends ChangeNotifier>(key: Key<T>): T {
+  return useWatch(useHolderTree().get(key));
+}
+
+/** The app-wide holder of this class, read without subscribing (for handlers and one-off reads). */
+export function useHolderRead<T>(key: Key<T>): T {
+  return useHolderTree().get(key);
+}

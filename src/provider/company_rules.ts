@@ -1,0 +1,356 @@
+// The company's date, statistics, geography and change rules, as plain functions of the data the company
+// holder keeps, so that the booking screens' pickers and the editors can rely on them without the holder.
+import { addDays, getISODay, isSameDay, startOfDay } from 'date-fns';
+import { Util } from '../utils/util';
+
+type Text = string | null | undefined;
+/** A weekday as the records hold it: 1 (Monday) to 7 (Sunday), or a day name kept as it was received. */
+type WeekDayEntry = number | string | null | undefined;
+
+export interface OffDayShape {
+  startDay: Text;
+  endDay: Text;
+  remarks: Text;
+}
+
+export interface BreakTimeShape {
+  startTime: Text;
+  endTime: Text;
+  workingDays: readonly WeekDayEntry[];
+}
+
+export interface BankDetailsShape {
+  name: Text;
+  branch: Text;
+  accountName: Text;
+  accountNum: Text;
+  swiftCode: Text;
+}
+
+export interface CompanyShape {
+  id?: Text;
+  name: Text;
+  regNum: Text;
+  email: Text;
+  contact: Text;
+  address: Text;
+  state: Text;
+  city: Text;
+  postcode: Text;
+  description: Text;
+  bankDetails?: BankDetailsShape | null;
+  businessHour?: { workingDays: readonly WeekDayEntry[] } | null;
+  offDays: readonly OffDayShape[];
+  createTimeData?: { seconds: number } | null;
+}
+
+export interface StateShape {
+  name: Text;
+  cities: readonly unknown[];
+}
+
+export interface CountryShape {
+  states: readonly StateShape[];
+}
+
+/** The last date the booking date pickers offer; the search for a bookable day never passes it. */
+export const lastBookableDate = (): Date => new Date(2100, 0, 1);
+
+export const STATISTIC_AGE_MICROS = 30 * 24 * 60 * 60 * 1_000_000;
+
+/** Local midnight of a "yyyy-MM-dd" text, or null when the text is no date. */
+export function localMidnight(day: Text): Date | null {
+  return Util.getStartMoment(day, '00:00');
+}
+
+interface OffDayRange {
+  start: Date | null;
+  end: Date | null;
+}
+
+function offDayRange(offDay: OffDayShape): OffDayRange {
+  return { start: localMidnight(offDay.startDay), end: localMidnight(offDay.endDay) };
+}
+
+function rangeCovers({ start, end }: OffDayRange, day: Date): boolean {
+  if (start && isSameDay(day, start)) return true;
+  if (end && isSameDay(day, end)) return true;
+  if (!start || !end) return false;
+  return day.getTime() > start.getTime() && day.getTime() < end.getTime();
+}
+
+export function offDayCovers(offDay: OffDayShape, day: Date): boolean {
+  return rangeCovers(offDayRange(offDay), day);
+}
+
+export function isOffDay(company: CompanyShape | null | undefined, day: Date): boolean {
+  return (company?.offDays ?? []).some((offDay) => offDayCovers(offDay, day));
+}
+
+/** The weekday numbers of the company's opening days; names kept as received and gaps are ignored. */
+export function workingWeekdays(company: CompanyShape | null | undefined): Set<number> {
+  const days = company?.businessHour?.workingDays ?? [];
+  return new Set(days.filter((day): day is number => typeof day === 'number' && day >= 1 && day <= 7));
+}
+
+/** The selectable-day test with the company's days read once, for callers that test many days. */
+export function dayPredicate(company: CompanyShape | null | undefined): (day: Date) => boolean {
+  const weekdays = workingWeekdays(company);
+  const ranges = (company?.offDays ?? []).map(offDayRange);
+  return (day) => {
+    if (!weekdays.has(getISODay(day))) return false;
+    const midnight = startOfDay(day);
+    return !ranges.some((range) => rangeCovers(range, midnight));
+  };
+}
+
+export function enabledDayPredicate(company: CompanyShape | null | undefined, day: Date): boolean {
+  return dayPredicate(company)(day);
+}
+
+/**
+ * The first moment from `day` on, one day at a time with the time of day kept, that the pickers accept;
+ * `day` itself when no day up to the pickers' last date qualifies.
+ */
+export function getNextAvailableDate(company: CompanyShape | null | undefined, day: Date): Date {
+  if (workingWeekdays(company).size === 0) return day;
+  const accepts = dayPredicate(company);
+  const bound = lastBookableDate().getTime();
+  // Whole calendar days rather than 24-hour steps: across a daylight-saving change a 24-hour step can jump
+  // over a day or drift the time of day.
+  for (
+    let step = 0, candidate = day;
+    startOfDay(candidate).getTime() <= bound;
+    step++, candidate = addDays(day, step)
+  ) {
+    if (accepts(candidate)) return candidate;
+  }
+  return day;
+}
+
+/** Whether the company is more than 30 days old at `nowMicros` (epoch microseconds). */
+export function showStatistic(company: CompanyShape | null | undefined, nowMicros: number): boolean {
+  const seconds = company?.createTimeData?.seconds;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return false;
+  return nowMicros - seconds * 1_000_000 > STATISTIC_AGE_MICROS;
+}
+
+export function getStates(countryList: readonly CountryShape[]): string[] {
+  const country = countryList[0];
+  if (!country) return [];
+  return country.states.map((state) => state.name ?? '');
+}
+
+export function getCities(countryList: readonly CountryShape[], stateName: string): string[] {
+  const country = countryList[0];
+  if (!country) return [];
+  return country.states
+    .filter((state) => state.name === stateName)
+    .flatMap((state) => state.cities.map((city) => String(city)));
+}
+
+function regionCities(country: CountryShape, needle: string): string[] | null {
+  const state = country.states.find((entry) => (entry.name ?? '').toLowerCase().includes(needle));
+  return state ? state.cities.map((city) => String(city)) : null;
+}
+
+/**
+ * The one-line summary of the company's service areas. Without a geography there is nothing to show; a
+ * geography that lacks one of the two regions (or has a region without cities) gives the plain list.
+ */
+export function serviceAreaDisplay(
+  serviceAreas: readonly string[],
+  countryList: readonly CountryShape[],
+): string {
+  const country = countryList[0];
+  if (!country) return '';
+  const plain = serviceAreas.join(', ');
+  const selangor = regionCities(country, 'selangor');
+  const kualaLumpur = regionCities(country, 'kuala lumpur');
+  if (!selangor?.length || !kualaLumpur?.length) return plain;
+  const chosen = new Set(serviceAreas);
+  const inSelangor = serviceAreas.filter((area) => selangor.includes(area));
+  const inKualaLumpur = serviceAreas.filter((area) => kualaLumpur.includes(area));
+  const selangorFull = selangor.every((city) => chosen.has(city));
+  const kualaLumpurFull = kualaLumpur.every((city) => chosen.has(city));
+  const withOthers = (head: string, others: string[]) =>
+    others.length >= 2 ? `${head}, ${others.join(', ')}` : head;
+  if (selangorFull && kualaLumpurFull) return 'Klang Valley';
+  if (kualaLumpurFull) return withOthers('Kuala Lumpur', inSelangor);
+  if (selangorFull) return withOthers('Selangor', inKualaLumpur);
+  return plain;
+}
+
+function sameDays(a: readonly WeekDayEntry[], b: readonly WeekDayEntry[]): boolean {
+  if (a.length !== b.length) return false;
+  const rest = [...b];
+  for (const day of a) {
+    const at = rest.indexOf(day);
+    if (at < 0) return false;
+    rest.splice(at, 1);
+  }
+  return true;
+}
+
+function sameText(a: Text, b: Text): boolean {
+  return (a ?? null) === (b ?? null);
+}
+
+export function hasBreakTimeDataChanged(
+  working: readonly BreakTimeShape[],
+  stored: readonly BreakTimeShape[],
+): boolean {
+  if (working.length !== stored.length) return true;
+  return working.some(
+    (entry) =>
+      !stored.some(
+        (other) =>
+          sameText(entry.startTime, other.startTime) &&
+          sameText(entry.endTime, other.endTime) &&
+          sameDays(entry.workingDays, other.workingDays),
+      ),
+  );
+}
+
+export function hasOffDayDataChanged(
+  working: readonly OffDayShape[],
+  stored: readonly OffDayShape[],
+): boolean {
+  if (working.length !== stored.length) return true;
+  return working.some(
+    (entry) =>
+      !stored.some(
+        (other) =>
+          sameText(entry.startDay, other.startDay) &&
+          sameText(entry.endDay, other.endDay) &&
+          sameText(entry.remarks, other.remarks),
+      ),
+  );
+}
+
+export const companyFieldKeys = [
+  'name',
+  'regNum',
+  'email',
+  'contact',
+  'address',
+  'state',
+  'city',
+  'postcode',
+  'description',
+] as const;
+export const bankFieldKeys = ['bankName', 'branch', 'accName', 'accNum', 'swiftCode'] as const;
+export type CompanyFieldKey = (typeof companyFieldKeys)[number] | (typeof bankFieldKeys)[number];
+
+/** The value of a details-editor field in a company record; a bank value without bank details is absent. */
+export function companyFieldValue(company: CompanyShape, key: CompanyFieldKey): string | null {
+  const bank = company.bankDetails;
+  switch (key) {
+    case 'bankName':
+      return bank?.name ?? null;
+    case 'branch':
+      return bank?.branch ?? null;
+    case 'accName':
+      return bank?.accountName ?? null;
+    case 'accNum':
+      return bank?.accountNum ?? null;
+    case 'swiftCode':
+      return bank?.swiftCode ?? null;
+    default:
+      return company[key] ?? null;
+  }
+}
+
+function isFieldKey(key: string): key is CompanyFieldKey {
+  return (
+    (companyFieldKeys as readonly string[]).includes(key) ||
+    (bankFieldKeys as readonly string[]).includes(key)
+  );
+}
+
+export function checkHasUpdate(
+  company: CompanyShape | null | undefined,
+  update: CompanyShape | null | undefined,
+  key: string,
+): boolean {
+  if (!company || !update || !isFieldKey(key)) return false;
+  return companyFieldValue(company, key) !== companyFieldValue(update, key);
+}
+
+export function checkCompanyDetailsHasChange(
+  company: CompanyShape | null | undefined,
+  update: CompanyShape | null | undefined,
+): boolean {
+  return companyFieldKeys.some((key) => checkHasUpdate(company, update, key));
+}
+
+export function checkBankDetailsHasChange(
+  company: CompanyShape | null | undefined,
+  update: CompanyShape | null | undefined,
+): boolean {
+  return bankFieldKeys.some((key) => checkHasUpdate(company, update, key));
+}
+
+/** The fourteen texts of the details editor, in the order of the approval request. */
+export type CompanyInfoTexts = readonly [
+  name: Text,
+  regNum: Text,
+  email: Text,
+  contact: Text,
+  address: Text,
+  state: Text,
+  city: Text,
+  postcode: Text,
+  description: Text,
+  bankName: Text,
+  branch: Text,
+  accName: Text,
+  accNum: Text,
+  swiftCode: Text,
+];
+
+const infoTextKeys: readonly CompanyFieldKey[] = [...companyFieldKeys, ...bankFieldKeys];
+
+export function validateUpdateChanges(
+  company: CompanyShape | null | undefined,
+  texts: CompanyInfoTexts,
+): boolean {
+  if (!company) return texts.some((text) => text != null);
+  return infoTextKeys.some((key, index) => (texts[index] ?? null) !== companyFieldValue(company, key));
+}
+
+const infoBodyKeys: readonly string[] = [
+  'name',
+  'registration_num',
+  'email',
+  'contact',
+  'address',
+  'state',
+  'city',
+  'postcode',
+  'description',
+  'bank_name',
+  'bank_branch',
+  'bank_account_name',
+  'bank_account_number',
+  'bank_swift_code',
+];
+
+/** Puts a key only when it has a value, so the backend never receives a null it did not send us. */
+function putPresent(body: Record<string, unknown>, key: string, value: unknown): void {
+  if (value !== null && value !== undefined) body[key] = value;
+}
+
+/** The body of the approval request: each text the editor left absent falls back to the value in force. */
+export function companyInfoBody(
+  company: CompanyShape | null | undefined,
+  texts: CompanyInfoTexts,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  putPresent(body, 'company_id', company?.id);
+  infoBodyKeys.forEach((bodyKey, index) => {
+    const inForce = company ? companyFieldValue(company, infoTextKeys[index]) : null;
+    putPresent(body, bodyKey, texts[index] ?? inForce);
+  });
+  return body;
+}

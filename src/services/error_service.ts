@@ -1,0 +1,104 @@
+// Where every caught failure ends: a non-fatal crash report, then one dialog chosen by the kind of failure.
+// An expired sign-in or a disabled account signs the member out once the dialog is confirmed.
+
+import { CapacitorException } from '@capacitor/core';
+import { ApplicationData } from '../models/application_data';
+import { HttpFailure, MalformedReply, ReplyReadFailure } from '../network/api_failure';
+import { Repository } from '../network/repository';
+import { DialogUtil } from '../utils/dialog_util';
+import { JsonSyntaxError, ReadError } from '../utils/json';
+import { locator } from '../utils/locator';
+import { translate } from '../utils/translate';
+import { CrashlyticService } from './crashlytic_service';
+import { NavigationService } from './navigation_service';
+
+export const SESSION_EXPIRED_TEXT = 'Your session has expired, please login again.';
+export const ACCOUNT_DISABLED_TEXT = 'Your account is disabled.';
+
+export interface ErrorDialogChoice {
+  /** Translation key of the title. */
+  titleKey: string;
+  /** The message as shown (already translated where it is a key). */
+  message: string;
+  signsOut: boolean;
+}
+
+/** The text form of a thrown value: a text as it is, an error's message, anything else printed. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+function isFormatFailure(error: unknown): boolean {
+  return (
+    error instanceof MalformedReply ||
+    (error instanceof ReplyReadFailure && error.readErrorKind === 'format') ||
+    (error instanceof ReadError && error.kind === 'format') ||
+    error instanceof JsonSyntaxError ||
+    error instanceof SyntaxError
+  );
+}
+
+/** Which dialog a failure gets; the first rule that matches wins. */
+export function chooseErrorDialog(error: unknown): ErrorDialogChoice {
+  if (error instanceof HttpFailure) {
+    switch (error.kind) {
+      case 'badStatus':
+        return { titleKey: 'alert', message: translate('something_wrong'), signsOut: false };
+      case 'cancelled':
+        return { titleKey: 'alert', message: error.message, signsOut: false };
+      default:
+        return { titleKey: 'alert', message: translate('no_internet_connection'), signsOut: false };
+    }
+  }
+  if (error instanceof CapacitorException) {
+    return { titleKey: 'error', message: translate('something_wrong'), signsOut: false };
+  }
+  if (isFormatFailure(error)) return { titleKey: 'ops', message: translate('something_wrong'), signsOut: false };
+  const text = errorText(error);
+  if (text.includes('Unauthorised Request')) return { titleKey: 'ops', message: SESSION_EXPIRED_TEXT, signsOut: true };
+  if (text.includes('Account disabled.')) return { titleKey: 'ops', message: ACCOUNT_DISABLED_TEXT, signsOut: true };
+  return { titleKey: 'ops', message: text, signsOut: false };
+}
+
+// A sign-out that has started but not finished: failures that would sign out again only get reported.
+let signOutRunning = false;
+
+export class ErrorService {
+  readonly repository = locator.get(Repository);
+  readonly applicationData = locator.get(ApplicationData);
+  readonly navigationService = locator.get(NavigationService);
+
+  errorInterpretor(error: unknown): void {
+    locator.get(CrashlyticService).reportError(error, new Error('reported here').stack);
+    const choice = chooseErrorDialog(error);
+    const title = translate(choice.titleKey);
+    if (!choice.signsOut) {
+      DialogUtil.showErrorDialog(choice.message, title);
+      return;
+    }
+    if (signOutRunning) return;
+    DialogUtil.showBasicDialog(title, choice.message, 'OK', {
+      signsOut: true,
+      primaryBtnOnPress: () => void this.signOut(),
+    });
+  }
+
+  /** Every step runs even when the device store fails to clear: the member must reach the sign-in screen. */
+  private async signOut(): Promise<void> {
+    signOutRunning = true;
+    try {
+      try {
+        await this.repository.clearPref();
+      } catch (failure) {
+        locator.get(CrashlyticService).reportError(failure, new Error('sign-out').stack);
+      }
+      this.applicationData.clearData();
+      // Its promise completes only when the sign-in screen itself is left: not waited for.
+      void this.navigationService.logout();
+    } finally {
+      signOutRunning = false;
+    }
+  }
+}

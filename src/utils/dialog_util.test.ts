@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogRecorder, DialogUtil, installDialogHost } from './dialog_util';
+import { translate } from './translate';
+
+let recorder: DialogRecorder;
+
+beforeEach(() => {
+  recorder = new DialogRecorder();
+  installDialogHost(recorder);
+});
+
+const labels = () => recorder.dialog?.buttons.map((b) => `${b.style}:${b.label}`);
+
+describe('common dialogs, one at a time', () => {
+  it('a second dialog replaces the first, whose actions never run', () => {
+    const first = vi.fn();
+    DialogUtil.showCustomDialog('Saved', 'OK', true, 'Done', { firstBtnOnPress: first });
+    DialogUtil.showErrorDialog('No connection', 'Alert');
+    expect(recorder.active).toHaveLength(1);
+    expect(recorder.dialog).toMatchObject({ kind: 'basic', title: 'Alert', content: 'No connection' });
+    recorder.press('OK');
+    expect(first).not.toHaveBeenCalled();
+    expect(recorder.dialog).toBeUndefined();
+  });
+
+  it('a button closes its dialog before its action runs', () => {
+    let openDuringAction = -1;
+    DialogUtil.showBasicDialog('T', 'C', 'YES', {
+      primaryBtnOnPress: () => {
+        openDuringAction = recorder.active.length;
+      },
+    });
+    recorder.press('YES');
+    expect(openDuringAction).toBe(0);
+  });
+
+  it('an action that opens another dialog leaves that one on screen', () => {
+    DialogUtil.showBasicDialog('T', 'C', 'NEXT', {
+      primaryBtnOnPress: () => DialogUtil.showErrorDialog('second', 'ops'),
+    });
+    recorder.press('NEXT');
+    expect(recorder.dialog).toMatchObject({ content: 'second' });
+  });
+
+  it('the loading overlay is separate: a dialog does not close it and it closes only itself', () => {
+    const loading = DialogUtil.showLoadingDialog();
+    DialogUtil.showErrorDialog('x', 'ops');
+    expect(recorder.loadingOpen).toBe(true);
+    const other = DialogUtil.showLoadingDialog('Saving');
+    loading.close();
+    loading.close();
+    expect(recorder.loadingOpen).toBe(true);
+    other.close();
+    expect(recorder.loadingOpen).toBe(false);
+    expect(recorder.dialog).toMatchObject({ content: 'x' });
+  });
+
+  it('an empty loading message shows the translation of "loading"', () => {
+    DialogUtil.showLoadingDialog('');
+    expect(recorder.shown[0]).toEqual({ kind: 'loading', message: translate('loading') });
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    ['basic with a second button: second left of primary', () =>
+      DialogUtil.showBasicDialog('T', 'C', 'LOGOUT', { secondBtnText: 'CANCEL' }), ['text:CANCEL', 'text:LOGOUT']],
+    ['error dialog: one fixed OK', () => DialogUtil.showErrorDialog('m', 't'), ['text:OK']],
+    ['custom, second action without its text: no second button', () =>
+      DialogUtil.showCustomDialog('m', 'OK', true, 't', { secondBtnOnPress: () => {} }), ['primary:OK']],
+    ['custom, third text alone: first and flat third', () =>
+      DialogUtil.showCustomDialog('m', 'OK', false, 't', { thirdBtnText: 'NO' }), ['primary:OK', 'text:NO']],
+    ['custom, all three in order', () =>
+      DialogUtil.showCustomDialog('m', 'A', false, 't', { secondBtnText: 'B', thirdBtnText: 'C' }),
+      ['primary:A', 'dark:B', 'text:C']],
+  ])('%s', (_case, show, expected) => {
+    show();
+    expect(labels()).toEqual(expected);
+  });
+
+  it('the second custom button runs its action; the third only closes', () => {
+    const second = vi.fn();
+    DialogUtil.showCustomDialog('m', 'A', true, 't', { secondBtnText: 'B', secondBtnOnPress: second, thirdBtnText: 'C' });
+    recorder.press('B');
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(recorder.dialog).toBeUndefined();
+  });
+});
+
+describe('a dialog that signs the member out', () => {
+  it('is never replaced by a later dialog, so its sign-out still runs', () => {
+    const signOut = vi.fn();
+    DialogUtil.showBasicDialog('ops', 'Your session has expired, please login again.', 'OK', {
+      primaryBtnOnPress: signOut,
+      signsOut: true,
+    });
+    DialogUtil.showErrorDialog('No connection', 'alert');
+    DialogUtil.showCustomDialog('Saved', 'OK', true, 'Done');
+    expect(recorder.active).toHaveLength(1);
+    recorder.press('OK');
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a burst of them signs out once', () => {
+    const signOut = vi.fn();
+    for (let i = 0; i < 3; i++) {
+      DialogUtil.showBasicDialog('ops', 'Your account is disabled.', 'OK', { primaryBtnOnPress: signOut, signsOut: true });
+    }
+    recorder.press('OK');
+    expect(recorder.dialogs).toHaveLength(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('once confirmed, later dialogs show again', () => {
+    DialogUtil.showBasicDialog('ops', 'x', 'OK', { signsOut: true });
+    recorder.press('OK');
+    DialogUtil.showErrorDialog('later', 'ops');
+    expect(recorder.dialog).toMatchObject({ content: 'later' });
+  });
+
+  it('replaces an ordinary dialog that was showing', () => {
+    DialogUtil.showErrorDialog('first', 'ops');
+    DialogUtil.showBasicDialog('ops', 'expired', 'OK', { signsOut: true });
+    expect(recorder.active).toHaveLength(1);
+    expect(recorder.dialog).toMatchObject({ content: 'expired', signsOut: true });
+  });
+});
+
+describe('edit reminder', () => {
+  it.each([
+    ['cancel stays', 'cancel', false, false],
+    ['confirm resets and leaves', 'confirm', true, true],
+  ])('%s', async (_case, key, answer, reset) => {
+    const dataResetFx = vi.fn();
+    const result = DialogUtil.showEditReminderDialog({ dataResetFx });
+    recorder.press(translate(key).toUpperCase());
+    await expect(result).resolves.toBe(answer);
+    expect(dataResetFx).toHaveBeenCalledTimes(reset ? 1 : 0);
+    expect(recorder.active).toHaveLength(0);
+  });
+
+  it('dismissed by a tap outside: no answer, no reset', async () => {
+    const dataResetFx = vi.fn();
+    const result = DialogUtil.showEditReminderDialog({ dataResetFx });
+    const spec = recorder.dialog;
+    if (spec?.kind !== 'editReminder') throw new Error('no reminder shown');
+    spec.onDismiss();
+    await expect(result).resolves.toBeUndefined();
+    expect(dataResetFx).not.toHaveBeenCalled();
+  });
+
+  it('is not a common dialog: a result dialog does not close it', () => {
+    void DialogUtil.showEditReminderDialog();
+    DialogUtil.showErrorDialog('x', 'ops');
+    expect(recorder.active.map((s) => s.kind)).toEqual(['editReminder', 'basic']);
+  });
+});

@@ -1,0 +1,261 @@
+// The app's message boxes, opened from plain code (holders, services, the push pipeline) without a view
+// context. The overlay layer above the navigator draws what is described here.
+//
+// Rules kept here rather than in the view, so they hold whatever draws them:
+// - one common dialog at a time: a newer one closes the shown one without running its buttons;
+// - a dialog whose button signs the member out is never closed that way: while it shows, later common
+//   dialogs are not shown, so the sign-out always runs once the member confirms.
+
+import { overlayHost } from '../platform/overlay_host';
+import { translate } from './translate';
+
+export type DialogButtonStyle = 'text' | 'primary' | 'dark';
+
+export interface DialogButton {
+  label: string;
+  style: DialogButtonStyle;
+  /** Closes the dialog first, then runs the button's own action (if any). */
+  onPress: () => void;
+}
+
+/** The alert form: title and content left-aligned, flat buttons in a row (second left of primary). */
+export interface BasicDialogSpec {
+  kind: 'basic';
+  title: string;
+  content: string;
+  buttons: DialogButton[];
+  signsOut: boolean;
+}
+
+/** The picture dialog: success or decline picture, centred title and message, stacked buttons. */
+export interface CustomDialogSpec {
+  kind: 'custom';
+  isSuccess: boolean;
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  signsOut: boolean;
+}
+
+export type CommonDialogSpec = BasicDialogSpec | CustomDialogSpec;
+
+/** "Quit Editing?": a tap outside or the back button dismisses it without an answer. */
+export interface EditReminderSpec {
+  kind: 'editReminder';
+  title: string;
+  content: string;
+  buttons: DialogButton[];
+  onDismiss: () => void;
+}
+
+export interface LoadingSpec {
+  kind: 'loading';
+  message: string;
+}
+
+export type OverlaySpec = CommonDialogSpec | EditReminderSpec | LoadingSpec;
+
+export interface OverlayHandle {
+  /** Closes this entry only; closing twice does nothing. */
+  close(): void;
+}
+
+/** What DialogUtil needs of the overlay layer: open an entry, get back the handle that closes it. */
+export interface DialogHost {
+  open(spec: OverlaySpec): OverlayHandle;
+}
+
+/**
+ * The app's overlay layer. Entry kinds are the specs' kinds ("basic", "custom", "editReminder", and the
+ * host's own "loading"); the props of a dialog entry are its spec. Common dialogs block the back button and
+ * every touch beneath; the edit reminder does not (back or a tap outside calls its `onDismiss`).
+ */
+export const overlayDialogHost: DialogHost = {
+  open(spec) {
+    if (spec.kind === 'loading') return overlayHost.showLoading(spec.message);
+    return overlayHost.open(spec.kind, spec, { blocking: spec.kind !== 'editReminder' });
+  },
+};
+
+let host: DialogHost = overlayDialogHost;
+let current: { spec: CommonDialogSpec; handle: OverlayHandle } | null = null;
+
+/** Start-up installs the overlay layer's store; tests install a `DialogRecorder`. */
+export function installDialogHost(next: DialogHost): void {
+  host = next;
+  current = null;
+}
+
+export interface BasicDialogOptions {
+  primaryBtnOnPress?: () => void;
+  secondBtnText?: string;
+  /** The primary button signs the member out: later dialogs never close this one unanswered. */
+  signsOut?: boolean;
+}
+
+export interface CustomDialogOptions {
+  firstBtnOnPress?: () => void;
+  secondBtnOnPress?: () => void;
+  secondBtnText?: string;
+  thirdBtnText?: string;
+  signsOut?: boolean;
+}
+
+export interface EditReminderOptions {
+  dataResetFx?: () => void;
+}
+
+export interface LoadingDialogHandle extends OverlayHandle {}
+
+function showCommon(build: (close: () => void) => CommonDialogSpec): void {
+  if (current?.spec.signsOut) return;
+  current?.handle.close();
+  let closed = false;
+  let entry: { spec: CommonDialogSpec; handle: OverlayHandle } | null = null;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    entry?.handle.close();
+    if (current === entry) current = null;
+  };
+  const spec = build(close);
+  entry = { spec, handle: host.open(spec) };
+  current = entry;
+}
+
+function button(label: string, style: DialogButtonStyle, close: () => void, action?: () => void): DialogButton {
+  return {
+    label,
+    style,
+    onPress: () => {
+      close();
+      action?.();
+    },
+  };
+}
+
+export const DialogUtil = {
+  showBasicDialog(title: string, content: string, primaryBtnText: string, options: BasicDialogOptions = {}): void {
+    showCommon((close) => {
+      const buttons: DialogButton[] = [];
+      if (options.secondBtnText !== undefined) buttons.push(button(options.secondBtnText, 'text', close));
+      buttons.push(button(primaryBtnText, 'text', close, options.primaryBtnOnPress));
+      return { kind: 'basic', title, content, buttons, signsOut: options.signsOut === true };
+    });
+  },
+
+  showErrorDialog(message: string, title: string): void {
+    DialogUtil.showBasicDialog(title, message, 'OK');
+  },
+
+  showCustomDialog(
+    message: string,
+    firstBtnText: string,
+    isSuccess: boolean,
+    title: string,
+    options: CustomDialogOptions = {},
+  ): void {
+    showCommon((close) => {
+      const buttons = [button(firstBtnText, 'primary', close, options.firstBtnOnPress)];
+      if (options.secondBtnText !== undefined) {
+        buttons.push(button(options.secondBtnText, 'dark', close, options.secondBtnOnPress));
+      }
+      if (options.thirdBtnText !== undefined) buttons.push(button(options.thirdBtnText, 'text', close));
+      return { kind: 'custom', isSuccess, title, message, buttons, signsOut: options.signsOut === true };
+    });
+  },
+
+  /** Resolves with the member's answer: true to leave, false to stay, undefined when dismissed. */
+  showEditReminderDialog(options: EditReminderOptions = {}): Promise<boolean | undefined> {
+    return new Promise((resolve) => {
+      let handle: OverlayHandle | null = null;
+      let answered = false;
+      const answer = (value: boolean | undefined) => {
+        if (answered) return;
+        answered = true;
+        handle?.close();
+        resolve(value);
+      };
+      handle = host.open({
+        kind: 'editReminder',
+        title: 'Quit Editing?',
+        content: 'Changes you have made will not be saved.',
+        buttons: [
+          { label: translate('cancel').toUpperCase(), style: 'text', onPress: () => answer(false) },
+          {
+            label: translate('confirm').toUpperCase(),
+            style: 'text',
+            onPress: () => {
+              options.dataResetFx?.();
+              answer(true);
+            },
+          },
+        ],
+        onDismiss: () => answer(undefined),
+      });
+    });
+  },
+
+  /** The full-screen loading overlay; separate from the common dialogs, closed only by its own handle. */
+  showLoadingDialog(message?: string): LoadingDialogHandle {
+    const text = message === undefined || message === '' ? translate('loading') : message;
+    let closed = false;
+    const handle = host.open({ kind: 'loading', message: text });
+    return {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        handle.close();
+      },
+    };
+  },
+
+  /** The common dialog on screen, if any (the UI's back-button rule and tests read it). */
+  currentDialog(): CommonDialogSpec | null {
+    return current?.spec ?? null;
+  },
+};
+
+/** A host that records what was shown, for tests of holders and services. */
+export class DialogRecorder implements DialogHost {
+  /** Every entry ever opened, in order. */
+  readonly shown: OverlaySpec[] = [];
+  /** The entries still open, in the order they were opened. */
+  readonly active: OverlaySpec[] = [];
+
+  open(spec: OverlaySpec): OverlayHandle {
+    this.shown.push(spec);
+    this.active.push(spec);
+    return {
+      close: () => {
+        const index = this.active.indexOf(spec);
+        if (index >= 0) this.active.splice(index, 1);
+      },
+    };
+  }
+
+  /** The last common dialog still open. */
+  get dialog(): CommonDialogSpec | EditReminderSpec | undefined {
+    for (let i = this.active.length - 1; i >= 0; i--) {
+      const spec = this.active[i];
+      if (spec.kind !== 'loading') return spec;
+    }
+    return undefined;
+  }
+
+  get dialogs(): (CommonDialogSpec | EditReminderSpec)[] {
+    return this.shown.filter((spec) => spec.kind !== 'loading');
+  }
+
+  get loadingOpen(): boolean {
+    return this.active.some((spec) => spec.kind === 'loading');
+  }
+
+  /** Presses the button with that label on the dialog on top. */
+  press(label: string): void {
+    const dialog = this.dialog;
+    const target = dialog?.buttons.find((b) => b.label === label);
+    if (!target) throw new Error(`No open dialog has a button "${label}"`);
+    target.onPress();
+  }
+}

@@ -1,0 +1,366 @@
+// The one JSON decoder and encoder of the app, and the typed read helpers every record reader uses.
+//
+// Decoded numbers keep the form they were written in. A number whose text is exactly what JavaScript prints
+// for it (120, 120.5, -3) decodes to a plain `number`; an integer too large for a double decodes to a
+// `bigint`; any other number (120.0, 1.50, 1e2) decodes to a `JsonFloat`, so its text form is "120.0" and it
+// is written back as 120.0.
+import { parse as losslessParse } from 'lossless-json';
+
+/** A number the app holds as floating point: written with a fractional part (0 -> 0.0, 12.5 -> 12.5). */
+export class JsonFloat {
+  constructor(readonly value: number) {}
+
+  toString(): string {
+    return floatText(this.value);
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+}
+
+export class JsonSyntaxError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+export type ReadErrorKind = 'type' | 'format' | 'index';
+
+/** A record could not be read. Names the key and the expected kind, never the offending value. */
+export class ReadError extends Error {
+  constructor(
+    readonly kind: ReadErrorKind,
+    readonly key: string,
+    readonly expected: string,
+  ) {
+    super(`${kind} error reading "${key}": expected ${expected}`);
+    this.name = 'ReadError';
+  }
+
+  /** The same error with the key placed under an outer key (for nested records and list elements). */
+  within(outer: string): ReadError {
+    return new ReadError(this.kind, `${outer}.${this.key}`, this.expected);
+  }
+}
+
+export type JsonMap = { [key: string]: unknown };
+
+function floatText(value: number): string {
+  const text = String(value);
+  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
+
+const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const INTEGER_TEXT = /^-?\d+$/;
+
+function numberFromText(text: string): number | bigint | JsonFloat {
+  if (INTEGER_TEXT.test(text)) {
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : BigInt(text);
+  }
+  const value = Number(text);
+  return String(value) === text ? value : new JsonFloat(value);
+}
+
+// Inside a JSON text a raw control character cannot stand in a string, so a decoded string that starts with
+// NUL can only come from our own marker (or from an escaped \u0000, which sends the text to the slow path).
+const MARKER = '\u0000';
+const MARKER_ESCAPE = '\\u0000';
+
+/**
+ * Finds the number tokens whose text differs from JavaScript's own printing of them. Returns null when there
+ * are none (JSON.parse then gives exactly the right values), else the start and end of each such token.
+ */
+function unusualNumbers(text: string): number[] | null {
+  let found: number[] | null = null;
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      let end = text.indexOf('"', i + 1);
+      while (end > 0) {
+        let slashes = 0;
+        let k = end - 1;
+        while (text.charCodeAt(k) === 92 /* \ */) {
+          slashes++;
+          k--;
+        }
+        if ((slashes & 1) === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      if (end < 0) return found; // unterminated: JSON.parse reports it
+      i = end + 1;
+    } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
+      const start = i;
+      let plain = true;
+      i++;
+      while (i < length) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) {
+          i++;
+        } else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+          plain = false;
+          i++;
+        } else {
+          break;
+        }
+      }
+      // A short plain integer always prints as written, except "-0" and those with a leading zero.
+      const digits = i - start;
+      const quick =
+        plain &&
+        digits <= 15 &&
+        !(text.charCodeAt(start) === 48 && digits > 1) &&
+        !(c === 45 && (digits === 1 || text.charCodeAt(start + 1) === 48));
+      if (!quick) {
+        const token = text.slice(start, i);
+        if (String(Number(token)) !== token) {
+          if (found === null) found = [];
+          found.push(start, i);
+        }
+      }
+    } else {
+      i++;
+    }
+  }
+  return found;
+}
+
+function restoreMarkers(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === 0 ? numberFromText(value.slice(1)) : value;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' ? item !== null : typeof item === 'string') value[i] = restoreMarkers(item);
+    }
+    return value;
+  }
+  if (value !== null && typeof value === 'object') {
+    const map = value as JsonMap;
+    for (const key in map) {
+      const item = map[key];
+      if (typeof item === 'object' ? item !== null : typeof item === 'string') map[key] = restoreMarkers(item);
+    }
+  }
+  return value;
+}
+
+function parseStrict(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    // The engine's message may quote part of the text; keep only where it broke.
+    const at = error instanceof Error ? /position \d+/.exec(error.message) : null;
+    throw new JsonSyntaxError(at ? `invalid JSON at ${at[0]}` : 'invalid JSON');
+  }
+}
+
+/** Decodes a JSON text; numbers keep their written form (see the top of this file). */
+export function decodeJson(text: string): unknown {
+  const unusual = unusualNumbers(text);
+  if (unusual === null) return parseStrict(text);
+  // Validate the original first: turning tokens into strings must never make a broken text readable.
+  parseStrict(text);
+  for (let i = 0; i < unusual.length; i += 2) {
+    if (!NUMBER_GRAMMAR.test(text.slice(unusual[i], unusual[i + 1]))) throw new JsonSyntaxError('bad number');
+  }
+  if (text.includes(MARKER_ESCAPE) || text.includes(MARKER)) {
+    return losslessParse(text, null, numberFromText);
+  }
+  const parts: string[] = [];
+  let last = 0;
+  for (let i = 0; i < unusual.length; i += 2) {
+    parts.push(text.slice(last, unusual[i]), `"${MARKER_ESCAPE}`, text.slice(unusual[i], unusual[i + 1]), '"');
+    last = unusual[i + 1];
+  }
+  parts.push(text.slice(last));
+  return restoreMarkers(JSON.parse(parts.join('')));
+}
+
+function encodeInto(value: unknown, out: string[]): void {
+  if (value === null || value === undefined) {
+    out.push('null');
+  } else if (typeof value === 'string') {
+    out.push(JSON.stringify(value));
+  } else if (typeof value === 'number') {
+    out.push(Number.isFinite(value) ? String(value) : 'null');
+  } else if (typeof value === 'boolean') {
+    out.push(value ? 'true' : 'false');
+  } else if (typeof value === 'bigint') {
+    out.push(value.toString());
+  } else if (value instanceof JsonFloat) {
+    out.push(Number.isFinite(value.value) ? floatText(value.value) : 'null');
+  } else if (Array.isArray(value)) {
+    out.push('[');
+    value.forEach((item, i) => {
+      if (i > 0) out.push(',');
+      encodeInto(item === undefined || typeof item === 'function' ? null : item, out);
+    });
+    out.push(']');
+  } else if (value instanceof Map) {
+    encodeEntries([...value.entries()].map(([k, v]) => [String(k), v]), out);
+  } else if (typeof value === 'object') {
+    const withJson = value as { toJSON?: () => unknown };
+    if (typeof withJson.toJSON === 'function') {
+      encodeInto(withJson.toJSON(), out);
+      return;
+    }
+    encodeEntries(Object.entries(value), out);
+  } else {
+    out.push('null');
+  }
+}
+
+function encodeEntries(entries: [string, unknown][], out: string[]): void {
+  out.push('{');
+  let first = true;
+  for (const [key, item] of entries) {
+    if (item === undefined || typeof item === 'function') continue;
+    if (!first) out.push(',');
+    first = false;
+    out.push(JSON.stringify(key), ':');
+    encodeInto(item, out);
+  }
+  out.push('}');
+}
+
+/**
+ * Encodes a value as JSON text, keeping each object's key order (a Map keeps its insertion order for every
+ * key; a plain object orders integer-like keys first, as JavaScript does) and writing `JsonFloat` with its
+ * fractional part.
+ */
+export function encodeJson(value: unknown): string {
+  const out: string[] = [];
+  encodeInto(value, out);
+  return out.join('');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Read helpers. Every value is type-tested: a value of the field's kind or null is taken, anything else
+// fails the whole read with a ReadError. A key is present when it exists, whatever its value.
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonFloat);
+}
+
+export function isJsonNumber(value: unknown): value is number | bigint | JsonFloat {
+  return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonFloat;
+}
+
+/** The value as a JSON object, or a type error naming `key`. */
+export function asMap(value: unknown, key = '(root)'): JsonMap {
+  if (isJsonMap(value)) return value;
+  throw new ReadError('type', key, 'object');
+}
+
+export function has(map: JsonMap, key: string): boolean {
+  return Object.hasOwn(map, key);
+}
+
+export function readText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new ReadError('type', key, 'text');
+}
+
+export function readBool(map: JsonMap, key: string): boolean | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value;
+  throw new ReadError('type', key, 'boolean');
+}
+
+/** A JSON number as a JavaScript number (a bigint beyond double range loses its low digits). */
+export function readNumber(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof JsonFloat) return value.value;
+  throw new ReadError('type', key, 'number');
+}
+
+/** A whole JSON number (5 and 5.0 both pass); anything fractional is a type error. */
+export function readWholeNumber(map: JsonMap, key: string): number | null {
+  const value = readNumber(map, key);
+  if (value !== null && !Number.isInteger(value)) throw new ReadError('type', key, 'whole number');
+  return value;
+}
+
+export function readMap(map: JsonMap, key: string): JsonMap | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (isJsonMap(value)) return value;
+  throw new ReadError('type', key, 'object');
+}
+
+export function readList(map: JsonMap, key: string): unknown[] | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value;
+  throw new ReadError('type', key, 'list');
+}
+
+/** Each element of the list under `key` read as an object by `reader`; null when absent or null. */
+export function readListOf<T>(map: JsonMap, key: string, reader: (json: JsonMap) => T): T[] | null {
+  const list = readList(map, key);
+  if (list === null) return null;
+  const result: T[] = new Array(list.length);
+  let i = 0;
+  try {
+    for (; i < list.length; i++) {
+      const item = list[i];
+      if (!isJsonMap(item)) throw new ReadError('type', '', 'object');
+      result[i] = reader(item);
+    }
+  } catch (error) {
+    if (error instanceof ReadError) {
+      throw new ReadError(error.kind, error.key ? `${key}[${i}].${error.key}` : `${key}[${i}]`, error.expected);
+    }
+    throw error;
+  }
+  return result;
+}
+
+/** The nested record under `key` read by `reader`, its errors named under `key`. */
+export function readNested<T>(map: JsonMap, key: string, reader: (json: JsonMap) => T): T | null {
+  const nested = readMap(map, key);
+  if (nested === null) return null;
+  try {
+    return reader(nested);
+  } catch (error) {
+    throw error instanceof ReadError ? error.within(key) : error;
+  }
+}
+
+/**
+ * The ordinary printed form of a JSON value: a text unchanged; an integer written without a point as its
+ * digits; any other number as the shortest decimal with at least one digit after the point; true, false and
+ * null as words.
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof JsonFloat) return floatText(value.value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return encodeJson(value);
+}
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A decimal text (integer or with a fraction, blanks around it allowed) as a number; null when it is not. */
+export function parseDecimal(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const trimmed = text.trim();
+  if (!DECIMAL_TEXT.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}

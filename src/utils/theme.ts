@@ -1,0 +1,91 @@
+// The app's one look: colours, the three faces of the rounded typeface and the text styles built on them.
+// global.css mirrors these values as Ionic's CSS variables; components read them from here.
+import type { CSSProperties } from 'react';
+
+export const AppColors = {
+  text: '#333333',
+  accent: '#0083FF',
+  primary: '#0083FF',
+  struck: '#898989',
+  fieldFill: '#F3F9FF',
+  disabled: '#ABABAB',
+  error: '#F44336',
+  white: '#FFFFFF',
+  black: '#000000',
+  amber: '#F7B500',
+  divider: '#EBEBEB',
+  criteriaOff: '#ABABAB',
+  criteriaOn: '#2E7D32',
+  avatarIos: '#2196F3',
+  avatarOther: '#BDBDBD',
+  tooltip: 'rgba(97, 97, 97, 0.9)',
+  splashTop: '#0083FF',
+  splashBottom: '#0050A8',
+} as const;
+
+export const Faces = {
+  regular: '"GothamRounded", "Nunito", sans-serif',
+  medium: '"GothamRounded-Medium", "GothamRounded", "Nunito", sans-serif',
+  bold: '"GothamRounded-Bold", "GothamRounded", "Nunito", sans-serif',
+} as const;
+
+export type Face = keyof typeof Faces;
+export type Align = 'left' | 'center' | 'right' | 'start' | 'end' | 'justify';
+
+export function textStyle(face: Face, size: number, color: string, align?: Align): CSSProperties {
+  return {
+    fontFamily: Faces[face],
+    fontSize: `${size}px`,
+    color,
+    textAlign: align,
+    // each face carries its own weight: the browser must not embolden it again
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    margin: 0,
+  };
+}
+
+export const Sizes = {
+  buttonMinWidth: 64,
+  buttonMinHeight: 36,
+  buttonPaddingX: 16,
+  fieldRadius: 4,
+  dialogRadius: 15,
+  loadingRadius: 10,
+  bottomBarLabel: 10,
+  unreadDot: 10,
+} as const;
+
+export interface ThemeData {
+  fontFamily: string;
+  primaryColor: string;
+  background: string;
+  buttonLabel: CSSProperties;
+  buttonMinWidth: number;
+  buttonMinHeight: number;
+  buttonPadding: string;
+  outlinedBorder: string;
+  raisedBackground: string;
+  raisedDisabledBackground: string;
+}
+
+export function themeData(): ThemeData {
+  return {
+    fontFamily: Faces.regular,
+    primaryColor: AppColors.primary,
+    background: AppColors.white,
+    buttonLabel: { fontFamily: Faces.medium, fontSize: '14px' },
+    buttonMinWidth: Sizes.buttonMinWidth,
+    buttonMinHeight: Sizes.buttonMinHeight,
+    buttonPadding: `0 ${Sizes.buttonPaddingX}px`,
+    outlinedBorder: `1px solid ${AppColors.accent}`,
+    raisedBackground: AppColors.accent,
+    raisedDisabledBackground: AppColors.disabled,
+  };
+}
+
+/** An asset of the app (under public/), e.g. "images/success.png", as the web view can load it. */
+export function assetUrl(path: string): string {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\//, '')}`;
+}

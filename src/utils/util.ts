@@ -1,0 +1,407 @@
+// Text forms, date and time arithmetic, weekdays, money and other shared helpers. Everything works in local
+// time through date-fns. Two representations of moments are used:
+// - time stamps (records' `timeStamp`, log times, inbox creation times) are epoch microseconds held in a
+//   plain `number` (exact up to the year 2255), so "strictly later" holds at microsecond resolution;
+// - calendar moments built from a date and a time of day (`getDateTimeFromString` and friends) are `Date`s,
+//   which is what date-fns and the calendar widgets take.
+import { addMinutes, format, getDaysInMonth, isAfter, isBefore, startOfDay } from 'date-fns';
+import type { BookingData } from '../models/booking_data';
+import { ports } from '../platform/ports';
+import { AppConfig } from './config';
+
+/** Epoch microseconds. */
+export type Micros = number;
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export interface DateTimeRange {
+  start: Date;
+  end: Date;
+}
+
+export interface IsoDateTime {
+  /** The instant, in epoch microseconds. */
+  micros: Micros;
+  /** The calendar date as written (converted to UTC when the text carries an offset other than Z). */
+  year: number;
+  month: number;
+  day: number;
+  isUtc: boolean;
+}
+
+// The ISO-8601 forms accepted: a date (with or without "-"), optionally a time ("T" or a blank before it,
+// seconds and up to six fraction digits optional) and a zone designator.
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const WEEKDAY_SHORT = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
+  const date = new Date(2000, 0, 1, hour, minute, second, ms);
+  // setFullYear keeps years below 100 from being read as 19xx
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+function parseInteger(text: string | undefined): number | null {
+  if (text === undefined) return null;
+  const trimmed = text.trim();
+  return INTEGER_TEXT.test(trimmed) ? Number(trimmed) : null;
+}
+
+function splitTime(time: string | null | undefined): [string, string] {
+  if (time === null || time === undefined) throw new TypeError('time of day missing');
+  const parts = time.split(':');
+  if (parts.length < 2) throw new RangeError('time of day without ":"');
+  return [parts[0], parts[1]];
+}
+
+function dateParts(text: string | null | undefined): IsoDateTime {
+  const parsed = Util.parseIso(text);
+  if (parsed === null) throw new RangeError('invalid date text');
+  return parsed;
+}
+
+function titlePart(part: string | null | undefined, comma: boolean): string {
+  if (part === null || part === undefined || part === '') return '';
+  return Util.titleCase(comma ? `${part}, ` : part);
+}
+
+function numberText(value: number): string {
+  return String(value);
+}
+
+export class Util {
+  // ---------------------------------------------------------------------------------- time stamps
+
+  static nowMicros(): Micros {
+    return Date.now() * 1000;
+  }
+
+  static microsToDate(micros: Micros): Date {
+    return new Date(Math.floor(micros / 1000));
+  }
+
+  static dateToMicros(date: Date): Micros {
+    return date.getTime() * 1000;
+  }
+
+  /**
+   * An ISO-8601 date or date-time text; local time unless it carries a zone designator. Null for anything
+   * else, including dates that do not exist (2021-02-30).
+   */
+  static parseIso(text: string | null | undefined): IsoDateTime | null {
+    if (typeof text !== 'string') return null;
+    const m = ISO_PATTERN.exec(text);
+    if (m === null) return null;
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] === undefined ? 0 : Number(m[4]);
+    const minute = m[5] === undefined ? 0 : Number(m[5]);
+    const second = m[6] === undefined ? 0 : Number(m[6]);
+    const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
+    if (month < 1 || month > 12 || day < 1 || day > getDaysInMonth(new Date(2000, month - 1, 1).setFullYear(year))) {
+      return null;
+    }
+    if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || fraction > 0))) {
+      return null;
+    }
+    const ms = Math.floor(fraction / 1000);
+    const extraMicros = fraction % 1000;
+    if (m[8] === undefined) {
+      const local = localDate(year, month, day, hour, minute, second, ms);
+      return { micros: local.getTime() * 1000 + extraMicros, year, month, day, isUtc: false };
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    let epochMs = utc.getTime();
+    if (m[9] !== undefined) {
+      const offsetMinutes = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
+      epochMs -= (m[9] === '-' ? -1 : 1) * offsetMinutes * 60000;
+    }
+    const inUtc = new Date(epochMs);
+    return {
+      micros: epochMs * 1000 + extraMicros,
+      year: inUtc.getUTCFullYear(),
+      month: inUtc.getUTCMonth() + 1,
+      day: inUtc.getUTCDate(),
+      isUtc: true,
+    };
+  }
+
+  /** The text as an instant in epoch microseconds; null when it is not an ISO-8601 date-time. */
+  static parseIsoMicros(text: string | null | undefined): Micros | null {
+    return Util.parseIso(text)?.micros ?? null;
+  }
+
+  // ---------------------------------------------------------------------------------- names and places
+
+  static titleCase(text: string): string {
+    if (text.toLowerCase() === 'n/a') return 'N/A';
+    return text
+      .toLowerCase()
+      .split(' ')
+      .filter((word) => word !== '')
+      .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+      .join(' ');
+  }
+
+  static getBookingAddress(booking: BookingData): string {
+    return [
+      titlePart(booking.unit, true),
+      titlePart(booking.address, true),
+      titlePart(booking.neighbourhood, true),
+      booking.postcode ?? '',
+      titlePart(booking.city, true),
+      titlePart(booking.state, false),
+    ].join(' ');
+  }
+
+  static getShortBookingAddress(booking: BookingData): string {
+    return [titlePart(booking.address, true), titlePart(booking.city, true), titlePart(booking.state, false)].join(
+      ' ',
+    );
+  }
+
+  // ---------------------------------------------------------------------------------- dates and times
+
+  /** The date of the text formatted with a date-fns pattern; an unreadable text formats the current moment. */
+  static dateFormatter(text: string | null | undefined, pattern: string): string {
+    const parsed = Util.parseIso(text);
+    if (parsed === null) return format(new Date(), pattern);
+    const instant = new Date(Math.floor(parsed.micros / 1000));
+    if (!parsed.isUtc) return format(instant, pattern);
+    // A text with a zone designator shows its UTC fields, so its date does not depend on the device's zone.
+    const shown = localDate(
+      instant.getUTCFullYear(),
+      instant.getUTCMonth() + 1,
+      instant.getUTCDate(),
+      instant.getUTCHours(),
+      instant.getUTCMinutes(),
+      instant.getUTCSeconds(),
+      instant.getUTCMilliseconds(),
+    );
+    return format(shown, pattern);
+  }
+
+  /** A time stamp formatted in local time. */
+  static formatMicros(micros: Micros, pattern: string): string {
+    return format(Util.microsToDate(micros), pattern);
+  }
+
+  static getTodayDate(): Date {
+    return startOfDay(new Date());
+  }
+
+  /** The date (local midnight) lies before today. Throws on an invalid date text. */
+  static checkIsDateOverdue(date: string): boolean {
+    const parts = dateParts(date);
+    return isBefore(localDate(parts.year, parts.month, parts.day), Util.getTodayDate());
+  }
+
+  /** The date at that time lies before now; unreadable time parts count as 0. Throws on an invalid date. */
+  static checkDateTimeIsOver(date: string, time: string): boolean {
+    return isBefore(Util.getDateTimeFromString(date, time), new Date());
+  }
+
+  /** Now lies after the date at that time; false when the date or either time part cannot be read. */
+  static canCompleteBooking(date: string | null, time: string | null): boolean {
+    const moment = Util.getStartMoment(date, time);
+    return moment !== null && isAfter(new Date(), moment);
+  }
+
+  /** The local date at that time of day; unreadable hour or minute parts count as 0. Throws on a bad date. */
+  static getDateTimeFromString(date: string | null, time: string | null): Date {
+    const parts = dateParts(date);
+    const [hourPart, minutePart] = splitTime(time);
+    return localDate(parts.year, parts.month, parts.day, parseInteger(hourPart) ?? 0, parseInteger(minutePart) ?? 0);
+  }
+
+  /**
+   * The local date at that time of day, or null when the date or the time cannot be read. Bookings without
+   * a readable start have no start moment and stay out of every time-based list and test.
+   */
+  static getStartMoment(date: string | null | undefined, time: string | null | undefined): Date | null {
+    const parts = Util.parseIso(date);
+    if (parts === null || time === null || time === undefined) return null;
+    const clock = Util.tryTimeFromString(time);
+    if (clock === null) return null;
+    return localDate(parts.year, parts.month, parts.day, clock.hour, clock.minute);
+  }
+
+  static getDateTimeRange(date: string, start: string, end: string): DateTimeRange {
+    return { start: Util.getDateTimeFromString(date, start), end: Util.getDateTimeFromString(date, end) };
+  }
+
+  /** From the booking's start to its start plus its duration; null when the booking has no start moment. */
+  static getBookingDateTimeRange(booking: BookingData): DateTimeRange | null {
+    const start = Util.getStartMoment(booking.date, booking.startTime);
+    if (start === null) return null;
+    return { start, end: addMinutes(start, booking.duration ?? 0) };
+  }
+
+  /** Both parts must be whole numbers; throws otherwise. */
+  static timeFromString(time: string): TimeOfDay {
+    const [hourPart, minutePart] = splitTime(time);
+    const hour = parseInteger(hourPart);
+    const minute = parseInteger(minutePart);
+    if (hour === null || minute === null) throw new RangeError('time of day is not two whole numbers');
+    return { hour, minute };
+  }
+
+  static tryTimeFromString(time: string): TimeOfDay | null {
+    try {
+      return Util.timeFromString(time);
+    } catch {
+      return null;
+    }
+  }
+
+  static timeFormatter(time: TimeOfDay): string {
+    return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+  }
+
+  static formatTime(time: string): string {
+    const [hourPart, minutePart] = splitTime(time);
+    return `${hourPart.length < 2 ? `0${hourPart}` : hourPart}:${minutePart}`;
+  }
+
+  static timeDisplay(time: string, minutes: number | string | null): string {
+    return `${time} (${minutes} mins)`;
+  }
+
+  /** End minus start in whole minutes of the day; negative when the end lies before the start. */
+  static getDurationInMinutes(start: string, end: string): number {
+    const from = Util.timeFromString(start);
+    const to = Util.timeFromString(end);
+    return to.hour * 60 + to.minute - (from.hour * 60 + from.minute);
+  }
+
+  static getMonthRange(date: Date): string {
+    const year = date.getFullYear();
+    const month = date.getMonth() + 1;
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    const last = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+    return `${format(localDate(year, month, 1), 'dd MMM yyyy')} - ${format(localDate(year, month, last), 'dd MMM yyyy')}`;
+  }
+
+  // ---------------------------------------------------------------------------------- weekdays
+
+  static getWeekDay(name: string | null | undefined): number | null {
+    const index = WEEKDAY_NAMES.indexOf(name ?? '');
+    return index < 0 ? null : index + 1;
+  }
+
+  static getWeekDayString(day: number | null | undefined): string | null {
+    return typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= 7 ? WEEKDAY_NAMES[day - 1] : null;
+  }
+
+  /** A short description of the days; sorts the given list in place. */
+  static getDayDescription(days: number[]): string {
+    if (days.length === 0) return '';
+    if (days.length === 1) return `Every ${WEEKDAY_SHORT[days[0] - 1] ?? ''}`;
+    if (days.length === 7) return 'Mon - Sun';
+    days.sort((a, b) => a - b);
+    let run = true;
+    for (let i = 1; i < days.length; i++) {
+      if (days[i] - days[i - 1] > 1) run = false;
+    }
+    if (run) return `${WEEKDAY_SHORT[days[0] - 1] ?? ''} - ${WEEKDAY_SHORT[days[days.length - 1] - 1] ?? ''}`;
+    return [1, 2, 3, 4, 5, 6, 7]
+      .filter((day) => days.includes(day))
+      .map((day) => WEEKDAY_SHORT[day - 1])
+      .join(', ');
+  }
+
+  static nonWorkingDays(workingDays: readonly (number | null)[]): number[] {
+    return [1, 2, 3, 4, 5, 6, 7].filter((day) => !workingDays.includes(day));
+  }
+
+  static intervalList(): number[] {
+    return [15, 30, 45, 60, 75, 90, 105, 120];
+  }
+
+  // ---------------------------------------------------------------------------------- money and numbers
+
+  /** "RM1,234.50"; a text that is not a number gives "RM " and the text. */
+  static priceFormatter(amount: string | null | undefined): string {
+    const value = Util.parseNumber(amount);
+    if (value === null) return `RM ${amount ?? ''}`;
+    const digits = new Intl.NumberFormat('en', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: true,
+    }).format(Math.abs(value));
+    return `${value < 0 ? '-' : ''}RM${digits}`;
+  }
+
+  /** A decimal text (integer or real) as a number; null when it is not one. */
+  static parseNumber(text: string | null | undefined): number | null {
+    if (typeof text !== 'string') return null;
+    const trimmed = text.trim();
+    if (!DECIMAL_TEXT.test(trimmed)) return null;
+    const value = Number(trimmed);
+    return Number.isFinite(value) ? value : null;
+  }
+
+  /** a + b as text; a alone when b is not a number; "0" when a is not. Reals print with a fraction. */
+  static getTotal(a: string | null | undefined, b: string | null | undefined): string {
+    const first = Util.parseNumber(a);
+    if (first === null) return '0';
+    const second = Util.parseNumber(b);
+    const real = !INTEGER_TEXT.test((a ?? '').trim()) || (second !== null && !INTEGER_TEXT.test((b ?? '').trim()));
+    const sum = second === null ? first : first + second;
+    return real ? Util.realText(sum) : numberText(sum);
+  }
+
+  /** A real number printed with at least one digit after the point (5 -> 5.0). */
+  static realText(value: number): string {
+    const text = String(value);
+    return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+  }
+
+  static isNumeric(text: string | null | undefined): boolean {
+    return Util.parseNumber(text) !== null;
+  }
+
+  // ---------------------------------------------------------------------------------- other
+
+  /** A whole e-mail address, blanks around it ignored. */
+  static validateEmail(text: string | null | undefined): boolean {
+    if (typeof text !== 'string') return false;
+    return /^[A-Za-z0-9_.+-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/.test(text.trim());
+  }
+
+  static getCompanyShareUrl(companyName: string, siteUrl: string = AppConfig.marketplaceSiteUrl): string {
+    const base = siteUrl.endsWith('/') ? siteUrl : `${siteUrl}/`;
+    const slug = companyName.replaceAll(' ', '_S').replaceAll('/', '_sL');
+    return `Book my services via Fendra today!\n${base}partner/${encodeURIComponent(slug)}`;
+  }
+
+  /** a is the newer version: greater at the first position where the two differ (same length only). */
+  static isLatestVersion(a: readonly number[], b: readonly number[]): boolean {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) {
+      if (a[i] !== b[i]) return a[i] > b[i];
+    }
+    return false;
+  }
+
+  /** True only when Google Play services are available (Android); false on other platforms or on failure. */
+  static async checkPlayServices(): Promise<boolean> {
+    try {
+      if (ports.deviceInfo?.platform() !== 'android') return false;
+      return (await ports.appUpdate?.playServicesAvailable()) === true;
+    } catch {
+      return false;
+    }
+  }
+}
