@@ -192,7 +192,10 @@ export function buildSeed(now: Date): DemoSeed {
     account('tm-001', 'u-admin', 'admin@demo.test', 'Aisyah Rahman', { is_team_admin: true, is_owner: true }),
     account('tm-002', 'u-staff', 'staff@demo.test', 'Daniel Tan'),
     account('tm-003', 'u-temp', 'temp@demo.test', 'Priya Nair', { tempPassword: true }),
-    account('tm-004', 'u-new', 'new@demo.test', 'Hafiz Ismail', { is_team_admin: true, eulaConfirmed: false }),
+    account('tm-004', 'u-new', 'new@demo.test', 'Hafiz Ismail', {
+      is_team_admin: true,
+      eulaConfirmed: false,
+    }),
     account('tm-005', 'u-disabled', 'disabled@demo.test', 'Wei Ling Chong', { disabled: true }),
     account('tm-006', 'u-ravi', 'ravi@demo.test', 'Ravi Kumar'),
   ];
@@ -267,18 +270,34 @@ export function buildSeed(now: Date): DemoSeed {
 
   const services: Record<ServiceListName, WireService[]> = {
     active: [
-      service('s-101', 'st-01', 'Standard Home Cleaning', 120, 120, 'Dusting, mopping, bathrooms and kitchen.', {
-        image: seedServiceImage('s-101'),
-        total_rating: 21,
-        total_rating_point: 97,
-      }),
+      service(
+        's-101',
+        'st-01',
+        'Standard Home Cleaning',
+        120,
+        120,
+        'Dusting, mopping, bathrooms and kitchen.',
+        {
+          image: seedServiceImage('s-101'),
+          total_rating: 21,
+          total_rating_point: 97,
+        },
+      ),
       service('s-102', 'st-01', 'Deep Cleaning', 280.5, 240, 'Top-to-bottom cleaning, inside cabinets too.', {
         total_rating: 9,
         total_rating_point: 41,
       }),
-      service('s-103', 'st-02', 'Aircond General Service', 85, 60, 'Filter wash, coil cleaning and gas check.', {
-        image: seedServiceImage('s-103'),
-      }),
+      service(
+        's-103',
+        'st-02',
+        'Aircond General Service',
+        85,
+        60,
+        'Filter wash, coil cleaning and gas check.',
+        {
+          image: seedServiceImage('s-103'),
+        },
+      ),
       service('s-104', 'st-03', 'Pipe Leak Repair', '150', 90, 'Find and fix a leaking pipe; parts extra.'),
     ],
     pending: [
@@ -293,15 +312,31 @@ export function buildSeed(now: Date): DemoSeed {
       }),
     ],
     updates: [
-      service('s-102', 'st-01', 'Deep Cleaning (Premium)', 300, 240, 'Top-to-bottom cleaning, inside cabinets too.', {
-        status: 'pending',
-        update_created_at: timestamp(subDays(now, 1)),
-      }),
-      service('s-103', 'st-02', 'Aircond General Service', 150, 60, 'Filter wash, coil cleaning and gas check.', {
-        status: 'rejected',
-        reason: "The price is above the platform's range for this service.",
-        update_rejected_at: timestamp(subDays(now, 3)),
-      }),
+      service(
+        's-102',
+        'st-01',
+        'Deep Cleaning (Premium)',
+        300,
+        240,
+        'Top-to-bottom cleaning, inside cabinets too.',
+        {
+          status: 'pending',
+          update_created_at: timestamp(subDays(now, 1)),
+        },
+      ),
+      service(
+        's-103',
+        'st-02',
+        'Aircond General Service',
+        150,
+        60,
+        'Filter wash, coil cleaning and gas check.',
+        {
+          status: 'rejected',
+          reason: "The price is above the platform's range for this service.",
+          update_rejected_at: timestamp(subDays(now, 3)),
+        },
+      ),
     ],
     disabled: [
       service('s-301', 'st-01', 'Window Cleaning', 60, 60, 'Inside and outside of windows up to 2 floors.', {
@@ -403,7 +438,10 @@ export function buildSeed(now: Date): DemoSeed {
     booking(thisMonth(2), '09:00', 's-101', 'completed', c4, {
       team_member_id: 'u-ravi',
       extra_charge: { price: 0, remark: '' },
-      logs: [log('Booking created', subDays(thisMonth(2), 4)), log('Booking completed', at(thisMonth(2), '11:05'))],
+      logs: [
+        log('Booking created', subDays(thisMonth(2), 4)),
+        log('Booking completed', at(thisMonth(2), '11:05')),
+      ],
     }),
     booking(thisMonth(6), '14:00', 's-102', 'completed', c1, {
       team_member_id: 'u-admin',
@@ -502,16 +540,37 @@ export function buildSeed(now: Date): DemoSeed {
       data: fields.data,
     };
   };
-  const bookingNote = (userId: string, title: string, id: string, text: string, minutesAgo: number, read: boolean) =>
-    note(userId, title, text.replace(/%[^%]+%/g, (m) => m.slice(1, -1)), minutesAgo, read, {
-      status: byId(id).status,
-      bookingId: id,
-      data: { type: 'booking', notification_data: JSON.stringify({ body: text }) },
-    });
+  const bookingNote = (
+    userId: string,
+    title: string,
+    id: string,
+    text: string,
+    minutesAgo: number,
+    read: boolean,
+  ) =>
+    note(
+      userId,
+      title,
+      text.replace(/%[^%]+%/g, (m) => m.slice(1, -1)),
+      minutesAgo,
+      read,
+      {
+        status: byId(id).status,
+        bookingId: id,
+        data: { type: 'booking', notification_data: JSON.stringify({ body: text }) },
+      },
+    );
 
   const systemCancelled = bookings.filter((b) => b.system_cancellation).map((b) => b.id);
   const notifications: WireNotification[] = [
-    bookingNote('u-admin', 'New booking request', 'b-008', `Booking __%${byId('b-008').tracking_id}%__ waits for you.`, 12, false),
+    bookingNote(
+      'u-admin',
+      'New booking request',
+      'b-008',
+      `Booking __%${byId('b-008').tracking_id}%__ waits for you.`,
+      12,
+      false,
+    ),
     bookingNote(
       'u-admin',
       'Reschedule requested',
@@ -523,12 +582,19 @@ export function buildSeed(now: Date): DemoSeed {
     note('u-admin', "Today's earnings", 'You earned RM 450.00 today.', 60 * 20, true, {
       data: { type: 'earnings', earningsTotal: '450.00', missedTotal: '120.00' },
     }),
-    note('u-admin', 'Bookings cancelled', 'These bookings were not assigned in time and were cancelled.', 60 * 30, false, {
-      data: {
-        type: 'cancellation',
-        booking_ids: JSON.stringify(Object.fromEntries(systemCancelled.map((id, i) => [String(i), id]))),
+    note(
+      'u-admin',
+      'Bookings cancelled',
+      'These bookings were not assigned in time and were cancelled.',
+      60 * 30,
+      false,
+      {
+        data: {
+          type: 'cancellation',
+          booking_ids: JSON.stringify(Object.fromEntries(systemCancelled.map((id, i) => [String(i), id]))),
+        },
       },
-    }),
+    ),
     note('u-admin', 'Service rejected', 'Termite Inspection was not approved.', 60 * 50, true, {
       data: {
         type: 'service',
@@ -539,10 +605,38 @@ export function buildSeed(now: Date): DemoSeed {
     note('u-admin', 'Company profile', 'Your company details change was received.', 60 * 48, true, {
       data: { type: 'company' },
     }),
-    bookingNote('u-admin', 'Booking completed', 'b-011', `Booking __%${byId('b-011').tracking_id}%__ is completed.`, 90, true),
-    bookingNote('u-staff', 'Booking assigned', 'b-001', `Booking __%${byId('b-001').tracking_id}%__ is yours.`, 30, false),
-    bookingNote('u-staff', 'Booking assigned', 'b-004', `Booking __%${byId('b-004').tracking_id}%__ is yours.`, 60 * 72, true),
-    bookingNote('u-ravi', 'Booking assigned', 'b-006', `Booking __%${byId('b-006').tracking_id}%__ is yours.`, 60 * 5, false),
+    bookingNote(
+      'u-admin',
+      'Booking completed',
+      'b-011',
+      `Booking __%${byId('b-011').tracking_id}%__ is completed.`,
+      90,
+      true,
+    ),
+    bookingNote(
+      'u-staff',
+      'Booking assigned',
+      'b-001',
+      `Booking __%${byId('b-001').tracking_id}%__ is yours.`,
+      30,
+      false,
+    ),
+    bookingNote(
+      'u-staff',
+      'Booking assigned',
+      'b-004',
+      `Booking __%${byId('b-004').tracking_id}%__ is yours.`,
+      60 * 72,
+      true,
+    ),
+    bookingNote(
+      'u-ravi',
+      'Booking assigned',
+      'b-006',
+      `Booking __%${byId('b-006').tracking_id}%__ is yours.`,
+      60 * 5,
+      false,
+    ),
   ];
 
   const location: WireCountry[] = [

@@ -1,7 +1,6 @@
 import {
   asMap,
   has,
-  type JsonMap,
   parseDecimal,
   ReadError,
   readBool,
@@ -331,5 +330,3 @@ export class BookingDisplay {
     this.hasConflict = hasConflict;
   }
 }
-
-export type { JsonMap };

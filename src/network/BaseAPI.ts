@@ -72,15 +72,14 @@ const NO_CONNECTION_CODES = new Set([
 ]);
 
 /** Turns whatever the HTTP client threw into our failure, leaving behind the request it carries. */
-function httpFailureOf(error: unknown, timedOut: HttpFailureKind | null): HttpFailure {
+export function httpFailureOf(error: unknown, timedOut: HttpFailureKind | null): HttpFailure {
   if (timedOut) return new HttpFailure(timedOut);
   if (!isAxiosError(error)) return new HttpFailure('other');
   if (error.response) return new HttpFailure('badStatus', error.response.status);
   if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return new HttpFailure('cancelled');
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new HttpFailure('connectTimeout');
-  if (error.code && NO_CONNECTION_CODES.has(error.code)) return new HttpFailure('noConnection');
-  const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
-  if (typeof causeCode === 'string' && NO_CONNECTION_CODES.has(causeCode)) return new HttpFailure('noConnection');
+  // A transport failure without a code is the platform's bare "network error" (no route to the server).
+  if (!error.code || NO_CONNECTION_CODES.has(error.code)) return new HttpFailure('noConnection');
   return new HttpFailure('other');
 }
 

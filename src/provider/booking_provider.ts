@@ -22,49 +22,59 @@ export interface DateTimeRange {
 
 const MINUTE_MS = 60_000;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-const WHOLE_NUMBER = /^\s*-?\d+\s*$/;
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
 // Re-deriving the lists reads the same few hundred dates over and over; a push into 10,000 bookings must
 // stay within a frame, so each date text is read once.
 const dayCache = new Map<string, number | null>();
 
-/** Local midnight of a "yyyy-MM-dd" text in epoch milliseconds; null when the text names no real day. */
-export function dayMillis(date: string | null | undefined): number | null {
-  if (typeof date !== 'string') return null;
-  const cached = dayCache.get(date);
-  if (cached !== undefined) return cached;
-  let result: number | null = null;
+function readDay(date: string): number | null {
   const match = DATE_TEXT.exec(date);
   if (match) {
     const year = Number(match[1]);
     const month = Number(match[2]) - 1;
     const day = Number(match[3]);
     const moment = new Date(year, month, day);
-    if (moment.getFullYear() === year && moment.getMonth() === month && moment.getDate() === day) {
-      result = moment.getTime();
-    }
+    return moment.getFullYear() === year && moment.getMonth() === month && moment.getDate() === day
+      ? moment.getTime()
+      : null;
   }
+  const parsed = Util.parseIso(date);
+  return parsed === null ? null : new Date(parsed.year, parsed.month - 1, parsed.day).getTime();
+}
+
+/** Local midnight of a date text in epoch milliseconds; null when the text names no real day. */
+export function dayMillis(date: string | null | undefined): number | null {
+  if (typeof date !== 'string') return null;
+  const cached = dayCache.get(date);
+  if (cached !== undefined) return cached;
+  const result = readDay(date);
   if (dayCache.size > 20_000) dayCache.clear();
   dayCache.set(date, result);
   return result;
 }
 
-function timePart(text: string | undefined): number {
-  return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : 0;
+/** A marketplace booking's day; null when the backend sent no readable date. */
+export function bookingDay(booking: BookingData): number | null {
+  return booking.dateIsKnown === false ? null : dayMillis(booking.date);
 }
 
-/** The local moment of a date at an "HH:mm" time; a part that is not a number counts as 0. */
+/**
+ * The local moment of a date at an "HH:mm" time; null when the date or the time cannot be read, so such a
+ * booking stays out of every time-based list and test.
+ */
 export function momentAt(date: string | null | undefined, time: string | null | undefined): Date | null {
   const day = dayMillis(date);
   if (day === null || typeof time !== 'string') return null;
   const parts = time.split(':');
+  if (parts.length < 2 || !WHOLE_NUMBER.test(parts[0]) || !WHOLE_NUMBER.test(parts[1])) return null;
   const midnight = new Date(day);
   return new Date(
     midnight.getFullYear(),
     midnight.getMonth(),
     midnight.getDate(),
-    timePart(parts[0]),
-    timePart(parts[1]),
+    Number(parts[0]),
+    Number(parts[1]),
   );
 }
 
@@ -74,7 +84,7 @@ export function todayMillis(now: Date = new Date()): number {
 }
 
 export function bookingRange(booking: BookingData): DateTimeRange | null {
-  const start = momentAt(booking.date, booking.startTime);
+  const start = booking.dateIsKnown === false ? null : momentAt(booking.date, booking.startTime);
   if (start === null) return null;
   const minutes = Number(booking.duration);
   return { start, end: new Date(start.getTime() + (Number.isFinite(minutes) ? minutes : 0) * MINUTE_MS) };
@@ -155,12 +165,12 @@ const byFinalAction = (a: BookingData, b: BookingData): number =>
 
 /** An approved booking stays on the schedule while its day plus 30 minutes is later than today. */
 function isUpcoming(booking: BookingData, today: number): boolean {
-  const day = dayMillis(booking.date);
+  const day = bookingDay(booking);
   return day !== null && day + 30 * MINUTE_MS > today;
 }
 
 function isInDayRange(booking: BookingData, range: DateTimeRange): boolean {
-  const day = dayMillis(booking.date);
+  const day = bookingDay(booking);
   return day !== null && day >= range.start.getTime() && day <= range.end.getTime();
 }
 
@@ -236,6 +246,16 @@ export const cancelReasons = [
 export interface DropDownEntry {
   value: string;
   label: string;
+}
+
+/** Slots sort by their start with a one-digit hour padded ("9:00" before "09:30" before "10:00"). */
+export function slotSortKey(timeSlot: string | null): string {
+  if (timeSlot === null) return '';
+  try {
+    return Util.formatTime(timeSlot);
+  } catch {
+    return timeSlot;
+  }
 }
 
 /** The mobile number as the backend keeps it: the dial code, then the number without its trunk zeros. */
@@ -327,19 +347,19 @@ export class BookingProvider extends BaseProvider {
   // Member filter and switches ------------------------------------------------------------------------
 
   initMemberFilter(members: readonly Member[]): void {
-    this.memberFilterList = members.map((member) => member.userId);
+    this.memberFilterList = members.map((member) => member.userId ?? '');
     this.notifyListeners();
   }
 
   toggleAllMemberChecked(): void {
-    this.memberFilterList = this.memberFilterList.length < 2 ? this.memberList.map((member) => member.userId) : [];
+    this.memberFilterList = this.memberFilterList.length < 2 ? this.memberList.map((member) => member.userId ?? '') : [];
     this.notifyListeners();
   }
 
   toggleMemberChecked(checked: boolean, userId: string): void {
     if (checked) {
       const member = this.memberList.find((m) => m.userId === userId);
-      if (member) this.memberFilterList.push(member.userId);
+      if (member) this.memberFilterList.push(userId);
     } else {
       this.memberFilterList = this.memberFilterList.filter((id) => id !== userId);
     }
@@ -418,7 +438,7 @@ export class BookingProvider extends BaseProvider {
 
   getMemberName(userId: string): string {
     const member = (this.applicationData.teamMemberList ?? []).find((m) => m.userId === userId);
-    return member ? member.name : userId;
+    return member ? (member.name ?? '') : userId;
   }
 
   getBookingtotal(booking: BookingData): string {
@@ -436,7 +456,7 @@ export class BookingProvider extends BaseProvider {
   checkOverdueBookings(): boolean {
     const today = todayMillis();
     return this.approvedList.some((booking) => {
-      const day = dayMillis(booking.date);
+      const day = bookingDay(booking);
       return day !== null && day < today;
     });
   }
@@ -628,7 +648,7 @@ export class BookingProvider extends BaseProvider {
       const reply = await this.repository.getTimeSlot(serviceId, date);
       const slots = reply.timeSlots ?? [];
       const list = slots.length > 0 ? [...slots] : [];
-      const key = (slot: TimeSlot) => Util.formatTime(slot.timeSlot ?? '');
+      const key = (slot: TimeSlot) => slotSortKey(slot.timeSlot);
       list.sort((a, b) => {
         const ka = key(a);
         const kb = key(b);

@@ -41,7 +41,7 @@ export interface CompanyShape {
   bankDetails?: BankDetailsShape | null;
   businessHour?: { workingDays: readonly WeekDayEntry[] } | null;
   offDays: readonly OffDayShape[];
-  createTimeData?: { seconds: number } | null;
+  createTimeData?: { seconds: number | null } | null;
 }
 
 export interface StateShape {

@@ -1,6 +1,6 @@
 import type { BookingData } from '../models/booking_data';
 import { BaseProvider } from './base_provider';
-import { type DateTimeRange, dayMillis, instantValue } from './booking_provider';
+import { bookingDay, type DateTimeRange, instantValue } from './booking_provider';
 
 /** The cancelled-by choice of the history screen: none set lists every cancelled booking. */
 export interface CancelledByFlags {
@@ -30,7 +30,7 @@ export function inDateRange(bookings: readonly BookingData[], range: DateTimeRan
   const start = range.start.getTime();
   const end = range.end.getTime();
   return bookings.filter((booking) => {
-    const day = dayMillis(booking.date);
+    const day = bookingDay(booking);
     return day !== null && day >= start && day <= end;
   });
 }

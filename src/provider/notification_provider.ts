@@ -74,7 +74,7 @@ export class NotificationProvider extends BaseProvider {
     if (!this.loadingDialog) this.setLoadingDialog(true);
     try {
       if (notification.isRead !== true) {
-        await this.repository.updateNotification(notification.id);
+        await this.repository.updateNotification(notification.id ?? '');
         await this.fetchNotifications();
       }
     } catch (error) {

@@ -1,5 +1,6 @@
 import { ApplicationData } from '../models/application_data';
 import type { ServiceData, ServiceTypeData, ServiceUpdate } from '../models/service_data';
+import { buildServiceForm } from '../network/api_provider';
 import type { PickedImage } from '../platform/ports';
 import { ErrorService } from '../services/error_service';
 import { DialogUtil } from '../utils/dialog_util';
@@ -26,27 +27,13 @@ export interface ServiceFormFields {
   description: string | null | undefined;
 }
 
-/** The last "/"-separated segment of a device path: the name the picture is uploaded under. */
-export function uploadFileName(path: string): string {
-  const segments = path.split('/');
-  return segments[segments.length - 1];
-}
-
 /**
- * The multipart form of a submission. A field without a value is left out (never sent as the text "null");
- * the picture's bytes are read here, so a picture that cannot be read fails before anything is sent.
+ * The multipart form of a submission. The picture's bytes are read first, so a picture that cannot be read
+ * fails before anything is sent.
  */
-export async function buildServiceForm(fields: ServiceFormFields, image?: PickedImage | null): Promise<FormData> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === null || value === undefined) continue;
-    form.append(key, typeof value === 'number' ? String(Math.trunc(value)) : value);
-  }
-  if (image) {
-    const bytes = await image.blob.arrayBuffer();
-    form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), uploadFileName(image.path));
-  }
-  return form;
+async function serviceForm(fields: ServiceFormFields, image?: PickedImage | null): Promise<FormData> {
+  const picture = image ? { path: image.path, blob: new Blob([await image.blob.arrayBuffer()]) } : null;
+  return buildServiceForm({ ...fields }, picture);
 }
 
 interface ResultDialog {
@@ -136,7 +123,7 @@ export class ServiceProvider extends BaseProvider {
   ): Promise<void> {
     return this.request(
       async () => {
-        const form = await buildServiceForm(
+        const form = await serviceForm(
           {
             company_id: this.applicationData.companyData?.id,
             service_type_id: serviceTypeId,
@@ -164,7 +151,7 @@ export class ServiceProvider extends BaseProvider {
     return this.request(
       async () =>
         this.repository.updateService(
-          await buildServiceForm(this.changeFields(serviceData, name, serviceTypeId, price, duration), image),
+          await serviceForm(this.changeFields(serviceData, name, serviceTypeId, price, duration), image),
         ),
       { title: 'submit_for_approval', message: 'service_detail_updated', isSuccess: true },
     );
@@ -181,7 +168,7 @@ export class ServiceProvider extends BaseProvider {
     return this.request(
       async () =>
         this.repository.updatePendingService(
-          await buildServiceForm(this.changeFields(serviceData, name, serviceTypeId, price, duration), image),
+          await serviceForm(this.changeFields(serviceData, name, serviceTypeId, price, duration), image),
         ),
       { title: 'submit_for_approval', message: 'service_detail_updated', isSuccess: true },
     );

@@ -34,7 +34,7 @@ export function priceOf(booking: BookingData): number {
 }
 
 function yearMonth(booking: BookingData): [number, number] | null {
-  const match = typeof booking.date === 'string' ? DATE_PARTS.exec(booking.date) : null;
+  const match = booking.dateIsKnown !== false && typeof booking.date === 'string' ? DATE_PARTS.exec(booking.date) : null;
   return match ? [Number(match[1]), Number(match[2])] : null;
 }
 

@@ -10,7 +10,8 @@ export class RemoteConfigService {
   readonly defaults: Readonly<Record<string, string>> = { app_detail: '' };
   appDetails: AppDetailData | undefined;
 
-  private constructor(private readonly remoteConfig: () => RemoteConfigPort) {}
+  // Public only so the locator can key on the class; use `getInstance()`.
+  constructor(private readonly remoteConfig: () => RemoteConfigPort) {}
 
   /** The one instance of the process. */
   static async getInstance(): Promise<RemoteConfigService> {

@@ -105,7 +105,10 @@ export interface EditReminderOptions {
   dataResetFx?: () => void;
 }
 
-export interface LoadingDialogHandle extends OverlayHandle {}
+export interface LoadingDialogHandle extends OverlayHandle {
+  /** Completes when this overlay is closed. */
+  readonly closed: Promise<void>;
+}
 
 function showCommon(build: (close: () => void) => CommonDialogSpec): void {
   if (current?.spec.signsOut) return;
@@ -199,13 +202,19 @@ export const DialogUtil = {
   /** The full-screen loading overlay; separate from the common dialogs, closed only by its own handle. */
   showLoadingDialog(message?: string): LoadingDialogHandle {
     const text = message === undefined || message === '' ? translate('loading') : message;
-    let closed = false;
+    let done = false;
+    let resolve!: () => void;
+    const closed = new Promise<void>((finish) => {
+      resolve = finish;
+    });
     const handle = host.open({ kind: 'loading', message: text });
     return {
+      closed,
       close: () => {
-        if (closed) return;
-        closed = true;
+        if (done) return;
+        done = true;
         handle.close();
+        resolve();
       },
     };
   },

@@ -39,5 +39,11 @@ export type CancelledBy = EnumValue<'CancelledBy'>;
 export const BookingCardAction = enumeration('BookingCardAction', ['overdue', 'upcoming', 'newRequest']);
 export type BookingCardAction = EnumValue<'BookingCardAction'>;
 
-export const LoginResult = enumeration('LoginResult', ['success', 'error', 'firstTime', 'tempPassword', 'logout']);
+export const LoginResult = enumeration('LoginResult', [
+  'success',
+  'error',
+  'firstTime',
+  'tempPassword',
+  'logout',
+]);
 export type LoginResult = EnumValue<'LoginResult'>;

@@ -136,7 +136,8 @@ function restoreMarkers(value: unknown): unknown {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
-      if (typeof item === 'object' ? item !== null : typeof item === 'string') value[i] = restoreMarkers(item);
+      if (typeof item === 'object' ? item !== null : typeof item === 'string')
+        value[i] = restoreMarkers(item);
     }
     return value;
   }
@@ -144,7 +145,8 @@ function restoreMarkers(value: unknown): unknown {
     const map = value as JsonMap;
     for (const key in map) {
       const item = map[key];
-      if (typeof item === 'object' ? item !== null : typeof item === 'string') map[key] = restoreMarkers(item);
+      if (typeof item === 'object' ? item !== null : typeof item === 'string')
+        map[key] = restoreMarkers(item);
     }
   }
   return value;
@@ -175,7 +177,12 @@ export function decodeJson(text: string): unknown {
   const parts: string[] = [];
   let last = 0;
   for (let i = 0; i < unusual.length; i += 2) {
-    parts.push(text.slice(last, unusual[i]), `"${MARKER_ESCAPE}`, text.slice(unusual[i], unusual[i + 1]), '"');
+    parts.push(
+      text.slice(last, unusual[i]),
+      `"${MARKER_ESCAPE}`,
+      text.slice(unusual[i], unusual[i + 1]),
+      '"',
+    );
     last = unusual[i + 1];
   }
   parts.push(text.slice(last));
@@ -203,7 +210,10 @@ function encodeInto(value: unknown, out: string[]): void {
     });
     out.push(']');
   } else if (value instanceof Map) {
-    encodeEntries([...value.entries()].map(([k, v]) => [String(k), v]), out);
+    encodeEntries(
+      [...value.entries()].map(([k, v]) => [String(k), v]),
+      out,
+    );
   } else if (typeof value === 'object') {
     const withJson = value as { toJSON?: () => unknown };
     if (typeof withJson.toJSON === 'function') {
@@ -245,7 +255,9 @@ export function encodeJson(value: unknown): string {
 // fails the whole read with a ReadError. A key is present when it exists, whatever its value.
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonFloat);
+  return (
+    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonFloat)
+  );
 }
 
 export function isJsonNumber(value: unknown): value is number | bigint | JsonFloat {
@@ -321,7 +333,11 @@ export function readListOf<T>(map: JsonMap, key: string, reader: (json: JsonMap)
     }
   } catch (error) {
     if (error instanceof ReadError) {
-      throw new ReadError(error.kind, error.key ? `${key}[${i}].${error.key}` : `${key}[${i}]`, error.expected);
+      throw new ReadError(
+        error.kind,
+        error.key ? `${key}[${i}].${error.key}` : `${key}[${i}]`,
+        error.expected,
+      );
     }
     throw error;
   }

@@ -4,7 +4,7 @@
 //   plain `number` (exact up to the year 2255), so "strictly later" holds at microsecond resolution;
 // - calendar moments built from a date and a time of day (`getDateTimeFromString` and friends) are `Date`s,
 //   which is what date-fns and the calendar widgets take.
-import { addMinutes, format, getDaysInMonth, isAfter, isBefore, startOfDay } from 'date-fns';
+import { addMinutes, format, isAfter, isBefore, startOfDay } from 'date-fns';
 import type { BookingData } from '../models/booking_data';
 import { ports } from '../platform/ports';
 import { AppConfig } from './config';
@@ -42,6 +42,11 @@ const WEEKDAY_SHORT = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
 function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
   const date = new Date(2000, 0, 1, hour, minute, second, ms);
   // setFullYear keeps years below 100 from being read as 19xx
@@ -73,10 +78,15 @@ function titlePart(part: string | null | undefined, comma: boolean): string {
   return Util.titleCase(comma ? `${part}, ` : part);
 }
 
+function pad2(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
 function numberText(value: number): string {
   return String(value);
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the app calls these as Util.name(...)
 export class Util {
   // ---------------------------------------------------------------------------------- time stamps
 
@@ -107,9 +117,7 @@ export class Util {
     const minute = m[5] === undefined ? 0 : Number(m[5]);
     const second = m[6] === undefined ? 0 : Number(m[6]);
     const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
-    if (month < 1 || month > 12 || day < 1 || day > getDaysInMonth(new Date(2000, month - 1, 1).setFullYear(year))) {
-      return null;
-    }
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || fraction > 0))) {
       return null;
     }
@@ -119,20 +127,22 @@ export class Util {
       const local = localDate(year, month, day, hour, minute, second, ms);
       return { micros: local.getTime() * 1000 + extraMicros, year, month, day, isUtc: false };
     }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    let epochMs = utc.getTime();
+    let epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    if (year >= 0 && year < 100) {
+      const utc = new Date(epochMs);
+      utc.setUTCFullYear(year);
+      epochMs = utc.getTime();
+    }
     if (m[9] !== undefined) {
       const offsetMinutes = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
       epochMs -= (m[9] === '-' ? -1 : 1) * offsetMinutes * 60000;
     }
-    const inUtc = new Date(epochMs);
+    const inUtc = m[9] === undefined ? null : new Date(epochMs);
     return {
       micros: epochMs * 1000 + extraMicros,
-      year: inUtc.getUTCFullYear(),
-      month: inUtc.getUTCMonth() + 1,
-      day: inUtc.getUTCDate(),
+      year: inUtc === null ? year : inUtc.getUTCFullYear(),
+      month: inUtc === null ? month : inUtc.getUTCMonth() + 1,
+      day: inUtc === null ? day : inUtc.getUTCDate(),
       isUtc: true,
     };
   }
@@ -166,9 +176,11 @@ export class Util {
   }
 
   static getShortBookingAddress(booking: BookingData): string {
-    return [titlePart(booking.address, true), titlePart(booking.city, true), titlePart(booking.state, false)].join(
-      ' ',
-    );
+    return [
+      titlePart(booking.address, true),
+      titlePart(booking.city, true),
+      titlePart(booking.state, false),
+    ].join(' ');
   }
 
   // ---------------------------------------------------------------------------------- dates and times
@@ -177,6 +189,10 @@ export class Util {
   static dateFormatter(text: string | null | undefined, pattern: string): string {
     const parsed = Util.parseIso(text);
     if (parsed === null) return format(new Date(), pattern);
+    if (pattern === 'yyyy-MM-dd' && parsed.year >= 0 && parsed.year <= 9999) {
+      // the booking readers' hot path: the calendar date needs no formatter
+      return `${String(parsed.year).padStart(4, '0')}-${pad2(parsed.month)}-${pad2(parsed.day)}`;
+    }
     const instant = new Date(Math.floor(parsed.micros / 1000));
     if (!parsed.isUtc) return format(instant, pattern);
     // A text with a zone designator shows its UTC fields, so its date does not depend on the device's zone.
@@ -222,7 +238,13 @@ export class Util {
   static getDateTimeFromString(date: string | null, time: string | null): Date {
     const parts = dateParts(date);
     const [hourPart, minutePart] = splitTime(time);
-    return localDate(parts.year, parts.month, parts.day, parseInteger(hourPart) ?? 0, parseInteger(minutePart) ?? 0);
+    return localDate(
+      parts.year,
+      parts.month,
+      parts.day,
+      parseInteger(hourPart) ?? 0,
+      parseInteger(minutePart) ?? 0,
+    );
   }
 
   /**
@@ -288,8 +310,7 @@ export class Util {
   static getMonthRange(date: Date): string {
     const year = date.getFullYear();
     const month = date.getMonth() + 1;
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    const last = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+    const last = daysInMonth(year, month);
     return `${format(localDate(year, month, 1), 'dd MMM yyyy')} - ${format(localDate(year, month, last), 'dd MMM yyyy')}`;
   }
 
@@ -301,7 +322,9 @@ export class Util {
   }
 
   static getWeekDayString(day: number | null | undefined): string | null {
-    return typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= 7 ? WEEKDAY_NAMES[day - 1] : null;
+    return typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= 7
+      ? WEEKDAY_NAMES[day - 1]
+      : null;
   }
 
   /** A short description of the days; sorts the given list in place. */
@@ -354,11 +377,36 @@ export class Util {
 
   /** a + b as text; a alone when b is not a number; "0" when a is not. Reals print with a fraction. */
   static getTotal(a: string | null | undefined, b: string | null | undefined): string {
-    const first = Util.parseNumber(a);
-    if (first === null) return '0';
-    const second = Util.parseNumber(b);
-    const real = !INTEGER_TEXT.test((a ?? '').trim()) || (second !== null && !INTEGER_TEXT.test((b ?? '').trim()));
-    const sum = second === null ? first : first + second;
+    if (Util.parseNumber(a) === null) return '0';
+    const terms = [a ?? ''];
+    if (Util.parseNumber(b) !== null) terms.push(b ?? '');
+    return Util.sumDecimalTexts(terms, [1, 1]);
+  }
+
+  /**
+   * The signed sum of decimal texts, exact to the most fraction digits among them (100.1 + 20.2 gives 120.3,
+   * not 120.30000000000001). Integers only give an integer text; with any real term the result prints with
+   * at least one digit after the point. Throws a RangeError when a term is not a decimal number.
+   */
+  static sumDecimalTexts(texts: readonly string[], signs: readonly number[]): string {
+    let scale = 0;
+    let real = false;
+    const values = texts.map((text) => {
+      const value = Util.parseNumber(text);
+      if (value === null) throw new RangeError('not a decimal number');
+      const trimmed = text.trim();
+      if (!INTEGER_TEXT.test(trimmed)) real = true;
+      const fraction = /\.(\d+)/.exec(trimmed);
+      if (fraction !== null && !/[eE]/.test(trimmed))
+        scale = Math.max(scale, Math.min(fraction[1].length, 12));
+      return value;
+    });
+    const factor = 10 ** scale;
+    let scaled = 0;
+    values.forEach((value, i) => {
+      scaled += (signs[i] ?? 1) * Math.round(value * factor);
+    });
+    const sum = scaled / factor;
     return real ? Util.realText(sum) : numberText(sum);
   }
 

@@ -58,8 +58,12 @@ export const mediumText14 = (
   align?: Align,
   options?: Pick<LineOptions, 'maxLines' | 'softWrap'>,
 ) => text(value, 'medium', 14, color, align, options);
-export const boldText14 = (value: string, color: string, align?: Align, options?: Pick<LineOptions, 'maxLines'>) =>
-  text(value, 'bold', 14, color, align, options);
+export const boldText14 = (
+  value: string,
+  color: string,
+  align?: Align,
+  options?: Pick<LineOptions, 'maxLines'>,
+) => text(value, 'bold', 14, color, align, options);
 export const normalText14 = (value: string, color: string, align?: Align, options?: LineOptions) =>
   text(value, 'regular', 14, color, align, options);
 export const boldText16 = (
@@ -92,7 +96,12 @@ export function customRichText(
   overflow: LineOptions['overflow'] = 'clip',
 ) {
   return (
-    <div style={{ ...textStyle('regular', 14, AppColors.text, align), ...lineStyle({ maxLines: maxlines, overflow }) }}>
+    <div
+      style={{
+        ...textStyle('regular', 14, AppColors.text, align),
+        ...lineStyle({ maxLines: maxlines, overflow }),
+      }}
+    >
       {richTextPieces(value).map((piece, index) => (
         // pieces never move, so their position is their identity
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -104,16 +113,28 @@ export function customRichText(
   );
 }
 
-export function discountPrice(hasDiscount: boolean, priceText: string, finalPrice?: string, promotion?: string) {
+export function discountPrice(
+  hasDiscount: boolean,
+  priceText: string,
+  finalPrice?: string,
+  promotion?: string,
+) {
   const gap: CSSProperties = { marginRight: 8 };
   const struck: CSSProperties = {
     ...textStyle('bold', 16, AppColors.struck),
     textDecoration: 'line-through',
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline' }} data-testid="discount-price">
-      <span style={{ ...(hasDiscount ? struck : textStyle('bold', 16, AppColors.accent)), ...gap }}>{priceText}</span>
-      <span style={{ ...textStyle('bold', 18, AppColors.accent), ...gap }}>{hasDiscount ? (finalPrice ?? '') : ''}</span>
+    <div
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline' }}
+      data-testid="discount-price"
+    >
+      <span style={{ ...(hasDiscount ? struck : textStyle('bold', 16, AppColors.accent)), ...gap }}>
+        {priceText}
+      </span>
+      <span style={{ ...textStyle('bold', 18, AppColors.accent), ...gap }}>
+        {hasDiscount ? (finalPrice ?? '') : ''}
+      </span>
       <span style={{ ...textStyle('bold', 18, AppColors.accent), ...gap }}>
         {hasDiscount && promotion ? `(${promotion})` : ''}
       </span>
@@ -296,7 +317,15 @@ export function CustomPopUpMenuButton(props: PopUpMenuProps) {
 export const customPopUpMenuButton = (props: PopUpMenuProps) => <CustomPopUpMenuButton {...props} />;
 
 /** The eye button at the end of a password field: crossed out while the text is hidden. */
-export function EyeButton({ hidden, onToggle, label }: { hidden: boolean; onToggle: () => void; label: string }) {
+export function EyeButton({
+  hidden,
+  onToggle,
+  label,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  label: string;
+}) {
   return (
     <button
       type="button"

@@ -21,7 +21,12 @@ export function CustomOffsetAnimation({ children }: { closing?: boolean; childre
 }
 
 /** The white card with a success or decline picture, a centred title and message, and stacked buttons. */
-export function CustomDialog(props: { isSuccess: boolean; title: string; message: string; buttons: ReactNode[] }) {
+export function CustomDialog(props: {
+  isSuccess: boolean;
+  title: string;
+  message: string;
+  buttons: ReactNode[];
+}) {
   return (
     <div className="custom-dialog" role="dialog" aria-modal="true" aria-label={props.title}>
       <img
@@ -55,7 +60,15 @@ export function DialogButtonView({ button }: { button: DialogButton }) {
   );
 }
 
-function BasicDialog({ title, content, buttons }: { title: string; content: string; buttons: DialogButton[] }) {
+function BasicDialog({
+  title,
+  content,
+  buttons,
+}: {
+  title: string;
+  content: string;
+  buttons: DialogButton[];
+}) {
   return (
     <div className="basic-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
       <div className="dialog-title">{boldText16(title, AppColors.text, 'left')}</div>
@@ -75,7 +88,11 @@ function BasicDialog({ title, content, buttons }: { title: string; content: stri
  */
 export function CommonDialogView({ spec, closing = false }: { spec: CommonDialogSpec; closing?: boolean }) {
   return (
-    <div className={layerClass('common-dialog-layer', closing)} style={layerStyle()} data-testid="common-dialog">
+    <div
+      className={layerClass('common-dialog-layer', closing)}
+      style={layerStyle()}
+      data-testid="common-dialog"
+    >
       <div className="common-dialog-backdrop" />
       <CustomOffsetAnimation closing={closing}>
         {spec.kind === 'basic' ? (
@@ -85,9 +102,7 @@ export function CommonDialogView({ spec, closing = false }: { spec: CommonDialog
             isSuccess={spec.isSuccess}
             title={spec.title}
             message={spec.message}
-            buttons={spec.buttons.map((button) => (
-              <DialogButtonView key={button.label} button={button} />
-            ))}
+            buttons={spec.buttons.map((button) => <DialogButtonView key={button.label} button={button} />)}
           />
         )}
       </CustomOffsetAnimation>

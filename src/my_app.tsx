@@ -1,0 +1,52 @@
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { MyAppState } from './my_app_state';
+import { HolderTreeProvider } from './platform/holder_hooks';
+import { rootNavigator } from './platform/navigator';
+import { NavigatorHost } from './platform/navigator_host';
+import { OverlayHostView } from './platform/overlay_host_view';
+import { ports } from './platform/ports';
+import { AuthProvider } from './provider/auth_provider';
+import { AnalyticsService } from './services/analytics_service';
+import { NavigationService } from './services/navigation_service';
+import { locator } from './utils/locator';
+import { pageBuilder } from './utils/route';
+import { i18n } from './utils/translate';
+
+/**
+ * Connects the navigator to the route table, the admin-only guard to the signed-in member and the
+ * screen-view reports to the navigator, and opens the splash page. Run once, before the first render.
+ */
+export function wireApp(state: MyAppState): () => void {
+  const navigation = locator.get(NavigationService);
+  navigation.setPageBuilder(pageBuilder);
+  navigation.setAdminCheck(() => state.tree.get(AuthProvider).user?.isAdmin);
+  const stopScreenViews = rootNavigator.addRouteListener(locator.get(AnalyticsService).getAnalyticsObserver());
+  if (rootNavigator.routes.length === 0) void navigation.pushAndRemoveAll('/');
+  return stopScreenViews;
+}
+
+export function MyApp({ state }: { state: MyAppState }) {
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    ports.orientation.lockPortrait().catch(() => undefined);
+  }, []);
+
+  return (
+    <I18nextProvider i18n={i18n}>
+      <HolderTreeProvider tree={state.tree}>
+        <IonApp>
+          <NavigatorHost />
+          <OverlayHostView />
+        </IonApp>
+      </HolderTreeProvider>
+    </I18nextProvider>
+  );
+}
+
+export { MyAppState };

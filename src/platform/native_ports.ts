@@ -1,0 +1,424 @@
+// The ports over the Capacitor and Firebase plugins, for the Android and iOS shells. Every plugin is loaded
+// by a dynamic import behind `Capacitor.isNativePlatform()`: merely loading some of their web versions
+// fails in a browser (messaging without a Firebase app, crashlytics and app-update "not implemented").
+import { Capacitor } from '@capacitor/core';
+import {
+  type AnalyticsPort,
+  type AppLauncherPort,
+  type AppUpdatePort,
+  type CrashReportsPort,
+  type DeviceInfoPort,
+  type DevicePlatform,
+  type ImagePickerPort,
+  installPorts,
+  type KeyboardPort,
+  type KeyValueStorePort,
+  type LifecyclePort,
+  type LifecycleState,
+  type LocalNotificationsPort,
+  type OrientationPort,
+  type PickedImage,
+  type Ports,
+  type PushMessage,
+  type PushPort,
+  type RemoteConfigPort,
+  type SecureStoragePort,
+  type SharePort,
+} from './ports';
+
+/** Installs the native ports when running in a native shell; resolves to whether it did. */
+export async function installNativePortsIfNative(): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return false;
+  installPorts(await createNativePorts());
+  return true;
+}
+
+/** Push data values are texts on the wire; anything else (iOS's "aps" object) is kept as its JSON text. */
+export function toTextMap(value: unknown): Record<string, string> {
+  const map: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null) return map;
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string') map[key] = item;
+    else if (item !== undefined && item !== null) map[key] = JSON.stringify(item);
+  }
+  return map;
+}
+
+/** Product names of iPhone model identifiers; an identifier missing here is shown unchanged. */
+const appleModels: Record<string, string> = {
+  'iPhone10,1': 'iPhone 8',
+  'iPhone10,4': 'iPhone 8',
+  'iPhone10,2': 'iPhone 8 Plus',
+  'iPhone10,5': 'iPhone 8 Plus',
+  'iPhone10,3': 'iPhone X',
+  'iPhone10,6': 'iPhone X',
+  'iPhone11,2': 'iPhone XS',
+  'iPhone11,4': 'iPhone XS Max',
+  'iPhone11,6': 'iPhone XS Max',
+  'iPhone11,8': 'iPhone XR',
+  'iPhone12,1': 'iPhone 11',
+  'iPhone12,3': 'iPhone 11 Pro',
+  'iPhone12,5': 'iPhone 11 Pro Max',
+  'iPhone12,8': 'iPhone SE (2nd generation)',
+  'iPhone13,1': 'iPhone 12 mini',
+  'iPhone13,2': 'iPhone 12',
+  'iPhone13,3': 'iPhone 12 Pro',
+  'iPhone13,4': 'iPhone 12 Pro Max',
+  'iPhone14,4': 'iPhone 13 mini',
+  'iPhone14,5': 'iPhone 13',
+  'iPhone14,2': 'iPhone 13 Pro',
+  'iPhone14,3': 'iPhone 13 Pro Max',
+  'iPhone14,6': 'iPhone SE (3rd generation)',
+  'iPhone14,7': 'iPhone 14',
+  'iPhone14,8': 'iPhone 14 Plus',
+  'iPhone15,2': 'iPhone 14 Pro',
+  'iPhone15,3': 'iPhone 14 Pro Max',
+  'iPhone15,4': 'iPhone 15',
+  'iPhone15,5': 'iPhone 15 Plus',
+  'iPhone16,1': 'iPhone 15 Pro',
+  'iPhone16,2': 'iPhone 15 Pro Max',
+  'iPhone17,3': 'iPhone 16',
+  'iPhone17,4': 'iPhone 16 Plus',
+  'iPhone17,1': 'iPhone 16 Pro',
+  'iPhone17,2': 'iPhone 16 Pro Max',
+  'iPhone17,5': 'iPhone 16e',
+};
+
+/**
+ * The device plugin gives no Android build "device" name, so Android uses manufacturer and model joined
+ * without a space; iOS's model is the machine identifier, named through the table above.
+ */
+export function describeDevice(platform: DevicePlatform, manufacturer: string, model: string): string {
+  if (platform === 'android') return `${manufacturer}${model}`;
+  if (platform === 'ios') return appleModels[model] ?? model;
+  return '';
+}
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  const { code } = error;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const cameraCancelled = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0013', 'OS-PLUG-CAMR-0020']);
+
+/** Minimal frames for Crashlytics from a JavaScript stack ("at fn (file:line:col)" or "fn@file:line:col"). */
+export function stackFrames(
+  stack: string | undefined,
+): Array<{ functionName?: string; fileName?: string; lineNumber?: number }> {
+  if (!stack) return [];
+  const frames: Array<{ functionName?: string; fileName?: string; lineNumber?: number }> = [];
+  for (const line of stack.split('\n')) {
+    const match = /^\s*(?:at\s+)?(?:(.*?)\s*[@(])?(\S+?):(\d+)(?::\d+)?\)?\s*$/.exec(line);
+    if (!match) continue;
+    frames.push({ functionName: match[1] || undefined, fileName: match[2], lineNumber: Number(match[3]) });
+  }
+  return frames;
+}
+
+export async function createNativePorts(): Promise<Ports> {
+  const platform: DevicePlatform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const [
+    { Preferences },
+    { SecureStorage },
+    { App },
+    { Device },
+    { FirebaseAnalytics },
+    { FirebaseCrashlytics },
+    { FirebaseRemoteConfig },
+    { FirebaseMessaging },
+    { LocalNotifications },
+    appUpdateModule,
+    { ScreenOrientation },
+    { Share },
+    cameraModule,
+    { AppLauncher },
+    { Keyboard },
+  ] = await Promise.all([
+    import('@capacitor/preferences'),
+    import('@aparajita/capacitor-secure-storage'),
+    import('@capacitor/app'),
+    import('@capacitor/device'),
+    import('@capacitor-firebase/analytics'),
+    import('@capacitor-firebase/crashlytics'),
+    import('@capacitor-firebase/remote-config'),
+    import('@capacitor-firebase/messaging'),
+    import('@capacitor/local-notifications'),
+    import('@capawesome/capacitor-app-update'),
+    import('@capacitor/screen-orientation'),
+    import('@capacitor/share'),
+    import('@capacitor/camera'),
+    import('@capacitor/app-launcher'),
+    import('@capacitor/keyboard'),
+  ]);
+  const { AppUpdate, AppUpdateAvailability } = appUpdateModule;
+  const { Camera, MediaTypeSelection } = cameraModule;
+
+  const keyValue: KeyValueStorePort = {
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+    clear: () => Preferences.clear(),
+    keys: async () => (await Preferences.keys()).keys,
+  };
+
+  // Keychain on iOS, Android's keystore-encrypted preferences on Android.
+  const secureStorage: SecureStoragePort = {
+    get: (key) => SecureStorage.getItem(key),
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
+    clear: () => SecureStorage.clear(),
+  };
+
+  const lifecycleListeners = new Set<(state: LifecycleState) => void>();
+  const emitLifecycle = (state: LifecycleState) => {
+    for (const listener of [...lifecycleListeners]) listener(state);
+  };
+  // Resumed comes from the active flag alone (not also from "resume"), so one return is one resume, and a
+  // return from the notification shade, which pauses nothing, still counts. The plugin reports no
+  // "detached": the process simply ends.
+  void App.addListener('appStateChange', ({ isActive }) => emitLifecycle(isActive ? 'resumed' : 'inactive'));
+  void App.addListener('pause', () => emitLifecycle('paused'));
+  const lifecycle: LifecyclePort = {
+    addListener: (listener) => {
+      lifecycleListeners.add(listener);
+      return () => {
+        lifecycleListeners.delete(listener);
+      };
+    },
+    exitApp: () => App.exitApp(),
+  };
+
+  const deviceInfo: DeviceInfoPort = {
+    platform: () => platform,
+    appVersion: async () => (await App.getInfo()).version,
+    deviceDescription: async () => {
+      const info = await Device.getInfo();
+      return describeDevice(platform, info.manufacturer, info.model);
+    },
+  };
+
+  const analytics: AnalyticsPort = {
+    logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params }),
+    setUserId: (id) => FirebaseAnalytics.setUserId({ userId: id }),
+    setUserProperty: (name, value) => FirebaseAnalytics.setUserProperty({ key: name, value }),
+    logScreenView: (screenName) => FirebaseAnalytics.setCurrentScreen({ screenName }),
+  };
+
+  const crashReports: CrashReportsPort = {
+    recordError: (report) =>
+      FirebaseCrashlytics.recordException({
+        message: report.message,
+        keysAndValues: [
+          ...(report.kind ? [{ key: 'kind', value: report.kind, type: 'string' as const }] : []),
+          { key: 'fatal', value: report.fatal ?? false, type: 'boolean' as const },
+        ],
+        stacktrace: stackFrames(report.stack),
+      }),
+    setUserId: (userId) => FirebaseCrashlytics.setUserId({ userId }),
+    setCustomKey: (key, value) => FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' }),
+  };
+
+  const remoteConfig: RemoteConfigPort = {
+    setDefaults: (defaults) => FirebaseRemoteConfig.setDefaults({ defaults }),
+    fetchAndActivate: () => FirebaseRemoteConfig.fetchAndActivate(),
+    getString: async (key) => (await FirebaseRemoteConfig.getString({ key })).value,
+  };
+
+  // Listeners go on now, at start-up before the first render: a cold-start tap is otherwise missed on iOS.
+  // A tap that arrives before anyone listens is kept for `getLaunchMessage` (or the first listener).
+  const foreground = new Set<(message: PushMessage) => void>();
+  const opened = new Set<(message: PushMessage) => void>();
+  const unclaimedTaps: PushMessage[] = [];
+  const toMessage = (notification: {
+    id?: string;
+    title?: string;
+    body?: string;
+    data?: unknown;
+  }): PushMessage => ({
+    data: toTextMap(notification.data),
+    notification: { title: notification.title, body: notification.body },
+    messageId: notification.id,
+  });
+  const deliver = (listeners: Set<(message: PushMessage) => void>, message: PushMessage) => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        console.error('push listener failed', errorMessage(error));
+      }
+    }
+  };
+  void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+    deliver(foreground, toMessage(notification)),
+  );
+  void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
+    const message = toMessage(notification);
+    if (opened.size === 0) unclaimedTaps.push(message);
+    else deliver(opened, message);
+  });
+  const push: PushPort = {
+    requestPermission: async () => (await FirebaseMessaging.requestPermissions()).receive === 'granted',
+    getToken: async () => {
+      const { token } = await FirebaseMessaging.getToken();
+      return token || null;
+    },
+    getLaunchMessage: async () => unclaimedTaps.shift() ?? null,
+    onForegroundMessage: (listener) => {
+      foreground.add(listener);
+      return () => {
+        foreground.delete(listener);
+      };
+    },
+    onOpenedMessage: (listener) => {
+      opened.add(listener);
+      for (const message of unclaimedTaps.splice(0)) deliver(opened, message);
+      return () => {
+        opened.delete(listener);
+      };
+    },
+  };
+
+  let channelId: string | undefined;
+  const tapListeners = new Set<(data: Record<string, string>) => void>();
+  void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+    const data = toTextMap(notification.extra);
+    for (const listener of [...tapListeners]) listener(data);
+  });
+  const importanceLevels = [0, 1, 2, 3, 4, 5] as const;
+  const clampImportance = (value: number) => importanceLevels[Math.min(5, Math.max(0, Math.round(value)))];
+  const localNotifications: LocalNotificationsPort = {
+    requestPermission: async () => (await LocalNotifications.requestPermissions()).display === 'granted',
+    createChannel: async (channel) => {
+      channelId = channel.id;
+      if (platform !== 'android') return;
+      await LocalNotifications.createChannel({
+        id: channel.id,
+        name: channel.name,
+        sound: channel.sound,
+        importance: clampImportance(channel.importance),
+      });
+    },
+    show: async (notification) => {
+      await LocalNotifications.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            title: notification.title,
+            body: notification.body,
+            extra: notification.data,
+            channelId,
+          },
+        ],
+      });
+    },
+    onTap: (listener) => {
+      tapListeners.add(listener);
+      return () => {
+        tapListeners.delete(listener);
+      };
+    },
+  };
+
+  // The plugin has no Play services check: when the store's update information can be read, Play (and
+  // its services) are there.
+  const appUpdate: AppUpdatePort = {
+    playServicesAvailable: async () => {
+      if (platform !== 'android') return false;
+      try {
+        await AppUpdate.getAppUpdateInfo();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    getUpdateInfo: async () => {
+      const info = await AppUpdate.getAppUpdateInfo();
+      return {
+        updateAvailable: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE,
+        immediateUpdateAllowed: info.immediateUpdateAllowed ?? false,
+      };
+    },
+    performImmediateUpdate: async () => {
+      await AppUpdate.performImmediateUpdate();
+    },
+  };
+
+  // The plugin locks one orientation at a time: "portrait" is upright only. Upside-down as well needs the
+  // shells' own settings (Android's sensorPortrait, iOS's supported orientations), not a runtime lock.
+  const orientation: OrientationPort = {
+    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+  };
+
+  const share: SharePort = {
+    share: async (options) => {
+      try {
+        await Share.share(options);
+      } catch (error) {
+        // Dismissing the share sheet is not a failure.
+        if (/cancel/i.test(errorMessage(error))) return;
+        throw error;
+      }
+    },
+  };
+
+  const imagePicker: ImagePickerPort = {
+    pick: async (source) => {
+      try {
+        const media =
+          source === 'camera'
+            ? await Camera.takePhoto({ quality: 90, correctOrientation: true })
+            : (
+                await Camera.chooseFromGallery({
+                  mediaType: MediaTypeSelection.Photo,
+                  allowMultipleSelection: false,
+                })
+              ).results[0];
+        if (!media?.webPath) return null;
+        const blob = await (await fetch(media.webPath)).blob();
+        const picked: PickedImage = { path: media.uri ?? media.webPath, webPath: media.webPath, blob };
+        return picked;
+      } catch (error) {
+        const code = errorCode(error);
+        if (code && cameraCancelled.has(code)) return null;
+        throw error;
+      }
+    },
+  };
+
+  const appLauncher: AppLauncherPort = {
+    openUrl: async (url) => {
+      try {
+        return (await AppLauncher.openUrl({ url })).completed;
+      } catch {
+        return false;
+      }
+    },
+  };
+
+  const keyboard: KeyboardPort = {
+    hide: () => Keyboard.hide(),
+  };
+
+  return {
+    keyValue,
+    secureStorage,
+    lifecycle,
+    deviceInfo,
+    analytics,
+    crashReports,
+    remoteConfig,
+    push,
+    localNotifications,
+    appUpdate,
+    orientation,
+    share,
+    imagePicker,
+    appLauncher,
+    keyboard,
+  };
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorController, type NavigatorDriver, type RouteChange } from './navigator';
+
+const page = () => null;
+
+function stackOf(...names: string[]) {
+  const navigator = new NavigatorController();
+  const results = names.map((name, index) =>
+    index === 0 ? navigator.replaceAll(name, page) : navigator.push(name, page),
+  );
+  return { navigator, results };
+}
+
+describe('NavigatorController', () => {
+  it('completes a push with the value its route is popped with, and keeps arguments as given', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', page);
+    const args = { booking: new Map([['id', 7]]) };
+    const result = navigator.push<boolean>('/bookingDetail', page, args);
+    // In memory, not serialised: the page gets the very object.
+    expect(navigator.current?.args).toBe(args);
+    expect(navigator.pop(true)).toBe(true);
+    await expect(result).resolves.toBe(true);
+    expect(navigator.routeNames).toEqual(['/dashboardPage']);
+  });
+
+  it('never pops the last route', () => {
+    const { navigator } = stackOf('/login');
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.routeNames).toEqual(['/login']);
+  });
+
+  it('replaces the top route, completing the replaced push without a value', async () => {
+    const { navigator, results } = stackOf('/', '/login');
+    navigator.replace('/dashboardPage', page);
+    expect(navigator.routeNames).toEqual(['/', '/dashboardPage']);
+    await expect(results[1]).resolves.toBeUndefined();
+  });
+
+  it('replaces everything with one route (sign-out leaves exactly "/login")', async () => {
+    const { navigator, results } = stackOf('/dashboardPage', '/bookingDetail', '/bookingCancel');
+    navigator.replaceAll('/login', page);
+    expect(navigator.routeNames).toEqual(['/login']);
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['a name on the stack', '/calendarView', ['/dashboardPage', '/calendarView']],
+    ['the nearest of several names', ['/dashboardPage', '/notification'], ['/dashboardPage', '/calendarView', '/notification']],
+    ['the top route itself', '/summary', ['/dashboardPage', '/calendarView', '/notification', '/bookingDetail', '/summary']],
+    ['a name not on the stack (the bottom route stays)', '/bookingPrompt', ['/dashboardPage']],
+  ])('pops until %s', (_case, target, expected) => {
+    const { navigator } = stackOf('/dashboardPage', '/calendarView', '/notification', '/bookingDetail', '/summary');
+    navigator.popUntil(target);
+    expect(navigator.routeNames).toEqual(expected);
+  });
+
+  it('tells the view each change in order, and brings a late view to the current stack', () => {
+    const { navigator } = stackOf('/', '/login');
+    const calls: string[] = [];
+    const driver: NavigatorDriver = {
+      setRoutes: (routes) => calls.push(`set ${routes.map((route) => route.name).join(',')}`),
+      push: (route) => calls.push(`push ${route.name}`),
+      pop: (count) => calls.push(`pop ${count}`),
+      replaceTop: (route) => calls.push(`replaceTop ${route.name}`),
+      replaceAll: (route) => calls.push(`replaceAll ${route.name}`),
+    };
+    navigator.attach(driver);
+    navigator.replace('/dashboardPage', page);
+    navigator.push('/a', page);
+    navigator.push('/b', page);
+    navigator.popUntil('/dashboardPage');
+    navigator.popUntil('/dashboardPage');
+    navigator.replaceAll('/login', page);
+    expect(calls).toEqual([
+      'set /,/login',
+      'replaceTop /dashboardPage',
+      'push /a',
+      'push /b',
+      'pop 2',
+      'replaceAll /login',
+    ]);
+  });
+
+  it('reports route changes with the route on top before and after, and survives a failing listener', () => {
+    const { navigator } = stackOf('/dashboardPage');
+    const changes: RouteChange[] = [];
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    navigator.addRouteListener(() => {
+      throw new Error('analytics down');
+    });
+    const stop = navigator.addRouteListener((change) => changes.push(change));
+    navigator.push('/bookingDetail', page);
+    navigator.pop();
+    stop();
+    navigator.push('/ignored', page);
+    expect(changes.map((change) => [change.kind, change.previous?.name, change.current?.name])).toEqual([
+      ['push', '/dashboardPage', '/bookingDetail'],
+      ['pop', '/bookingDetail', '/dashboardPage'],
+    ]);
+  });
+
+  describe('back', () => {
+    it('asks the top route’s guard and leaves only on true', async () => {
+      const { navigator } = stackOf('/dashboardPage', '/companyEdit');
+      let answer = false;
+      navigator.setBackGuard(navigator.current!.id, async () => answer);
+      await expect(navigator.back()).resolves.toBe(false);
+      expect(navigator.routeNames).toEqual(['/dashboardPage', '/companyEdit']);
+      answer = true;
+      await expect(navigator.back()).resolves.toBe(true);
+      expect(navigator.routeNames).toEqual(['/dashboardPage']);
+    });
+
+    it('is not guarded by a route beneath the top one, and a plain pop ignores guards', async () => {
+      const { navigator } = stackOf('/dashboardPage', '/companyEdit');
+      navigator.setBackGuard(navigator.current!.id, () => false);
+      navigator.push('/serviceArea', page);
+      await expect(navigator.back()).resolves.toBe(true);
+      expect(navigator.pop()).toBe(true);
+      expect(navigator.routeNames).toEqual(['/dashboardPage']);
+    });
+
+    it('does not pop a newer route when the stack changed while the guard asked', async () => {
+      const { navigator } = stackOf('/dashboardPage', '/companyEdit');
+      let answer!: (value: boolean) => void;
+      navigator.setBackGuard(navigator.current!.id, () => new Promise<boolean>((done) => (answer = done)));
+      const leaving = navigator.back();
+      navigator.replaceAll('/login', page);
+      answer(true);
+      await expect(leaving).resolves.toBe(false);
+      expect(navigator.routeNames).toEqual(['/login']);
+    });
+  });
+});

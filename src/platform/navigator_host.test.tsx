@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { createContext, useContext } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dispatchBackButton } from './back_button';
+import { NavigatorController } from './navigator';
+import { NavigatorHost, useBackGuard } from './navigator_host';
+
+afterEach(cleanup);
+
+const Theme = createContext('none');
+
+function Page({ title }: { title: string }) {
+  const theme = useContext(Theme);
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>
+          {title} ({theme})
+        </h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Editor({ allow }: { allow: () => boolean }) {
+  useBackGuard(allow);
+  return <Page title="Editor" />;
+}
+
+function mount(navigator: NavigatorController) {
+  return render(
+    <Theme.Provider value="light">
+      <IonApp>
+        <NavigatorHost navigator={navigator} onBackAtRoot={() => {}} />
+      </IonApp>
+    </Theme.Provider>,
+  );
+}
+
+const visibleTitle = () =>
+  screen
+    .getAllByRole('heading')
+    .filter((heading) => !heading.closest('.ion-page-hidden'))
+    .map((heading) => heading.textContent)
+    .pop();
+
+describe('NavigatorHost', () => {
+  it('shows the routes the controller pushes, with React context reaching the pushed pages', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/', () => <Page title="Splash" />);
+    mount(navigator);
+    expect(await screen.findByText('Splash (light)')).toBeInTheDocument();
+
+    act(() => {
+      void navigator.push('/bookingDetail', () => <Page title="Detail" />);
+    });
+    expect(await screen.findByText('Detail (light)')).toBeInTheDocument();
+
+    act(() => {
+      navigator.replaceAll('/login', () => <Page title="Login" />);
+    });
+    await waitFor(() => expect(screen.queryByText('Detail (light)')).toBeNull());
+    expect(screen.queryByText('Splash (light)')).toBeNull();
+    expect(visibleTitle()).toBe('Login (light)');
+  });
+
+  it('mirrors replace and pop-until onto IonNav', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    mount(navigator);
+    await screen.findByText('Home (light)');
+    act(() => {
+      void navigator.push('/calendarView', () => <Page title="Calendar" />);
+      void navigator.push('/bookingDetail', () => <Page title="Detail" />);
+      void navigator.push('/summary', () => <Page title="Summary" />);
+    });
+    await screen.findByText('Summary (light)');
+    act(() => {
+      navigator.popUntil('/calendarView');
+      void navigator.replace('/history', () => <Page title="History" />);
+    });
+    await waitFor(() => expect(visibleTitle()).toBe('History (light)'));
+    await waitFor(() => expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Home (light)', 'History (light)']));
+  });
+
+  it('pops on the back button unless the top page’s guard keeps it', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    let allow = false;
+    mount(navigator);
+    act(() => {
+      void navigator.push('/companyEdit', () => <Editor allow={() => allow} />);
+    });
+    await screen.findByText('Editor (light)');
+
+    await act(async () => dispatchBackButton());
+    expect(navigator.routeNames).toEqual(['/dashboardPage', '/companyEdit']);
+
+    allow = true;
+    await act(async () => dispatchBackButton());
+    expect(navigator.routeNames).toEqual(['/dashboardPage']);
+    await waitFor(() => expect(screen.queryByText('Editor (light)')).toBeNull());
+  });
+});

@@ -1,0 +1,138 @@
+import { IonNav } from '@ionic/react';
+import {
+  createContext,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { addBackButtonHandler, BackButtonPriority } from './back_button';
+import {
+  type BackGuard,
+  type NavigatorController,
+  type NavigatorDriver,
+  type Route,
+  rootNavigator,
+} from './navigator';
+import { ports } from './ports';
+
+/** What a page factory gives on the view side. */
+export type ReactPageFactory = () => ReactElement;
+
+const NavigatorContext = createContext<NavigatorController>(rootNavigator);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator the page lives in. */
+export function useNavigator(): NavigatorController {
+  return useContext(NavigatorContext);
+}
+
+/** The route of the page this component is on (null outside a pushed page). */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Guards leaving this page by back (hardware back or `navigator.back()`): the page is left only when the
+ * handler answers true. A plain `pop` from code is not guarded, so a page can still close itself.
+ */
+export function useBackGuard(handler: BackGuard): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    navigator.setBackGuard(route.id, () => latest.current());
+    return () => navigator.setBackGuard(route.id, undefined);
+  }, [navigator, route]);
+}
+
+function renderRoute(navigator: NavigatorController, route: Route): ReactPageFactory {
+  return () => {
+    const page = route.factory();
+    return (
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={route}>{isValidElement(page) ? page : null}</RouteContext.Provider>
+      </NavigatorContext.Provider>
+    );
+  };
+}
+
+export interface NavigatorHostProps {
+  navigator?: NavigatorController;
+  /** Back on the last route; by default the app is left (a no-op in a browser). */
+  onBackAtRoot?: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * The one IonNav of the app, kept equal to the controller's stack. IonNav's operations are asynchronous,
+ * so they run one after another in the order the controller made them.
+ */
+export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: NavigatorHostProps) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const backAtRoot = useRef(onBackAtRoot);
+  useLayoutEffect(() => {
+    backAtRoot.current = onBackAtRoot;
+  });
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    let queue: Promise<unknown> = Promise.resolve();
+    let live = true;
+    const run = (operation: (element: HTMLIonNavElement) => Promise<unknown>) => {
+      queue = queue
+        .then(() => (live ? operation(nav) : undefined))
+        .catch((error: unknown) => console.error('navigation failed', error));
+    };
+    const page = (route: Route) => renderRoute(navigator, route);
+    const driver: NavigatorDriver = {
+      setRoutes: (routes) =>
+        run((element) =>
+          element.setPages(
+            routes.map((route) => ({ component: page(route) })),
+            { animated: false },
+          ),
+        ),
+      push: (route) => run((element) => element.push(page(route))),
+      pop: (count) =>
+        run(async (element) => {
+          if (count === 1) return element.pop();
+          const length = await element.getLength();
+          return element.popTo(Math.max(0, length - 1 - count));
+        }),
+      replaceTop: (route) =>
+        run(async (element) => {
+          const length = await element.getLength();
+          await element.push(page(route));
+          if (length > 0) await element.removeIndex(length - 1, 1, { animated: false });
+        }),
+      replaceAll: (route) => run((element) => element.setRoot(page(route))),
+    };
+    navigator.attach(driver);
+    const removeBack = addBackButtonHandler(BackButtonPriority.navigator, () => {
+      if (navigator.canPop()) {
+        void navigator.back();
+        return;
+      }
+      if (backAtRoot.current) backAtRoot.current();
+      else void ports.lifecycle.exitApp?.();
+    });
+    return () => {
+      live = false;
+      removeBack();
+      navigator.detach(driver);
+    };
+  }, [navigator]);
+
+  // No `root` prop: the controller's stack is the root, set through `setPages` when the host attaches.
+  // Swipe-back is off because it would pop the view behind the controller's back (and past its guards).
+  return <IonNav ref={navRef} swipeGesture={false} />;
+}

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost, OverlayKind } from './overlay_host';
+
+describe('OverlayHost', () => {
+  let host: OverlayHost;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = new OverlayHost();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('closes exactly the entry it is asked to, never the one on top', async () => {
+    const first = host.open<string>('dialog', { title: 'first' });
+    const second = host.open('dialog', { title: 'second' });
+    first.close('ok');
+    await expect(first.result).resolves.toBe('ok');
+    expect(host.openEntries().map((entry) => entry.id)).toEqual([second.id]);
+    // Closing again, or closing an id that is gone, changes nothing.
+    first.close('again');
+    expect(host.close(first.id)).toBe(false);
+    expect(host.close(9999)).toBe(false);
+    expect(host.isOpen(second.id)).toBe(true);
+  });
+
+  it('keeps a closed entry for its 300 ms closing animation, having already given its result', async () => {
+    const handle = host.open<number>('dialog', {});
+    handle.close(1);
+    await expect(handle.result).resolves.toBe(1);
+    expect(host.entries.map((entry) => entry.phase)).toEqual(['closing']);
+    expect(host.isOpen(handle.id)).toBe(false);
+    vi.advanceTimersByTime(299);
+    expect(host.entries).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(host.entries).toHaveLength(0);
+  });
+
+  it('removes a closed entry at once when animations are off', () => {
+    host.setAnimationDuration(0);
+    host.open('dialog', {}).close();
+    expect(host.entries).toHaveLength(0);
+  });
+
+  it('lets a caller keep one dialog at a time by closing the open ones of its kinds first', () => {
+    const toast = host.toast('Saved');
+    const basic = host.open('basicDialog', {}, { blocking: true });
+    const custom = host.open('customDialog', {}, { blocking: true });
+    expect(host.closeKinds('basicDialog', 'customDialog')).toBe(2);
+    const next = host.open('customDialog', {}, { blocking: true });
+    expect(host.openEntries('basicDialog', 'customDialog').map((entry) => entry.id)).toEqual([next.id]);
+    expect(host.isOpen(toast.id)).toBe(true);
+    expect([basic.id, custom.id].some((id) => host.isOpen(id))).toBe(false);
+  });
+
+  it('blocks back while a blocking entry (loading, a common dialog) is open, and not for a toast', () => {
+    host.toast('Saved');
+    expect(host.blocksBack).toBe(false);
+    const loading = host.showLoading();
+    expect(host.openEntries(OverlayKind.loading)).toHaveLength(1);
+    expect(host.blocksBack).toBe(true);
+    loading.close();
+    // Still fading out, but back works again.
+    expect(host.blocksBack).toBe(false);
+  });
+
+  it('closes a toast after its duration', () => {
+    const toast = host.toast('Copied', 1500);
+    vi.advanceTimersByTime(1499);
+    expect(host.isOpen(toast.id)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(host.isOpen(toast.id)).toBe(false);
+  });
+
+  it('notifies its view on open, on closing and on removal', () => {
+    const versions: number[] = [];
+    host.addListener(() => versions.push(host.entries.length));
+    host.open('spotlight', {}).close();
+    vi.advanceTimersByTime(300);
+    expect(versions).toEqual([1, 1, 0]);
+  });
+});

@@ -1,0 +1,260 @@
+import { getConfig, IonSpinner } from '@ionic/react';
+import i18next from 'i18next';
+import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { addBackButtonHandler, BackButtonPriority } from './back_button';
+import { useWatch } from './holder_hooks';
+import {
+  type LoadingProps,
+  type OverlayEntry,
+  type OverlayHost,
+  OverlayKind,
+  overlayAnimationMs,
+  overlayHost,
+  type ToastProps,
+} from './overlay_host';
+
+export interface OverlayRendererProps<P = unknown> {
+  entry: OverlayEntry<P>;
+  props: P;
+  /** Closes this entry (with its closing animation); a button starts it and runs its own action at once. */
+  close: (result?: unknown) => void;
+  /** False before the opening animation starts and while closing: drive transitions from it. */
+  visible: boolean;
+  /** 0 when animations are off. */
+  durationMs: number;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: each kind's renderer takes its own props; the registry holds all of them
+type AnyRenderer = ComponentType<OverlayRendererProps<any>>;
+
+const renderers = new Map<string, AnyRenderer>();
+
+/** Sets how entries of `kind` are drawn; a later registration for the same kind replaces the earlier one. */
+export function registerOverlayRenderer<P>(
+  kind: string,
+  renderer: ComponentType<OverlayRendererProps<P>>,
+): void {
+  renderers.set(kind, renderer);
+}
+
+/** Flutter's decelerate curve, 1 - (1 - t)^2, as CSS. */
+export const decelerate = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+
+/**
+ * The common dialogs' motion: a black backdrop at 26 % fading in linearly, and the dialog sliding up from
+ * 80 % of its height below, growing from 30 % and fading in on the decelerate curve. Clicks on the backdrop
+ * do nothing.
+ */
+export function DialogTransition({
+  visible,
+  durationMs,
+  children,
+}: {
+  visible: boolean;
+  durationMs: number;
+  children?: ReactNode;
+}) {
+  const transition = (curve: string) =>
+    durationMs > 0 ? `opacity ${durationMs}ms ${curve}, transform ${durationMs}ms ${curve}` : 'none';
+  const backdrop: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    background: 'rgba(0, 0, 0, 0.26)',
+    opacity: visible ? 1 : 0,
+    transition: transition('linear'),
+  };
+  const frame: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    pointerEvents: 'none',
+  };
+  const dialog: CSSProperties = {
+    pointerEvents: 'auto',
+    overflow: 'hidden',
+    maxHeight: '100%',
+    opacity: visible ? 1 : 0,
+    transform: visible ? 'translateY(0) scale(1)' : 'translateY(80%) scale(0.3)',
+    transition: transition(decelerate),
+  };
+  return (
+    <>
+      <div style={backdrop} data-testid="overlay-backdrop" />
+      <div style={frame}>
+        <div style={dialog} role="dialog" aria-modal="true">
+          {children}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function stringProp(props: unknown, name: string): string | undefined {
+  if (typeof props !== 'object' || props === null || !(name in props)) return undefined;
+  const value: unknown = Reflect.get(props, name);
+  return typeof value === 'string' ? value : undefined;
+}
+
+const card: CSSProperties = {
+  background: '#ffffff',
+  borderRadius: 10,
+  padding: 20,
+  color: '#333333',
+  minWidth: 200,
+};
+
+/** Drawn for a kind nobody registered: its title and message, if it has them, and one button that closes. */
+export function FallbackOverlayRenderer({ props, close, visible, durationMs }: OverlayRendererProps) {
+  const title = stringProp(props, 'title');
+  const message = stringProp(props, 'message');
+  return (
+    <DialogTransition visible={visible} durationMs={durationMs}>
+      <div style={card}>
+        {title ? <h2 style={{ fontSize: 16, margin: '0 0 8px' }}>{title}</h2> : null}
+        {message ? <p style={{ fontSize: 14, margin: '0 0 16px' }}>{message}</p> : null}
+        <button type="button" onClick={() => close()}>
+          {i18next.t('ok', { defaultValue: 'OK' })}
+        </button>
+      </div>
+    </DialogTransition>
+  );
+}
+
+function DefaultLoadingRenderer({ props }: OverlayRendererProps<LoadingProps>) {
+  const message = props.message ? props.message : i18next.t('loading', { defaultValue: 'Loading' });
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 32px',
+      }}
+      role="progressbar"
+      aria-label={message}
+    >
+      <div style={{ ...card, textAlign: 'center', width: '100%' }}>
+        <IonSpinner name="circular" />
+        <div style={{ fontSize: 14, marginTop: 12 }}>{message}</div>
+      </div>
+    </div>
+  );
+}
+
+function DefaultToastRenderer({ props, visible, durationMs }: OverlayRendererProps<ToastProps>) {
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        left: 24,
+        right: 24,
+        bottom: 'calc(48px + var(--ion-safe-area-bottom, 0px))',
+        display: 'flex',
+        justifyContent: 'center',
+        opacity: visible ? 1 : 0,
+        transition: durationMs > 0 ? `opacity ${durationMs}ms linear` : 'none',
+      }}
+    >
+      <span
+        style={{
+          background: 'rgba(51, 51, 51, 0.9)',
+          color: '#ffffff',
+          borderRadius: 20,
+          padding: '10px 16px',
+          fontSize: 14,
+        }}
+      >
+        {props.text}
+      </span>
+    </div>
+  );
+}
+
+registerOverlayRenderer(OverlayKind.loading, DefaultLoadingRenderer);
+registerOverlayRenderer(OverlayKind.toast, DefaultToastRenderer);
+
+function OverlayLayer({
+  host,
+  entry,
+  durationMs,
+}: {
+  host: OverlayHost;
+  entry: OverlayEntry;
+  durationMs: number;
+}) {
+  // Starts hidden and turns visible after the first frame, so the opening transition has a start.
+  const [entered, setEntered] = useState(durationMs === 0);
+  useEffect(() => {
+    if (entered) return;
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, [entered]);
+  const Renderer = renderers.get(entry.kind) ?? FallbackOverlayRenderer;
+  const layer: CSSProperties = {
+    position: 'fixed',
+    inset: 0,
+    // A blocking entry takes every touch; others (toasts) let touches through unless their renderer sets
+    // `pointer-events: auto` on what it draws (a spotlight's covering layer does).
+    pointerEvents: entry.blocking && entry.phase === 'open' ? 'auto' : 'none',
+  };
+  return (
+    <div style={layer} data-overlay-kind={entry.kind} data-overlay-phase={entry.phase}>
+      <Renderer
+        entry={entry}
+        props={entry.props}
+        close={(result?: unknown) => host.close(entry.id, result)}
+        visible={entered && entry.phase === 'open'}
+        durationMs={durationMs}
+      />
+    </div>
+  );
+}
+
+function ionicAnimated(): boolean {
+  return getConfig()?.getBoolean('animated', true) ?? true;
+}
+
+export interface OverlayHostViewProps {
+  host?: OverlayHost;
+  /** Defaults to Ionic's `animated` setting. */
+  animated?: boolean;
+}
+
+/**
+ * Draws the overlay host's entries above everything, the newest on top. While a blocking entry (a common
+ * dialog, the loading overlay) shows, the back button does nothing.
+ */
+export function OverlayHostView({ host = overlayHost, animated }: OverlayHostViewProps) {
+  useWatch(host);
+  const on = animated ?? ionicAnimated();
+  useEffect(() => {
+    host.setAnimationDuration(on ? overlayAnimationMs : 0);
+  }, [host, on]);
+  useEffect(
+    () =>
+      addBackButtonHandler(
+        BackButtonPriority.blockingOverlay,
+        () => {},
+        () => host.blocksBack,
+      ),
+    [host],
+  );
+  const durationMs = on ? host.animationDuration : 0;
+  return (
+    <div
+      className="overlay-host"
+      style={{ position: 'fixed', inset: 0, zIndex: 40000, pointerEvents: 'none' }}
+    >
+      {host.entries.map((entry) => (
+        <OverlayLayer key={entry.id} host={host} entry={entry} durationMs={durationMs} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+// The sign-in state: signs a member in, verifies a sign-in value and sorts the outcome, loads the company's
+// working data from the verification reply, records the agreement, resets a password and signs out.
+
+import { format } from 'date-fns';
+import { ApplicationData } from '../models/application_data';
+import type { UserData } from '../models/user_data';
+import { MalformedReply } from '../network/api_failure';
+import type { VerifyResponse } from '../network/response/verify_response';
+import { CrashlyticService } from '../services/crashlytic_service';
+import { DeviceInfo } from '../services/device_info';
+import { ErrorService } from '../services/error_service';
+import { NavigationService } from '../services/navigation_service';
+import { DialogUtil } from '../utils/dialog_util';
+import { LoginResult } from '../utils/enum';
+import { locator } from '../utils/locator';
+import { translate } from '../utils/translate';
+import { BaseProvider } from './base_provider';
+
+/** The device text sent with every verification: the device, then the local date and time to the millisecond. */
+export function deviceText(deviceInfo: string, now: Date = new Date()): string {
+  return `${deviceInfo}, ${format(now, 'yyyy-MM-dd HH:mm:ss.SSS')}`;
+}
+
+/** Hands a verification reply to the store, in the order the holders expect. */
+export function loadVerifyResponse(applicationData: ApplicationData, reply: VerifyResponse): void {
+  applicationData.setCompanyData(reply.companyData);
+  applicationData.setCompanyUpdate(reply.companyUpdate);
+  applicationData.setCountryList(reply.countries);
+  applicationData.setMemberList(reply.memberList);
+  applicationData.setServiceStatusData(reply.serviceStatusData);
+  applicationData.setServiceTypeList(reply.serviceTypeList);
+  applicationData.setBookingList(reply.bookingList);
+  applicationData.setManualBookingList(reply.manualBookingList);
+  applicationData.setNotificationList(reply.notificationList);
+}
+
+export class AuthProvider extends BaseProvider {
+  readonly applicationData: ApplicationData;
+  verifyResponse: VerifyResponse | undefined;
+  user: UserData | undefined;
+  readonly appVersion: string;
+  readonly deviceInfo: string;
+  isTempPassword = false;
+
+  constructor() {
+    super();
+    this.applicationData = locator.get(ApplicationData);
+    const device = locator.get(DeviceInfo);
+    this.appVersion = device.appVersion;
+    this.deviceInfo = device.deviceInfo;
+  }
+
+  async emailLogin(email: string, password: string): Promise<LoginResult> {
+    this.loadingOn();
+    try {
+      const reply = await this.repository.memberLogin(email, password);
+      const token = reply.token;
+      if (token === undefined || token === null || token === '') {
+        this.loadingOff();
+        // The backend said yes but gave no token: without this the member would be left without a word.
+        DialogUtil.showErrorDialog(translate('something_wrong'), translate('ops'));
+        return LoginResult.error;
+      }
+      await this.repository.saveUserToken(token);
+      const result = await this.verifyLogin(`Bearer ${token}`);
+      this.loadingOff();
+      return result;
+    } catch (error) {
+      this.loadingOff();
+      locator.get(ErrorService).errorInterpretor(error);
+      return LoginResult.error;
+    }
+  }
+
+  async verifyLogin(authorization: string): Promise<LoginResult> {
+    try {
+      const reply = await this.repository.memberVerify(authorization, this.appVersion, deviceText(this.deviceInfo));
+      if (reply.isEulaConfirmed === false) {
+        this.isTempPassword = reply.isTempPassword === true;
+        this.verifyResponse = reply;
+        return LoginResult.firstTime;
+      }
+      if (reply.isTempPassword === true) return LoginResult.tempPassword;
+      this.isTempPassword = false;
+      this.verifyResponse = reply;
+      await this.initApp();
+      return LoginResult.success;
+    } catch (error) {
+      this.loadingOff();
+      locator.get(ErrorService).errorInterpretor(error);
+      return LoginResult.error;
+    }
+  }
+
+  async initLogin(): Promise<LoginResult> {
+    let stored: string | null;
+    try {
+      stored = await this.readStoredToken();
+    } catch (error) {
+      locator.get(ErrorService).errorInterpretor(error);
+      return LoginResult.error;
+    }
+    if (stored === null) return LoginResult.logout;
+    return this.verifyLogin(stored);
+  }
+
+  /** Loads the kept verification reply; the caller then runs `AppProvider.updateApp`, which notifies. */
+  async initApp(): Promise<void> {
+    const reply = this.verifyResponse;
+    const user = reply?.userData;
+    if (!reply || !user) throw new MalformedReply('the verification reply has no member');
+    await this.repository.saveUserId(user.userId ?? '');
+    this.user = user;
+    loadVerifyResponse(this.applicationData, reply);
+    this.verifyResponse = undefined;
+  }
+
+  async updateEULA(): Promise<boolean> {
+    this.loadingOn();
+    try {
+      await this.repository.updateEULA();
+      this.loadingOff();
+      await this.initApp();
+      return true;
+    } catch (error) {
+      locator.get(ErrorService).errorInterpretor(error);
+      this.loadingOff();
+      return false;
+    }
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    this.loadingOn();
+    try {
+      const reply = await this.repository.resetPassword(email);
+      if (reply.success === true) {
+        DialogUtil.showBasicDialog(translate('success'), translate('check_email'), 'OK', {
+          // Its only way on is the sign-in screen: a later dialog must not close it unanswered.
+          signsOut: true,
+          primaryBtnOnPress: () => void locator.get(NavigationService).logout(),
+        });
+      }
+    } catch (error) {
+      locator.get(ErrorService).errorInterpretor(error);
+    }
+    this.loadingOff();
+  }
+
+  /**
+   * Signs out without navigating (each caller then opens the sign-in screen). Always completes: a failed
+   * logout request or device store is reported, and the working data is emptied all the same.
+   */
+  async logout(callApi: boolean): Promise<void> {
+    this.loadingOn();
+    try {
+      if (callApi) {
+        try {
+          await this.repository.logout();
+        } catch (error) {
+          locator.get(ErrorService).errorInterpretor(error);
+          this.loadingOff();
+        }
+      }
+      try {
+        await this.repository.clearPref();
+      } catch (error) {
+        locator.get(CrashlyticService).reportError(error, new Error('sign-out').stack);
+      }
+    } finally {
+      this.applicationData.clearData();
+      this.isTempPassword = false;
+      this.verifyResponse = undefined;
+      this.loadingOff();
+    }
+  }
+
+  logoutDialog(): Promise<void> {
+    DialogUtil.showBasicDialog(translate('confirmation'), translate('logout_msg'), translate('logout').toUpperCase(), {
+      secondBtnText: translate('cancel').toUpperCase(),
+      primaryBtnOnPress: () => {
+        void this.logout(true).then(() => locator.get(NavigationService).logout());
+      },
+    });
+    return Promise.resolve();
+  }
+
+  /** The signed-in member's own role changed (a push message). */
+  updateUserStatus(isAdmin: boolean): void {
+    const user = this.user;
+    if (!user) return;
+    user.isAdmin = isAdmin;
+    // The team list holds member records, keyed by their own id, not by the account's user id.
+    const member = this.applicationData.teamMemberList.find((candidate) => candidate.userId === user.userId);
+    if (member) this.applicationData.updateTeamMemberRole(member.id, isAdmin);
+    this.notifyListeners();
+  }
+
+  update(): void {
+    this.loadingOff();
+  }
+
+  private async readStoredToken(): Promise<string | null> {
+    const stored = await this.repository.readUserToken();
+    return typeof stored === 'string' && stored !== '' ? stored : null;
+  }
+
+  private loadingOn(): void {
+    if (!this.loadingDialog) this.setLoadingDialog(true);
+  }
+
+  private loadingOff(): void {
+    if (this.loadingDialog) this.setLoadingDialog(false);
+  }
+}

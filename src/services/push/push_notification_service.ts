@@ -1,0 +1,359 @@
+// Turns push messages into changes of the app's state and, for a message the member opened, into the
+// screen that belongs to it.
+
+import { ApplicationData } from '../../models/application_data';
+import { BookingData, OwnBookingData } from '../../models/booking_data';
+import { CompanyData } from '../../models/company_data';
+import { ServiceData, ServiceUpdate } from '../../models/service_data';
+import { Member } from '../../models/team_member_data';
+import { overlayHost } from '../../platform/overlay_host';
+import type { BookingProvider } from '../../provider/booking_provider';
+import type { NotificationProvider } from '../../provider/notification_provider';
+import { DialogUtil } from '../../utils/dialog_util';
+import { ServiceStatusTab } from '../../utils/enum';
+import { asMap, decodeJson, isJsonMap } from '../../utils/json';
+import { locator } from '../../utils/locator';
+import { translate } from '../../utils/translate';
+import { CrashlyticService } from '../crashlytic_service';
+import { NavigationService } from '../navigation_service';
+import { FcmPushService, type PushData } from './fcm_push_service';
+
+/** What push handling calls on the other app-wide holders. */
+export interface PushAuthHolder {
+  updateUserStatus(isAdmin: boolean): void;
+  logout(callApi: boolean): Promise<void>;
+}
+export interface PushCompanyHolder {
+  updateCompanyData(company: CompanyData): void;
+  updateCompanyUpdates(update: CompanyData | null | undefined): void;
+}
+export interface PushServiceHolder {
+  updateService(service: ServiceData, serviceUpdate: ServiceUpdate): void;
+}
+export interface PushTeamMemberHolder {
+  updateSingleMember(member: Member): void;
+}
+export type ReloadAll = () => Promise<void>;
+
+const has = (data: PushData, key: string): boolean => Object.hasOwn(data, key);
+const text = (data: PushData, key: string): string => {
+  const value = data[key];
+  return typeof value === 'string' ? value : '';
+};
+const typeOf = (data: PushData): string => text(data, 'type').toLowerCase();
+
+/** The catalogue tab that shows a service after it joined the named list; null for any other name. */
+export function serviceTabFor(listName: string | null | undefined): ServiceStatusTab | null {
+  switch ((listName ?? '').toLowerCase()) {
+    case 'active':
+    case 'updates':
+      return ServiceStatusTab.active;
+    case 'pending':
+      return ServiceStatusTab.pending;
+    case 'disabled':
+      return ServiceStatusTab.disabled;
+    default:
+      return null;
+  }
+}
+
+/** The values of the JSON object in "booking_ids", in their order. */
+export function bookingIdsOf(json: string): unknown[] {
+  return Object.values(asMap(decodeJson(json), 'booking_ids'));
+}
+
+const accountDialogs: Record<string, { title: string; message: string }> = {
+  promoted: { title: 'account_promoted', message: 'account_status_changed' },
+  demoted: { title: 'account_demoted', message: 'account_status_changed' },
+  deleted: { title: 'account_removed', message: 'account_removed_msg' },
+  disabled: { title: 'account_disabled', message: 'account_disabled_msg' },
+};
+
+/** How long a tapped message kept from before the first sign-in waits for the first screen to open. */
+const PENDING_FALLBACK_MS = 500;
+
+export class PushNotificationService {
+  readonly navigationService: NavigationService;
+  bookingProvider: BookingProvider | null = null;
+  authProvider: PushAuthHolder | null = null;
+  notificationProvider: NotificationProvider | null = null;
+  serviceProvider: PushServiceHolder | null = null;
+  companyProvider: PushCompanyHolder | null = null;
+  teamMemberProvider: PushTeamMemberHolder | null = null;
+  reloadAll: ReloadAll | null = null;
+
+  /** The one transport of the run, created by the first sign-in. */
+  transport: FcmPushService | null = null;
+  private signedIn = false;
+  private everSignedIn = false;
+  /** Tapped messages that arrived before the run's first sign-in completed. */
+  private pendingOpened: PushData[] = [];
+
+  constructor(navigationService: NavigationService = locator.get(NavigationService)) {
+    this.navigationService = navigationService;
+  }
+
+  async initialise(
+    auth: PushAuthHolder,
+    booking: BookingProvider,
+    company: PushCompanyHolder,
+    notification: NotificationProvider,
+    reloadAll: ReloadAll,
+    service: PushServiceHolder,
+    teamMember: PushTeamMemberHolder,
+  ): Promise<void> {
+    this.authProvider = auth;
+    this.bookingProvider = booking;
+    this.companyProvider = company;
+    this.notificationProvider = notification;
+    this.reloadAll = reloadAll;
+    this.serviceProvider = service;
+    this.teamMemberProvider = teamMember;
+    // A new member starts without the last member's dashboard date range.
+    booking.clearDateRange();
+    this.transport ??= new FcmPushService(
+      (data) => this.onOpened(data),
+      (data) => this.onForeground(data),
+    );
+    try {
+      await this.transport.initialize();
+    } finally {
+      this.signedIn = true;
+      this.everSignedIn = true;
+      if (this.pendingOpened.length > 0) setTimeout(() => this.signInCompleted(), PENDING_FALLBACK_MS);
+    }
+  }
+
+  /** The first screen is open: tapped messages kept from before the first sign-in are handled now. */
+  signInCompleted(): void {
+    if (!this.isSignedIn()) return;
+    const pending = this.pendingOpened;
+    this.pendingOpened = [];
+    for (const data of pending) void this.serializeAndNavigate(data);
+  }
+
+  /** Sign-out: messages are dropped until the next sign-in, and the dashboard's date range goes. */
+  endSession(): void {
+    this.signedIn = false;
+    this.pendingOpened = [];
+    this.bookingProvider?.clearDateRange();
+  }
+
+  private isSignedIn(): boolean {
+    if (!this.signedIn) return false;
+    // Every sign-out empties the store; a sign-out that did not tell us is noticed here.
+    const data = locator.isRegistered(ApplicationData) ? locator.get(ApplicationData) : null;
+    if (data !== null && data.companyData == null) {
+      this.endSession();
+      return false;
+    }
+    return true;
+  }
+
+  private onForeground(data: PushData): void {
+    if (this.isSignedIn()) this.inAppHandling(data);
+  }
+
+  private onOpened(data: PushData): void {
+    if (this.isSignedIn()) void this.serializeAndNavigate(data);
+    else if (!this.everSignedIn) this.pendingOpened.push(data);
+  }
+
+  // Dispatch --------------------------------------------------------------------------------------------
+
+  inAppHandling(data: PushData): void {
+    switch (typeOf(data)) {
+      case 'booking':
+        void this.guarded(() => this.bookingHandling(data));
+        break;
+      case 'team':
+        void this.guarded(() => this.teamStatusHandling(data));
+        break;
+      case 'team account':
+        void this.guarded(() => this.teamAccHandling(data));
+        break;
+      case 'service':
+        void this.guarded(() => this.serviceHandling(data));
+        break;
+      case 'company':
+        void this.guarded(() => this.companyHandling(data));
+        break;
+      case 'earnings':
+      case 'cancellation':
+        this.fetchInbox();
+        break;
+      default:
+        break;
+    }
+  }
+
+  async serializeAndNavigate(data: PushData): Promise<void> {
+    switch (typeOf(data)) {
+      case 'booking':
+        if (!(await this.guarded(() => this.bookingHandling(data)))) return;
+        if (has(data, 'booking_id')) this.open('/bookingDetail', { bookingId: text(data, 'booking_id') });
+        return;
+      case 'team':
+        // The own account changed while the app was in the background: the member must still learn it.
+        void this.guarded(() => this.teamStatusHandling(data));
+        return;
+      case 'team account':
+        // Handled as in the foreground, so a colleague's account change never reads as the member's own.
+        await this.guarded(() => this.teamAccHandling(data));
+        return;
+      case 'service':
+        if (!(await this.guarded(() => this.serviceHandling(data)))) return;
+        await this.guarded(async () => this.openServiceScreen(data));
+        return;
+      case 'company':
+        if (!(await this.guarded(() => this.companyHandling(data)))) return;
+        this.open('/companyProfile');
+        return;
+      case 'earnings':
+        this.open('/earningScreen', {
+          missedTotal: data.missedTotal,
+          earningsTotal: data.earningsTotal,
+          date: data.today,
+        });
+        return;
+      case 'cancellation':
+        if (!has(data, 'booking_ids')) return;
+        await this.guarded(async () => {
+          const bookingIds = bookingIdsOf(text(data, 'booking_ids'));
+          this.open('/autoCancel', { bookingIds, title: data.title, body: data.body });
+        });
+        return;
+      default:
+        return;
+    }
+  }
+
+  // Handlers --------------------------------------------------------------------------------------------
+
+  async bookingHandling(data: PushData): Promise<void> {
+    const booking = this.required(this.bookingProvider);
+    if (has(data, 'booking_data')) {
+      const json = asMap(decodeJson(text(data, 'booking_data')), 'booking_data');
+      if (has(data, 'booking_id')) json.id = data.booking_id;
+      const record = BookingData.fromMap(json);
+      record.updateTimeStamp(data.notification_timestamp);
+      await booking.updateBookingData(record);
+    }
+    if (has(data, 'manual_booking_data')) {
+      const status = text(data, 'status').toLowerCase();
+      const prevManualBookingId = text(data, 'prev_manual_booking_id');
+      const ownBooking = OwnBookingData.fromMap(decodeJson(text(data, 'manual_booking_data')));
+      if (status === 'deleted') await booking.deleteOwnBookingData(ownBooking);
+      else if (status === 'updated') await booking.updateOwnBookingData(ownBooking, prevManualBookingId);
+      else await booking.addOwnBookingData(ownBooking);
+    }
+    this.fetchInbox();
+  }
+
+  async companyHandling(data: PushData): Promise<void> {
+    const company = this.required(this.companyProvider);
+    if (has(data, 'company_data')) {
+      const record = CompanyData.fromMap(decodeJson(text(data, 'company_data')));
+      record.updateTimeStamp(data.notification_timestamp);
+      company.updateCompanyData(record);
+    }
+    if (has(data, 'company_updates')) {
+      const value = text(data, 'company_updates');
+      const decoded = value === '' ? null : decodeJson(value);
+      company.updateCompanyUpdates(decoded === null ? null : CompanyData.fromUpdate(decoded));
+    }
+    this.fetchInbox();
+  }
+
+  async serviceHandling(data: PushData): Promise<void> {
+    const service = this.required(this.serviceProvider);
+    if (has(data, 'service_update') && has(data, 'service_data')) {
+      const move = ServiceUpdate.fromMap(decodeJson(text(data, 'service_update')));
+      const record = ServiceData.fromMap(decodeJson(text(data, 'service_data')));
+      service.updateService(record, move);
+    }
+    this.fetchInbox();
+  }
+
+  async teamAccHandling(data: PushData): Promise<void> {
+    const status = text(data, 'status').toLowerCase();
+    if (status.includes('deleted')) {
+      await this.required(this.reloadAll)();
+    } else if (has(data, 'team_member_data')) {
+      const member = Member.fromMap(decodeJson(text(data, 'team_member_data')));
+      member.updateTimeStamp(data.notification_timestamp);
+      this.required(this.teamMemberProvider).updateSingleMember(member);
+      this.required(this.bookingProvider).updateMemberList();
+    } else {
+      void this.guarded(() => this.teamStatusHandling(data));
+    }
+    this.fetchInbox();
+  }
+
+  async teamStatusHandling(data: PushData): Promise<void> {
+    const status = text(data, 'status').toLowerCase();
+    const dialog = accountDialogs[status];
+    if (!Object.hasOwn(accountDialogs, status) || dialog === undefined) return;
+    const signsOut = status === 'deleted' || status === 'disabled';
+    DialogUtil.showBasicDialog(translate(dialog.title), translate(dialog.message), 'OK', {
+      signsOut,
+      primaryBtnOnPress: () => {
+        void this.guarded(() => (signsOut ? this.signOut() : this.changeRole(status === 'promoted')));
+      },
+    });
+  }
+
+  private async changeRole(isAdmin: boolean): Promise<void> {
+    this.required(this.authProvider).updateUserStatus(isAdmin);
+    await this.notificationProvider?.fetchNotifications();
+    void this.navigationService.pushReplacement('/dashboardPage');
+  }
+
+  private async signOut(): Promise<void> {
+    this.endSession();
+    await this.required(this.authProvider).logout(false);
+    void this.navigationService.logout();
+  }
+
+  // Helpers ---------------------------------------------------------------------------------------------
+
+  private fetchInbox(): void {
+    void this.notificationProvider?.fetchNotifications();
+  }
+
+  private openServiceScreen(data: PushData): void {
+    if (!has(data, 'service_update')) return;
+    const decoded = decodeJson(text(data, 'service_update'));
+    const tab = isJsonMap(decoded) ? serviceTabFor(ServiceUpdate.fromMap(decoded).to) : null;
+    const serviceId = data.service_id;
+    if (typeof serviceId !== 'string' || tab === null) this.open('/serviceList');
+    else this.open('/serviceDetails', { serviceId, status: tab });
+  }
+
+  private open(route: string, args?: Record<string, unknown>): void {
+    void this.navigationService.navigateToName(route, args);
+  }
+
+  private required<T>(value: T | null): T {
+    if (value === null) throw new Error('push handling ran before the first sign-in');
+    return value;
+  }
+
+  /**
+   * Runs one handler. A message that cannot be read stops its handler where it failed: what was applied
+   * stays, the rest is skipped, and the member is told that an update could not be read (the next reload
+   * brings it). Returns whether the handler finished.
+   */
+  private async guarded(handler: () => Promise<void>): Promise<boolean> {
+    try {
+      await handler();
+      return true;
+    } catch (error) {
+      if (locator.isRegistered(CrashlyticService)) {
+        locator.get(CrashlyticService).reportError(error, new Error('push handling').stack);
+      }
+      overlayHost.toast(translate('push_message_unreadable'));
+      return false;
+    }
+  }
+}

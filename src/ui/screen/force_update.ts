@@ -1,0 +1,75 @@
+// The forced-update decision of the first page. Plain code over the device ports, so it runs in Node tests.
+import { type AppUpdatePort, type DevicePlatform, ports } from '../../platform/ports';
+import { Util } from '../../utils/util';
+
+/** The release information the check reads (remote configuration's "app_detail"). */
+export interface ReleaseInfo {
+  version?: string | null;
+  url?: string | null;
+  appgalleryUrl?: string | null;
+}
+
+/**
+ * Whether the installed version is older than the release. Both are compared part by part, the shorter one
+ * padded with zeros, so "1.2.0" and "1.2" are the same release. A part that is not a whole number
+ * decides nothing: no update is demanded rather than locking members out on a typo.
+ */
+export function isUpdateRequired(installed: string, release: string | null | undefined): boolean {
+  if (!release || release === installed) return false;
+  const mine = versionParts(installed);
+  const theirs = versionParts(release);
+  if (!mine || !theirs) return false;
+  const length = Math.max(mine.length, theirs.length);
+  for (let i = 0; i < length; i++) {
+    const a = mine[i] ?? 0;
+    const b = theirs[i] ?? 0;
+    if (a !== b) return a < b;
+  }
+  return false;
+}
+
+function versionParts(text: string): number[] | null {
+  const parts = text.trim().split('.');
+  if (parts.some((part) => !/^\d+$/.test(part))) return null;
+  return parts.map((part) => Number.parseInt(part, 10));
+}
+
+export type UpdateDecision =
+  | { kind: 'none' }
+  /** The store's immediate update was started: the first page stays. */
+  | { kind: 'storeUpdate' }
+  /** The app stops on the update dialog. */
+  | { kind: 'dialog'; release: ReleaseInfo };
+
+export interface UpdateCheckDeps {
+  installedVersion: string;
+  release: ReleaseInfo | undefined;
+  playServicesAvailable?: () => Promise<boolean>;
+  appUpdate?: AppUpdatePort;
+}
+
+export async function decideForcedUpdate(deps: UpdateCheckDeps): Promise<UpdateDecision> {
+  const playServices = await (deps.playServicesAvailable ?? Util.checkPlayServices)();
+  if (playServices) {
+    const store = deps.appUpdate ?? ports.appUpdate;
+    try {
+      const info = await store.getUpdateInfo();
+      if (!info.updateAvailable) return { kind: 'none' };
+      // started, not awaited: the store takes over the screen
+      store.performImmediateUpdate().catch(() => {});
+      return { kind: 'storeUpdate' };
+    } catch {
+      return { kind: 'none' };
+    }
+  }
+  if (deps.release && isUpdateRequired(deps.installedVersion, deps.release.version)) {
+    return { kind: 'dialog', release: deps.release };
+  }
+  return { kind: 'none' };
+}
+
+/** The store link the UPDATE button opens: the second store's link first on Android, the main one elsewhere. */
+export function storeLink(release: ReleaseInfo, platform: DevicePlatform): string | null {
+  if (platform === 'android') return release.appgalleryUrl || release.url || null;
+  return release.url || null;
+}

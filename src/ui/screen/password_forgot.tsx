@@ -1,0 +1,68 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useHolderRead } from '../../platform/holder_hooks';
+import { AuthProvider } from '../../provider/auth_provider';
+import { locator } from '../../utils/locator';
+import { AppColors, assetUrl } from '../../utils/theme';
+import { translate } from '../../utils/translate';
+import { Validation } from '../../utils/validation';
+import { AppBar } from '../widget/app_bar';
+import { boldText14, CustomTextFormField } from '../widget/common_widget';
+import { LoadingOverlay } from '../widget/loading_dialog';
+import { closeKeyboard } from './login';
+import './screens.css';
+
+export function ForgotPassword() {
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const auth = useHolderRead(AuthProvider);
+
+  const _resetButton = () => {
+    closeKeyboard();
+    const message = locator.get(Validation).validateEmail(email);
+    setError(message);
+    if (message) return;
+    // Blanks around an address are never part of it.
+    void auth.resetPassword(email.trim());
+  };
+
+  return (
+    <IonPage className="forgot-screen">
+      <div
+        className="forgot-background"
+        style={{ backgroundImage: `url(${assetUrl('images/reset_pass_bg.png')})` }}
+      />
+      <AppBar title={translate('forgot_password_title')} centred />
+      <IonContent fullscreen>
+        <div className="forgot-card">
+          <div className="lock-badge">
+            <img src={assetUrl('images/ic_locked.png')} alt="" />
+          </div>
+          <div className="forgot-desc">
+            {boldText14(translate('forgot_password_desc'), AppColors.black, 'left')}
+          </div>
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              _resetButton();
+            }}
+          >
+            <CustomTextFormField
+              label={translate('email')}
+              value={email}
+              inputType="email"
+              name="email"
+              onChanged={setEmail}
+              errorText={error}
+            />
+            <button type="submit" className="app-button raised wide">
+              {translate('request').toUpperCase()}
+            </button>
+          </form>
+        </div>
+      </IonContent>
+      <LoadingOverlay holders={[auth]} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,128 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useNavigator, useRoute } from '../../platform/navigator_host';
+import { ports } from '../../platform/ports';
+import { AppProvider } from '../../provider/app_provider';
+import { AuthProvider } from '../../provider/auth_provider';
+import { BookingProvider } from '../../provider/booking_provider';
+import { CompanyProvider } from '../../provider/company_provider';
+import { NotificationProvider } from '../../provider/notification_provider';
+import { ServiceProvider } from '../../provider/service_provider';
+import { TeamMemberProvider } from '../../provider/team_member_provider';
+import { DeviceInfo } from '../../services/device_info';
+import { NavigationService } from '../../services/navigation_service';
+import { RemoteConfigService } from '../../services/remote_config_service';
+import type { BasicDialogSpec } from '../../utils/dialog_util';
+import { LoginResult } from '../../utils/enum';
+import { locator } from '../../utils/locator';
+import { AppColors, assetUrl, textStyle } from '../../utils/theme';
+import { translate } from '../../utils/translate';
+import { CommonDialogView } from '../widget/custom_dialog';
+import { decideForcedUpdate, type ReleaseInfo, storeLink } from './force_update';
+import { urlFromAssets } from './rules_regulation';
+import './screens.css';
+
+function forceUpdateDialog(release: ReleaseInfo): BasicDialogSpec {
+  return {
+    kind: 'basic',
+    title: 'Update Required',
+    content: 'An update to DoziDeradar is required to continue',
+    signsOut: false,
+    buttons: [
+      {
+        label: 'UPDATE',
+        style: 'text',
+        // the dialog stays: the member may come back from the store without updating
+        onPress: () => {
+          const link = storeLink(release, ports.deviceInfo.platform());
+          if (link) void ports.appLauncher.openUrl(link);
+        },
+      },
+    ],
+  };
+}
+
+export function SplashScreen() {
+  // Rebuilt whenever the sign-in holder notifies; that changes nothing but the page.
+  useHolder(AuthProvider);
+  const [version] = useState(() => locator.get(DeviceInfo).appVersion);
+  const [updateDialog, setUpdateDialog] = useState<BasicDialogSpec | null>(null);
+  const started = useRef(false);
+  const holders = {
+    app: useHolderRead(AppProvider),
+    auth: useHolderRead(AuthProvider),
+    booking: useHolderRead(BookingProvider),
+    company: useHolderRead(CompanyProvider),
+    service: useHolderRead(ServiceProvider),
+    notification: useHolderRead(NotificationProvider),
+    teamMember: useHolderRead(TeamMemberProvider),
+  };
+  const latest = useRef(holders);
+  latest.current = holders;
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const navigation = locator.get(NavigationService);
+    const { app, auth, booking, company, service, notification, teamMember } = latest.current;
+
+    const _checkForUpdate = async (): Promise<boolean> => {
+      const release = (await RemoteConfigService.getInstance()).appDetails;
+      const decision = await decideForcedUpdate({ installedVersion: version, release });
+      if (decision.kind === 'none') return false;
+      if (decision.kind === 'dialog') setUpdateDialog(forceUpdateDialog(decision.release));
+      return true;
+    };
+
+    const startFlow = async () => {
+      if (await _checkForUpdate()) return;
+      const result = await auth.initLogin();
+      switch (result) {
+        case LoginResult.success:
+          void app.updateApp(auth, booking, service, company, notification, teamMember);
+          break;
+        case LoginResult.firstTime: {
+          const url = await urlFromAssets();
+          await navigation.navigateTo('/rulesRegulation', { url });
+          // Back here without accepting: the start-up work is done and the stored sign-in is gone (or,
+          // after the back arrow, unconfirmed), so the member signs in afresh.
+          if (route && navigator.current?.id === route.id) void navigation.pushReplacement('/login');
+          break;
+        }
+        case LoginResult.tempPassword:
+          void navigation.pushReplacement('/passwordNew');
+          break;
+        default:
+          void navigation.pushReplacement('/login');
+      }
+    };
+    void startFlow();
+  }, [navigator, route, version]);
+
+  const white = AppColors.white;
+  return (
+    <IonPage>
+      <IonContent className="splash-screen" fullscreen scrollY={false}>
+        <div className="splash-body">
+          <div className="splash-centre">
+            <img className="splash-logo" src={assetUrl('images/doziDeradar.png')} alt="" />
+            <div style={{ ...textStyle('medium', 22, white, 'center'), fontWeight: 'bold' }}>
+              {translate('app_name')}
+            </div>
+            <div style={textStyle('medium', 18, white, 'center')}>{translate('app_slogan')}</div>
+          </div>
+          <div className="splash-foot">
+            <div style={textStyle('medium', 18, white, 'center')}>{translate('powered_by')}</div>
+            <div style={textStyle('medium', 16, white, 'center')} data-testid="app-version">
+              {version}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+      {updateDialog ? <CommonDialogView spec={updateDialog} /> : null}
+    </IonPage>
+  );
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import {
+  asMap,
+  decodeJson,
+  encodeJson,
+  JsonFloat,
+  JsonSyntaxError,
+  ReadError,
+  readBool,
+  readListOf,
+  readText,
+  readWholeNumber,
+  textForm,
+} from './json';
+
+describe('decodeJson keeps the written form of numbers', () => {
+  it.each([
+    ['120', '120'],
+    ['120.0', '120.0'],
+    ['120.5', '120.5'],
+    ['1.50', '1.5'],
+    ['1e2', '100.0'],
+    ['-0', '0'],
+    ['0.0', '0.0'],
+    ['-3', '-3'],
+    ['12345678901234567890', '12345678901234567890'],
+  ])('%s has the text form %s', (written, form) => {
+    const decoded = decodeJson(`{"a":[${written}],"b":${written}}`);
+    const map = asMap(decoded);
+    expect(textForm(map.b)).toBe(form);
+    expect(textForm((map.a as unknown[])[0])).toBe(form);
+  });
+
+  it('leaves numbers inside strings and strings that look like markers alone', () => {
+    expect(decodeJson('["x\\"1.0", "1.0", 2.0]')).toEqual(['x"1.0', '1.0', new JsonFloat(2)]);
+    expect(decodeJson('{"a":"\\u00001.0","b":1.0}')).toEqual({ a: '\u00001.0', b: new JsonFloat(1) });
+  });
+
+  it.each(['{1.0:2}', '[1.0.0]', '[01]', '"abc', '', '{"a":1,}', '[1.0', 'NaN'])(
+    'rejects the broken text %j with JsonSyntaxError and no quote of it',
+    (text) => {
+      let caught: unknown;
+      try {
+        decodeJson(text);
+      } catch (error) {
+        caught = error;
+      }
+      expect(caught).toBeInstanceOf(JsonSyntaxError);
+      expect((caught as Error).message).not.toContain('1.0.0');
+    },
+  );
+});
+
+describe('encodeJson', () => {
+  it('writes floats with a fraction, keeps key order and skips undefined', () => {
+    const body = { z: new JsonFloat(0), a: new JsonFloat(12.5), m: 3, s: 'x', u: undefined, n: null, l: [true] };
+    expect(encodeJson(body)).toBe('{"z":0.0,"a":12.5,"m":3,"s":"x","n":null,"l":[true]}');
+  });
+
+  it('round-trips a decoded text', () => {
+    const text = '{"price":120.0,"total":95,"nested":{"x":[1.25,"a",null,false]}}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+});
+
+describe('read helpers', () => {
+  it('take the kind or null, and name the key and kind (never the value) otherwise', () => {
+    const map = { s: 'a', n: null, b: true, num: 5 };
+    expect(readText(map, 's')).toBe('a');
+    expect(readText(map, 'n')).toBeNull();
+    expect(readText(map, 'missing')).toBeNull();
+    expect(readBool(map, 'b')).toBe(true);
+    const error = (() => {
+      try {
+        readText({ email: 'secret-value-123'.length }, 'email');
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(error).toBeInstanceOf(ReadError);
+    expect(error).toMatchObject({ kind: 'type', key: 'email', expected: 'text' });
+    expect(String(error)).not.toContain('16');
+  });
+
+  it('accepts 5.0 as a whole number but not 5.5', () => {
+    expect(readWholeNumber(asMap(decodeJson('{"s":5.0}')), 's')).toBe(5);
+    expect(() => readWholeNumber({ s: 5.5 }, 's')).toThrow(ReadError);
+  });
+
+  it('names the list element that failed', () => {
+    expect(() => readListOf({ items: [{ a: 'x' }, { a: 1 }] }, 'items', (m) => readText(m, 'a'))).toThrow(
+      expect.objectContaining({ key: 'items[1].a', kind: 'type' }),
+    );
+    expect(() => readListOf({ items: ['x'] }, 'items', (m) => m)).toThrow(
+      expect.objectContaining({ key: 'items[0]', expected: 'object' }),
+    );
+  });
+});

@@ -1,0 +1,82 @@
+// Form-field validators: each returns null for an acceptable value, else the translated message to show
+// under the field.
+import { translate } from './translate';
+import { Util } from './util';
+
+const DIGITS = /^\d+$/;
+const DIAL_CODE = /^\+?\d+$/;
+const MIN_MOBILE_LENGTH = 12;
+
+function isBlankChoice(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+export class Validation {
+  validateEmpty(value: string | null | undefined): string | null {
+    return isBlankChoice(value) ? translate('validation_empty_field') : null;
+  }
+
+  validateEmail(value: string | null | undefined): string | null {
+    if (isBlankChoice(value)) return translate('validation_email_empty');
+    return Util.validateEmail(value) ? null : translate('validation_email_invalid');
+  }
+
+  validatePassword(value: string | null | undefined): string | null {
+    return isBlankChoice(value) ? translate('validation_password_empty') : null;
+  }
+
+  validatePrice(value: string | null | undefined): string | null {
+    if (isBlankChoice(value)) return translate('validation_empty_field');
+    const price = Util.parseNumber(value);
+    if (price === null) return translate('validation_price_nonnumeric');
+    return price < 0 ? translate('validation_price_negative') : null;
+  }
+
+  validatePostcode(value: string | null | undefined): string | null {
+    if (isBlankChoice(value)) return translate('validation_empty_field');
+    return (value ?? '').length < 5 ? translate('validation_postcode_invalid') : null;
+  }
+
+  validateState(value: string | null | undefined): string | null {
+    return isBlankChoice(value) ? translate('validation_state_empty') : null;
+  }
+
+  validateCity(value: string | null | undefined): string | null {
+    return isBlankChoice(value) ? translate('validation_city_empty') : null;
+  }
+
+  validateTimeSlot(value: string | null | undefined): string | null {
+    return isBlankChoice(value) ? translate('validation_timeslot_empty') : null;
+  }
+
+  validateDate(value: string | null | undefined): string | null {
+    return isBlankChoice(value) ? translate('validation_date_empty') : null;
+  }
+
+  /** Valid when the number holds only digits and dial code and number together have at least 12 characters. */
+  validateMobileNumber(
+    number: string | null | undefined,
+    dialCode: string | null | undefined,
+  ): string | null {
+    const digits = number ?? '';
+    const code = dialCode ?? '';
+    const valid =
+      DIGITS.test(digits) && DIAL_CODE.test(code) && code.length + digits.length >= MIN_MOBILE_LENGTH;
+    return valid ? null : translate('validation_mobile_invalid');
+  }
+
+  /** Time a lies later in the day than time b ("HH:mm"); throws on texts that are not two whole numbers. */
+  validateStartEndTime(a: string, b: string): boolean {
+    const first = Util.timeFromString(a);
+    const second = Util.timeFromString(b);
+    return first.hour + first.minute / 60 > second.hour + second.minute / 60;
+  }
+
+  /** Date a lies after date b; throws on an invalid date text. */
+  validateStartEndDay(a: string, b: string): boolean {
+    const first = Util.parseIsoMicros(a);
+    const second = Util.parseIsoMicros(b);
+    if (first === null || second === null) throw new RangeError('invalid date text');
+    return first > second;
+  }
+}
