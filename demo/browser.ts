@@ -4,8 +4,20 @@ import { makeHandlers } from './handlers';
 import { DemoPushTransport } from './push_transport';
 import { DemoStore } from './store';
 
+export interface DemoHandle {
+  store: DemoStore;
+  push: DemoPushTransport;
+}
+
+declare global {
+  interface Window {
+    /** The running demo backend, for browser tests that play customers, the platform or a tapped message. */
+    __doziDemo?: DemoHandle;
+  }
+}
+
 /** Starts the demo backend in the page's service worker; everything outside the API passes through. */
-export async function startDemoWorker(): Promise<{ store: DemoStore; push: DemoPushTransport }> {
+export async function startDemoWorker(): Promise<DemoHandle> {
   const store = DemoStore.seeded();
   const push = new DemoPushTransport();
   const worker = setupWorker(...makeHandlers(store, push));
@@ -17,5 +29,6 @@ export async function startDemoWorker(): Promise<{ store: DemoStore; push: DemoP
       if (request.url.startsWith(AppConfig.apiBaseUrl)) print.warning();
     },
   });
+  window.__doziDemo = { store, push };
   return { store, push };
 }

@@ -521,8 +521,7 @@ export class DemoStore {
       text(body, key, { optional: true }),
     );
     if (address.trim() === '') refuse('"address" must not be empty.');
-    const slot = this.timeSlotList(date).find((s) => s.time_slot.startsWith(start));
-    if (slot?.taken) refuse('This time slot is no longer available.');
+    this.checkSlot(date, start);
     const priceText = text(body, 'price', { optional: true });
     const n = this.next();
     const booking: WireBooking = {
@@ -631,6 +630,7 @@ export class DemoStore {
     const date = dateText(body, 'date');
     const start = slotStart(body, 'start_time');
     this.open(booking, 'rescheduled');
+    this.checkSlot(date, start, booking.id);
     this.changeBooking(
       actor,
       index,
@@ -671,8 +671,15 @@ export class DemoStore {
     return { success: true, message: 'Time slots.', time_slots: this.timeSlotList(dateText(body, 'date')) };
   }
 
+  private checkSlot(date: string, start: string, movingBookingId?: string): void {
+    const slots = this.timeSlotList(date, movingBookingId);
+    if (slots.length === 0) refuse('The company is closed on this day.');
+    const slot = slots.find((s) => s.time_slot.startsWith(start));
+    if (!slot || slot.taken) refuse('This time slot is no longer available.');
+  }
+
   /** The day's slots of one interval each, taken when past, in a break, or full. Closed days have none. */
-  timeSlotList(date: string): { time_slot: string; taken: boolean }[] {
+  timeSlotList(date: string, ignoreBookingId?: string): { time_slot: string; taken: boolean }[] {
     const hours = this.company.business_hour;
     const day = localDay(date);
     const weekday = weekdayName(day);
@@ -681,7 +688,9 @@ export class DemoStore {
       this.company.off_days.some((off) => off.start_day <= date && date <= off.end_day);
     if (closed || hours.interval <= 0) return [];
     const breaks = this.company.break_times.filter((b) => b.working_days.includes(weekday));
-    const busy = this.bookings.filter((b) => b.date === date && !TERMINAL.includes(b.status.toLowerCase()));
+    const busy = this.bookings.filter(
+      (b) => b.date === date && b.id !== ignoreBookingId && !TERMINAL.includes(b.status.toLowerCase()),
+    );
     const now = new Date();
     const slots: { time_slot: string; taken: boolean }[] = [];
     for (

@@ -1,16 +1,24 @@
-import { AxiosError, CanceledError } from 'axios';
+import axios, { AxiosError, CanceledError } from 'axios';
 import { delay, HttpResponse, http, passthrough } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../utils/config';
-import { type JsonMap, ReadError, readText } from '../utils/json';
+import { encodeJson, type JsonMap, ReadError, readText } from '../utils/json';
 import { HttpFailure, MalformedReply, ReplyReadFailure, ServerRefusal } from './api_failure';
-import { type ApiRequest, BaseAPI, type ClientSettings, httpFailureOf } from './BaseAPI';
+import {
+  type ApiRequest,
+  BaseAPI,
+  type ClientSettings,
+  defaultClientSettings,
+  httpFailureOf,
+} from './BaseAPI';
 
 const BASE = 'https://api.probe.test/api';
 
 class Probe extends BaseAPI {
-  call<T = JsonMap>(request: ApiRequest, read: (json: JsonMap) => T = (json) => json as T): Promise<T> {
+  call(request: ApiRequest): Promise<JsonMap>;
+  call<T>(request: ApiRequest, read: (json: JsonMap) => T): Promise<T>;
+  call(request: ApiRequest, read: (json: JsonMap) => unknown = (json) => json): Promise<unknown> {
     return this.send(request, read);
   }
 }
@@ -44,26 +52,36 @@ describe('reading a reply', () => {
     reply('{"success":true,"message":"Saved","extra":{"n":120.0}}', { headers: json });
     const result = await probe().call({ method: 'GET', path: '/probe' });
     expect(result.message).toBe('Saved');
-    expect(String((result.extra as JsonMap).n)).toBe('120.0');
+    expect(encodeJson(result.extra)).toBe('{"n":120.0}');
   });
 
-  it.each([
-    ['application/json; charset=utf-8'],
-    ['Application/JSON'],
-  ])('reads a JSON body sent as %s', async (contentType) => {
-    reply('{"success":true,"message":"ok"}', { headers: { 'content-type': contentType } });
-    await expect(probe().call({ method: 'GET', path: '/probe' })).resolves.toMatchObject({ message: 'ok' });
-  });
+  it.each([['application/json; charset=utf-8'], ['Application/JSON']])(
+    'reads a JSON body sent as %s',
+    async (contentType) => {
+      reply('{"success":true,"message":"ok"}', { headers: { 'content-type': contentType } });
+      await expect(probe().call({ method: 'GET', path: '/probe' })).resolves.toMatchObject({ message: 'ok' });
+    },
+  );
 
   it('replaces malformed UTF-8 instead of refusing the reply', async () => {
-    const bytes = new Uint8Array([...new TextEncoder().encode('{"success":true,"message":"a'), 0xff, 0x22, 0x7d]);
+    const bytes = new Uint8Array([
+      ...new TextEncoder().encode('{"success":true,"message":"a'),
+      0xff,
+      0x22,
+      0x7d,
+    ]);
     reply(bytes, { headers: json });
-    await expect(probe().call({ method: 'GET', path: '/probe' })).resolves.toMatchObject({ message: 'a\uFFFD' });
+    await expect(probe().call({ method: 'GET', path: '/probe' })).resolves.toMatchObject({
+      message: 'a\uFFFD',
+    });
   });
 
   it.each([
     ['{"success":false,"message":"Unauthorised Request"}', 'Unauthorised Request'],
-    ['{"success":false,"message":"Unauthorised Request: token expired"}', 'Unauthorised Request: token expired'],
+    [
+      '{"success":false,"message":"Unauthorised Request: token expired"}',
+      'Unauthorised Request: token expired',
+    ],
     ['{"success":false,"message":"Account disabled."}', 'Account disabled.'],
     ['{"success":false}', ''],
   ])('fails %s as a server refusal carrying its message', async (body, message) => {
@@ -97,7 +115,12 @@ describe('reading a reply', () => {
       probe().call({ method: 'GET', path: '/probe' }, (map) => readText(map, 'message')),
     );
     expect(failure).toBeInstanceOf(ReplyReadFailure);
-    expect(failure).toMatchObject({ kind: 'readError', readErrorKind: 'type', key: 'message', expected: 'text' });
+    expect(failure).toMatchObject({
+      kind: 'readError',
+      readErrorKind: 'type',
+      key: 'message',
+      expected: 'text',
+    });
     expect(String(failure)).not.toContain('s3cr3t');
   });
 
@@ -113,12 +136,15 @@ describe('reading a reply', () => {
 });
 
 describe('failures of the HTTP client', () => {
-  it.each([400, 401, 404, 500, 503])('fails status %i as a bad status, whatever the body says', async (status) => {
-    reply('{"success":true,"message":"fine"}', { status, headers: json });
-    const failure = await failureOf(probe().call({ method: 'GET', path: '/probe' }));
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect(failure).toMatchObject({ kind: 'badStatus', status });
-  });
+  it.each([400, 401, 404, 500, 503])(
+    'fails status %i as a bad status, whatever the body says',
+    async (status) => {
+      reply('{"success":true,"message":"fine"}', { status, headers: json });
+      const failure = await failureOf(probe().call({ method: 'GET', path: '/probe' }));
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toMatchObject({ kind: 'badStatus', status });
+    },
+  );
 
   it('fails as a connect time-out when the reply does not begin in time', async () => {
     server.use(
@@ -174,7 +200,9 @@ describe('failures of the HTTP client', () => {
 
   it('fails as no connection when the network fails', async () => {
     server.use(http.get(`${BASE}/probe`, () => HttpResponse.error()));
-    await expect(probe().call({ method: 'GET', path: '/probe' })).rejects.toMatchObject({ kind: 'noConnection' });
+    await expect(probe().call({ method: 'GET', path: '/probe' })).rejects.toMatchObject({
+      kind: 'noConnection',
+    });
   });
 
   it('fails as no connection when the server refuses the connection', async () => {
@@ -210,22 +238,43 @@ describe('failures of the HTTP client', () => {
         authorization: 'Bearer tok-123',
       }),
     );
-    const everything = `${String(failure)} ${JSON.stringify(failure)} ${(failure as Error).stack}`;
+    expect(failure).toBeInstanceOf(HttpFailure);
+    if (!(failure instanceof HttpFailure)) return;
+    const everything = `${String(failure)} ${JSON.stringify(failure)} ${failure.stack}`;
     expect(everything).not.toMatch(/hunter2|tok-123|nope/);
-    expect(Object.keys(failure as object).sort()).toEqual(['kind', 'name', 'status']);
-    expect((failure as Error).cause).toBeUndefined();
+    expect(Object.keys(failure).sort()).toEqual(['kind', 'name', 'status']);
+    expect(failure.cause).toBeUndefined();
   });
 });
 
 describe('the shared client', () => {
+  it('is built by the first call of the run and reused by every later one', async () => {
+    BaseAPI.resetClient();
+    server.use(http.get(`${AppConfig.apiBaseUrl}/probe`, () => HttpResponse.json({ success: true })));
+    const create = vi.spyOn(axios, 'create');
+    try {
+      const api = new Probe();
+      expect(create).not.toHaveBeenCalled();
+      await api.call({ method: 'GET', path: '/probe' });
+      await new Probe().call({ method: 'GET', path: '/probe' });
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(api.client).toBe(BaseAPI.client);
+    } finally {
+      create.mockRestore();
+    }
+  });
+
   it('is built once for the run, from the settings, and reused', () => {
     BaseAPI.resetClient();
     const first = BaseAPI.client;
     expect(BaseAPI.client).toBe(first);
     expect(new BaseAPI().client).toBe(first);
     expect(first.defaults.baseURL).toBe(AppConfig.apiBaseUrl);
-    expect(AppConfig.connectTimeoutMs).toBe(20000);
-    expect(AppConfig.receiveTimeoutMs).toBe(60000);
+    expect(defaultClientSettings()).toEqual({
+      baseUrl: AppConfig.apiBaseUrl,
+      connectTimeoutMs: 20000,
+      receiveTimeoutMs: 60000,
+    });
   });
 
   it('keeps no "authorization" in its defaults after an authorized request', async () => {

@@ -6,14 +6,10 @@ import type { ReadErrorKind } from '../utils/json';
 
 /** Failures of the HTTP client itself: the request got no usable answer. */
 export type HttpFailureKind =
-  | 'connectTimeout'
-  | 'receiveTimeout'
-  | 'badStatus'
-  | 'cancelled'
-  | 'noConnection'
-  | 'other';
+  'connectTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'noConnection' | 'other';
 
-export type ApiFailureKind = 'serverRefusal' | 'malformedReply' | 'readError' | 'expiredSignIn' | HttpFailureKind;
+export type ApiFailureKind =
+  'serverRefusal' | 'malformedReply' | 'readError' | 'expiredSignIn' | HttpFailureKind;
 
 export abstract class ApiFailure extends Error {
   abstract readonly kind: ApiFailureKind;

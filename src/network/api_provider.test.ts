@@ -162,7 +162,7 @@ describe('"/updated_team_member"', () => {
     ]);
   });
 
-  it('passes a staff member the backend\'s refusal of an admin action', async () => {
+  it("passes a staff member the backend's refusal of an admin action", async () => {
     await signIn('staff@demo.test');
     await expect(api.removeTeamMember('tm-006')).rejects.toMatchObject({
       kind: 'serverRefusal',
@@ -238,7 +238,7 @@ describe('"/updated_booking"', () => {
     expect(reply.timeSlots[0].timeSlot).toMatch(/^\d\d:\d\d - \d\d:\d\d$/);
   });
 
-  it('sends the caller\'s booking body unchanged, in its own key order', async () => {
+  it("sends the caller's booking body unchanged, in its own key order", async () => {
     const body = new Map<string, unknown>([
       ['service_id', 's-101'],
       ['date', '2026-12-28'],
@@ -270,7 +270,9 @@ describe('"/updated_service" multipart', () => {
     await signIn();
   });
 
-  function partsOf(body: string): { name: string; filename: string | null; type: string | null; value: string }[] {
+  function partsOf(
+    body: string,
+  ): { name: string; filename: string | null; type: string | null; value: string }[] {
     const boundary = body.slice(0, body.indexOf('\r\n'));
     return body
       .split(boundary)
@@ -308,7 +310,10 @@ describe('"/updated_service" multipart', () => {
   });
 
   it('sends the picture as "file", named after the last path segment, as octet-stream', async () => {
-    const picture = { path: '/storage/emulated/0/DCIM/IMG_1.jpg', blob: new Blob(['JPEGDATA'], { type: 'image/jpeg' }) };
+    const picture = {
+      path: '/storage/emulated/0/DCIM/IMG_1.jpg',
+      blob: new Blob(['JPEGDATA'], { type: 'image/jpeg' }),
+    };
     const form = buildServiceForm(
       [
         ['service_id', 's-101'],
@@ -333,7 +338,12 @@ describe('"/updated_service" multipart', () => {
       'description',
       'file',
     ]);
-    expect(parts[7]).toEqual({ name: 'file', filename: 'IMG_1.jpg', type: 'application/octet-stream', value: 'JPEGDATA' });
+    expect(parts[7]).toEqual({
+      name: 'file',
+      filename: 'IMG_1.jpg',
+      type: 'application/octet-stream',
+      value: 'JPEGDATA',
+    });
     expect((await lastRequest()).path).toBe('/updated_service/update');
   });
 
@@ -341,7 +351,10 @@ describe('"/updated_service" multipart', () => {
     await api.deletePendingService('s-201');
     await api.deleteUpdateService('s-102');
     const [pending, update] = (await requests()).slice(-2);
-    expect([pending.path, pending.body]).toEqual(['/updated_service/delete_pending_service', '{"service_id":"s-201"}']);
+    expect([pending.path, pending.body]).toEqual([
+      '/updated_service/delete_pending_service',
+      '{"service_id":"s-201"}',
+    ]);
     expect(update.path).toBe('/updated_service/delete_update');
   });
 });
@@ -351,7 +364,7 @@ describe('"/updated_company" and "/updated_notification"', () => {
     await signIn();
   });
 
-  it('sends the caller\'s company body unchanged', async () => {
+  it("sends the caller's company body unchanged", async () => {
     const body = {
       company_id: 'c-demo-01',
       name: 'Kemas Rumah',
@@ -401,7 +414,7 @@ describe('the "authorization" header', () => {
     ]);
   });
 
-  it('keeps nothing of a signed-out member: the next member\'s requests carry only their own value', async () => {
+  it("keeps nothing of a signed-out member: the next member's requests carry only their own value", async () => {
     const first = await signIn('admin@demo.test');
     await local.clearPref();
     const second = await signIn('staff@demo.test');
@@ -459,8 +472,18 @@ describe('failures through the demo backend', () => {
 
   it.each([
     ['a bad status', () => new HttpResponse('Internal error', { status: 500 }), HttpFailure, 'badStatus'],
-    ['an HTML error page', () => new HttpResponse('<h1>oops</h1>', { headers: { 'content-type': 'text/html' } }), MalformedReply, 'malformedReply'],
-    ['a broken JSON body', () => new HttpResponse('{"success":tr', { headers: { 'content-type': 'application/json' } }), MalformedReply, 'malformedReply'],
+    [
+      'an HTML error page',
+      () => new HttpResponse('<h1>oops</h1>', { headers: { 'content-type': 'text/html' } }),
+      MalformedReply,
+      'malformedReply',
+    ],
+    [
+      'a broken JSON body',
+      () => new HttpResponse('{"success":tr', { headers: { 'content-type': 'application/json' } }),
+      MalformedReply,
+      'malformedReply',
+    ],
     ['a lost connection', () => HttpResponse.error(), HttpFailure, 'noConnection'],
   ])('fails a sign-in met by %s with its kind, carrying no password', async (_name, resolver, type, kind) => {
     override('/updated_team_member/login', resolver);
@@ -468,7 +491,9 @@ describe('failures through the demo backend', () => {
     const failure = await failureOf(api.memberLogin('admin@demo.test', secret));
     expect(failure).toBeInstanceOf(type);
     expect(failure).toMatchObject({ kind });
-    expect(`${String(failure)} ${JSON.stringify(failure)} ${(failure as Error).stack}`).not.toContain(secret);
+    expect(
+      `${String(failure)} ${JSON.stringify(failure)} ${failure instanceof Error ? failure.stack : ''}`,
+    ).not.toContain(secret);
     expect(JSON.stringify(logged.mock.calls)).not.toContain(secret);
     logged.mockRestore();
   });

@@ -90,7 +90,10 @@ export class ApiProvider extends BaseAPI {
 
   private async postForm(path: string, form: FormData): Promise<CommonResponse> {
     const value = await this.authorizationValue(STORED);
-    return this.send({ method: 'POST', path, body: { kind: 'multipart', form }, authorization: value }, readCommon);
+    return this.send(
+      { method: 'POST', path, body: { kind: 'multipart', form }, authorization: value },
+      readCommon,
+    );
   }
 
   private async get(path: string): Promise<CommonResponse> {
@@ -109,7 +112,11 @@ export class ApiProvider extends BaseAPI {
     );
   }
 
-  memberVerify(authorization: string, appVersion: string, deviceDescription: string): Promise<VerifyResponse> {
+  memberVerify(
+    authorization: string,
+    appVersion: string,
+    deviceDescription: string,
+  ): Promise<VerifyResponse> {
     const deviceInfo = `${deviceDescription}, ${Util.formatMicros(Util.nowMicros(), 'yyyy-MM-dd HH:mm:ss.SSS')}`;
     return this.postJson(
       '/updated_team_member/verify',
@@ -143,7 +150,10 @@ export class ApiProvider extends BaseAPI {
     return this.postJson('/updated_team_member/fcm', { FCM_TOKEN: pushToken }, readCommon);
   }
 
-  createTeamMember(member: Pick<Member, 'email' | 'name' | 'isTeamAdmin'>, companyId: string): Promise<CommonResponse> {
+  createTeamMember(
+    member: Pick<Member, 'email' | 'name' | 'isTeamAdmin'>,
+    companyId: string,
+  ): Promise<CommonResponse> {
     return this.postJson(
       '/updated_team_member/create',
       { email: member.email, name: member.name, company_id: companyId, is_team_admin: member.isTeamAdmin },
@@ -190,7 +200,11 @@ export class ApiProvider extends BaseAPI {
   }
 
   /** Without an extra charge the backend still gets one: price 0.0 and an empty remark. */
-  completeBooking(bookingId: string, extraPrice?: number | null, extraRemark?: string | null): Promise<CommonResponse> {
+  completeBooking(
+    bookingId: string,
+    extraPrice?: number | null,
+    extraRemark?: string | null,
+  ): Promise<CommonResponse> {
     const price = typeof extraPrice === 'number' && Number.isFinite(extraPrice) ? extraPrice : 0;
     return this.postJson(
       '/updated_booking/complete',
@@ -241,7 +255,15 @@ export class ApiProvider extends BaseAPI {
   ): Promise<CommonResponse> {
     return this.postJson(
       '/updated_booking/update_manual_vendor',
-      { prev_bid: previousBid, bid, booking_name: bookingName, date, start_time: startTime, end_time: endTime, notes },
+      {
+        prev_bid: previousBid,
+        bid,
+        booking_name: bookingName,
+        date,
+        start_time: startTime,
+        end_time: endTime,
+        notes,
+      },
       readCommon,
     );
   }

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { installPorts, type KeyValueStorePort, type SecureStoragePort } from '../platform/ports';
 import { DeviceStoreKeys, LocalRepository } from './local_repository';
 
 class MemoryStore implements KeyValueStorePort, SecureStoragePort {
   readonly values = new Map<string, unknown>();
+  // Typed loosely on purpose: a store written by another version may hold anything.
   async get(key: string): Promise<string | null> {
-    return (this.values.get(key) as string | undefined) ?? null;
+    const value = this.values.get(key);
+    return (value ?? null) as string | null;
   }
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
@@ -23,7 +25,7 @@ class MemoryStore implements KeyValueStorePort, SecureStoragePort {
 
 let plain: MemoryStore;
 let secure: MemoryStore;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 
 beforeEach(() => {
   plain = new MemoryStore();
@@ -99,15 +101,18 @@ describe('device-store keys', () => {
 });
 
 describe('tutorial flags', () => {
-  it.each(flags)('%s: set writes false, read back as false, the other flags untouched', async (key, set, get) => {
-    const local = new LocalRepository();
-    await local[set]();
-    expect(plain.values.get(key)).toBe('false');
-    expect(await local[get]()).toBe(false);
-    for (const [otherKey, , otherGet] of flags) {
-      if (otherKey !== key) expect(await local[otherGet]()).toBeNull();
-    }
-  });
+  it.each(flags)(
+    '%s: set writes false, read back as false, the other flags untouched',
+    async (key, set, get) => {
+      const local = new LocalRepository();
+      await local[set]();
+      expect(plain.values.get(key)).toBe('false');
+      expect(await local[get]()).toBe(false);
+      for (const [otherKey, , otherGet] of flags) {
+        if (otherKey !== key) expect(await local[otherGet]()).toBeNull();
+      }
+    },
+  );
 
   it.each([
     ['true', true],
@@ -121,12 +126,16 @@ describe('tutorial flags', () => {
   });
 
   it('reads a flag as null when the store fails to read it', async () => {
-    installPorts({ keyValue: Object.assign(new MemoryStore(), { get: () => Promise.reject(new Error('io')) }) });
+    installPorts({
+      keyValue: Object.assign(new MemoryStore(), { get: () => Promise.reject(new Error('io')) }),
+    });
     expect(await new LocalRepository().getServiceIntro()).toBeNull();
   });
 
   it('passes a failed write on to the caller', async () => {
-    installPorts({ keyValue: Object.assign(new MemoryStore(), { set: () => Promise.reject(new Error('disk full')) }) });
+    installPorts({
+      keyValue: Object.assign(new MemoryStore(), { set: () => Promise.reject(new Error('disk full')) }),
+    });
     await expect(new LocalRepository().setServiceIntro()).rejects.toThrow('disk full');
   });
 });
@@ -163,7 +172,9 @@ describe('clearPref', () => {
   });
 
   it('finishes every removal before it reports the first failure', async () => {
-    installPorts({ secureStorage: Object.assign(secure, { remove: () => Promise.reject(new Error('locked')) }) });
+    installPorts({
+      secureStorage: Object.assign(secure, { remove: () => Promise.reject(new Error('locked')) }),
+    });
     plain.values.set('USER_ID', 'u1');
     plain.values.set('FCM_TOKEN', 'f1');
     await expect(new LocalRepository().clearPref()).rejects.toThrow('locked');
@@ -211,7 +222,9 @@ describe('readUserToken', () => {
   });
 
   it('falls back to the plain store when protected storage cannot be read', async () => {
-    installPorts({ secureStorage: Object.assign(secure, { get: () => Promise.reject(new Error('corrupt item')) }) });
+    installPorts({
+      secureStorage: Object.assign(secure, { get: () => Promise.reject(new Error('corrupt item')) }),
+    });
     plain.values.set('USER_TOKEN', 'Bearer legacy');
     expect(await new LocalRepository().readUserToken()).toBe('Bearer legacy');
     expect(loggedText()).toContain('readToken error corrupt item');
@@ -225,12 +238,12 @@ describe('readUserToken', () => {
   it('never lets a failed token write carry the token', async () => {
     installPorts({
       secureStorage: Object.assign(secure, {
-        set: (_key: string, value: string) => Promise.reject(new Error(`cannot save ${value}`)),
+        set: (_key: string, value: string) => Promise.reject(new Error(`cannot save ${value.slice(7)}`)),
       }),
     });
     const failure = await new LocalRepository().saveUserToken('s3cr3t').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(String(failure)).not.toContain('s3cr3t');
-    expect((failure as Error).stack ?? '').not.toContain('s3cr3t');
+    expect(failure instanceof Error ? failure.stack : '').not.toContain('s3cr3t');
   });
 });

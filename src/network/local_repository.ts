@@ -20,9 +20,11 @@ function errorText(error: unknown): string {
 }
 
 /** A storage plugin may quote the value it failed to write; such an error must not carry the token on. */
-function withoutSecret(error: unknown, secret: string): unknown {
+function withoutSecret(error: unknown, value: string): unknown {
+  const secrets = [value, value.replace(/^Bearer /, '')].filter((secret) => secret !== '');
   const texts = error instanceof Error ? [error.message, error.stack ?? ''] : [String(error)];
-  return texts.some((text) => text.includes(secret)) ? new Error('The sign-in value could not be stored') : error;
+  const leaks = texts.some((text) => secrets.some((secret) => text.includes(secret)));
+  return leaks ? new Error('The sign-in value could not be stored') : error;
 }
 
 /**
@@ -92,7 +94,9 @@ export class LocalRepository {
     try {
       await ports.secureStorage.set(this.userToken, plain);
     } catch (error) {
-      console.debug(`readToken error could not move the sign-in value: ${errorText(withoutSecret(error, plain))}`);
+      console.debug(
+        `readToken error could not move the sign-in value: ${errorText(withoutSecret(error, plain))}`,
+      );
     } finally {
       try {
         await store.remove(this.userToken);

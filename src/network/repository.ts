@@ -26,7 +26,11 @@ export class Repository {
     return this.apiProvider.memberLogin(email, password);
   }
 
-  memberVerify(authorization: string, appVersion: string, deviceDescription: string): Promise<VerifyResponse> {
+  memberVerify(
+    authorization: string,
+    appVersion: string,
+    deviceDescription: string,
+  ): Promise<VerifyResponse> {
     return this.apiProvider.memberVerify(authorization, appVersion, deviceDescription);
   }
 
@@ -50,7 +54,10 @@ export class Repository {
     return this.apiProvider.updateFCMToken(pushToken);
   }
 
-  createMember(member: Pick<Member, 'email' | 'name' | 'isTeamAdmin'>, companyId: string): Promise<CommonResponse> {
+  createMember(
+    member: Pick<Member, 'email' | 'name' | 'isTeamAdmin'>,
+    companyId: string,
+  ): Promise<CommonResponse> {
     return this.apiProvider.createTeamMember(member, companyId);
   }
 
@@ -78,7 +85,11 @@ export class Repository {
     return this.apiProvider.assignBooking(bookingId, teamMemberId);
   }
 
-  completeBooking(bookingId: string, extraPrice?: number | null, extraRemark?: string | null): Promise<CommonResponse> {
+  completeBooking(
+    bookingId: string,
+    extraPrice?: number | null,
+    extraRemark?: string | null,
+  ): Promise<CommonResponse> {
     return this.apiProvider.completeBooking(bookingId, extraPrice, extraRemark);
   }
 

@@ -5,6 +5,8 @@ import { ChangeNotifier } from './change_notifier';
 import { HolderTreeProvider, useHolder, useHolderRead, useWatch } from './holder_hooks';
 import { HolderTree } from './holder_tree';
 
+afterEach(cleanup);
+
 class Counter extends ChangeNotifier {
   count = 0;
   increment(): void {
@@ -22,21 +24,36 @@ class Greeting extends ChangeNotifier {
   }
 }
 
-afterEach(cleanup);
+const renders = { shown: 0, reader: 0 };
+
+function Shown({ counter }: { counter: Counter }) {
+  renders.shown++;
+  return <span>count {useWatch(counter).count}</span>;
+}
+
+function Watcher() {
+  const greeting = useHolder(Greeting);
+  return (
+    <span>
+      {greeting.name} {greeting.updates}
+    </span>
+  );
+}
+
+function Reader() {
+  renders.reader++;
+  return <span>read {useHolderRead(Counter).count}</span>;
+}
 
 describe('holder hooks', () => {
   it('re-render a watching component on every notification and stop listening at unmount', () => {
     const counter = new Counter();
-    let renders = 0;
-    function Shown() {
-      renders++;
-      return <span>count {useWatch(counter).count}</span>;
-    }
-    const { unmount } = render(<Shown />);
+    renders.shown = 0;
+    const { unmount } = render(<Shown counter={counter} />);
     act(() => counter.increment());
     act(() => counter.increment());
     expect(screen.getByText('count 2')).toBeInTheDocument();
-    expect(renders).toBe(3);
+    expect(renders.shown).toBe(3);
     unmount();
     expect(counter.hasListeners).toBe(false);
   });
@@ -45,19 +62,7 @@ describe('holder hooks', () => {
     const tree = new HolderTree()
       .register(Counter, () => new Counter())
       .register(Greeting, () => new Greeting(), { boundToRoot: true });
-    let readerRenders = 0;
-    function Watcher() {
-      const greeting = useHolder(Greeting);
-      return (
-        <span>
-          {greeting.name} {greeting.updates}
-        </span>
-      );
-    }
-    function Reader() {
-      readerRenders++;
-      return <span>read {useHolderRead(Counter).count}</span>;
-    }
+    renders.reader = 0;
     render(
       <HolderTreeProvider tree={tree}>
         <Watcher />
@@ -69,6 +74,6 @@ describe('holder hooks', () => {
     expect(screen.getByText('Aina 2')).toBeInTheDocument();
     // The reader does not subscribe, so it still shows what it read first.
     expect(screen.getByText('read 0')).toBeInTheDocument();
-    expect(readerRenders).toBe(1);
+    expect(renders.reader).toBe(1);
   });
 });

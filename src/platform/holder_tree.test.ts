@@ -95,7 +95,9 @@ describe('HolderTree', () => {
   it('refuses a bound root, a duplicate and an unknown holder', () => {
     expect(() => new HolderTree().register(First, () => new First('x'), { boundToRoot: true })).toThrow();
     expect(() => makeTree().register(Root, () => new Root())).toThrow();
-    expect(() => new HolderTree().register(Root, () => new Root()).get(First)).toThrow(/not in the holder tree/);
+    expect(() => new HolderTree().register(Root, () => new Root()).get(First)).toThrow(
+      /not in the holder tree/,
+    );
   });
 
   it('disposes the created holders and stops re-binding', () => {

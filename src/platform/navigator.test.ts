@@ -47,11 +47,25 @@ describe('NavigatorController', () => {
 
   it.each([
     ['a name on the stack', '/calendarView', ['/dashboardPage', '/calendarView']],
-    ['the nearest of several names', ['/dashboardPage', '/notification'], ['/dashboardPage', '/calendarView', '/notification']],
-    ['the top route itself', '/summary', ['/dashboardPage', '/calendarView', '/notification', '/bookingDetail', '/summary']],
+    [
+      'the nearest of several names',
+      ['/dashboardPage', '/notification'],
+      ['/dashboardPage', '/calendarView', '/notification'],
+    ],
+    [
+      'the top route itself',
+      '/summary',
+      ['/dashboardPage', '/calendarView', '/notification', '/bookingDetail', '/summary'],
+    ],
     ['a name not on the stack (the bottom route stays)', '/bookingPrompt', ['/dashboardPage']],
   ])('pops until %s', (_case, target, expected) => {
-    const { navigator } = stackOf('/dashboardPage', '/calendarView', '/notification', '/bookingDetail', '/summary');
+    const { navigator } = stackOf(
+      '/dashboardPage',
+      '/calendarView',
+      '/notification',
+      '/bookingDetail',
+      '/summary',
+    );
     navigator.popUntil(target);
     expect(navigator.routeNames).toEqual(expected);
   });

@@ -182,6 +182,20 @@ export class NavigatorController {
     };
   }
 
+  /**
+   * The view removed `count` routes from the top by itself (a toolkit back button that pops IonNav
+   * directly): forget them too, so the stack and the screen agree.
+   */
+  poppedByView(count: number): void {
+    const removable = Math.min(count, this.stack.length - 1);
+    if (removable <= 0) return;
+    const previous = this.current;
+    const removed = this.stack.splice(this.stack.length - removable, removable);
+    for (const old of removed) this.guards.delete(old.route.id);
+    for (const old of removed.reverse()) old.resolve(undefined);
+    this.emit('pop', previous);
+  }
+
   /** Called by the view when it mounts: it is brought to the current stack at once. */
   attach(driver: NavigatorDriver): void {
     this.driver = driver;

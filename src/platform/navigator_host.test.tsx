@@ -41,7 +41,7 @@ function mount(navigator: NavigatorController) {
 
 const visibleTitle = () =>
   screen
-    .getAllByRole('heading')
+    .getAllByRole('heading', { hidden: true })
     .filter((heading) => !heading.closest('.ion-page-hidden'))
     .map((heading) => heading.textContent)
     .pop();
@@ -82,7 +82,29 @@ describe('NavigatorHost', () => {
       void navigator.replace('/history', () => <Page title="History" />);
     });
     await waitFor(() => expect(visibleTitle()).toBe('History (light)'));
-    await waitFor(() => expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Home (light)', 'History (light)']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual([
+        'Home (light)',
+        'History (light)',
+      ]),
+    );
+  });
+
+  it('follows a pop that IonNav made by itself (its own back button)', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    mount(navigator);
+    let result: Promise<unknown> = Promise.resolve('not popped');
+    act(() => {
+      result = navigator.push('/bookingDetail', () => <Page title="Detail" />);
+    });
+    await screen.findByText('Detail (light)');
+    const nav = document.querySelector('ion-nav')!;
+    await act(async () => {
+      await nav.pop();
+    });
+    await waitFor(() => expect(navigator.routeNames).toEqual(['/dashboardPage']));
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('pops on the back button unless the top page’s guard keeps it', async () => {

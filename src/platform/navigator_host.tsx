@@ -87,11 +87,24 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
     if (!nav) return;
     let queue: Promise<unknown> = Promise.resolve();
     let live = true;
+    let inFlight = 0;
     const run = (operation: (element: HTMLIonNavElement) => Promise<unknown>) => {
+      inFlight++;
       queue = queue
         .then(() => (live ? operation(nav) : undefined))
-        .catch((error: unknown) => console.error('navigation failed', error));
+        .catch((error: unknown) => console.error('navigation failed', error))
+        .finally(() => {
+          inFlight--;
+        });
     };
+    // A change none of our operations made (IonBackButton pops IonNav itself): follow it.
+    const onNavChanged = async () => {
+      if (inFlight > 0) return;
+      const shown = await nav.getLength();
+      if (inFlight === 0 && shown < navigator.routes.length)
+        navigator.poppedByView(navigator.routes.length - shown);
+    };
+    nav.addEventListener('ionNavDidChange', onNavChanged);
     const page = (route: Route) => renderRoute(navigator, route);
     const driver: NavigatorDriver = {
       setRoutes: (routes) =>
@@ -127,6 +140,7 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
     });
     return () => {
       live = false;
+      nav.removeEventListener('ionNavDidChange', onNavChanged);
       removeBack();
       navigator.detach(driver);
     };

@@ -124,8 +124,12 @@ describe('web ports', () => {
     it('record analytics and crash reports in memory', async () => {
       await ports.analytics.logEvent('share', { company_name: 'Kedai' });
       await ports.crashReports.recordError({ message: 'HTTP 500', kind: 'http' });
-      expect(webRecords.analytics).toEqual([{ kind: 'event', name: 'share', params: { company_name: 'Kedai' } }]);
-      expect(webRecords.crashReports).toEqual([{ kind: 'error', report: { message: 'HTTP 500', kind: 'http' } }]);
+      expect(webRecords.analytics).toEqual([
+        { kind: 'event', name: 'share', params: { company_name: 'Kedai' } },
+      ]);
+      expect(webRecords.crashReports).toEqual([
+        { kind: 'error', report: { message: 'HTTP 500', kind: 'http' } },
+      ]);
     });
 
     it('give remote values only after fetch and activate, defaults before', async () => {

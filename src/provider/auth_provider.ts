@@ -190,7 +190,10 @@ export class AuthProvider extends BaseProvider {
     if (!user) return;
     user.isAdmin = isAdmin;
     // The team list holds member records, keyed by their own id, not by the account's user id.
-    const member = this.applicationData.teamMemberList.find((candidate) => candidate.userId === user.userId);
+    const member =
+      user.userId === null
+        ? undefined
+        : this.applicationData.teamMemberList.find((candidate) => candidate.userId === user.userId);
     if (member) this.applicationData.updateTeamMemberRole(member.id, isAdmin);
     this.notifyListeners();
   }

@@ -253,8 +253,9 @@ describe('business hours, breaks and off days', () => {
   });
 
   it('a break time removed and created again with its days in another order is unchanged', () => {
-    signIn();
+    const company = signIn();
     holder.removeBreakTime(holder.breakTimes[0]);
+    expect(company.breakTimes).toHaveLength(1);
     holder.createBreakTime('12:00', '13:00', ['Monday', 'Wednesday']);
     expect(holder.hasBreakTimeDataChanged()).toBe(false);
   });

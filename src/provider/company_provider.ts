@@ -53,6 +53,11 @@ export function companyUpdateBody(
   return body;
 }
 
+/** Removes in place: the working copies are the holder's own lists, never the stored record's. */
+function removeWhere<T>(list: T[], test: (item: T) => boolean): void {
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
+}
+
 export class CompanyProvider extends BaseProvider {
   applicationData: ApplicationData;
   companyData?: CompanyData;
@@ -220,8 +225,9 @@ export class CompanyProvider extends BaseProvider {
   }
 
   removeBreakTime(entry: BreakTime): void {
-    this.breakTimes = this.breakTimes.filter(
-      (other) => !(other.startTime === entry.startTime && other.endTime === entry.endTime),
+    removeWhere(
+      this.breakTimes,
+      (other) => other.startTime === entry.startTime && other.endTime === entry.endTime,
     );
     this.notifyListeners();
   }

@@ -69,13 +69,28 @@ function numberFromText(text: string): number | bigint | JsonFloat {
 const MARKER = '\u0000';
 const MARKER_ESCAPE = '\\u0000';
 
+/** A number token sits where a JSON value may stand (not where an object key must). */
+function inValuePosition(previous: number, container: number): boolean {
+  return (
+    previous === 58 /* : */ ||
+    previous === 91 /* [ */ ||
+    (previous === 44 /* , */ && container === 91) ||
+    (previous === -1 && container === -1)
+  );
+}
+
+const BROKEN = [-1];
+
 /**
  * Finds the number tokens whose text differs from JavaScript's own printing of them. Returns null when there
- * are none (JSON.parse then gives exactly the right values), else the start and end of each such token.
+ * are none (JSON.parse then gives exactly the right values), else the start and end of each such token;
+ * BROKEN when such a token could not stand in a valid text (so turning it into a string must not happen).
  */
 function unusualNumbers(text: string): number[] | null {
   let found: number[] | null = null;
   const length = text.length;
+  const stack: number[] = [];
+  let previous = -1;
   let i = 0;
   while (i < length) {
     const c = text.charCodeAt(i);
@@ -92,6 +107,7 @@ function unusualNumbers(text: string): number[] | null {
         end = text.indexOf('"', end + 1);
       }
       if (end < 0) return found; // unterminated: JSON.parse reports it
+      previous = 34;
       i = end + 1;
     } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
       const start = i;
@@ -113,16 +129,22 @@ function unusualNumbers(text: string): number[] | null {
       const quick =
         plain &&
         digits <= 15 &&
-        !(text.charCodeAt(start) === 48 && digits > 1) &&
+        !(c === 48 && digits > 1) &&
         !(c === 45 && (digits === 1 || text.charCodeAt(start + 1) === 48));
       if (!quick) {
         const token = text.slice(start, i);
         if (String(Number(token)) !== token) {
+          const container = stack.length === 0 ? -1 : stack[stack.length - 1];
+          if (!NUMBER_GRAMMAR.test(token) || !inValuePosition(previous, container)) return BROKEN;
           if (found === null) found = [];
           found.push(start, i);
         }
       }
+      previous = 48;
     } else {
+      if (c === 123 /* { */ || c === 91 /* [ */) stack.push(c);
+      else if (c === 125 /* } */ || c === 93 /* ] */) stack.pop();
+      if (c !== 32 && c !== 10 && c !== 13 && c !== 9) previous = c;
       i++;
     }
   }
@@ -166,13 +188,17 @@ function parseStrict(text: string): unknown {
 export function decodeJson(text: string): unknown {
   const unusual = unusualNumbers(text);
   if (unusual === null) return parseStrict(text);
-  // Validate the original first: turning tokens into strings must never make a broken text readable.
-  parseStrict(text);
-  for (let i = 0; i < unusual.length; i += 2) {
-    if (!NUMBER_GRAMMAR.test(text.slice(unusual[i], unusual[i + 1]))) throw new JsonSyntaxError('bad number');
+  if (unusual === BROKEN) {
+    parseStrict(text); // reports the fault
+    throw new JsonSyntaxError('invalid JSON');
   }
   if (text.includes(MARKER_ESCAPE) || text.includes(MARKER)) {
-    return losslessParse(text, null, numberFromText);
+    try {
+      return losslessParse(text, null, numberFromText);
+    } catch {
+      parseStrict(text);
+      throw new JsonSyntaxError('invalid JSON');
+    }
   }
   const parts: string[] = [];
   let last = 0;
@@ -186,7 +212,14 @@ export function decodeJson(text: string): unknown {
     last = unusual[i + 1];
   }
   parts.push(text.slice(last));
-  return restoreMarkers(JSON.parse(parts.join('')));
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(parts.join(''));
+  } catch {
+    parseStrict(text); // reports the fault at its place in the original text
+    throw new JsonSyntaxError('invalid JSON');
+  }
+  return restoreMarkers(parsed);
 }
 
 function encodeInto(value: unknown, out: string[]): void {

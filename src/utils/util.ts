@@ -265,7 +265,7 @@ export class Util {
 
   /** From the booking's start to its start plus its duration; null when the booking has no start moment. */
   static getBookingDateTimeRange(booking: BookingData): DateTimeRange | null {
-    const start = Util.getStartMoment(booking.date, booking.startTime);
+    const start = booking.startDateTime;
     if (start === null) return null;
     return { start, end: addMinutes(start, booking.duration ?? 0) };
   }

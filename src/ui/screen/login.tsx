@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { addBackButtonHandler } from '../../platform/back_button';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
+import { overlayHost } from '../../platform/overlay_host';
 import { ports } from '../../platform/ports';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -19,7 +20,6 @@ import { AppColors, assetUrl, textStyle } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { CustomTextFormField, EyeButton, mediumText14 } from '../widget/common_widget';
-import { CommonDialogView } from '../widget/custom_dialog';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { urlFromAssets } from './rules_regulation';
 import './screens.css';
@@ -36,7 +36,6 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<{ email?: string | null; password?: string | null }>({});
-  const [exitQuestion, setExitQuestion] = useState<BasicDialogSpec | null>(null);
   const auth = useHolderRead(AuthProvider);
   const app = useHolderRead(AppProvider);
   const booking = useHolderRead(BookingProvider);
@@ -54,11 +53,7 @@ export function Login() {
   useEffect(() => {
     const _onWillPop = () =>
       new Promise<boolean>((resolve) => {
-        const answer = (value: boolean) => {
-          setExitQuestion(null);
-          resolve(value);
-        };
-        setExitQuestion({
+        const spec: BasicDialogSpec = {
           kind: 'basic',
           title: translate('are_you_sure'),
           content: translate('exit_app'),
@@ -67,7 +62,13 @@ export function Login() {
             { label: translate('no').toUpperCase(), style: 'text', onPress: () => answer(false) },
             { label: translate('yes').toUpperCase(), style: 'text', onPress: () => answer(true) },
           ],
-        });
+        };
+        // a tap beside it does not close it; back does nothing while it shows
+        const handle = overlayHost.open('basic', spec, { blocking: true });
+        const answer = (value: boolean) => {
+          handle.close();
+          resolve(value);
+        };
       });
     return addBackButtonHandler(
       exitQuestionPriority,
@@ -159,7 +160,6 @@ export function Login() {
         </form>
       </IonContent>
       <LoadingOverlay holders={[auth]} />
-      {exitQuestion ? <CommonDialogView spec={exitQuestion} /> : null}
     </IonPage>
   );
 }

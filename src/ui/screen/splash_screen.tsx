@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
+import { overlayHost } from '../../platform/overlay_host';
 import { ports } from '../../platform/ports';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -18,10 +19,13 @@ import { LoginResult } from '../../utils/enum';
 import { locator } from '../../utils/locator';
 import { AppColors, assetUrl, textStyle } from '../../utils/theme';
 import { translate } from '../../utils/translate';
-import { CommonDialogView } from '../widget/custom_dialog';
+import { installUiOverlays } from '../widget/overlay_renderers';
 import { decideForcedUpdate, type ReleaseInfo, storeLink } from './force_update';
 import { urlFromAssets } from './rules_regulation';
 import './screens.css';
+
+// The first page: from here on DialogUtil's dialogs are drawn by the overlay layer.
+installUiOverlays();
 
 function forceUpdateDialog(release: ReleaseInfo): BasicDialogSpec {
   return {
@@ -47,7 +51,6 @@ export function SplashScreen() {
   // Rebuilt whenever the sign-in holder notifies; that changes nothing but the page.
   useHolder(AuthProvider);
   const [version] = useState(() => locator.get(DeviceInfo).appVersion);
-  const [updateDialog, setUpdateDialog] = useState<BasicDialogSpec | null>(null);
   const started = useRef(false);
   const holders = {
     app: useHolderRead(AppProvider),
@@ -73,7 +76,10 @@ export function SplashScreen() {
       const release = (await RemoteConfigService.getInstance()).appDetails;
       const decision = await decideForcedUpdate({ installedVersion: version, release });
       if (decision.kind === 'none') return false;
-      if (decision.kind === 'dialog') setUpdateDialog(forceUpdateDialog(decision.release));
+      if (decision.kind === 'dialog') {
+        // Its own entry, not a common dialog: no later dialog may replace it, and nothing closes it.
+        overlayHost.open('basic', forceUpdateDialog(decision.release), { blocking: true });
+      }
       return true;
     };
 
@@ -122,7 +128,6 @@ export function SplashScreen() {
           </div>
         </div>
       </IonContent>
-      {updateDialog ? <CommonDialogView spec={updateDialog} /> : null}
     </IonPage>
   );
 }

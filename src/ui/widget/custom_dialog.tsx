@@ -1,23 +1,29 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { AppConfig } from '../../utils/config';
+import { type ReactNode, useEffect } from 'react';
+import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
+import { DialogTransition, decelerate } from '../../platform/overlay_host_view';
 import type { CommonDialogSpec, DialogButton, EditReminderSpec } from '../../utils/dialog_util';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { boldText16, mediumText14, normalText14 } from './common_widget';
 import './dialogs.css';
 
-const overlayMs = 300;
-
-function layerStyle(): CSSProperties {
-  return { ['--overlay-ms' as string]: `${overlayMs}ms` };
-}
-
-function layerClass(base: string, closing: boolean): string {
-  return [base, closing ? 'closing' : '', AppConfig.animated ? '' : 'no-animation'].filter(Boolean).join(' ');
-}
-
-/** Slides the dialog up by 80% of its height, grows it from 30% and fades it in; backwards while closing. */
-export function CustomOffsetAnimation({ children }: { closing?: boolean; children: ReactNode }) {
-  return <div className="offset-animation">{children}</div>;
+/**
+ * Slides the dialog up from 80% of its height below, grows it from 30% and fades it in on the decelerate
+ * curve over the overlay layer's 300 ms (and backwards while it closes), above the 26% black backdrop.
+ */
+export function CustomOffsetAnimation({
+  visible,
+  durationMs,
+  children,
+}: {
+  visible: boolean;
+  durationMs: number;
+  children: ReactNode;
+}) {
+  return (
+    <DialogTransition visible={visible} durationMs={durationMs}>
+      {children}
+    </DialogTransition>
+  );
 }
 
 /** The white card with a success or decline picture, a centred title and message, and stacked buttons. */
@@ -28,7 +34,7 @@ export function CustomDialog(props: {
   buttons: ReactNode[];
 }) {
   return (
-    <div className="custom-dialog" role="dialog" aria-modal="true" aria-label={props.title}>
+    <div className="custom-dialog" role="alertdialog" aria-label={props.title}>
       <img
         className="dialog-picture"
         src={assetUrl(props.isSuccess ? 'images/success.png' : 'images/decline.png')}
@@ -70,7 +76,7 @@ function BasicDialog({
   buttons: DialogButton[];
 }) {
   return (
-    <div className="basic-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+    <div className="basic-dialog" role="alertdialog" aria-label={title}>
       <div className="dialog-title">{boldText16(title, AppColors.text, 'left')}</div>
       <div className="dialog-content">{normalText14(content, AppColors.text, 'left')}</div>
       <div className="dialog-actions">
@@ -86,15 +92,18 @@ function BasicDialog({
  * A common dialog as the overlay layer draws it: the backdrop takes every touch and does nothing, so only
  * the dialog's own buttons close it.
  */
-export function CommonDialogView({ spec, closing = false }: { spec: CommonDialogSpec; closing?: boolean }) {
+export function CommonDialogView({
+  spec,
+  visible = true,
+  durationMs = 0,
+}: {
+  spec: CommonDialogSpec;
+  visible?: boolean;
+  durationMs?: number;
+}) {
   return (
-    <div
-      className={layerClass('common-dialog-layer', closing)}
-      style={layerStyle()}
-      data-testid="common-dialog"
-    >
-      <div className="common-dialog-backdrop" />
-      <CustomOffsetAnimation closing={closing}>
+    <div className="common-dialog-layer" data-testid="common-dialog">
+      <CustomOffsetAnimation visible={visible} durationMs={durationMs}>
         {spec.kind === 'basic' ? (
           <BasicDialog title={spec.title} content={spec.content} buttons={spec.buttons} />
         ) : (
@@ -110,18 +119,34 @@ export function CommonDialogView({ spec, closing = false }: { spec: CommonDialog
   );
 }
 
-/** "Quit Editing?": an ordinary modal; a tap beside it dismisses it without an answer. */
-export function EditReminderView({ spec, closing = false }: { spec: EditReminderSpec; closing?: boolean }) {
+/** "Quit Editing?": an ordinary modal; a tap beside it or the back button dismisses it without an answer. */
+export function EditReminderView({
+  spec,
+  visible = true,
+  durationMs = 0,
+}: {
+  spec: EditReminderSpec;
+  visible?: boolean;
+  durationMs?: number;
+}) {
+  useEffect(() => addBackButtonHandler(BackButtonPriority.overlay, () => spec.onDismiss()), [spec]);
+  const fade =
+    durationMs > 0 ? `opacity ${durationMs}ms linear, transform ${durationMs}ms ${decelerate}` : 'none';
   return (
-    <div
-      className={layerClass('common-dialog-layer edit-reminder-layer', closing)}
-      style={layerStyle()}
-      data-testid="edit-reminder"
-    >
-      <div className="common-dialog-backdrop" onClick={spec.onDismiss} />
-      <CustomOffsetAnimation closing={closing}>
-        <BasicDialog title={spec.title} content={spec.content} buttons={spec.buttons} />
-      </CustomOffsetAnimation>
+    <div className="common-dialog-layer edit-reminder-layer" data-testid="edit-reminder">
+      <div
+        className="edit-reminder-dismiss"
+        data-testid="edit-reminder-outside"
+        style={{ opacity: visible ? 1 : 0, transition: fade }}
+        onClick={spec.onDismiss}
+      />
+      <div className="edit-reminder-frame">
+        <div
+          style={{ opacity: visible ? 1 : 0, transform: visible ? 'none' : 'scale(0.9)', transition: fade }}
+        >
+          <BasicDialog title={spec.title} content={spec.content} buttons={spec.buttons} />
+        </div>
+      </div>
     </div>
   );
 }

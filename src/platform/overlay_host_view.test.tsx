@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dispatchBackButton } from './back_button';
+import { NavigatorController } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { OverlayHost } from './overlay_host';
+import { OverlayHostView, type OverlayRendererProps, registerOverlayRenderer } from './overlay_host_view';
+
+afterEach(cleanup);
+
+interface NoticeProps {
+  text: string;
+}
+
+function Notice({ props, close }: OverlayRendererProps<NoticeProps>) {
+  return (
+    <button type="button" onClick={() => close('pressed')}>
+      {props.text}
+    </button>
+  );
+}
+registerOverlayRenderer('notice', Notice);
+
+function Page({ title }: { title: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{title}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Runs `open` inside act, so the view has drawn the entry when this returns. */
+function opened<T>(open: () => T): T {
+  let value: T | undefined;
+  act(() => {
+    value = open();
+  });
+  return value!;
+}
+
+describe('OverlayHostView', () => {
+  let host: OverlayHost;
+  let navigator: NavigatorController;
+
+  beforeEach(async () => {
+    host = new OverlayHost();
+    navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    render(
+      <IonApp>
+        <NavigatorHost navigator={navigator} onBackAtRoot={() => {}} />
+        <OverlayHostView host={host} animated={false} />
+      </IonApp>,
+    );
+    await screen.findByText('Home');
+  });
+
+  it('draws each entry with its kind’s renderer and closes the one whose button was pressed', async () => {
+    const first = opened(() => host.open('notice', { text: 'First' }));
+    const second = opened(() => host.open('notice', { text: 'Second' }));
+    fireEvent.click(await screen.findByText('First'));
+    await expect(first.result).resolves.toBe('pressed');
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeInTheDocument();
+    act(() => second.close());
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('falls back to a plain dialog for a kind without renderer', async () => {
+    const handle = opened(() =>
+      host.open('unregistered', { title: 'Heads up', message: 'Plain text' }, { blocking: true }),
+    );
+    expect(screen.getByText('Heads up')).toBeInTheDocument();
+    expect(screen.getByText('Plain text')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button'));
+    await expect(handle.result).resolves.toBeUndefined();
+    expect(screen.queryByText('Heads up')).toBeNull();
+  });
+
+  it('ignores the back button while a blocking entry shows, and not after it closed', async () => {
+    act(() => {
+      void navigator.push('/bookingDetail', () => <Page title="Detail" />);
+    });
+    await screen.findByText('Detail');
+    const dialog = opened(() => host.open('notice', { text: 'Done' }, { blocking: true }));
+
+    await act(async () => dispatchBackButton());
+    expect(navigator.routeNames).toEqual(['/dashboardPage', '/bookingDetail']);
+    expect(screen.getByText('Done')).toBeInTheDocument();
+
+    act(() => dialog.close());
+    await act(async () => dispatchBackButton());
+    expect(navigator.routeNames).toEqual(['/dashboardPage']);
+  });
+
+  it('shows the loading overlay with its message until its handle closes', () => {
+    const loading = opened(() => host.showLoading('Saving'));
+    expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
+    act(() => loading.close());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CompanyData } from '../models/company_data';
+import { booking, localMoment, ownBooking, setupWorld, type TestWorld } from '../services/push/test_fixtures';
+import { BookingProvider } from './booking_provider';
+import { CalendarProvider, getHashCode } from './calendar_provider';
+import { CompanyProvider } from './company_provider';
+
+let world: TestWorld;
+let bookings: BookingProvider;
+let company: CompanyProvider;
+let calendar: CalendarProvider;
+
+const admin = { user: { userId: 'admin', isAdmin: true } };
+const staff = { user: { userId: 'u1', isAdmin: false } };
+
+function companyWith(fields: Record<string, unknown>): void {
+  world.data.setCompanyData(CompanyData.fromMap({ id: 'c1', name: 'Demo', ...fields }));
+  company.update();
+}
+
+const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+
+beforeEach(() => {
+  world = setupWorld();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  // Monday 21 December 2026
+  vi.setSystemTime(localMoment(2026, 12, 21, 9));
+  bookings = new BookingProvider();
+  company = new CompanyProvider();
+  companyWith({ business_hour: { start_time: '09:00', end_time: '18:00', working_days: weekdays } });
+  calendar = new CalendarProvider();
+});
+afterEach(() => vi.useRealTimers());
+
+function load(list = world.data.bookingList, own = world.data.ownBookingList, auth = admin): void {
+  world.data.setBookingList(list);
+  world.data.setManualBookingList(own);
+  bookings.update();
+  calendar.update(bookings, auth, company);
+}
+
+const entryIds = (day: Date) => calendar.getBookingsForDay(day).map((e) => e.bookingId);
+
+describe('entries by day', () => {
+  it('groups the schedule and own bookings per day, in start order', () => {
+    load(
+      [
+        booking({ id: 'late', date: '2026-12-21', start_time: '15:00' }),
+        booking({ id: 'early', date: '2026-12-21', start_time: '08:00' }),
+        booking({ id: 'next', date: '2026-12-22' }),
+      ],
+      [ownBooking({ id: 'own', date: '2026-12-21', start_time: '12:00', end_time: '13:00' })],
+    );
+    expect(entryIds(localMoment(2026, 12, 21, 0))).toEqual(['early', 'own', 'late']);
+    expect(entryIds(localMoment(2026, 12, 22, 23, 30))).toEqual(['next']);
+    expect(calendar.selectedEvents.map((e) => e.bookingId)).toEqual(['early', 'own', 'late']);
+  });
+
+  it('a late evening moment and midnight of the same date find the same entries', () => {
+    load([booking({ id: 'b', date: '2026-12-23' })]);
+    expect(getHashCode(localMoment(2026, 12, 23, 23, 59))).toBe(getHashCode(localMoment(2026, 12, 23, 0)));
+    expect(entryIds(localMoment(2026, 12, 23, 23, 59))).toEqual(['b']);
+    expect(entryIds(localMoment(2026, 12, 24, 0, 0))).toEqual([]);
+  });
+
+  it('staff see only their own bookings and no own bookings; an admin sees unassigned and past own bookings', () => {
+    const list = [
+      booking({ id: 'mine1', team_member_id: 'u1' }),
+      booking({ id: 'mine2', team_member_id: 'u1', date: '2026-12-22' }),
+      booking({ id: 'other', team_member_id: 'u2' }),
+      booking({ id: 'free', team_member_id: null }),
+    ];
+    const own = [ownBooking({ id: 'past', date: '2026-12-01' })];
+    load(list, own, staff);
+    expect(calendar.eventList.map((e) => e.bookingId).sort()).toEqual(['mine1', 'mine2']);
+    load(list, own, admin);
+    expect(calendar.eventList.map((e) => e.bookingId)).toEqual(['past', 'mine1', 'other', 'free', 'mine2']);
+  });
+
+  it('a booking moved by a push leaves its old day; the emptied day has no entries', async () => {
+    const moved = booking({ id: 'b', date: '2026-12-22' });
+    load([moved]);
+    const pushed = booking({ id: 'b', date: '2026-12-24' });
+    pushed.updateTimeStamp('2099-01-01T00:00:00Z');
+    await bookings.updateBookingData(pushed);
+    calendar.update(bookings, admin, company);
+    expect(entryIds(localMoment(2026, 12, 22))).toEqual([]);
+    expect(entryIds(localMoment(2026, 12, 24))).toEqual(['b']);
+  });
+
+  it('the dashboard date range narrows the calendar too', () => {
+    load([booking({ id: 'in', date: '2026-12-22' }), booking({ id: 'out', date: '2026-12-28' })]);
+    bookings.dateFilter({ start: localMoment(2026, 12, 22, 0), end: localMoment(2026, 12, 23, 0) });
+    calendar.update(bookings, admin, company);
+    expect(calendar.eventList.map((e) => e.bookingId)).toEqual(['in']);
+  });
+
+  it('an own booking whose time cannot be read stays out of the calendar', () => {
+    load([], [ownBooking({ id: 'bad', start_time: 'soon' })]);
+    expect(calendar.eventList).toEqual([]);
+    expect(calendar.selectedEvents).toEqual([]);
+  });
+});
+
+describe('selection', () => {
+  it('selecting the selected day again notifies nothing; another day selects it', () => {
+    load([booking({ id: 'b', date: '2026-12-22' })]);
+    const listener = vi.fn();
+    calendar.addListener(listener);
+    calendar.onDaySelected(localMoment(2026, 12, 21, 18), localMoment(2026, 12, 21, 18));
+    expect(listener).not.toHaveBeenCalled();
+    calendar.onDaySelected(localMoment(2026, 12, 22), localMoment(2026, 12, 22));
+    expect(calendar.selectedEvents.map((e) => e.bookingId)).toEqual(['b']);
+    calendar.onDaySelected(localMoment(2026, 12, 21), localMoment(2026, 12, 21));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('every update brings the calendar back to today', () => {
+    load([]);
+    calendar.onDaySelected(localMoment(2026, 12, 25), localMoment(2026, 12, 25));
+    calendar.update(bookings, admin, company);
+    expect(getHashCode(calendar.selectedDate)).toBe(getHashCode(localMoment(2026, 12, 21)));
+    expect(getHashCode(calendar.focusedDate)).toBe(getHashCode(localMoment(2026, 12, 21)));
+  });
+});
+
+describe('off days and working days', () => {
+  it('today inside an off day: a holiday with the first matching off day remarks', () => {
+    companyWith({
+      business_hour: { start_time: '09:00', end_time: '18:00', working_days: weekdays },
+      off_days: [
+        { start_day: '2026-12-01', end_day: '2026-12-05', remarks: 'earlier' },
+        { start_day: '2026-12-20', end_day: '2026-12-21', remarks: 'year end' },
+        { start_day: '2026-12-21', end_day: '2026-12-31', remarks: 'also' },
+      ],
+    });
+    load([]);
+    expect(calendar.isSelectedDayHoliday).toBe(true);
+    expect(calendar.offDayRemark).toBe('year end');
+    calendar.onDaySelected(localMoment(2026, 12, 18), localMoment(2026, 12, 18));
+    expect(calendar.isSelectedDayHoliday).toBe(false);
+    expect(calendar.offDayRemark).toBe('');
+  });
+
+  it('a Monday-to-Friday company: weekends are not selectable', () => {
+    load([]);
+    expect(calendar.nonWorkingDays).toEqual([6, 7]);
+    expect(calendar.isNonWorkingDays(localMoment(2026, 12, 26))).toBe(false);
+    expect(calendar.isNonWorkingDays(localMoment(2026, 12, 27))).toBe(false);
+    expect(calendar.isNonWorkingDays(localMoment(2026, 12, 23))).toBe(true);
+  });
+
+  it('a company record without business hours gives no working day, and nothing fails', () => {
+    companyWith({});
+    load([booking({ id: 'b' })]);
+    expect(calendar.nonWorkingDays).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(calendar.isNonWorkingDays(localMoment(2026, 12, 23))).toBe(false);
+    expect(calendar.eventList.map((e) => e.bookingId)).toEqual(['b']);
+  });
+});

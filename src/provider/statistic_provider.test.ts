@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BookingData } from '../models/booking_data';
+import { booking, localMoment, setupWorld } from '../services/push/test_fixtures';
+import { changePercent, StatisticProvider } from './statistic_provider';
+
+function statsOn(now: Date, bookingList: BookingData[]): StatisticProvider {
+  vi.setSystemTime(now);
+  const stats = new StatisticProvider();
+  stats.update({ bookingList });
+  return stats;
+}
+
+beforeEach(() => {
+  setupWorld();
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('change in percent (mend: over last month)', () => {
+  it.each([
+    [50, 200, -75],
+    [200, 50, 300],
+    [0, 200, -100],
+    [100, 100, 0],
+    [100, 0, null],
+    [0, 0, null],
+  ])('this month %d against last month %d gives %s', (current, previous, expected) => {
+    const result = changePercent(current, previous);
+    if (expected === null) expect(result).toBeNull();
+    else expect(result).toBeCloseTo(expected, 10);
+  });
+
+  it('sales and bookings of this and last month, with their trends', () => {
+    const stats = statsOn(localMoment(2026, 12, 15), [
+      booking({ date: '2026-12-03', status: 'Completed', price: 50 }),
+      booking({ date: '2026-11-10', status: 'completed', price: 120 }),
+      booking({ date: '2026-11-11', status: 'completed', price: 80 }),
+      booking({ date: '2026-11-12', status: 'cancelled', price: 999 }),
+    ]);
+    expect(stats.monthSalesTotal).toBe(50);
+    expect(stats.lastMonthSalesTotal).toBe(200);
+    expect(stats.salesChangePercent).toBeCloseTo(-75, 10);
+    expect(stats.monthBookingTotal).toBe(1);
+    expect(stats.lastMonthBookingTotal).toBe(2);
+    expect(stats.bookingChangePercent).toBeCloseTo(-50, 10);
+    expect([stats.isSalesUp, stats.isSalesEqual, stats.isBookingUp, stats.isBookingEqual]).toEqual([false, false, false, false]);
+  });
+});
+
+describe('month boundary', () => {
+  it('in January, December of the year before is last month', () => {
+    const stats = statsOn(localMoment(2027, 1, 1, 0, 1), [
+      booking({ date: '2026-12-31', status: 'completed', price: 40 }),
+      booking({ date: '2027-01-01', status: 'completed', price: 60 }),
+      booking({ date: '2025-12-15', status: 'completed', price: 1000 }),
+    ]);
+    expect(stats.month).toBe('January');
+    expect(stats.monthRange).toBe('01 Jan 2027 - 31 Jan 2027');
+    expect(stats.lastMonthSalesTotal).toBe(40);
+    expect(stats.monthSalesTotal).toBe(60);
+    expect(stats.salesChangePercent).toBeCloseTo(50, 10);
+  });
+
+  it('a booking on the last evening of the month stays in that month', () => {
+    const stats = statsOn(localMoment(2026, 11, 30, 23, 59), [booking({ date: '2026-11-30', status: 'completed', price: 10 })]);
+    expect(stats.monthBookings).toHaveLength(1);
+    expect(stats.completedSeries.map((p) => p.time)).toEqual(['30']);
+  });
+
+  it('no completed booking this month: no change figures, equal only when last month is empty too', () => {
+    const empty = statsOn(localMoment(2026, 12, 15), []);
+    expect([empty.salesChangePercent, empty.bookingChangePercent]).toEqual([null, null]);
+    expect([empty.isSalesEqual, empty.isBookingEqual, empty.isSalesUp]).toEqual([true, true, false]);
+    const lastOnly = statsOn(localMoment(2026, 12, 15), [booking({ date: '2026-11-02', status: 'completed', price: 10 })]);
+    expect(lastOnly.salesChangePercent).toBeCloseTo(-100, 10);
+    expect(lastOnly.isSalesEqual).toBe(false);
+  });
+});
+
+describe('summary and chart', () => {
+  it('counts month bookings by words in their status', () => {
+    const stats = statsOn(localMoment(2026, 12, 15), [
+      booking({ date: '2026-12-01', status: 'pending' }),
+      booking({ date: '2026-12-01', status: 'Approved' }),
+      booking({ date: '2026-12-02', status: 'completed' }),
+      booking({ date: '2026-12-02', status: 'rescheduled' }),
+      booking({ date: '2026-11-30', status: 'cancelled' }),
+    ]);
+    expect(stats.summaryMap).toEqual({ monthly: { pending: 1, approved: 1, completed: 1, rejected: 0, cancelled: 0 } });
+  });
+
+  it('sums and rounds each day, halves away from zero, both series on the same days', () => {
+    const stats = statsOn(localMoment(2026, 12, 15), [
+      booking({ date: '2026-12-05', status: 'completed', price: 10.4 }),
+      booking({ date: '2026-12-05', status: 'completed', price: 10.2 }),
+      booking({ date: '2026-12-09', status: 'cancelled', price: 35.5 }),
+    ]);
+    expect(stats.completedSeries.map((p) => [p.time, p.sales])).toEqual([['05', 21], ['09', 0]]);
+    expect(stats.cancelledSeries.map((p) => [p.time, p.sales])).toEqual([['05', 0], ['09', 36]]);
+  });
+
+  it('a price that is not a number counts as 0, so no figure is NaN', () => {
+    const stats = statsOn(localMoment(2026, 12, 15), [
+      booking({ date: '2026-12-05', status: 'completed', price: null }),
+      booking({ date: '2026-12-05', status: 'completed', price: 'abc' }),
+      booking({ date: '2026-11-05', status: 'completed', price: null }),
+    ]);
+    const figures = [stats.monthSalesTotal, stats.lastMonthSalesTotal, ...stats.completedSeries.map((p) => p.sales)];
+    expect(figures.every(Number.isFinite)).toBe(true);
+    expect(stats.monthSalesTotal).toBe(0);
+    expect(stats.salesChangePercent).toBeNull();
+    expect(stats.bookingChangePercent).toBeCloseTo(100, 10);
+  });
+
+  it('a month without completed or cancelled bookings has empty series', () => {
+    const stats = statsOn(localMoment(2026, 12, 15), [booking({ date: '2026-12-05', status: 'approved' })]);
+    expect(stats.completedSeries).toEqual([]);
+    expect(stats.cancelledSeries).toEqual([]);
+  });
+
+  it('keeps the month it was opened in', () => {
+    vi.setSystemTime(localMoment(2026, 12, 31, 23, 59));
+    const stats = new StatisticProvider();
+    vi.setSystemTime(localMoment(2027, 1, 1, 0, 1));
+    stats.update({ bookingList: [booking({ date: '2026-12-31', status: 'completed', price: 5 })] });
+    expect(stats.month).toBe('December');
+    expect(stats.monthSalesTotal).toBe(5);
+  });
+});

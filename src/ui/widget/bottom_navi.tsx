@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { briefcase, menu, notifications, storefront } from 'ionicons/icons';
+import { useHolder } from '../../platform/holder_hooks';
+import { AuthProvider } from '../../provider/auth_provider';
+import { NotificationProvider } from '../../provider/notification_provider';
+import { NavigationService } from '../../services/navigation_service';
+import { locator } from '../../utils/locator';
+import type { RouteName } from '../../utils/routes';
+import { AppColors, textStyle } from '../../utils/theme';
+import { translate } from '../../utils/translate';
+import './frame.css';
+
+/** What the bar needs of its hosting screen's frame: a way to slide in that screen's drawer. */
+export interface FrameKey {
+  openEndDrawer(): void;
+}
+
+interface Item {
+  icon: string;
+  label: string;
+  route?: RouteName;
+  dot?: boolean;
+}
+
+export function barItems(isAdmin: boolean): Item[] {
+  const items: Item[] = [{ icon: briefcase, label: translate('dashboard'), route: '/dashboardPage' }];
+  if (isAdmin) items.push({ icon: storefront, label: translate('services'), route: '/serviceList' });
+  items.push({ icon: notifications, label: translate('notification'), route: '/notification', dot: true });
+  items.push({ icon: menu, label: 'Side menu' });
+  return items;
+}
+
+/** Only the bell's dot follows the inbox holder, so only it rebuilds when the inbox changes. */
+function UnreadDot() {
+  const inbox = useHolder(NotificationProvider);
+  const unread = inbox.hasUnreadNotification === true;
+  return (
+    <span
+      className="unread-dot"
+      data-testid="unread-dot"
+      data-unread={String(unread)}
+      style={{ background: unread ? AppColors.error : 'transparent' }}
+    />
+  );
+}
+
+/**
+ * The tab bar of the dashboard, the service list and the inbox. `currentIndex` is the hosting screen's own
+ * item; tapping it does nothing, any other tab replaces the current route, so tab screens never stack.
+ */
+export function BottomNaviBar({
+  currentIndex,
+  scaffoldKey,
+}: {
+  currentIndex: number;
+  scaffoldKey: FrameKey;
+}) {
+  const auth = useHolder(AuthProvider);
+  const isAdmin = auth.user?.isAdmin === true;
+  const items = barItems(isAdmin);
+
+  const _onItemTapped = (index: number) => {
+    const item = items[index];
+    if (!item) return;
+    if (item.route) void locator.get(NavigationService).pushReplacementName(item.route);
+    else scaffoldKey.openEndDrawer();
+  };
+
+  return (
+    <nav className="bottom-navi" aria-label="tabs" data-testid="bottom-navi">
+      {items.map((item, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            className={`bottom-navi-item${selected ? ' selected' : ''}`}
+            aria-label={item.label}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => {
+              if (!selected) _onItemTapped(index);
+            }}
+          >
+            <span className="bottom-navi-icon">
+              <IonIcon icon={item.icon} style={{ fontSize: 24 }} />
+              {item.dot ? <UnreadDot /> : null}
+            </span>
+            {selected ? (
+              <span style={textStyle('regular', 10, AppColors.accent, 'center')}>{item.label}</span>
+            ) : null}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

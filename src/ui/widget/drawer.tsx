@@ -1,0 +1,152 @@
+import { IonList } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { overlayHost } from '../../platform/overlay_host';
+import { ports } from '../../platform/ports';
+import { AuthProvider } from '../../provider/auth_provider';
+import { CompanyProvider } from '../../provider/company_provider';
+import { GuidelineProvider } from '../../provider/guideline_provider';
+import { NavigationService } from '../../services/navigation_service';
+import { locator } from '../../utils/locator';
+import type { RouteName } from '../../utils/routes';
+import { AppColors, textStyle } from '../../utils/theme';
+import { translate } from '../../utils/translate';
+import { Util } from '../../utils/util';
+import { boldText14, description, mediumText14 } from './common_widget';
+import { isStorageImageUrl } from './image_url';
+import { rectOf, tutorialOverlay, visibleSteps } from './overlay';
+import './frame.css';
+
+const tutorialPauseMs = 500;
+
+/** An empty name shows like a missing one. */
+export function companyNameOrDash(name: string | null | undefined): string | null {
+  const trimmed = name?.trim();
+  return trimmed ? trimmed : null;
+}
+
+function DrawerAvatar({ name, logo }: { name: string | null; logo: string | null | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const background = ports.deviceInfo.platform() === 'ios' ? AppColors.avatarIos : AppColors.avatarOther;
+  const showLogo = isStorageImageUrl(logo) && !failed;
+  return (
+    <div className="drawer-avatar" style={{ background }} data-testid="drawer-avatar">
+      {showLogo ? (
+        <img src={logo ?? undefined} alt="" onError={() => setFailed(true)} />
+      ) : (
+        <span style={textStyle('regular', 40, AppColors.white, 'center')}>
+          {name ? name.charAt(0) : ' - '}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function Entry(props: {
+  label: string;
+  onTap?: () => void;
+  trailing?: ReactNode;
+  entryRef?: React.Ref<HTMLButtonElement>;
+}) {
+  return (
+    <button
+      ref={props.entryRef}
+      type="button"
+      className="drawer-entry"
+      onClick={props.onTap}
+      disabled={!props.onTap}
+      aria-disabled={!props.onTap}
+    >
+      <span className="drawer-entry-title">{mediumText14(props.label, AppColors.text, 'left')}</span>
+      {props.trailing}
+    </button>
+  );
+}
+
+/** The tour's descriptions, one per target. */
+function overlayWidgets(withStatistic: boolean) {
+  const line = (text: string) => mediumText14(text, AppColors.text, 'left', { maxLines: 2 });
+  const list = [line("Here's where you can access your previous bookings.")];
+  if (withStatistic) list.push(line('Take a look at your sales performance here.'));
+  return list;
+}
+
+export interface AppDrawerProps {
+  /** Replaces the route that hosts the drawer (the "dashboard" entry takes the drawer with it). */
+  onClose?: () => void;
+}
+
+/**
+ * The side menu of the three tab screens. Made when it opens and dropped when it closes, so its tutorial
+ * check runs at every opening until the tutorial has been seen.
+ */
+export function AppDrawer(_props: AppDrawerProps = {}) {
+  const auth = useHolder(AuthProvider);
+  const companyProvider = useHolder(CompanyProvider);
+  const guidelineProvider = useHolderRead(GuidelineProvider);
+  const historyKey = useRef<HTMLButtonElement>(null);
+  const statisticKey = useRef<HTMLButtonElement>(null);
+  const user = auth.user;
+  const isAdmin = user?.isAdmin === true;
+  const company = companyProvider.companyData;
+  const name = companyNameOrDash(company?.name);
+  const showStatistic = isAdmin && companyProvider.showStatistic();
+  const navigation = locator.get(NavigationService);
+  const open = (route: RouteName) => () => void navigation.navigateToName(route);
+
+  useEffect(() => {
+    let live = true;
+    const startTutorial = async () => {
+      if (!(await guidelineProvider.getDrawerIntro()) || !live) return;
+      const loading = overlayHost.showLoading();
+      await new Promise((resolve) => setTimeout(resolve, tutorialPauseMs));
+      loading.close();
+      const withStatistic = statisticKey.current !== null;
+      const targets = [rectOf(historyKey.current)];
+      if (withStatistic) targets.push(rectOf(statisticKey.current));
+      const descriptions = overlayWidgets(withStatistic);
+      // A drawer closed during the pause has no entries on screen: nothing to show, and the flag stays unset.
+      if (!live || visibleSteps(targets, descriptions).length === 0) return;
+      void guidelineProvider.setDrawerIntro();
+      tutorialOverlay(overlayHost, targets, descriptions);
+    };
+    void startTutorial();
+    return () => {
+      live = false;
+    };
+  }, [guidelineProvider]);
+
+  return (
+    <nav className="app-drawer" aria-label={translate('side_menu')} data-testid="app-drawer">
+      <div className="drawer-header">
+        <DrawerAvatar name={name} logo={company?.logo} />
+        <div className="drawer-header-lines">
+          {boldText14(name ? Util.titleCase(name) : ' - ', AppColors.text, 'left')}
+          {description(user?.email ?? '-')}
+        </div>
+      </div>
+      <IonList lines="none" className="drawer-list">
+        {isAdmin ? <Entry label={translate('company_profile')} onTap={open('/companyProfile')} /> : null}
+        <Entry
+          label={translate('dashboard')}
+          onTap={() => void navigation.pushReplacementName('/dashboardPage')}
+        />
+        {isAdmin ? <Entry label={translate('reschedule')} onTap={open('/bookingRescheduleList')} /> : null}
+        {isAdmin ? <Entry label={translate('team')} onTap={open('/teamMember')} /> : null}
+        <Entry label={translate('history')} onTap={open('/historyList')} entryRef={historyKey} />
+        {showStatistic ? (
+          <Entry label={translate('statistic')} onTap={open('/statistic')} entryRef={statisticKey} />
+        ) : null}
+        <hr className="drawer-divider" />
+        <Entry label={translate('change_pw')} onTap={open('/passwordNew')} />
+        <Entry
+          label={translate('version_update')}
+          trailing={
+            <span className="drawer-version">{mediumText14(auth.appVersion, AppColors.text, 'right')}</span>
+          }
+        />
+        <Entry label={translate('logout')} onTap={() => void auth.logoutDialog()} />
+      </IonList>
+    </nav>
+  );
+}

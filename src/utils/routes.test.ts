@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BookingData } from '../models/booking_data';
+import { NavigatorController } from '../platform/navigator';
+import { NavigationService } from '../services/navigation_service';
+import { CompanyEdit } from './enum';
+import { ADMIN_ONLY_ROUTES, isRouteName, mayOpen, ROUTE_NAMES, type RouteName, resolveRoute } from './routes';
+
+describe('route names', () => {
+  it('the table holds every screen once, "/" apart', () => {
+    expect(ROUTE_NAMES).toHaveLength(31);
+    expect(new Set(ROUTE_NAMES).size).toBe(31);
+    for (const name of ROUTE_NAMES) expect(resolveRoute(name).name).toBe(name);
+  });
+
+  it.each([
+    ['a letter in another case', '/BookingDetail'],
+    ['a trailing slash', '/bookingDetail/'],
+    ['a prefix of a longer name', '/booking'],
+    ['empty', ''],
+    ['unknown', '/settings'],
+  ])('%s opens the splash page', (_case, name) => {
+    expect(resolveRoute(name, { bookingId: 'b1' })).toEqual({ name: '/', args: {} });
+    expect(isRouteName(name)).toBe(false);
+  });
+
+  it.each([
+    ['/bookingCreate', '/bookingCreateList'],
+    ['/bookingReschedule', '/bookingRescheduleList'],
+    ['/notification', '/notificationScreen'],
+  ])('%s and %s are different routes', (a, b) => {
+    expect(resolveRoute(a).name).toBe(a);
+    expect(resolveRoute(b).name).toBe(b);
+  });
+});
+
+describe('route arguments', () => {
+  const booking = new BookingData();
+
+  it.each([
+    ['/serviceEdit with only isCreate', '/serviceEdit', { isCreate: true }, { isCreate: true, isUpdatePending: false }],
+    ['/serviceEdit without arguments', '/serviceEdit', undefined, { isUpdatePending: false }],
+    ['/serviceEdit keeps a given flag', '/serviceEdit', { isUpdatePending: true }, { isUpdatePending: true }],
+    ['/teamMember from the drawer: nothing given', '/teamMember', undefined, {}],
+    ['/bookingDetail without isFromOverdue', '/bookingDetail', { bookingId: 'b1' }, { bookingId: 'b1' }],
+    ['/companyEdit with any editMode is passed on', '/companyEdit', { editMode: 'weird' }, { editMode: 'weird' }],
+  ])('%s', (_case, name, args, expected) => {
+    expect(resolveRoute(name, args).args).toEqual(expected);
+  });
+
+  it('hands records on as the very objects, without conversion', () => {
+    expect(resolveRoute('/bookingReschedule', { bookingData: booking }).args.bookingData).toBe(booking);
+  });
+
+  it('wrong names and arguments do not compile', () => {
+    const navigation = new NavigationService(new NavigatorController());
+    // @ts-expect-error not a route
+    void navigation.navigateTo('/bookingDetails');
+    // @ts-expect-error "bookingId" is a text
+    void navigation.navigateTo('/bookingDetail', { bookingId: 7 });
+    // @ts-expect-error "/bookingCancel" needs its booking id
+    void navigation.navigateTo('/bookingCancel');
+    // @ts-expect-error "/login" takes no arguments
+    void navigation.navigateTo('/login', { url: 'x' });
+    void navigation.navigateTo('/companyEdit', { editMode: CompanyEdit.serviceArea });
+    void navigation.navigateTo('/teamMember');
+    expect(true).toBe(true);
+  });
+});
+
+describe('admin-only routes', () => {
+  const adminOnly: RouteName[] = [
+    '/companyProfile',
+    '/companyEdit',
+    '/serviceList',
+    '/serviceDetails',
+    '/serviceEdit',
+    '/teamMember',
+    '/createAccount',
+    '/bookingRescheduleList',
+    '/bookingCreateList',
+    '/bookingCreate',
+    '/bookingPrompt',
+    '/statistic',
+    '/dashboardFilter',
+    '/ownBookingCreate',
+  ];
+
+  it('are exactly these', () => {
+    expect([...ADMIN_ONLY_ROUTES].sort()).toEqual([...adminOnly].sort());
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('admin %s: may open them %s; everyone may open the rest', (isAdmin, allowed) => {
+    for (const name of adminOnly) expect(mayOpen(name, isAdmin)).toBe(allowed);
+    for (const name of ROUTE_NAMES.filter((n) => !ADMIN_ONLY_ROUTES.has(n))) expect(mayOpen(name, isAdmin)).toBe(true);
+  });
+});
+
+describe('NavigationService', () => {
+  let navigator: NavigatorController;
+  let navigation: NavigationService;
+  let isAdmin: boolean | undefined;
+
+  beforeEach(() => {
+    navigator = new NavigatorController();
+    navigation = new NavigationService(navigator);
+    isAdmin = false;
+    navigation.setAdminCheck(() => isAdmin);
+    void navigation.pushAndRemoveAll('/dashboardPage');
+  });
+
+  it('ignores an admin-only route for staff, from any entry point', async () => {
+    await expect(navigation.navigateTo('/statistic')).resolves.toBeUndefined();
+    void navigation.navigateToName('/serviceDetails', { serviceId: 's1' });
+    void navigation.pushReplacement('/bookingPrompt');
+    expect(navigator.routeNames).toEqual(['/dashboardPage']);
+    isAdmin = true;
+    void navigation.navigateTo('/statistic');
+    expect(navigator.routeNames).toEqual(['/dashboardPage', '/statistic']);
+  });
+
+  it('logout leaves exactly one route, "/login"', () => {
+    void navigation.navigateTo('/historyList');
+    void navigation.navigateTo('/bookingDetail', { bookingId: 'b' });
+    void navigation.logout();
+    expect(navigator.routeNames).toEqual(['/login']);
+  });
+
+  it('navigateTo completes with the value the route is popped with', async () => {
+    const result = navigation.navigateTo('/passwordForgot');
+    navigation.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('an unknown name from outside opens the splash page with the route builder', () => {
+    const built: string[] = [];
+    navigation.setPageBuilder((name) => {
+      built.push(name);
+      return () => null;
+    });
+    void navigation.navigateToName('/nope');
+    expect(built).toEqual(['/']);
+    expect(navigator.routeNames).toEqual(['/dashboardPage', '/']);
+  });
+});
