@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { LANGUAGE_CODE_KEY, MyAppState } from './my_app_state';
 import { NavigatorController } from './platform/navigator';
 import { type LifecycleState, ports, resetPorts } from './platform/ports';
@@ -12,7 +12,7 @@ import { ServiceProvider } from './provider/service_provider';
 import { TeamMemberProvider } from './provider/team_member_provider';
 import { NavigationService } from './services/navigation_service';
 import { DialogRecorder, installDialogHost } from './utils/dialog_util';
-import { locator, setupLocator } from './utils/locator';
+import { type Key, locator, setupLocator } from './utils/locator';
 
 beforeEach(async () => {
   locator.reset();
@@ -39,7 +39,8 @@ describe('the holder tree', () => {
     const state = new MyAppState();
     const tree = state.tree;
     // Looked up in a different order than the tree's: creation runs each one's step once.
-    for (const Holder of [...bound].reverse()) tree.get(Holder);
+    const keys: Key<unknown>[] = [...bound].reverse();
+    for (const key of keys) tree.get(key);
     const guideline = tree.get(GuidelineProvider);
     log.length = 0;
     tree.get(AppProvider).notifyListeners();
@@ -69,7 +70,7 @@ describe('the holder tree', () => {
 describe('the resume rule', () => {
   let clock = 0;
   let state: MyAppState;
-  let reload: ReturnType<typeof vi.fn>;
+  let reload: Mock<() => Promise<void>>;
 
   beforeEach(() => {
     clock = 1_000_000;
