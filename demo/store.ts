@@ -139,6 +139,12 @@ function objects(value: unknown, key: string): Body[] {
   return value;
 }
 
+// getRandomValues, unlike randomUUID, also works when the demo is opened over plain http from another host.
+function newToken(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(24));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 function svgPlaceholder(label: string, hue: number): string {
   const letter = label.slice(0, 1).toUpperCase() || '?';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="hsl(${hue},55%,55%)"/><text x="120" y="150" font-family="sans-serif" font-size="110" fill="#fff" text-anchor="middle">${letter}</text></svg>`;
@@ -226,7 +232,7 @@ export class DemoStore {
     const account = this.account(email);
     if (!account || account.password !== password) refuse('Invalid e-mail or password.');
     if (account.member.disabled) refuse(ACCOUNT_DISABLED);
-    const token = globalThis.crypto.randomUUID();
+    const token = newToken();
     this.tokens.set(token, account.member.user_id);
     return { success: true, message: 'Signed in.', token };
   }

@@ -22,7 +22,9 @@ export function wireApp(state: MyAppState): () => void {
   const navigation = locator.get(NavigationService);
   navigation.setPageBuilder(pageBuilder);
   navigation.setAdminCheck(() => state.tree.get(AuthProvider).user?.isAdmin);
-  const stopScreenViews = rootNavigator.addRouteListener(locator.get(AnalyticsService).getAnalyticsObserver());
+  const stopScreenViews = rootNavigator.addRouteListener(
+    locator.get(AnalyticsService).getAnalyticsObserver(),
+  );
   if (rootNavigator.routes.length === 0) void navigation.pushAndRemoveAll('/');
   return stopScreenViews;
 }

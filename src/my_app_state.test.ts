@@ -27,12 +27,21 @@ afterEach(() => {
 });
 
 describe('the holder tree', () => {
-  const bound = [AuthProvider, BookingProvider, NotificationProvider, CompanyProvider, ServiceProvider, TeamMemberProvider];
+  const bound = [
+    AuthProvider,
+    BookingProvider,
+    NotificationProvider,
+    CompanyProvider,
+    ServiceProvider,
+    TeamMemberProvider,
+  ];
 
   it('re-binds every bound holder in tree order after each notification of AppProvider, and only those', () => {
     const log: string[] = [];
     for (const Holder of bound) {
-      vi.spyOn(Holder.prototype, 'update').mockImplementation(function (this: { constructor: { name: string } }) {
+      vi.spyOn(Holder.prototype, 'update').mockImplementation(function (this: {
+        constructor: { name: string };
+      }) {
         log.push(this.constructor.name);
       });
     }

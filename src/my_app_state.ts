@@ -1,8 +1,8 @@
 // The root view's plain side: the eight app-wide holders in their order, the interface-language restore and
 // the resume rule. No React here, so all of it runs in Node tests.
 
-import { ports, type KeyValueStorePort, type LifecyclePort, type LifecycleState } from './platform/ports';
 import { HolderTree } from './platform/holder_tree';
+import { type KeyValueStorePort, type LifecyclePort, type LifecycleState, ports } from './platform/ports';
 import { AppProvider } from './provider/app_provider';
 import { AuthProvider } from './provider/auth_provider';
 import { BookingProvider } from './provider/booking_provider';
@@ -59,7 +59,8 @@ export class MyAppState {
     this.lifecycle = options.lifecycle ?? (() => ports.lifecycle);
     this.keyValue = options.keyValue ?? (() => ports.keyValue);
     this.deviceLocale =
-      options.deviceLocale ?? (() => (typeof navigator === 'undefined' ? 'en' : (navigator.language ?? 'en')));
+      options.deviceLocale ??
+      (() => (typeof navigator === 'undefined' ? 'en' : (navigator.language ?? 'en')));
     this.setLanguage = options.setLanguage ?? ((code) => i18n.changeLanguage(code));
     this.lastPausedTime = this.now();
   }
@@ -81,7 +82,8 @@ export class MyAppState {
     console.debug(`state ${state} time ${this.lastPausedTime}`);
     switch (state) {
       case 'resumed':
-        if (this.now() - this.lastPausedTime > RESUME_RELOAD_AFTER_MS) await this.tree.get(AppProvider).initApp();
+        if (this.now() - this.lastPausedTime > RESUME_RELOAD_AFTER_MS)
+          await this.tree.get(AppProvider).initApp();
         return;
       case 'paused':
       case 'detached':

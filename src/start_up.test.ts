@@ -34,7 +34,9 @@ const errors = () => webRecords.crashReports.filter((c) => c.kind === 'error');
 
 describe('start-up', () => {
   it('runs its steps in order and reads the release information', async () => {
-    installPorts({ remoteConfig: remoteConfig('{"app_name":"D","version":"2.0.0","url":"u","appgallery_url":"g"}') });
+    installPorts({
+      remoteConfig: remoteConfig('{"app_name":"D","version":"2.0.0","url":"u","appgallery_url":"g"}'),
+    });
     const { steps, rendered } = await run();
     expect(steps).toEqual(['platform', 'localisation', 'locator', 'deviceInfo', 'remoteConfig', 'render']);
     expect(rendered).toBe(1);

@@ -32,7 +32,7 @@ export class HolderTree {
     this.rebindAll();
   };
 
-  register<T extends ChangeNotifier>(key: Key<T>, create: () => T): this;
+  register<T extends ChangeNotifier>(key: Key<T>, create: () => T, options?: { boundToRoot: false }): this;
   register<T extends ChangeNotifier & Rebindable>(
     key: Key<T>,
     create: () => T,

@@ -100,14 +100,16 @@ describe('updateApp: the first screen', () => {
   });
 
   it('a push client that fails to start is reported and the member still reaches the first screen', async () => {
-    vi.spyOn(locator.get(PushNotificationService), 'initialise').mockRejectedValue(new Error('no permission'));
+    vi.spyOn(locator.get(PushNotificationService), 'initialise').mockRejectedValue(
+      new Error('no permission'),
+    );
     const h = holders();
     signedIn(h.auth, false, false);
     await runUpdateApp(new AppProvider(), h);
     expect(navigator.routeNames).toEqual(['/dashboardPage']);
-    expect(webRecords.crashReports.some((c) => c.kind === 'error' && c.report.message.includes('no permission'))).toBe(
-      true,
-    );
+    expect(
+      webRecords.crashReports.some((c) => c.kind === 'error' && c.report.message.includes('no permission')),
+    ).toBe(true);
   });
 });
 
@@ -152,7 +154,9 @@ describe('initApp', () => {
     vi.spyOn(repo, 'memberVerify').mockRejectedValue(new HttpFailure('receiveTimeout'));
     const app = new AppProvider();
     await app.initApp();
-    await vi.waitFor(() => expect(dialogs.dialog).toMatchObject({ content: translate('no_internet_connection') }));
+    await vi.waitFor(() =>
+      expect(dialogs.dialog).toMatchObject({ content: translate('no_internet_connection') }),
+    );
     expect(dialogs.loadingOpen).toBe(false);
     expect(navigator.routeNames).toEqual(['/login']);
   });

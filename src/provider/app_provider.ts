@@ -4,9 +4,9 @@
 // Its notification is the one signal on which the bound holders re-read the store.
 
 import { ApplicationData } from '../models/application_data';
-import { ChangeNotifier } from '../platform/change_notifier';
 import { Repository } from '../network/repository';
 import type { VerifyResponse } from '../network/response/verify_response';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { AnalyticsService } from '../services/analytics_service';
 import { CrashlyticService } from '../services/crashlytic_service';
 import { DeviceInfo } from '../services/device_info';
@@ -95,7 +95,10 @@ export class AppProvider extends ChangeNotifier {
     this.isDialogShowing = false;
   }
 
-  private firstScreen(auth: AuthProvider, booking: BookingProvider): '/passwordNew' | '/bookingPrompt' | '/dashboardPage' {
+  private firstScreen(
+    auth: AuthProvider,
+    booking: BookingProvider,
+  ): '/passwordNew' | '/bookingPrompt' | '/dashboardPage' {
     if (auth.isTempPassword === true) return '/passwordNew';
     if (auth.user?.isAdmin === true && booking.checkOverdueBookings()) return '/bookingPrompt';
     return '/dashboardPage';

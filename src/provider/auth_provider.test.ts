@@ -69,7 +69,13 @@ describe('verifyLogin sorts the reply', () => {
   it.each([
     ['no flags at all: success', {}, LoginResult.success, false, true],
     ['agreement not accepted: firstTime', { eula: false }, LoginResult.firstTime, false, false],
-    ['agreement not accepted with a temporary password', { eula: false, temp: true }, LoginResult.firstTime, true, false],
+    [
+      'agreement not accepted with a temporary password',
+      { eula: false, temp: true },
+      LoginResult.firstTime,
+      true,
+      false,
+    ],
     ['temporary password: nothing loaded', { temp: true }, LoginResult.tempPassword, false, false],
     ['both flags in order: success', { eula: true, temp: false }, LoginResult.success, false, true],
   ] as const)('%s', async (_case, flags, expected, temp, loaded) => {
@@ -175,9 +181,9 @@ describe('logout', () => {
     await auth.logout(true);
     expect(data.teamMemberList).toEqual([]);
     expect(auth.loadingDialog).toBe(false);
-    expect(webRecords.crashReports.some((c) => c.kind === 'error' && c.report.message.includes('store locked'))).toBe(
-      true,
-    );
+    expect(
+      webRecords.crashReports.some((c) => c.kind === 'error' && c.report.message.includes('store locked')),
+    ).toBe(true);
   });
 
   it('the drawer dialog signs out and then shows the sign-in screen alone', async () => {

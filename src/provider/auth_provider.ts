@@ -74,7 +74,11 @@ export class AuthProvider extends BaseProvider {
 
   async verifyLogin(authorization: string): Promise<LoginResult> {
     try {
-      const reply = await this.repository.memberVerify(authorization, this.appVersion, deviceText(this.deviceInfo));
+      const reply = await this.repository.memberVerify(
+        authorization,
+        this.appVersion,
+        deviceText(this.deviceInfo),
+      );
       if (reply.isEulaConfirmed === false) {
         this.isTempPassword = reply.isTempPassword === true;
         this.verifyResponse = reply;
@@ -175,12 +179,17 @@ export class AuthProvider extends BaseProvider {
   }
 
   logoutDialog(): Promise<void> {
-    DialogUtil.showBasicDialog(translate('confirmation'), translate('logout_msg'), translate('logout').toUpperCase(), {
-      secondBtnText: translate('cancel').toUpperCase(),
-      primaryBtnOnPress: () => {
-        void this.logout(true).then(() => locator.get(NavigationService).logout());
+    DialogUtil.showBasicDialog(
+      translate('confirmation'),
+      translate('logout_msg'),
+      translate('logout').toUpperCase(),
+      {
+        secondBtnText: translate('cancel').toUpperCase(),
+        primaryBtnOnPress: () => {
+          void this.logout(true).then(() => locator.get(NavigationService).logout());
+        },
       },
-    });
+    );
     return Promise.resolve();
   }
 

@@ -18,7 +18,12 @@ import { DialogRecorder, installDialogHost } from '../utils/dialog_util';
 import { JsonSyntaxError, ReadError } from '../utils/json';
 import { locator, setupLocator } from '../utils/locator';
 import { translate } from '../utils/translate';
-import { ACCOUNT_DISABLED_TEXT, chooseErrorDialog, ErrorService, SESSION_EXPIRED_TEXT } from './error_service';
+import {
+  ACCOUNT_DISABLED_TEXT,
+  chooseErrorDialog,
+  ErrorService,
+  SESSION_EXPIRED_TEXT,
+} from './error_service';
 import { NavigationService } from './navigation_service';
 
 let dialogs: DialogRecorder;
@@ -47,18 +52,66 @@ describe('the dialog each failure gets', () => {
     ['other transport failure', http('other'), 'alert', translate('no_internet_connection'), false],
     ['HTTP 500', http('badStatus', 500), 'alert', translate('something_wrong'), false],
     ['cancelled request: its own text', http('cancelled'), 'alert', http('cancelled').message, false],
-    ['platform failure', new CapacitorException('denied', ExceptionCode.Unavailable), 'error', translate('something_wrong'), false],
+    [
+      'platform failure',
+      new CapacitorException('denied', ExceptionCode.Unavailable),
+      'error',
+      translate('something_wrong'),
+      false,
+    ],
     ['malformed reply', new MalformedReply('no success'), 'ops', translate('something_wrong'), false],
-    ['reader format error', new ReplyReadFailure('format', 'date', 'a date'), 'ops', translate('something_wrong'), false],
-    ['record format error', new ReadError('format', 'price', 'a number'), 'ops', translate('something_wrong'), false],
+    [
+      'reader format error',
+      new ReplyReadFailure('format', 'date', 'a date'),
+      'ops',
+      translate('something_wrong'),
+      false,
+    ],
+    [
+      'record format error',
+      new ReadError('format', 'price', 'a number'),
+      'ops',
+      translate('something_wrong'),
+      false,
+    ],
     ['undecodable JSON', new JsonSyntaxError('bad'), 'ops', translate('something_wrong'), false],
-    ['reader type error: its own text', new ReadError('type', 'name', 'a text'), 'ops', 'type error reading "name": expected a text', false],
-    ['expired sign-in, more text after', new ServerRefusal('Unauthorised Request: token expired'), 'ops', SESSION_EXPIRED_TEXT, true],
+    [
+      'reader type error: its own text',
+      new ReadError('type', 'name', 'a text'),
+      'ops',
+      'type error reading "name": expected a text',
+      false,
+    ],
+    [
+      'expired sign-in, more text after',
+      new ServerRefusal('Unauthorised Request: token expired'),
+      'ops',
+      SESSION_EXPIRED_TEXT,
+      true,
+    ],
     ['no stored sign-in', new ExpiredSignIn(), 'ops', SESSION_EXPIRED_TEXT, true],
     ['disabled account', new ServerRefusal('Account disabled.'), 'ops', ACCOUNT_DISABLED_TEXT, true],
-    ['both texts: expired is tested first', 'Account disabled. Unauthorised Request', 'ops', SESSION_EXPIRED_TEXT, true],
-    ['expired words in lower case: shown as they are', new ServerRefusal('unauthorised request'), 'ops', 'unauthorised request', false],
-    ['any other server message', new ServerRefusal('Booking already assigned'), 'ops', 'Booking already assigned', false],
+    [
+      'both texts: expired is tested first',
+      'Account disabled. Unauthorised Request',
+      'ops',
+      SESSION_EXPIRED_TEXT,
+      true,
+    ],
+    [
+      'expired words in lower case: shown as they are',
+      new ServerRefusal('unauthorised request'),
+      'ops',
+      'unauthorised request',
+      false,
+    ],
+    [
+      'any other server message',
+      new ServerRefusal('Booking already assigned'),
+      'ops',
+      'Booking already assigned',
+      false,
+    ],
     ['a thrown text', 'plain text', 'ops', 'plain text', false],
   ])('%s', (_case, error, titleKey, message, signsOut) => {
     expect(chooseErrorDialog(error)).toEqual({ titleKey, message, signsOut });
@@ -69,7 +122,12 @@ describe('errorInterpretor', () => {
   it('reports first, then shows the error dialog with one OK that only closes', () => {
     new ErrorService().errorInterpretor(new ServerRefusal('Nope'));
     expect(webRecords.crashReports.filter((c) => c.kind === 'error')).toHaveLength(1);
-    expect(dialogs.dialog).toMatchObject({ kind: 'basic', title: translate('ops'), content: 'Nope', signsOut: false });
+    expect(dialogs.dialog).toMatchObject({
+      kind: 'basic',
+      title: translate('ops'),
+      content: 'Nope',
+      signsOut: false,
+    });
     dialogs.press('OK');
     expect(navigator.routeNames).toEqual(['/dashboardPage', '/bookingDetail']);
   });
@@ -85,22 +143,26 @@ describe('errorInterpretor', () => {
   it.each([
     ['expired sign-in', new ServerRefusal('Unauthorised Request'), SESSION_EXPIRED_TEXT],
     ['disabled account', new ServerRefusal('Account disabled.'), ACCOUNT_DISABLED_TEXT],
-  ])('%s: OK removes the stored sign-in, empties the data and leaves "/login" alone', async (_case, error, text) => {
-    const repo = locator.get(Repository);
-    const data = locator.get(ApplicationData);
-    await repo.saveUserToken('tok');
-    data.setMemberList([new Member('A', 'a@b.c')]);
-    new ErrorService().errorInterpretor(error);
-    expect(dialogs.dialog).toMatchObject({ content: text, signsOut: true });
-    dialogs.press('OK');
-    await vi.waitFor(() => expect(navigator.routeNames).toEqual(['/login']));
-    expect(await repo.readUserToken()).toBeNull();
-    expect(data.teamMemberList).toEqual([]);
-  });
+  ])(
+    '%s: OK removes the stored sign-in, empties the data and leaves "/login" alone',
+    async (_case, error, text) => {
+      const repo = locator.get(Repository);
+      const data = locator.get(ApplicationData);
+      await repo.saveUserToken('tok');
+      data.setMemberList([new Member('A', 'a@b.c')]);
+      new ErrorService().errorInterpretor(error);
+      expect(dialogs.dialog).toMatchObject({ content: text, signsOut: true });
+      dialogs.press('OK');
+      await vi.waitFor(() => expect(navigator.routeNames).toEqual(['/login']));
+      expect(await repo.readUserToken()).toBeNull();
+      expect(data.teamMemberList).toEqual([]);
+    },
+  );
 
   it('a burst of expired sign-ins shows one dialog and signs out once, each failure reported', async () => {
     const logout = vi.spyOn(locator.get(NavigationService), 'logout');
-    for (let i = 0; i < 3; i++) new ErrorService().errorInterpretor(new ServerRefusal('Unauthorised Request'));
+    for (let i = 0; i < 3; i++)
+      new ErrorService().errorInterpretor(new ServerRefusal('Unauthorised Request'));
     new ErrorService().errorInterpretor(http('noConnection'));
     expect(dialogs.dialogs).toHaveLength(1);
     dialogs.press('OK');

@@ -55,10 +55,13 @@ export function chooseErrorDialog(error: unknown): ErrorDialogChoice {
   if (error instanceof CapacitorException) {
     return { titleKey: 'error', message: translate('something_wrong'), signsOut: false };
   }
-  if (isFormatFailure(error)) return { titleKey: 'ops', message: translate('something_wrong'), signsOut: false };
+  if (isFormatFailure(error))
+    return { titleKey: 'ops', message: translate('something_wrong'), signsOut: false };
   const text = errorText(error);
-  if (text.includes('Unauthorised Request')) return { titleKey: 'ops', message: SESSION_EXPIRED_TEXT, signsOut: true };
-  if (text.includes('Account disabled.')) return { titleKey: 'ops', message: ACCOUNT_DISABLED_TEXT, signsOut: true };
+  if (text.includes('Unauthorised Request'))
+    return { titleKey: 'ops', message: SESSION_EXPIRED_TEXT, signsOut: true };
+  if (text.includes('Account disabled.'))
+    return { titleKey: 'ops', message: ACCOUNT_DISABLED_TEXT, signsOut: true };
   return { titleKey: 'ops', message: text, signsOut: false };
 }
 

@@ -15,11 +15,17 @@ function port(appDetail: string): RemoteConfigPort & { defaults?: Record<string,
 
 describe('RemoteConfigService.initialise', () => {
   it('reads the release version and both store links', async () => {
-    const remote = port('{"app_name":"DoziDeradar","version":"1.4.2","url":"https://play/x","appgallery_url":"https://ag/x"}');
+    const remote = port(
+      '{"app_name":"DoziDeradar","version":"1.4.2","url":"https://play/x","appgallery_url":"https://ag/x"}',
+    );
     const service = RemoteConfigService.forTest(remote);
     await service.initialise();
     expect(remote.defaults).toEqual({ app_detail: '' });
-    expect(service.appDetails).toMatchObject({ version: '1.4.2', url: 'https://play/x', appgalleryUrl: 'https://ag/x' });
+    expect(service.appDetails).toMatchObject({
+      version: '1.4.2',
+      url: 'https://play/x',
+      appgalleryUrl: 'https://ag/x',
+    });
   });
 
   it.each([

@@ -63,16 +63,27 @@ describe('common dialogs, one at a time', () => {
 
 describe('buttons', () => {
   it.each([
-    ['basic with a second button: second left of primary', () =>
-      DialogUtil.showBasicDialog('T', 'C', 'LOGOUT', { secondBtnText: 'CANCEL' }), ['text:CANCEL', 'text:LOGOUT']],
+    [
+      'basic with a second button: second left of primary',
+      () => DialogUtil.showBasicDialog('T', 'C', 'LOGOUT', { secondBtnText: 'CANCEL' }),
+      ['text:CANCEL', 'text:LOGOUT'],
+    ],
     ['error dialog: one fixed OK', () => DialogUtil.showErrorDialog('m', 't'), ['text:OK']],
-    ['custom, second action without its text: no second button', () =>
-      DialogUtil.showCustomDialog('m', 'OK', true, 't', { secondBtnOnPress: () => {} }), ['primary:OK']],
-    ['custom, third text alone: first and flat third', () =>
-      DialogUtil.showCustomDialog('m', 'OK', false, 't', { thirdBtnText: 'NO' }), ['primary:OK', 'text:NO']],
-    ['custom, all three in order', () =>
-      DialogUtil.showCustomDialog('m', 'A', false, 't', { secondBtnText: 'B', thirdBtnText: 'C' }),
-      ['primary:A', 'dark:B', 'text:C']],
+    [
+      'custom, second action without its text: no second button',
+      () => DialogUtil.showCustomDialog('m', 'OK', true, 't', { secondBtnOnPress: () => {} }),
+      ['primary:OK'],
+    ],
+    [
+      'custom, third text alone: first and flat third',
+      () => DialogUtil.showCustomDialog('m', 'OK', false, 't', { thirdBtnText: 'NO' }),
+      ['primary:OK', 'text:NO'],
+    ],
+    [
+      'custom, all three in order',
+      () => DialogUtil.showCustomDialog('m', 'A', false, 't', { secondBtnText: 'B', thirdBtnText: 'C' }),
+      ['primary:A', 'dark:B', 'text:C'],
+    ],
   ])('%s', (_case, show, expected) => {
     show();
     expect(labels()).toEqual(expected);
@@ -80,7 +91,11 @@ describe('buttons', () => {
 
   it('the second custom button runs its action; the third only closes', () => {
     const second = vi.fn();
-    DialogUtil.showCustomDialog('m', 'A', true, 't', { secondBtnText: 'B', secondBtnOnPress: second, thirdBtnText: 'C' });
+    DialogUtil.showCustomDialog('m', 'A', true, 't', {
+      secondBtnText: 'B',
+      secondBtnOnPress: second,
+      thirdBtnText: 'C',
+    });
     recorder.press('B');
     expect(second).toHaveBeenCalledTimes(1);
     expect(recorder.dialog).toBeUndefined();
@@ -104,7 +119,10 @@ describe('a dialog that signs the member out', () => {
   it('a burst of them signs out once', () => {
     const signOut = vi.fn();
     for (let i = 0; i < 3; i++) {
-      DialogUtil.showBasicDialog('ops', 'Your account is disabled.', 'OK', { primaryBtnOnPress: signOut, signsOut: true });
+      DialogUtil.showBasicDialog('ops', 'Your account is disabled.', 'OK', {
+        primaryBtnOnPress: signOut,
+        signsOut: true,
+      });
     }
     recorder.press('OK');
     expect(recorder.dialogs).toHaveLength(1);

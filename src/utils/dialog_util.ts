@@ -126,7 +126,12 @@ function showCommon(build: (close: () => void) => CommonDialogSpec): void {
   current = entry;
 }
 
-function button(label: string, style: DialogButtonStyle, close: () => void, action?: () => void): DialogButton {
+function button(
+  label: string,
+  style: DialogButtonStyle,
+  close: () => void,
+  action?: () => void,
+): DialogButton {
   return {
     label,
     style,
@@ -138,7 +143,12 @@ function button(label: string, style: DialogButtonStyle, close: () => void, acti
 }
 
 export const DialogUtil = {
-  showBasicDialog(title: string, content: string, primaryBtnText: string, options: BasicDialogOptions = {}): void {
+  showBasicDialog(
+    title: string,
+    content: string,
+    primaryBtnText: string,
+    options: BasicDialogOptions = {},
+  ): void {
     showCommon((close) => {
       const buttons: DialogButton[] = [];
       if (options.secondBtnText !== undefined) buttons.push(button(options.secondBtnText, 'text', close));

@@ -4,12 +4,12 @@
 import type { ReactElement } from 'react';
 import type { PageFactory } from '../platform/navigator';
 import type { PageBuilder } from '../services/navigation_service';
-import { InterimPage } from '../ui/widget/interim_page';
-import { ForgotPassword } from '../ui/screen/password_forgot';
 import { Login } from '../ui/screen/login';
+import { ForgotPassword } from '../ui/screen/password_forgot';
 import { NewPassword } from '../ui/screen/password_new';
 import { RulesRegulationPage } from '../ui/screen/rules_regulation';
 import { SplashScreen } from '../ui/screen/splash_screen';
+import { InterimPage } from '../ui/widget/interim_page';
 import type { RouteName } from './routes';
 
 type Args = Readonly<Record<string, unknown>>;
@@ -25,7 +25,11 @@ export function boolArg(args: Args, key: string): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
-export function instanceArg<T>(args: Args, key: string, kind: abstract new (...a: never[]) => T): T | undefined {
+export function instanceArg<T>(
+  args: Args,
+  key: string,
+  kind: abstract new (...a: never[]) => T,
+): T | undefined {
   const value = args[key];
   return value instanceof kind ? value : undefined;
 }
@@ -54,4 +58,3 @@ export function generateRoute(name: RouteName, args: Args): PageFactory {
 }
 
 export const pageBuilder: PageBuilder = generateRoute;
-

@@ -37,12 +37,22 @@ describe('route arguments', () => {
   const booking = new BookingData();
 
   it.each([
-    ['/serviceEdit with only isCreate', '/serviceEdit', { isCreate: true }, { isCreate: true, isUpdatePending: false }],
+    [
+      '/serviceEdit with only isCreate',
+      '/serviceEdit',
+      { isCreate: true },
+      { isCreate: true, isUpdatePending: false },
+    ],
     ['/serviceEdit without arguments', '/serviceEdit', undefined, { isUpdatePending: false }],
     ['/serviceEdit keeps a given flag', '/serviceEdit', { isUpdatePending: true }, { isUpdatePending: true }],
     ['/teamMember from the drawer: nothing given', '/teamMember', undefined, {}],
     ['/bookingDetail without isFromOverdue', '/bookingDetail', { bookingId: 'b1' }, { bookingId: 'b1' }],
-    ['/companyEdit with any editMode is passed on', '/companyEdit', { editMode: 'weird' }, { editMode: 'weird' }],
+    [
+      '/companyEdit with any editMode is passed on',
+      '/companyEdit',
+      { editMode: 'weird' },
+      { editMode: 'weird' },
+    ],
   ])('%s', (_case, name, args, expected) => {
     expect(resolveRoute(name, args).args).toEqual(expected);
   });
@@ -95,7 +105,8 @@ describe('admin-only routes', () => {
     [undefined, false],
   ])('admin %s: may open them %s; everyone may open the rest', (isAdmin, allowed) => {
     for (const name of adminOnly) expect(mayOpen(name, isAdmin)).toBe(allowed);
-    for (const name of ROUTE_NAMES.filter((n) => !ADMIN_ONLY_ROUTES.has(n))) expect(mayOpen(name, isAdmin)).toBe(true);
+    for (const name of ROUTE_NAMES.filter((n) => !ADMIN_ONLY_ROUTES.has(n)))
+      expect(mayOpen(name, isAdmin)).toBe(true);
   });
 });
 

@@ -29,7 +29,12 @@ export interface RouteArgsMap {
   '/serviceList': null;
   '/serviceDetails': { serviceId: string; status?: ServiceStatusTab };
   '/serviceEdit': { serviceData?: ServiceData; isCreate?: boolean; isUpdatePending?: boolean };
-  '/teamMember': { isAssign?: boolean; bookingsData?: BookingData; isReassign?: boolean; exMemberId?: string };
+  '/teamMember': {
+    isAssign?: boolean;
+    bookingsData?: BookingData;
+    isReassign?: boolean;
+    exMemberId?: string;
+  };
   '/notification': null;
   '/passwordNew': null;
   '/notificationScreen': { title?: string; bookingId?: string };

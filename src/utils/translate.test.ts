@@ -18,7 +18,12 @@ describe('translate', () => {
     ['positional argument by index', 't_indexed', ['active'], 'No active service'],
     ['too few positional arguments keep the gap', 't_positional', ['3'], '3 members, {} pending'],
     ['unknown key shows the key', 'no_such_key_here', undefined, 'no_such_key_here'],
-    ['arguments are text, not markup', 't_named', { name: '<b>x</b>', service: 'a&b' }, 'Cancel a&b for <b>x</b>?'],
+    [
+      'arguments are text, not markup',
+      't_named',
+      { name: '<b>x</b>', service: 'a&b' },
+      'Cancel a&b for <b>x</b>?',
+    ],
   ] as const)('%s', (_case, key, args, expected) => {
     expect(translate(key, args)).toBe(expected);
   });

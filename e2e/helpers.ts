@@ -1,0 +1,96 @@
+import { expect, type Page } from '@playwright/test';
+
+export const PASSWORD = 'Demo1234';
+
+export const accounts = {
+  admin: 'admin@demo.test',
+  staff: 'staff@demo.test',
+  temp: 'temp@demo.test',
+  fresh: 'new@demo.test',
+  disabled: 'disabled@demo.test',
+} as const;
+
+/** Opens the app and waits for the sign-in screen (no stored sign-in in a fresh browser context). */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Types the e-mail address and the password into the sign-in form and presses LOGIN. */
+export async function submitSignIn(page: Page, email: string, password: string = PASSWORD): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/**
+ * Signs in from a fresh start and waits for the first working screen. Tutorials are marked seen first
+ * unless asked for, so their spotlights do not cover the screen under test.
+ */
+export async function signIn(
+  page: Page,
+  email: string,
+  options: { keepTutorials?: boolean } = {},
+): Promise<void> {
+  if (!options.keepTutorials) await markTutorialsSeen(page);
+  await openSignIn(page);
+  await submitSignIn(page, email);
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The six tutorial flags as the web key-value store keeps them, written before the app starts. */
+export async function markTutorialsSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__tutorials_marked')) return;
+    sessionStorage.setItem('__tutorials_marked', '1');
+    for (const key of [
+      'tutorial_welcome',
+      'dashboard_intro',
+      'overdue_intro',
+      'today_schedule',
+      'service_intro',
+      'drawer_intro',
+    ]) {
+      localStorage.setItem(`CapacitorStorage.${key}`, 'false');
+    }
+  });
+}
+
+/** The dialog on top of the overlay layer, found by its title. */
+export function dialog(page: Page, title: string) {
+  return page.getByRole('alertdialog', { name: title });
+}
+
+/** Opens the side menu from the bottom bar's last tab. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('bottom-navi').getByRole('button', { name: 'Side menu' }).click();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+}
+
+/** Plays the hardware back button the way Ionic hands it out. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: Array<{ priority: number; handler: (next: () => void) => unknown }> = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    const runNext = () => {
+      if (handlers.length === 0) return;
+      let best = 0;
+      for (let i = 1; i < handlers.length; i++) if (handlers[i].priority >= handlers[best].priority) best = i;
+      const [next] = handlers.splice(best, 1);
+      void next.handler(runNext);
+    };
+    runNext();
+  });
+}
+
+/** A phone-sized screenshot for looking at, under /tmp. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: `/tmp/ui_shots/${name}.png` });
+}
