@@ -87,7 +87,14 @@ export function buildVerifyReply(bookings: number, float: boolean): unknown {
     success: true,
     message: 'ok',
     eula_confirmed: true,
-    user_info: { uid: 'uid_0', email: 'admin@example.com', name: 'Admin', contact: '+60123', is_team_admin: true, is_owner: true },
+    user_info: {
+      uid: 'uid_0',
+      email: 'admin@example.com',
+      name: 'Admin',
+      contact: '+60123',
+      is_team_admin: true,
+      is_owner: true,
+    },
     company: {
       id: 'co_1',
       vendor_id: 've_1',
@@ -102,7 +109,13 @@ export function buildVerifyReply(bookings: number, float: boolean): unknown {
       postcode: '50450',
       city: 'Kuala Lumpur',
       state: 'Wilayah Persekutuan',
-      bank_details: { name: 'Bank', account_name: 'Ace', account_number: '123', swift_code: 'SW', branch: 'KL' },
+      bank_details: {
+        name: 'Bank',
+        account_name: 'Ace',
+        account_number: '123',
+        swift_code: 'SW',
+        branch: 'KL',
+      },
       service_areas: ['Kuala Lumpur', 'Petaling Jaya', 'Shah Alam'],
       created_at: { _seconds: 1600000000, _nanoseconds: 0 },
       break_times: [{ start_time: '13:00', end_time: '14:00', working_days: DAYS.slice(0, 5) }],
@@ -132,10 +145,18 @@ export function buildVerifyReply(bookings: number, float: boolean): unknown {
     services_new: {
       active: Array.from({ length: 60 }, (_, i) => service(i)),
       pending: Array.from({ length: 5 }, (_, i) => service(100 + i)),
-      updates: Array.from({ length: 3 }, (_, i) => ({ ...service(i), update_created_at: '2026-01-01T00:00:00Z' })),
+      updates: Array.from({ length: 3 }, (_, i) => ({
+        ...service(i),
+        update_created_at: '2026-01-01T00:00:00Z',
+      })),
       disabled: Array.from({ length: 4 }, (_, i) => service(200 + i)),
     },
-    service_types: Array.from({ length: 8 }, (_, i) => ({ id: `st_${i}`, is_active: true, image_url: 'x', name: `Type ${i}` })),
+    service_types: Array.from({ length: 8 }, (_, i) => ({
+      id: `st_${i}`,
+      is_active: true,
+      image_url: 'x',
+      name: `Type ${i}`,
+    })),
     bookings: Array.from({ length: bookings }, (_, i) => booking(i)),
     manual_bookings: Array.from({ length: 500 }, (_, i) => ({
       id: `ob_${i}`,

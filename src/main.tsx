@@ -13,6 +13,7 @@ import { MyApp, MyAppState, wireApp } from './my_app';
 import { installNativePortsIfNative } from './platform/native_ports';
 import { setWebPushTransport } from './platform/web_ports';
 import { startUp } from './start_up';
+import { installUiOverlays } from './ui/widget/overlay_renderers';
 import { AppConfig } from './utils/config';
 
 setupIonicReact({ animated: AppConfig.animated });
@@ -30,6 +31,7 @@ async function preparePlatform(): Promise<void> {
 function render(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
+  installUiOverlays();
   const state = new MyAppState();
   wireApp(state);
   createRoot(container).render(

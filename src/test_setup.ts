@@ -1,6 +1,10 @@
 // Shared by every unit test. Logic tests run in plain Node; only files that ask for jsdom get the DOM set-up.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
+  // Vitest runs without globals, so Testing Library cannot register its own clean-up.
+  const { afterEach } = await import('vitest');
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
   if (!('IntersectionObserver' in window)) {
     class StubIntersectionObserver {
       observe(): void {}

@@ -33,12 +33,30 @@ describe('BookingData start and duration', () => {
   it.each([
     ['"duration" text 90', { duration: '90' }, [], '09:00', 90],
     ['"duration" number 90.5', { duration: 90.5 }, [], '09:00', 90.5],
-    ['no "duration", a "time_slot" beside "start_time" is ignored', { time_slot: '10:00 - 12:00' }, ['duration'], '09:00', 0],
+    [
+      'no "duration", a "time_slot" beside "start_time" is ignored',
+      { time_slot: '10:00 - 12:00' },
+      ['duration'],
+      '09:00',
+      0,
+    ],
     ['"duration" not a number', { duration: 'long' }, [], '09:00', 0],
-    ['only a "time_slot" 09:00 - 10:30', { time_slot: '09:00 - 10:30' }, ['start_time', 'duration'], '09:00', 90],
+    [
+      'only a "time_slot" 09:00 - 10:30',
+      { time_slot: '09:00 - 10:30' },
+      ['start_time', 'duration'],
+      '09:00',
+      90,
+    ],
     ['a slot without spaces', { time_slot: '09:00-10:30' }, ['start_time', 'duration'], '09:00', 90],
     // crossing midnight runs into the next day instead of giving -1320
-    ['a slot 23:00 - 01:00 crossing midnight', { time_slot: '23:00 - 01:00' }, ['start_time', 'duration'], '23:00', 120],
+    [
+      'a slot 23:00 - 01:00 crossing midnight',
+      { time_slot: '23:00 - 01:00' },
+      ['start_time', 'duration'],
+      '23:00',
+      120,
+    ],
   ])('%s', (_name, patch, drop, start, duration) => {
     const booking = read(patch, drop);
     expect(booking.startTime).toBe(start);
@@ -56,7 +74,9 @@ describe('BookingData start and duration', () => {
     ['09:00 - ten', 'format'],
     ['9 - 10', 'format'],
   ])('a "time_slot" %j fails with a %s error', (slot, kind) => {
-    expect(() => read({ time_slot: slot }, ['start_time'])).toThrow(expect.objectContaining({ kind, key: 'time_slot' }));
+    expect(() => read({ time_slot: slot }, ['start_time'])).toThrow(
+      expect.objectContaining({ kind, key: 'time_slot' }),
+    );
   });
 });
 
@@ -100,7 +120,11 @@ describe('BookingData dates', () => {
   });
 
   it('a booking whose date or start time cannot be read has no start moment and still reads and displays', () => {
-    for (const booking of [read({ date: 'soon' }), read({ start_time: 'ab:cd' }), read({ start_time: null })]) {
+    for (const booking of [
+      read({ date: 'soon' }),
+      read({ start_time: 'ab:cd' }),
+      read({ start_time: null }),
+    ]) {
       expect(booking.startDateTime).toBeNull();
       expect(Util.getBookingDateTimeRange(booking)).toBeNull();
       expect(BookingDisplay.fromBooking(booking).startDateTime).toBeNull();
@@ -150,9 +174,12 @@ describe('BookingData logs', () => {
     expect(booking.finalActionDateTime).toBe(local(2026, 12, 1, 12));
   });
 
-  it.each([[{}], [{ logs: [] }], [{ logs: null }]])('leaves the final action at 100 microseconds with %j', (patch) => {
-    expect(read(patch).finalActionDateTime).toBe(100);
-  });
+  it.each([[{}], [{ logs: [] }], [{ logs: null }]])(
+    'leaves the final action at 100 microseconds with %j',
+    (patch) => {
+      expect(read(patch).finalActionDateTime).toBe(100);
+    },
+  );
 
   it.each([
     [{ info: 'x', action_made_on: 'late' }, 'format'],
@@ -175,8 +202,16 @@ describe('BookingData nested records and type tests', () => {
   });
 
   it.each([
-    ['a promotion with a discount', { promo: { id: 'p', value: '10%' }, discounted_price: 10, final_price: 110 }, true],
-    ['a promotion, empty discount', { promo: { id: 'p', value: '10%' }, discounted_price: null, final_price: 110 }, false],
+    [
+      'a promotion with a discount',
+      { promo: { id: 'p', value: '10%' }, discounted_price: 10, final_price: 110 },
+      true,
+    ],
+    [
+      'a promotion, empty discount',
+      { promo: { id: 'p', value: '10%' }, discounted_price: null, final_price: 110 },
+      false,
+    ],
   ])('display entry: %s', (_name, patch, discount) => {
     expect(BookingDisplay.fromBooking(read(patch)).hasDiscount).toBe(discount);
   });
@@ -220,7 +255,12 @@ describe('BookingData nested records and type tests', () => {
     const booking = read({ rescheduled_by: 'User' });
     const display = BookingDisplay.fromBooking(booking);
     expect(display.address).toBe('1 Jalan Ampang, Kuala Lumpur, Selangor');
-    expect(display).toMatchObject({ isOwnBooking: false, bookingId: 'bk_1', rescheduledBy: 'User', hasConflict: false });
+    expect(display).toMatchObject({
+      isOwnBooking: false,
+      bookingId: 'bk_1',
+      rescheduledBy: 'User',
+      hasConflict: false,
+    });
     display.updateData('Cleaning', 'Ben', true);
     expect(display).toMatchObject({ serviceName: 'Cleaning', memberName: 'Ben', hasConflict: true });
   });
@@ -228,7 +268,14 @@ describe('BookingData nested records and type tests', () => {
 
 describe('OwnBookingData and TimeSlot', () => {
   it('reads an own booking with an empty name by default and displays it', () => {
-    const own = OwnBookingData.fromMap({ id: 'o1', booking_name: null, date: '2026-12-05', start_time: '10:00', end_time: '11:00', notes: 'n' });
+    const own = OwnBookingData.fromMap({
+      id: 'o1',
+      booking_name: null,
+      date: '2026-12-05',
+      start_time: '10:00',
+      end_time: '11:00',
+      notes: 'n',
+    });
     expect(own.bookingName).toBe('');
     const display = BookingDisplay.fromOwnBooking(own);
     expect(display).toMatchObject({ isOwnBooking: true, bookingId: 'o1', endTime: '11:00', remarks: 'n' });
@@ -236,7 +283,10 @@ describe('OwnBookingData and TimeSlot', () => {
   });
 
   it('reads a time slot', () => {
-    expect(TimeSlot.fromMap({ time_slot: '09:00 - 10:00', taken: true })).toMatchObject({ timeSlot: '09:00 - 10:00', taken: true });
+    expect(TimeSlot.fromMap({ time_slot: '09:00 - 10:00', taken: true })).toMatchObject({
+      timeSlot: '09:00 - 10:00',
+      taken: true,
+    });
     expect(() => TimeSlot.fromMap({ taken: 'yes' })).toThrow(ReadError);
   });
 });
@@ -250,7 +300,13 @@ describe('BookingSummaryData.setAddCost', () => {
     ['100.1', '', '20.2', '120.3'],
     ['100', '', '0', '100'],
   ])('price %s, discount %j, cost %s gives %s', (price, discount, cost, total) => {
-    const summary = BookingSummaryData.fromMap({ id: 's', name: 'Clean', price, discount, totalPrice: price });
+    const summary = BookingSummaryData.fromMap({
+      id: 's',
+      name: 'Clean',
+      price,
+      discount,
+      totalPrice: price,
+    });
     summary.setAddCost(cost);
     expect(summary.totalPrice).toBe(total);
     expect(summary.addCost).toBe(cost);

@@ -69,7 +69,9 @@ describe('CompanyData lists and business hours', () => {
   });
 
   it('writes an unmatched break day back exactly as received', () => {
-    const json = decodeJson('{"start_time":"13:00","end_time":"14:00","working_days":["Monday","Funday","Wednesday"]}');
+    const json = decodeJson(
+      '{"start_time":"13:00","end_time":"14:00","working_days":["Monday","Funday","Wednesday"]}',
+    );
     const breakTime = BreakTime.fromMap(json);
     expect(breakTime.workingDays).toEqual([1, 3]);
     expect(encodeJson(breakTime.toJson())).toBe(
@@ -84,7 +86,9 @@ describe('CompanyData lists and business hours', () => {
       working_days: ['Monday', 'Wednesday'],
     });
     const offDays = [new OffDay('2026-12-24', '2026-12-26', 'Holiday')];
-    expect(CompanyData.getOffDayJson(offDays)).toEqual([{ start_day: '2026-12-24', end_day: '2026-12-26', remarks: 'Holiday' }]);
+    expect(CompanyData.getOffDayJson(offDays)).toEqual([
+      { start_day: '2026-12-24', end_day: '2026-12-26', remarks: 'Holiday' },
+    ]);
   });
 
   it('reads nested records and type-tests rating and vendor id', () => {
@@ -97,13 +101,15 @@ describe('CompanyData lists and business hours', () => {
     });
     expect(read.bankDetails?.accountNum).toBe('1');
     expect(read.businessHour).toMatchObject({ startTime: '08:00', interval: 60, workingDays: [] });
-    expect(read.toBreakTimeJson()).toEqual([{ start_time: '13:00', end_time: '14:00', working_days: ['Friday'] }]);
+    expect(read.toBreakTimeJson()).toEqual([
+      { start_time: '13:00', end_time: '14:00', working_days: ['Friday'] },
+    ]);
     expect(read.toOffDayJson()[0]).toMatchObject({ start_day: '2026-12-24' });
     expect(() => CompanyData.fromMap({ ...company, rating: { total: 'many' } })).toThrow(ReadError);
     expect(() => CompanyData.fromMap({ ...company, vendor_id: 3 })).toThrow(ReadError);
-    expect(() => CompanyData.fromMap({ ...company, working_days: 3, business_hour: { working_days: [1] } })).toThrow(
-      expect.objectContaining({ key: 'business_hour.working_days[0]' }),
-    );
+    expect(() =>
+      CompanyData.fromMap({ ...company, working_days: 3, business_hour: { working_days: [1] } }),
+    ).toThrow(expect.objectContaining({ key: 'business_hour.working_days[0]' }));
   });
 });
 
@@ -140,7 +146,13 @@ describe('CompanyData.fromUpdate and update', () => {
       pushed.breakTimes,
       pushed.offDays,
     );
-    expect(held).toMatchObject({ id: 'co_1', name: 'Ace 2', serviceAreas: ['PJ'], timeStamp: 1, rejectReason: 'r' });
+    expect(held).toMatchObject({
+      id: 'co_1',
+      name: 'Ace 2',
+      serviceAreas: ['PJ'],
+      timeStamp: 1,
+      rejectReason: 'r',
+    });
     expect(held.createTimeData?.seconds).toBe(9);
     expect(held.bankDetails).toBe(pushed.bankDetails);
   });

@@ -25,7 +25,11 @@ describe('Member and UserData', () => {
 
   it('the signed-in member is an admin only when "is_team_admin" is true', () => {
     expect(UserData.fromMap({ uid: 'u', is_team_admin: null }).isAdmin).toBe(false);
-    expect(UserData.fromMap({ uid: 'u', is_team_admin: true })).toMatchObject({ userId: 'u', isAdmin: true, companyId: null });
+    expect(UserData.fromMap({ uid: 'u', is_team_admin: true })).toMatchObject({
+      userId: 'u',
+      isAdmin: true,
+      companyId: null,
+    });
     expect(() => UserData.fromMap({ uid: 'u', is_temp_password: 'yes' })).toThrow(ReadError);
     expect(() => UserData.fromMap({ uid: 'u', contact: 60 })).toThrow(ReadError);
   });
@@ -43,7 +47,13 @@ describe('ServiceData', () => {
 
   it('counts only the presence of the update keys and defaults the status to empty', () => {
     const service = ServiceData.fromMap({ id: 's', update_created_at: null, price: 50 });
-    expect(service).toMatchObject({ isUpdate: true, isUpdateRejected: false, status: '', price: '50', reason: null });
+    expect(service).toMatchObject({
+      isUpdate: true,
+      isUpdateRejected: false,
+      status: '',
+      price: '50',
+      reason: null,
+    });
     expect(ServiceData.fromMap({ id: 's', image: null }).imageUrl).toBeNull();
   });
 
@@ -63,8 +73,13 @@ describe('ServiceData', () => {
   });
 
   it('reads service types and moves', () => {
-    expect(ServiceTypeData.fromMap({ id: 't', is_active: true, image_url: 'x', name: 'Clean' })).toMatchObject({ id: 't', name: 'Clean' });
-    expect(ServiceUpdate.fromMap({ from: 'pending', to: 'active' })).toMatchObject({ from: 'pending', to: 'active' });
+    expect(
+      ServiceTypeData.fromMap({ id: 't', is_active: true, image_url: 'x', name: 'Clean' }),
+    ).toMatchObject({ id: 't', name: 'Clean' });
+    expect(ServiceUpdate.fromMap({ from: 'pending', to: 'active' })).toMatchObject({
+      from: 'pending',
+      to: 'active',
+    });
     expect(CategoryData.fromAPI({ id: 'c', name: 'Home' })).toMatchObject({ id: 'c', title: 'Home' });
   });
 });
@@ -98,7 +113,12 @@ describe('NotificationData', () => {
       service_update: '{"from":"updates","to":"active"}',
       notification_data: '{"body":"Open it"}',
     });
-    expect(data).toMatchObject({ type: 'booking', bookingIds: ['bk_1', 'bk_2'], serviceId: 's', body: 'Open it' });
+    expect(data).toMatchObject({
+      type: 'booking',
+      bookingIds: ['bk_1', 'bk_2'],
+      serviceId: 's',
+      body: 'Open it',
+    });
     expect(data.serviceUpdate).toMatchObject({ from: 'updates', to: 'active' });
     expect(Data.fromMap({ service_update: null }).serviceUpdate).toBeNull();
   });
@@ -109,20 +129,28 @@ describe('NotificationData', () => {
     [{ service_update: '{"from":1}' }, 'type', 'service_update.from'],
     [{ notification_data: '{"body":false}' }, 'type', 'notification_data.body'],
   ])('payload %j fails with a %s error at %s', (data, kind, key) => {
-    expect(() => NotificationData.fromMap({ id: 'n', data })).toThrow(expect.objectContaining({ kind, key: `data.${key}` }));
+    expect(() => NotificationData.fromMap({ id: 'n', data })).toThrow(
+      expect.objectContaining({ kind, key: `data.${key}` }),
+    );
   });
 });
 
 describe('geography, release and check boxes', () => {
   it('reads countries with their states and cities', () => {
-    const country = CountryData.fromMap({ id: 'my', country: 'Malaysia', states: [{ name: 'Selangor', cities: ['Shah Alam'] }] });
+    const country = CountryData.fromMap({
+      id: 'my',
+      country: 'Malaysia',
+      states: [{ name: 'Selangor', cities: ['Shah Alam'] }],
+    });
     expect(country.states[0]).toMatchObject({ name: 'Selangor', cities: ['Shah Alam'] });
     expect(CountryData.fromMap({ id: 'my' }).states).toEqual([]);
     expect(() => CountryData.fromMap({ country_code: 60 })).toThrow(ReadError);
   });
 
   it('reads the release details', () => {
-    expect(AppDetailData.fromMap({ app_name: 'D', version: '1.2.3', url: 'u', appgallery_url: 'g' })).toMatchObject({
+    expect(
+      AppDetailData.fromMap({ app_name: 'D', version: '1.2.3', url: 'u', appgallery_url: 'g' }),
+    ).toMatchObject({
       version: '1.2.3',
       url: 'u',
       appgalleryUrl: 'g',

@@ -141,5 +141,19 @@ describe('web ports', () => {
       await expect(remote.getString('app_detail')).resolves.toBe('{"version":"2.0.0"}');
       await expect(remote.getString('unknown')).resolves.toBe('');
     });
+
+    it('take a browser test’s preset over the remote values, ignoring values that are not texts', async () => {
+      const remote = new WebRemoteConfig();
+      remote.setRemoteValues({ app_detail: '{"version":"1.0.0"}', other: 'kept' });
+      Reflect.set(globalThis, '__DOZI_REMOTE_CONFIG__', { app_detail: '{"version":"99.0.0"}', bad: 7 });
+      try {
+        await remote.fetchAndActivate();
+      } finally {
+        Reflect.deleteProperty(globalThis, '__DOZI_REMOTE_CONFIG__');
+      }
+      await expect(remote.getString('app_detail')).resolves.toBe('{"version":"99.0.0"}');
+      await expect(remote.getString('other')).resolves.toBe('kept');
+      await expect(remote.getString('bad')).resolves.toBe('');
+    });
   });
 });

@@ -265,6 +265,20 @@ export class WebCrashReports implements CrashReportsPort {
 }
 
 /**
+ * Browser tests preset "remote" values by setting `window.__DOZI_REMOTE_CONFIG__` (a map of texts) before the
+ * app starts. Read in development and demo builds only: a release build never takes values from the page.
+ */
+function presetRemoteValues(): Record<string, string> {
+  const env = import.meta.env;
+  if (!env || !(env.DEV || env.MODE === 'demo')) return {};
+  const preset: unknown = Reflect.get(globalThis, '__DOZI_REMOTE_CONFIG__');
+  const values: Record<string, string> = {};
+  if (typeof preset !== 'object' || preset === null) return values;
+  for (const [key, value] of Object.entries(preset)) if (typeof value === 'string') values[key] = value;
+  return values;
+}
+
+/**
  * Defaults and "remote" values in memory. A value set with `setRemoteValues` becomes active only at the
  * next `fetchAndActivate`, as with the real service.
  */
@@ -289,7 +303,7 @@ export class WebRemoteConfig implements RemoteConfigPort {
 
   async fetchAndActivate(): Promise<void> {
     if (this.failure) throw this.failure;
-    this.active = { ...this.remote };
+    this.active = { ...this.remote, ...presetRemoteValues() };
   }
 
   async getString(key: string): Promise<string> {

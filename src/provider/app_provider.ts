@@ -58,6 +58,8 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
     await this.recordMember(auth);
     void this.navigationService.pushReplacement(this.firstScreen(auth, booking));
+    // A message tapped before the first sign-in opens its screen on top of the first screen.
+    this.pushNotificationService.signInCompleted();
   }
 
   /** Completes once the verification request has started; the reply is applied when it arrives. */

@@ -8,7 +8,7 @@ import { MalformedReply } from '../network/api_failure';
 import type { VerifyResponse } from '../network/response/verify_response';
 import { CrashlyticService } from '../services/crashlytic_service';
 import { DeviceInfo } from '../services/device_info';
-import { ErrorService } from '../services/error_service';
+import { ErrorService, endPushSession } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
 import { DialogUtil } from '../utils/dialog_util';
 import { LoginResult } from '../utils/enum';
@@ -171,6 +171,7 @@ export class AuthProvider extends BaseProvider {
         locator.get(CrashlyticService).reportError(error, new Error('sign-out').stack);
       }
     } finally {
+      endPushSession();
       this.applicationData.clearData();
       this.isTempPassword = false;
       this.verifyResponse = undefined;

@@ -117,7 +117,11 @@ describe('date range filter (mend: it stays applied)', () => {
   const range = { start: localMoment(2026, 3, 1, 0), end: localMoment(2026, 3, 3, 0) };
 
   it('keeps both end days and leaves the days outside', () => {
-    load(['2026-02-28', '2026-03-01', '2026-03-02', '2026-03-03', '2026-03-04'].map((date) => booking({ id: date, date })));
+    load(
+      ['2026-02-28', '2026-03-01', '2026-03-02', '2026-03-03', '2026-03-04'].map((date) =>
+        booking({ id: date, date }),
+      ),
+    );
     provider.dateFilter(range);
     expect(ids(provider.scheduleList)).toEqual(['2026-03-01', '2026-03-02', '2026-03-03']);
     expect(provider.dateRangeText()).toBe('Mar 01 - Mar 03');
@@ -150,7 +154,11 @@ describe('date range filter (mend: it stays applied)', () => {
 });
 
 describe('member filter and switches', () => {
-  const team = () => [member({ id: 'ma', user_id: 'a' }), member({ id: 'mb', user_id: 'b' }), member({ id: 'mc', user_id: 'c' })];
+  const team = () => [
+    member({ id: 'ma', user_id: 'a' }),
+    member({ id: 'mb', user_id: 'b' }),
+    member({ id: 'mc', user_id: 'c' }),
+  ];
 
   beforeEach(() => {
     world.data.setMemberList(team());
@@ -222,7 +230,9 @@ describe('clashes (mend: each interval begins before the other ends)', () => {
     const range = { start: at(rs[0], rs[1]), end: at(re[0], re[1]) };
     expect(isWithinDateTimeRange(at(s[0], s[1]), at(e[0], e[1]), range)).toBe(clash);
     // Symmetric now: the own-booking side gives the same answer.
-    expect(isWithinDateTimeRange(range.start, range.end, { start: at(s[0], s[1]), end: at(e[0], e[1]) })).toBe(clash);
+    expect(
+      isWithinDateTimeRange(range.start, range.end, { start: at(s[0], s[1]), end: at(e[0], e[1]) }),
+    ).toBe(clash);
   });
 
   it('a marketplace booking enclosing an own booking clashes in both tests', () => {
@@ -318,7 +328,10 @@ describe('push patches', () => {
     load([], [ownBooking({ id: 'o1', start_time: '10:00', end_time: '11:00' })]);
     await provider.addOwnBookingData(ownBooking({ id: 'o2', start_time: '13:00', end_time: '14:00' }));
     expect(provider.checkHasConflict('2026-12-21', '13:30', 10)).toBe(true);
-    await provider.updateOwnBookingData(ownBooking({ id: 'o3', start_time: '15:00', end_time: '16:00' }), 'o2');
+    await provider.updateOwnBookingData(
+      ownBooking({ id: 'o3', start_time: '15:00', end_time: '16:00' }),
+      'o2',
+    );
     expect(provider.ownBookingList.map((o) => o.id)).toEqual(['o1', 'o3']);
     expect(provider.checkHasConflict('2026-12-21', '13:30', 10)).toBe(false);
     await provider.updateOwnBookingData(ownBooking({ id: 'o9' }), 'missing');
@@ -378,12 +391,62 @@ describe('requests', () => {
   });
 
   it.each([
-    ['cancelBooking', (p: BookingProvider) => p.cancelBooking('b1', 'Others'), '/updated_booking/cancel_vendor', { booking_id: 'b1', cancellation_remark: 'Others' }, 'Thank You', true],
-    ['approveBooking', (p: BookingProvider) => p.approveBooking('b1', 'u9'), '/updated_booking/assign', { booking_id: 'b1', team_member_id: 'u9' }, 'Booking Assigned', true],
-    ['acceptRescheduleBooking', (p: BookingProvider) => p.acceptRescheduleBooking('b1'), '/updated_booking/reschedule_vendor_approve', { booking_id: 'b1' }, 'Reschedule Accepted', true],
-    ['rescheduleBooking', (p: BookingProvider) => p.rescheduleBooking('b1', localMoment(2026, 12, 24, 0, 30), '10:00'), '/updated_booking/reschedule_vendor', { booking_id: 'b1', date: '2026-12-24', start_time: '10:00' }, 'Reschedule Requested', true],
-    ['updateOwnBooking', (p: BookingProvider) => p.updateOwnBooking('o1', 'B-2', 'Visit', '2026-12-24', '10:00', '11:00', 'n'), '/updated_booking/update_manual_vendor', { prev_bid: 'o1', bid: 'B-2', booking_name: 'Visit', date: '2026-12-24', start_time: '10:00', end_time: '11:00', notes: 'n' }, 'Own Booking Updated', true],
-    ['deleteOwnBooking', (p: BookingProvider) => p.deleteOwnBooking('o1'), '/updated_booking/delete_manual_vendor', { booking_id: 'o1' }, 'Own Booking Deleted', false],
+    [
+      'cancelBooking',
+      (p: BookingProvider) => p.cancelBooking('b1', 'Others'),
+      '/updated_booking/cancel_vendor',
+      { booking_id: 'b1', cancellation_remark: 'Others' },
+      'Thank You',
+      true,
+    ],
+    [
+      'approveBooking',
+      (p: BookingProvider) => p.approveBooking('b1', 'u9'),
+      '/updated_booking/assign',
+      { booking_id: 'b1', team_member_id: 'u9' },
+      'Booking Assigned',
+      true,
+    ],
+    [
+      'acceptRescheduleBooking',
+      (p: BookingProvider) => p.acceptRescheduleBooking('b1'),
+      '/updated_booking/reschedule_vendor_approve',
+      { booking_id: 'b1' },
+      'Reschedule Accepted',
+      true,
+    ],
+    [
+      'rescheduleBooking',
+      (p: BookingProvider) => p.rescheduleBooking('b1', localMoment(2026, 12, 24, 0, 30), '10:00'),
+      '/updated_booking/reschedule_vendor',
+      { booking_id: 'b1', date: '2026-12-24', start_time: '10:00' },
+      'Reschedule Requested',
+      true,
+    ],
+    [
+      'updateOwnBooking',
+      (p: BookingProvider) => p.updateOwnBooking('o1', 'B-2', 'Visit', '2026-12-24', '10:00', '11:00', 'n'),
+      '/updated_booking/update_manual_vendor',
+      {
+        prev_bid: 'o1',
+        bid: 'B-2',
+        booking_name: 'Visit',
+        date: '2026-12-24',
+        start_time: '10:00',
+        end_time: '11:00',
+        notes: 'n',
+      },
+      'Own Booking Updated',
+      true,
+    ],
+    [
+      'deleteOwnBooking',
+      (p: BookingProvider) => p.deleteOwnBooking('o1'),
+      '/updated_booking/delete_manual_vendor',
+      { booking_id: 'o1' },
+      'Own Booking Deleted',
+      false,
+    ],
   ] as const)('%s sends its body and shows its result', async (_name, run, path, body, title, success) => {
     await run(provider);
     expect(backend.requests.map((r) => r.path)).toEqual([path]);
@@ -422,8 +485,22 @@ describe('requests', () => {
     const [first, second] = backend.requests.map((r) => r.body);
     expect(first).toBe(second);
     expect(Object.keys(JSON.parse(first))).toEqual([
-      'service_id', 'date', 'start_time', 'duration', 'price', 'name', 'phone', 'email', 'unit', 'block',
-      'address', 'neighbourhood', 'state', 'city', 'postcode', 'remarks',
+      'service_id',
+      'date',
+      'start_time',
+      'duration',
+      'price',
+      'name',
+      'phone',
+      'email',
+      'unit',
+      'block',
+      'address',
+      'neighbourhood',
+      'state',
+      'city',
+      'postcode',
+      'remarks',
     ]);
     expect(JSON.parse(first)).toMatchObject({ date: '2026-12-24', duration: 90, phone: '+60123456789' });
     expect(phoneWithDialCode('+60', '00123')).toBe('+60123');
@@ -432,7 +509,12 @@ describe('requests', () => {
   it('createOwnBooking completes with true, and with false after a failure that the error service shows', async () => {
     expect(await provider.createOwnBooking('', 'Visit', '2026-12-24', '10:00', '11:00', '')).toBe(true);
     expect(bodyOf('/updated_booking/create_manual_vendor')).toEqual({
-      bid: '', booking_name: 'Visit', date: '2026-12-24', start_time: '10:00', end_time: '11:00', notes: '',
+      bid: '',
+      booking_name: 'Visit',
+      date: '2026-12-24',
+      start_time: '10:00',
+      end_time: '11:00',
+      notes: '',
     });
     backend.reply(200, { success: false, message: 'Slot is taken' });
     expect(await provider.createOwnBooking('', 'Visit', '2026-12-24', '10:00', '11:00', '')).toBe(false);
@@ -443,13 +525,16 @@ describe('requests', () => {
   it.each([
     ['a refusal', 200, { success: false, message: 'Booking already taken' }],
     ['a server error', 500, { success: false, message: 'boom' }],
-  ] as const)('a failed request (%s) shows the error dialog, no result, and clears the flag', async (_l, status, json) => {
-    backend.reply(status, json);
-    await provider.cancelBooking('b1', 'x');
-    expect(world.dialogs.dialogs).toHaveLength(1);
-    expect(world.dialogs.dialog?.kind).toBe('basic');
-    expect(provider.loadingDialog).toBe(false);
-  });
+  ] as const)(
+    'a failed request (%s) shows the error dialog, no result, and clears the flag',
+    async (_l, status, json) => {
+      backend.reply(status, json);
+      await provider.cancelBooking('b1', 'x');
+      expect(world.dialogs.dialogs).toHaveLength(1);
+      expect(world.dialogs.dialog?.kind).toBe('basic');
+      expect(provider.loadingDialog).toBe(false);
+    },
+  );
 
   it('a request changes no list: the booking waits for its push message', async () => {
     load([booking({ id: 'b1', team_member_id: null })]);
@@ -468,7 +553,11 @@ describe('requests', () => {
       ],
     });
     await provider.getTimeSlotList('s1', '2026-12-24');
-    expect(provider.timeSlotList.map((s) => s.timeSlot)).toEqual(['9:00-10:00', '09:30-10:30', '10:00-11:00']);
+    expect(provider.timeSlotList.map((s) => s.timeSlot)).toEqual([
+      '9:00-10:00',
+      '09:30-10:30',
+      '10:00-11:00',
+    ]);
     expect(bodyOf('/updated_booking/time_slots')).toEqual({ service_id: 's1', date: '2026-12-24' });
   });
 
@@ -486,7 +575,9 @@ describe('requests', () => {
   it('assigning to a member opens the team list in assign mode', () => {
     const b = booking();
     provider.assignToMember(b);
-    expect(world.navigation.visits).toEqual([{ how: 'push', name: '/teamMember', args: { isAssign: true, bookingsData: b } }]);
+    expect(world.navigation.visits).toEqual([
+      { how: 'push', name: '/teamMember', args: { isAssign: true, bookingsData: b } },
+    ]);
   });
 
   it('offers the seven cancel reasons in order', () => {

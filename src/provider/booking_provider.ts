@@ -3,8 +3,8 @@ import { ApplicationData } from '../models/application_data';
 import type { BookingData, OwnBookingData, TimeSlot } from '../models/booking_data';
 import type { BookingSummaryData } from '../models/summary_data';
 import type { Member } from '../models/team_member_data';
-import { NavigationService } from '../services/navigation_service';
 import { ErrorService } from '../services/error_service';
+import { NavigationService } from '../services/navigation_service';
 import { DialogUtil } from '../utils/dialog_util';
 import { parseDecimal } from '../utils/json';
 import { locator } from '../utils/locator';
@@ -159,7 +159,8 @@ export function instantValue(value: unknown): number {
   return 0;
 }
 
-const byDateText = (a: BookingData, b: BookingData): number => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
+const byDateText = (a: BookingData, b: BookingData): number =>
+  a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
 const byFinalAction = (a: BookingData, b: BookingData): number =>
   instantValue(a.finalActionDateTime) - instantValue(b.finalActionDateTime);
 
@@ -352,7 +353,8 @@ export class BookingProvider extends BaseProvider {
   }
 
   toggleAllMemberChecked(): void {
-    this.memberFilterList = this.memberFilterList.length < 2 ? this.memberList.map((member) => member.userId ?? '') : [];
+    this.memberFilterList =
+      this.memberFilterList.length < 2 ? this.memberList.map((member) => member.userId ?? '') : [];
     this.notifyListeners();
   }
 
@@ -522,7 +524,12 @@ export class BookingProvider extends BaseProvider {
     }
   }
 
-  private resultDialog(titleKey: string, messageKey: string, isSuccess = true, args?: readonly string[]): void {
+  private resultDialog(
+    titleKey: string,
+    messageKey: string,
+    isSuccess = true,
+    args?: readonly string[],
+  ): void {
     DialogUtil.showCustomDialog(translate(messageKey, args), 'OK', isSuccess, translate(titleKey));
   }
 

@@ -1,4 +1,4 @@
-import { BookingDisplay, type BookingData, type OwnBookingData } from '../models/booking_data';
+import { type BookingData, BookingDisplay, type OwnBookingData } from '../models/booking_data';
 import type { CompanyData } from '../models/company_data';
 import { BaseProvider } from './base_provider';
 import { dayMillis, instantValue } from './booking_provider';

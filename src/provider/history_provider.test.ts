@@ -17,7 +17,13 @@ const staff = { user: { userId: 'u1', isAdmin: false } };
 const cancelled = [
   booking({ id: 'sys', status: 'cancelled', system_cancellation: true, logs: log('2026-12-05T01:00:00Z') }),
   booking({ id: 'cust', status: 'cancelled', user_cancellation: true, logs: log('2026-12-04T01:00:00Z') }),
-  booking({ id: 'both', status: 'cancelled', system_cancellation: true, user_cancellation: true, logs: log('2026-12-03T01:00:00Z') }),
+  booking({
+    id: 'both',
+    status: 'cancelled',
+    system_cancellation: true,
+    user_cancellation: true,
+    logs: log('2026-12-03T01:00:00Z'),
+  }),
   booking({ id: 'vend', status: 'cancelled', logs: log('2026-12-02T01:00:00Z') }),
 ];
 
@@ -49,11 +55,18 @@ describe('sources by role', () => {
 });
 
 describe('filters', () => {
-  const days = ['2026-12-01', '2026-12-02', '2026-12-03'].map((date) => booking({ id: date, date, status: 'completed' }));
+  const days = ['2026-12-01', '2026-12-02', '2026-12-03'].map((date) =>
+    booking({ id: date, date, status: 'completed' }),
+  );
 
   it.each([
     ['one day', localMoment(2026, 12, 2, 0), localMoment(2026, 12, 2, 0), ['2026-12-02']],
-    ['both ends included', localMoment(2026, 12, 1, 0), localMoment(2026, 12, 3, 0), ['2026-12-01', '2026-12-02', '2026-12-03']],
+    [
+      'both ends included',
+      localMoment(2026, 12, 1, 0),
+      localMoment(2026, 12, 3, 0),
+      ['2026-12-01', '2026-12-02', '2026-12-03'],
+    ],
   ])('date range: %s', (_label, start, end, expected) => {
     history.update(source(days), admin);
     history.updateDateRange({ start, end }, false, false, false);
@@ -64,7 +77,11 @@ describe('filters', () => {
     ['no flag: everything', [false, false, false], ['vend', 'both', 'cust', 'sys']],
     ['vendor only', [false, false, true], ['vend']],
     ['system only', [true, false, false], ['both', 'sys']],
-    ['system and customer: the booking with both flags once (mend)', [true, true, false], ['both', 'cust', 'sys']],
+    [
+      'system and customer: the booking with both flags once (mend)',
+      [true, true, false],
+      ['both', 'cust', 'sys'],
+    ],
     ['all three', [true, true, true], ['vend', 'both', 'cust', 'sys']],
   ] as const)('cancelled by: %s', (_label, [system, user, vendor], expected) => {
     history.update(source(cancelled), admin);
@@ -73,7 +90,10 @@ describe('filters', () => {
   });
 
   it('sorts by last action, a booking without logs first', () => {
-    const list = [booking({ id: 'logged', status: 'rejected', logs: log('2026-12-01T00:00:00Z') }), booking({ id: 'bare', status: 'rejected' })];
+    const list = [
+      booking({ id: 'logged', status: 'rejected', logs: log('2026-12-01T00:00:00Z') }),
+      booking({ id: 'bare', status: 'rejected' }),
+    ];
     history.update(source(list), admin);
     history.filterRejectedList();
     expect(ids(history.shownRejectedList)).toEqual(['bare', 'logged']);
@@ -92,7 +112,12 @@ describe('mend: filters stay applied after an upstream change', () => {
   it('a push that changes the lists keeps the range and the cancelled-by choice', () => {
     const inRange = booking({ id: 'in', date: '2026-12-02', status: 'cancelled', user_cancellation: true });
     history.update(source([inRange]), admin);
-    history.updateDateRange({ start: localMoment(2026, 12, 1, 0), end: localMoment(2026, 12, 3, 0) }, false, true, false);
+    history.updateDateRange(
+      { start: localMoment(2026, 12, 1, 0), end: localMoment(2026, 12, 3, 0) },
+      false,
+      true,
+      false,
+    );
     const next = [
       inRange,
       booking({ id: 'out', date: '2026-12-20', status: 'cancelled', user_cancellation: true }),

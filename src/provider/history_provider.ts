@@ -79,11 +79,19 @@ export class HistoryProvider extends BaseProvider {
       this.rejectedList = own(bookingProvider.rejectedList);
     }
     this.shownCompletedList = inDateRange(this.completedList, this.dateRange).sort(byFinalAction);
-    this.shownCancelledList = selectCancelled(inDateRange(this.cancelledList, this.dateRange), this.cancelledBy);
+    this.shownCancelledList = selectCancelled(
+      inDateRange(this.cancelledList, this.dateRange),
+      this.cancelledBy,
+    );
     this.shownRejectedList = inDateRange(this.rejectedList, this.dateRange).sort(byFinalAction);
   }
 
-  updateDateRange(range: DateTimeRange | null | undefined, system: boolean, user: boolean, vendor: boolean): void {
+  updateDateRange(
+    range: DateTimeRange | null | undefined,
+    system: boolean,
+    user: boolean,
+    vendor: boolean,
+  ): void {
     this.dateRange = range ?? null;
     this.filterCompletedList();
     this.filterCancelledList(system, user, vendor);
@@ -97,7 +105,10 @@ export class HistoryProvider extends BaseProvider {
 
   filterCancelledList(system: boolean, user: boolean, vendor: boolean): void {
     this.cancelledBy = { system, user, vendor };
-    this.shownCancelledList = selectCancelled(inDateRange(this.cancelledList, this.dateRange), this.cancelledBy);
+    this.shownCancelledList = selectCancelled(
+      inDateRange(this.cancelledList, this.dateRange),
+      this.cancelledBy,
+    );
     this.notifyListeners();
   }
 

@@ -17,7 +17,11 @@ const entry = (id: string, createdAt: string, read?: boolean) => ({
   created_at: createdAt,
   ...(read === undefined ? {} : { is_read: read }),
 });
-const inbox = (...entries: ReturnType<typeof entry>[]) => ({ success: true, message: 'ok', notifications: entries });
+const inbox = (...entries: ReturnType<typeof entry>[]) => ({
+  success: true,
+  message: 'ok',
+  notifications: entries,
+});
 const ids = (provider: NotificationProvider) => (provider.notifications ?? []).map((n) => n.id);
 
 let world: TestWorld;
@@ -76,8 +80,18 @@ describe('unread mark and actions', () => {
   });
 
   it.each([
-    ['markAllRead', (p: NotificationProvider) => p.markAllRead(), '/updated_notification/read_all', inbox(entry('a', '2026-12-02T00:00:00Z', true))],
-    ['clearAllData', (p: NotificationProvider) => p.clearAllData(), '/updated_notification/delete_all', inbox()],
+    [
+      'markAllRead',
+      (p: NotificationProvider) => p.markAllRead(),
+      '/updated_notification/read_all',
+      inbox(entry('a', '2026-12-02T00:00:00Z', true)),
+    ],
+    [
+      'clearAllData',
+      (p: NotificationProvider) => p.clearAllData(),
+      '/updated_notification/delete_all',
+      inbox(),
+    ],
   ])('%s asks the backend, then fetches the inbox again', async (_name, run, path, after) => {
     world.data.setNotificationList([NotificationData.fromMap(entry('a', '2026-12-02T00:00:00Z', false))]);
     provider.update();

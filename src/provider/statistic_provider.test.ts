@@ -43,7 +43,12 @@ describe('change in percent (mend: over last month)', () => {
     expect(stats.monthBookingTotal).toBe(1);
     expect(stats.lastMonthBookingTotal).toBe(2);
     expect(stats.bookingChangePercent).toBeCloseTo(-50, 10);
-    expect([stats.isSalesUp, stats.isSalesEqual, stats.isBookingUp, stats.isBookingEqual]).toEqual([false, false, false, false]);
+    expect([stats.isSalesUp, stats.isSalesEqual, stats.isBookingUp, stats.isBookingEqual]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -62,7 +67,9 @@ describe('month boundary', () => {
   });
 
   it('a booking on the last evening of the month stays in that month', () => {
-    const stats = statsOn(localMoment(2026, 11, 30, 23, 59), [booking({ date: '2026-11-30', status: 'completed', price: 10 })]);
+    const stats = statsOn(localMoment(2026, 11, 30, 23, 59), [
+      booking({ date: '2026-11-30', status: 'completed', price: 10 }),
+    ]);
     expect(stats.monthBookings).toHaveLength(1);
     expect(stats.completedSeries.map((p) => p.time)).toEqual(['30']);
   });
@@ -71,7 +78,9 @@ describe('month boundary', () => {
     const empty = statsOn(localMoment(2026, 12, 15), []);
     expect([empty.salesChangePercent, empty.bookingChangePercent]).toEqual([null, null]);
     expect([empty.isSalesEqual, empty.isBookingEqual, empty.isSalesUp]).toEqual([true, true, false]);
-    const lastOnly = statsOn(localMoment(2026, 12, 15), [booking({ date: '2026-11-02', status: 'completed', price: 10 })]);
+    const lastOnly = statsOn(localMoment(2026, 12, 15), [
+      booking({ date: '2026-11-02', status: 'completed', price: 10 }),
+    ]);
     expect(lastOnly.salesChangePercent).toBeCloseTo(-100, 10);
     expect(lastOnly.isSalesEqual).toBe(false);
   });
@@ -86,7 +95,9 @@ describe('summary and chart', () => {
       booking({ date: '2026-12-02', status: 'rescheduled' }),
       booking({ date: '2026-11-30', status: 'cancelled' }),
     ]);
-    expect(stats.summaryMap).toEqual({ monthly: { pending: 1, approved: 1, completed: 1, rejected: 0, cancelled: 0 } });
+    expect(stats.summaryMap).toEqual({
+      monthly: { pending: 1, approved: 1, completed: 1, rejected: 0, cancelled: 0 },
+    });
   });
 
   it('sums and rounds each day, halves away from zero, both series on the same days', () => {
@@ -95,8 +106,14 @@ describe('summary and chart', () => {
       booking({ date: '2026-12-05', status: 'completed', price: 10.2 }),
       booking({ date: '2026-12-09', status: 'cancelled', price: 35.5 }),
     ]);
-    expect(stats.completedSeries.map((p) => [p.time, p.sales])).toEqual([['05', 21], ['09', 0]]);
-    expect(stats.cancelledSeries.map((p) => [p.time, p.sales])).toEqual([['05', 0], ['09', 36]]);
+    expect(stats.completedSeries.map((p) => [p.time, p.sales])).toEqual([
+      ['05', 21],
+      ['09', 0],
+    ]);
+    expect(stats.cancelledSeries.map((p) => [p.time, p.sales])).toEqual([
+      ['05', 0],
+      ['09', 36],
+    ]);
   });
 
   it('a price that is not a number counts as 0, so no figure is NaN', () => {
@@ -105,7 +122,11 @@ describe('summary and chart', () => {
       booking({ date: '2026-12-05', status: 'completed', price: 'abc' }),
       booking({ date: '2026-11-05', status: 'completed', price: null }),
     ]);
-    const figures = [stats.monthSalesTotal, stats.lastMonthSalesTotal, ...stats.completedSeries.map((p) => p.sales)];
+    const figures = [
+      stats.monthSalesTotal,
+      stats.lastMonthSalesTotal,
+      ...stats.completedSeries.map((p) => p.sales),
+    ];
     expect(figures.every(Number.isFinite)).toBe(true);
     expect(stats.monthSalesTotal).toBe(0);
     expect(stats.salesChangePercent).toBeNull();

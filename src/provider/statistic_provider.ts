@@ -34,7 +34,8 @@ export function priceOf(booking: BookingData): number {
 }
 
 function yearMonth(booking: BookingData): [number, number] | null {
-  const match = booking.dateIsKnown !== false && typeof booking.date === 'string' ? DATE_PARTS.exec(booking.date) : null;
+  const match =
+    booking.dateIsKnown !== false && typeof booking.date === 'string' ? DATE_PARTS.exec(booking.date) : null;
   return match ? [Number(match[1]), Number(match[2])] : null;
 }
 
@@ -47,7 +48,10 @@ export function changePercent(current: number, previous: number): number | null 
   return previous === 0 ? null : ((current - previous) / previous) * 100;
 }
 
-export function monthFigures(thisMonth: readonly BookingData[], lastMonth: readonly BookingData[]): MonthFigures {
+export function monthFigures(
+  thisMonth: readonly BookingData[],
+  lastMonth: readonly BookingData[],
+): MonthFigures {
   const salesTotal = thisMonth.reduce((sum, b) => sum + priceOf(b), 0.0);
   const lastSalesTotal = lastMonth.reduce((sum, b) => sum + priceOf(b), 0.0);
   const bookingTotal = thisMonth.length;

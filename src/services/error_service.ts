@@ -11,6 +11,7 @@ import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
 import { CrashlyticService } from './crashlytic_service';
 import { NavigationService } from './navigation_service';
+import { PushNotificationService } from './push/push_notification_service';
 
 export const SESSION_EXPIRED_TEXT = 'Your session has expired, please login again.';
 export const ACCOUNT_DISABLED_TEXT = 'Your account is disabled.';
@@ -65,6 +66,15 @@ export function chooseErrorDialog(error: unknown): ErrorDialogChoice {
   return { titleKey: 'ops', message: text, signsOut: false };
 }
 
+/** Stops push handling until the next sign-in; never keeps a sign-out from completing. */
+export function endPushSession(): void {
+  try {
+    locator.get(PushNotificationService).endSession();
+  } catch (error) {
+    locator.get(CrashlyticService).reportError(error, new Error('sign-out').stack);
+  }
+}
+
 // A sign-out that has started but not finished: failures that would sign out again only get reported.
 let signOutRunning = false;
 
@@ -97,6 +107,7 @@ export class ErrorService {
       } catch (failure) {
         locator.get(CrashlyticService).reportError(failure, new Error('sign-out').stack);
       }
+      endPushSession();
       this.applicationData.clearData();
       // Its promise completes only when the sign-in screen itself is left: not waited for.
       void this.navigationService.logout();

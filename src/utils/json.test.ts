@@ -53,7 +53,15 @@ describe('decodeJson keeps the written form of numbers', () => {
 
 describe('encodeJson', () => {
   it('writes floats with a fraction, keeps key order and skips undefined', () => {
-    const body = { z: new JsonFloat(0), a: new JsonFloat(12.5), m: 3, s: 'x', u: undefined, n: null, l: [true] };
+    const body = {
+      z: new JsonFloat(0),
+      a: new JsonFloat(12.5),
+      m: 3,
+      s: 'x',
+      u: undefined,
+      n: null,
+      l: [true],
+    };
     expect(encodeJson(body)).toBe('{"z":0.0,"a":12.5,"m":3,"s":"x","n":null,"l":[true]}');
   });
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BookingData } from '../models/booking_data';
 import { NavigatorController } from '../platform/navigator';
 import { NavigationService } from '../services/navigation_service';
-import { CompanyEdit } from './enum';
-import { ADMIN_ONLY_ROUTES, isRouteName, mayOpen, ROUTE_NAMES, type RouteName, resolveRoute } from './routes';
+import { CompanyEdit, ServiceStatusTab } from './enum';
+import { ADMIN_ONLY_ROUTES, companyEditorFor, isRouteName, mayOpen, ROUTE_NAMES, type RouteName, resolveRoute } from './routes';
 
 describe('route names', () => {
   it('the table holds every screen once, "/" apart', () => {
@@ -74,6 +74,19 @@ describe('route arguments', () => {
     void navigation.navigateTo('/companyEdit', { editMode: CompanyEdit.serviceArea });
     void navigation.navigateTo('/teamMember');
     expect(true).toBe(true);
+  });
+});
+
+describe('"/companyEdit" chooses its editor', () => {
+  it.each([
+    ['info', CompanyEdit.info, CompanyEdit.info],
+    ['service areas', CompanyEdit.serviceArea, CompanyEdit.serviceArea],
+    ['business hours', CompanyEdit.businessHour, CompanyEdit.businessHour],
+    ['not given', undefined, CompanyEdit.info],
+    ['another set\'s value', ServiceStatusTab.active, CompanyEdit.info],
+    ['the name as a text', 'serviceArea', CompanyEdit.info],
+  ])('%s', (_case, editMode, expected) => {
+    expect(companyEditorFor(editMode)).toBe(expected);
   });
 });
 

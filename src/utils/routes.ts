@@ -4,7 +4,7 @@
 import type { BookingData } from '../models/booking_data';
 import type { ServiceData } from '../models/service_data';
 import type { BookingSummaryData } from '../models/summary_data';
-import type { CompanyEdit, ServiceStatusTab } from './enum';
+import { CompanyEdit, type ServiceStatusTab } from './enum';
 
 /** The arguments of each route; `null` for a route that takes none. Absent values reach the screen as not given. */
 export interface RouteArgsMap {
@@ -141,4 +141,11 @@ export function resolveRoute(name: string, args?: unknown): ResolvedRoute {
   }
   if (name === '/serviceEdit' && map.isUpdatePending === undefined) map.isUpdatePending = false;
   return { name, args: map };
+}
+
+/** The company editor "/companyEdit" opens: the details editor unless another one is asked for by name. */
+export function companyEditorFor(editMode: unknown): CompanyEdit {
+  if (editMode === CompanyEdit.serviceArea) return CompanyEdit.serviceArea;
+  if (editMode === CompanyEdit.businessHour) return CompanyEdit.businessHour;
+  return CompanyEdit.info;
 }

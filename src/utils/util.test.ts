@@ -114,7 +114,9 @@ describe.each(['morning', 'late evening'])('dates in local time (%s)', (when) =>
   });
 
   it('parses ISO texts to the microsecond, local without a zone designator', () => {
-    expect(Util.parseIsoMicros('2026-12-21T07:30:00.123456')).toBe(now.getTime() * 1000 - (when === 'morning' ? 0 : 16 * 3600e6) + 123456);
+    expect(Util.parseIsoMicros('2026-12-21T07:30:00.123456')).toBe(
+      now.getTime() * 1000 - (when === 'morning' ? 0 : 16 * 3600e6) + 123456,
+    );
     expect(Util.parseIsoMicros('2026-12-21T00:00:00.000001Z')).toBe(Date.UTC(2026, 11, 21) * 1000 + 1);
     expect(Util.parseIsoMicros('2026-12-21 08:00:00-05:00')).toBe(Date.UTC(2026, 11, 21, 13) * 1000);
     expect(Util.parseIsoMicros('2026-13-01')).toBeNull();
@@ -226,7 +228,9 @@ describe('other', () => {
   });
 
   it('adds the missing slash after the site address', () => {
-    expect(Util.getCompanyShareUrl('Ace', 'https://fendra.test')).toContain('https://fendra.test/partner/Ace');
+    expect(Util.getCompanyShareUrl('Ace', 'https://fendra.test')).toContain(
+      'https://fendra.test/partner/Ace',
+    );
   });
 
   it.each([
@@ -239,10 +243,19 @@ describe('other', () => {
   });
 
   it('checks Play services only on Android and never throws', async () => {
-    const appUpdate = { playServicesAvailable: async () => true, getUpdateInfo: vi.fn(), performImmediateUpdate: vi.fn() };
-    installPorts({ deviceInfo: { platform: () => 'ios', appVersion: vi.fn(), deviceDescription: vi.fn() }, appUpdate });
+    const appUpdate = {
+      playServicesAvailable: async () => true,
+      getUpdateInfo: vi.fn(),
+      performImmediateUpdate: vi.fn(),
+    };
+    installPorts({
+      deviceInfo: { platform: () => 'ios', appVersion: vi.fn(), deviceDescription: vi.fn() },
+      appUpdate,
+    });
     expect(await Util.checkPlayServices()).toBe(false);
-    installPorts({ deviceInfo: { platform: () => 'android', appVersion: vi.fn(), deviceDescription: vi.fn() } });
+    installPorts({
+      deviceInfo: { platform: () => 'android', appVersion: vi.fn(), deviceDescription: vi.fn() },
+    });
     expect(await Util.checkPlayServices()).toBe(true);
     appUpdate.playServicesAvailable = async () => {
       throw new Error('platform');

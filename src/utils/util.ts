@@ -118,7 +118,12 @@ export class Util {
     const second = m[6] === undefined ? 0 : Number(m[6]);
     const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || fraction > 0))) {
+    if (
+      hour > 24 ||
+      minute > 59 ||
+      second > 59 ||
+      (hour === 24 && (minute > 0 || second > 0 || fraction > 0))
+    ) {
       return null;
     }
     const ms = Math.floor(fraction / 1000);

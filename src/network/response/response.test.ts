@@ -12,7 +12,13 @@ describe('VerifyResponse', () => {
     expect(reply.companyUpdate).toBeNull();
     expect(reply.serviceStatusData).toBeNull();
     expect(reply.message).toBe('ok');
-    expect([reply.bookingList, reply.memberList, reply.manualBookingList, reply.countries, reply.notificationList]).toEqual([[], [], [], [], []]);
+    expect([
+      reply.bookingList,
+      reply.memberList,
+      reply.manualBookingList,
+      reply.countries,
+      reply.notificationList,
+    ]).toEqual([[], [], [], [], []]);
   });
 
   it('reads the working data', () => {
@@ -47,7 +53,9 @@ describe('VerifyResponse', () => {
     [{ success: 'true' }, 'success'],
     [{ bookings: {} }, 'bookings'],
   ])('fails the whole reply on %j naming %s', (patch, key) => {
-    expect(() => VerifyResponse.fromMap({ success: true, ...patch })).toThrow(expect.objectContaining({ key }));
+    expect(() => VerifyResponse.fromMap({ success: true, ...patch })).toThrow(
+      expect.objectContaining({ key }),
+    );
   });
 });
 
@@ -77,7 +85,10 @@ describe('CommonResponse and LoginResponse', () => {
   });
 
   it('a sign-in reply without "token" gives none', () => {
-    expect(LoginResponse.fromMap({ success: true, message: 'hi' })).toMatchObject({ token: null, message: 'hi' });
+    expect(LoginResponse.fromMap({ success: true, message: 'hi' })).toMatchObject({
+      token: null,
+      message: 'hi',
+    });
     expect(LoginResponse.fromMap({ success: true, token: 't' }).token).toBe('t');
     expect(() => LoginResponse.fromMap([])).toThrow(ReadError);
   });

@@ -107,26 +107,26 @@ describe('messages', () => {
     expect(opened).toEqual([{ type: 'earnings' }]);
   });
 
-  it('a failing handler does not stop later messages', () => {
+  it('a failing handler does not stop later messages', async () => {
+    const calls: string[] = [];
     const failing = new FcmPushService(
-      () => {
+      (data) => {
+        calls.push(data.type);
         throw new Error('handler broke');
       },
-      async () => {
+      async (data) => {
+        calls.push(data.type);
         throw new Error('async handler broke');
       },
     );
-    const later: PushData[] = [];
-    const next = new FcmPushService(
-      (data) => later.push(data),
-      () => undefined,
-    );
-    return failing.initialize().then(async () => {
-      await next.initialize();
-      push.open({ type: 'a' });
-      push.foreground({ type: 'b' });
-      await settle();
-      expect(later).toEqual([{ type: 'a' }]);
-    });
+    installPorts({ push: new FakePush() });
+    await failing.initialize();
+    const fresh = ports.push;
+    if (!(fresh instanceof FakePush)) throw new Error('fake push expected');
+    fresh.open({ type: 'a' });
+    fresh.foreground({ type: 'b' });
+    fresh.open({ type: 'c' });
+    await settle();
+    expect(calls).toEqual(['a', 'b', 'c']);
   });
 });

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyData } from '../../models/company_data';
-import { ServiceData, ServiceStatusData } from '../../models/service_data';
+import { type ServiceData, ServiceStatusData } from '../../models/service_data';
 import { UserData } from '../../models/user_data';
-import { installPorts } from '../../platform/ports';
 import { overlayHost } from '../../platform/overlay_host';
+import { installPorts } from '../../platform/ports';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { CompanyProvider } from '../../provider/company_provider';
@@ -15,8 +15,8 @@ import { locator } from '../../utils/locator';
 import { DeviceInfo } from '../device_info';
 import { PushNotificationService } from './push_notification_service';
 import {
-  bookingJson,
   booking,
+  bookingJson,
   captureBackend,
   FakePush,
   member,
@@ -48,10 +48,20 @@ const json = (value: unknown) => JSON.stringify(value);
 
 function seed(): void {
   const data = world.data;
-  data.setCompanyData(CompanyData.fromMap({ id: 'c1', name: 'Demo', business_hour: { working_days: ['Monday'] } }));
-  data.setMemberList([member({ id: 'm1', user_id: 'u1', name: 'Aida' }), member({ id: 'm2', user_id: 'u2', name: 'Badrul' })]);
+  data.setCompanyData(
+    CompanyData.fromMap({ id: 'c1', name: 'Demo', business_hour: { working_days: ['Monday'] } }),
+  );
+  data.setMemberList([
+    member({ id: 'm1', user_id: 'u1', name: 'Aida' }),
+    member({ id: 'm2', user_id: 'u2', name: 'Badrul' }),
+  ]);
   data.setServiceStatusData(
-    ServiceStatusData.fromMap({ active: [], pending: [{ id: 's1', name: 'Aircon', price: '100', duration: 60 }], updates: [], disabled: [] }),
+    ServiceStatusData.fromMap({
+      active: [],
+      pending: [{ id: 's1', name: 'Aircon', price: '100', duration: 60 }],
+      updates: [],
+      disabled: [],
+    }),
   );
   data.setBookingList([booking({ id: 'b1', status: 'approved' })]);
   data.setManualBookingList([ownBooking({ id: 'o1' })]);
@@ -100,7 +110,11 @@ describe('booking messages', () => {
   it('foreground: the pushed booking is stored under "booking_id", re-derived, and the inbox fetched', async () => {
     await signIn();
     push.foreground(
-      { type: 'Booking', booking_id: 'b1', booking_data: json(bookingJson({ id: 'other', status: 'completed' })) },
+      {
+        type: 'Booking',
+        booking_id: 'b1',
+        booking_data: json(bookingJson({ id: 'other', status: 'completed' })),
+      },
       'Job done',
     );
     await settle();
@@ -108,7 +122,9 @@ describe('booking messages', () => {
     expect(holders.booking.completedList.map((b) => b.id)).toEqual(['b1']);
     expect(inboxFetches()).toBe(1);
     expect(world.navigation.visits).toEqual([]);
-    expect(overlayHost.openEntries('toast').map((e) => e.props)).toEqual([{ text: 'Job done', durationMs: 3000 }]);
+    expect(overlayHost.openEntries('toast').map((e) => e.props)).toEqual([
+      { text: 'Job done', durationMs: 3000 },
+    ]);
   });
 
   it('time stamps: an older pushed copy loses, an unreadable stamp counts as now and wins', async () => {
@@ -133,8 +149,20 @@ describe('booking messages', () => {
     [undefined, {}, ['o1', 'o2']],
   ])('own booking with status %s', async (status, extra, expected) => {
     await signIn();
-    const manual = json({ id: status === 'deleted' ? 'o1' : 'o2', booking_name: 'x', date: '2026-12-21', start_time: '10:00', end_time: '11:00', notes: '' });
-    push.foreground({ type: 'booking', manual_booking_data: manual, ...(status ? { status } : {}), ...extra });
+    const manual = json({
+      id: status === 'deleted' ? 'o1' : 'o2',
+      booking_name: 'x',
+      date: '2026-12-21',
+      start_time: '10:00',
+      end_time: '11:00',
+      notes: '',
+    });
+    push.foreground({
+      type: 'booking',
+      manual_booking_data: manual,
+      ...(status ? { status } : {}),
+      ...extra,
+    });
     await settle();
     expect(holders.booking.ownBookingList.map((o) => o.id)).toEqual(expected);
     expect(holders.booking.ownBookingRangeList).toHaveLength(expected.length);
@@ -145,7 +173,9 @@ describe('booking messages', () => {
     push.open({ type: 'booking', booking_id: 'b9', booking_data: json(bookingJson()) });
     await settle();
     expect(world.data.bookingList.map((b) => b.id)).toContain('b9');
-    expect(world.navigation.visits).toEqual([{ how: 'push', name: '/bookingDetail', args: { bookingId: 'b9' } }]);
+    expect(world.navigation.visits).toEqual([
+      { how: 'push', name: '/bookingDetail', args: { bookingId: 'b9' } },
+    ]);
   });
 
   it('an unreadable record stops the handler: nothing applied after it, no inbox fetch, no screen', async () => {
@@ -156,7 +186,9 @@ describe('booking messages', () => {
     expect(world.data.bookingList.map((b) => b.status)).toEqual(['approved']);
     expect(inboxFetches()).toBe(0);
     expect(world.navigation.visits).toEqual([]);
-    expect(overlayHost.openEntries('toast').some((e) => JSON.stringify(e.props).includes('could not be read'))).toBe(true);
+    expect(
+      overlayHost.openEntries('toast').some((e) => JSON.stringify(e.props).includes('could not be read')),
+    ).toBe(true);
     // Later messages are handled as usual.
     push.foreground({ type: 'earnings' });
     await settle();
@@ -205,8 +237,16 @@ describe('company and service messages', () => {
   });
 
   it.each([
-    ['"updates" opens the active tab', { service_id: 's1', service_update: json({ to: 'updates' }) }, '/serviceDetails'],
-    ['an unknown list opens the list', { service_id: 's1', service_update: json({ to: 'elsewhere' }) }, '/serviceList'],
+    [
+      '"updates" opens the active tab',
+      { service_id: 's1', service_update: json({ to: 'updates' }) },
+      '/serviceDetails',
+    ],
+    [
+      'an unknown list opens the list',
+      { service_id: 's1', service_update: json({ to: 'elsewhere' }) },
+      '/serviceList',
+    ],
     ['no service id opens the list', { service_update: json({ to: 'active' }) }, '/serviceList'],
   ])('tapped service without "service_data": %s and changes no list', async (_label, data, route) => {
     await signIn();
@@ -237,30 +277,40 @@ describe('team messages', () => {
     expect(world.dialogs.dialogs).toEqual([]);
   });
 
-  it.each(['foreground', 'tapped'])('mend: a %s "team account" deletion reloads and never signs the member out', async (how) => {
-    await signIn();
-    const data = { type: 'team account', status: 'Member DELETED by admin', team_member_data: json({ id: 'm2' }) };
-    if (how === 'foreground') push.foreground(data);
-    else push.open(data);
-    await settle();
-    expect(reloads).toBe(1);
-    expect(world.dialogs.dialogs).toEqual([]);
-    expect(world.data.companyData).not.toBeNull();
-    expect(inboxFetches()).toBe(1);
-  });
+  it.each(['foreground', 'tapped'])(
+    'mend: a %s "team account" deletion reloads and never signs the member out',
+    async (how) => {
+      await signIn();
+      const data = {
+        type: 'team account',
+        status: 'Member DELETED by admin',
+        team_member_data: json({ id: 'm2' }),
+      };
+      if (how === 'foreground') push.foreground(data);
+      else push.open(data);
+      await settle();
+      expect(reloads).toBe(1);
+      expect(world.dialogs.dialogs).toEqual([]);
+      expect(world.data.companyData).not.toBeNull();
+      expect(inboxFetches()).toBe(1);
+    },
+  );
 
-  it.each(['foreground', 'tapped'])('a %s "team account" message with neither key is the own account: disabled signs out on OK', async (how) => {
-    await signIn();
-    const data = { type: 'team account', status: 'disabled' };
-    if (how === 'foreground') push.foreground(data);
-    else push.open(data);
-    await settle();
-    expect(world.dialogs.dialog).toMatchObject({ title: 'Account Disabled', signsOut: true });
-    world.dialogs.press('OK');
-    await settle();
-    expect(world.data.companyData).toBeNull();
-    expect(world.navigation.visits).toEqual([{ how: 'logout', name: '/login' }]);
-  });
+  it.each(['foreground', 'tapped'])(
+    'a %s "team account" message with neither key is the own account: disabled signs out on OK',
+    async (how) => {
+      await signIn();
+      const data = { type: 'team account', status: 'disabled' };
+      if (how === 'foreground') push.foreground(data);
+      else push.open(data);
+      await settle();
+      expect(world.dialogs.dialog).toMatchObject({ title: 'Account Disabled', signsOut: true });
+      world.dialogs.press('OK');
+      await settle();
+      expect(world.data.companyData).toBeNull();
+      expect(world.navigation.visits).toEqual([{ how: 'logout', name: '/login' }]);
+    },
+  );
 
   it('"team" promoted: after OK the member is an admin, the inbox is fetched, the dashboard replaces the screen', async () => {
     await signIn('u2', false);
@@ -298,18 +348,31 @@ describe('earnings, cancellation and others', () => {
     push.open({ type: 'earnings', earningsTotal: '120.50', today: '21 Dec 2026' });
     await settle();
     expect(world.navigation.visits).toEqual([
-      { how: 'push', name: '/earningScreen', args: { missedTotal: undefined, earningsTotal: '120.50', date: '21 Dec 2026' } },
+      {
+        how: 'push',
+        name: '/earningScreen',
+        args: { missedTotal: undefined, earningsTotal: '120.50', date: '21 Dec 2026' },
+      },
     ]);
     expect(inboxFetches()).toBe(0);
   });
 
   it('tapped cancellation opens the auto-cancel screen with the ids in order; without ids nothing opens', async () => {
     await signIn();
-    push.open({ type: 'cancellation', booking_ids: json({ x: 'b3', a: 'b1' }), title: 'Cancelled', body: 'Sorry' });
+    push.open({
+      type: 'cancellation',
+      booking_ids: json({ x: 'b3', a: 'b1' }),
+      title: 'Cancelled',
+      body: 'Sorry',
+    });
     push.open({ type: 'cancellation', title: 'No ids' });
     await settle();
     expect(world.navigation.visits).toEqual([
-      { how: 'push', name: '/autoCancel', args: { bookingIds: ['b3', 'b1'], title: 'Cancelled', body: 'Sorry' } },
+      {
+        how: 'push',
+        name: '/autoCancel',
+        args: { bookingIds: ['b3', 'b1'], title: 'Cancelled', body: 'Sorry' },
+      },
     ]);
   });
 });
@@ -344,7 +407,10 @@ describe('mend: one push client for the run, messages only while signed in', () 
   });
 
   it('a launch message from before the first sign-in is kept and handled once the sign-in completes', async () => {
-    push.launch = { data: { type: 'booking', booking_id: 'b1', booking_data: json(bookingJson({ id: 'b1' })) }, messageId: 'm-1' };
+    push.launch = {
+      data: { type: 'booking', booking_id: 'b1', booking_data: json(bookingJson({ id: 'b1' })) },
+      messageId: 'm-1',
+    };
     await signIn();
     await settle();
     expect(world.navigation.visits).toEqual([]);
@@ -352,7 +418,9 @@ describe('mend: one push client for the run, messages only while signed in', () 
     await settle();
     push.open({ type: 'booking', booking_id: 'b1', booking_data: json(bookingJson({ id: 'b1' })) }, 'm-1');
     await settle();
-    expect(world.navigation.visits).toEqual([{ how: 'push', name: '/bookingDetail', args: { bookingId: 'b1' } }]);
+    expect(world.navigation.visits).toEqual([
+      { how: 'push', name: '/bookingDetail', args: { bookingId: 'b1' } },
+    ]);
   });
 
   it('after sign-out, foreground and tapped messages are dropped until the next sign-in', async () => {

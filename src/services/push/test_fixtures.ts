@@ -6,8 +6,8 @@ import { ApplicationData } from '../../models/application_data';
 import { BookingData, OwnBookingData } from '../../models/booking_data';
 import { Member } from '../../models/team_member_data';
 import { Repository } from '../../network/repository';
-import { createWebPorts } from '../../platform/web_ports';
 import { installPorts, type PushMessage, type PushPort } from '../../platform/ports';
+import { createWebPorts } from '../../platform/web_ports';
 import { AppConfig } from '../../utils/config';
 import { DialogRecorder, installDialogHost } from '../../utils/dialog_util';
 import { locator } from '../../utils/locator';
@@ -134,7 +134,10 @@ export function captureBackend(): {
   reply: (status: number, json: JsonBodyType) => void;
 } {
   const requests: CapturedRequest[] = [];
-  let answer: { status: number; json: JsonBodyType } = { status: 200, json: { success: true, message: 'ok' } };
+  let answer: { status: number; json: JsonBodyType } = {
+    status: 200,
+    json: { success: true, message: 'ok' },
+  };
   const base = AppConfig.apiBaseUrl;
   const server = setupServer(
     http.all(`${base}/*`, async ({ request }) => {

@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Repository } from '../network/repository';
+import { ports, resetPorts } from '../platform/ports';
+import { locator, setupLocator } from '../utils/locator';
+import { GuidelineProvider } from './guideline_provider';
+
+beforeEach(async () => {
+  locator.reset();
+  resetPorts();
+  await setupLocator();
+});
+
+const flags = [
+  ['tutorial_welcome', 'getTutorialWelcome', 'setTutorialWelcome'],
+  ['dashboard_intro', 'getDashboardIntro', 'setDashboardIntro'],
+  ['overdue_intro', 'getOverdueIntro', 'setOverdueIntro'],
+  ['today_schedule', 'getTodayScheduleIntro', 'setTodayScheduleIntro'],
+  ['service_intro', 'getServiceIntro', 'setServiceIntro'],
+  ['drawer_intro', 'getDrawerIntro', 'setDrawerIntro'],
+] as const;
+
+describe('GuidelineProvider', () => {
+  it.each(flags)('"%s": unseen on a fresh device, seen once marked', async (_key, get, set) => {
+    const guideline = new GuidelineProvider();
+    expect(await guideline[get]()).toBe(true);
+    await guideline[set]();
+    expect(await guideline[get]()).toBe(false);
+  });
+
+  it('flags survive the sign-out store clearing', async () => {
+    const guideline = new GuidelineProvider();
+    await guideline.setServiceIntro();
+    await locator.get(Repository).clearPref();
+    expect(await guideline.getServiceIntro()).toBe(false);
+  });
+
+  it('a value that is not a boolean reads as unseen', async () => {
+    await ports.keyValue.set('service_intro', 'maybe');
+    expect(await new GuidelineProvider().getServiceIntro()).toBe(true);
+  });
+});
