@@ -74,7 +74,8 @@ export async function pressBack(page: Page): Promise<void> {
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
         detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }),
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
         },
       }),
     );
@@ -93,4 +94,55 @@ export async function pressBack(page: Page): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(150);
   await page.screenshot({ path: `/tmp/ui_shots/${name}.png` });
+}
+
+/** Plays the app going to the background (the page hidden) and, after `awayMs`, back to the foreground. */
+export async function leaveAndReturn(page: Page, awayMs: number): Promise<void> {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.waitForTimeout(awayMs);
+  await setVisibility('visible');
+}
+
+/** Starts noting whether the loading overlay ever appears (it may come and go between two polls). */
+export async function watchLoadingOverlay(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __loadingSeen?: boolean };
+    w.__loadingSeen = false;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading-dialog"]')) w.__loadingSeen = true;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __loadingSeen?: boolean }).__loadingSeen === true);
+}
+
+/** The pages IonNav holds (hidden ones included): what the back button could return to. */
+export function pages(page: Page) {
+  return page.locator('ion-nav > .ion-page');
+}
+
+/**
+ * Starts the app already signed in as the member with this user id (the way a restart finds a stored
+ * sign-in): the demo backend, made afresh on every load, is handed the stored token as it starts.
+ */
+export async function startSignedIn(page: Page, userId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    const token = `e2e-${id}`;
+    localStorage.setItem('secure.USER_TOKEN', `Bearer ${token}`);
+    let demo: unknown;
+    Object.defineProperty(window, '__doziDemo', {
+      configurable: true,
+      get: () => demo,
+      set: (value: { store: { tokens: Map<string, string> } }) => {
+        Reflect.get(value.store, 'tokens').set(token, id);
+        demo = value;
+      },
+    });
+  }, userId);
 }

@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, openDrawer, openSignIn, PASSWORD, shot, signIn, submitSignIn } from './helpers';
+import {
+  accounts,
+  dialog,
+  markTutorialsSeen,
+  openDrawer,
+  openSignIn,
+  PASSWORD,
+  shot,
+  signIn,
+  submitSignIn,
+} from './helpers';
 
 test.describe('the sign-in form', () => {
   test.beforeEach(async ({ page }) => {

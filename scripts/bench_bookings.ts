@@ -8,6 +8,7 @@ import { Repository } from '../src/network/repository';
 import { installPorts } from '../src/platform/ports';
 import { createWebPorts } from '../src/platform/web_ports';
 import { BookingProvider } from '../src/provider/booking_provider';
+import { CalendarProvider } from '../src/provider/calendar_provider';
 import { NavigationService } from '../src/services/navigation_service';
 import { locator } from '../src/utils/locator';
 
@@ -64,6 +65,7 @@ function median(values: number[]): number {
 export interface BookingBenchResult {
   patchMedianMs: number;
   patchWorstMs: number;
+  calendarPatchMedianMs: number;
   clashMs: number;
   clashes: number;
 }
@@ -99,6 +101,28 @@ export async function runBookingBench(): Promise<BookingBenchResult> {
     if (round >= 10) samples.push(elapsed);
   }
 
+  // The same with the calendar screen open: it rebuilds all its entries on every booking notification.
+  const calendar = new CalendarProvider();
+  const company = { companyData: null, isOffDay: () => false };
+  const admin = { user: { userId: 'u0', isAdmin: true } };
+  provider.addListener(() => calendar.update(provider, admin, company));
+  calendar.update(provider, admin, company);
+  const withCalendar: number[] = [];
+  for (let round = 0; round < 30; round++) {
+    const pushed = BookingData.fromMap({
+      id: `b${(round * 421) % 10_000}`,
+      date: dateText(20 + (round % 30)),
+      start_time: '11:00',
+      duration: 60,
+      status: 'approved',
+      price: 90,
+    });
+    pushed.timeStamp = Number.MAX_SAFE_INTEGER - 100 + round;
+    const start = performance.now();
+    await provider.updateBookingData(pushed);
+    if (round >= 5) withCalendar.push(performance.now() - start);
+  }
+
   const bookings = data.bookingList;
   const clashStart = performance.now();
   let clashes = 0;
@@ -106,13 +130,14 @@ export async function runBookingBench(): Promise<BookingBenchResult> {
     if (provider.checkHasConflict(booking.date, booking.startTime, booking.duration ?? 0)) clashes++;
   }
   for (const own of data.ownBookingList) {
-    provider.checkHasConflictOwnBooking(own.date ?? '', own.startTime ?? '', own.endTime ?? '');
+    provider.checkHasConflictOwnBooking(own.date, own.startTime, own.endTime);
   }
   const clashMs = performance.now() - clashStart;
 
   const result = {
     patchMedianMs: median(samples),
     patchWorstMs: Math.max(...samples),
+    calendarPatchMedianMs: median(withCalendar),
     clashMs,
     clashes,
   };
@@ -120,6 +145,10 @@ export async function runBookingBench(): Promise<BookingBenchResult> {
   console.log(
     `bookings: push patch into 10,000 (lists derived again): median ${result.patchMedianMs.toFixed(2)} ms, ` +
       `worst ${result.patchWorstMs.toFixed(2)} ms (${verdict} one 60 Hz frame, ${FRAME_MS.toFixed(1)} ms)`,
+  );
+  console.log(
+    `bookings: the same patch with the calendar open (${calendar.eventList.length} entries rebuilt): ` +
+      `median ${result.calendarPatchMedianMs.toFixed(2)} ms`,
   );
   console.log(
     `bookings: clash flags of 10,000 bookings against 1,000 own bookings (and the 1,000 back): ` +

@@ -189,6 +189,12 @@ describe('BookingData logs', () => {
     expect(() => read({ logs: [log] })).toThrow(expect.objectContaining({ kind }));
   });
 
+  it('a log without a time sorts last instead of failing the reply', () => {
+    const booking = read({ logs: [{ info: 'x' }, { info: 'y', action_made_on: '2026-12-01T10:00:00' }] });
+    expect(booking.logs?.map((log) => log.dateTime)).toEqual([local(2026, 12, 1, 10), 100]);
+    expect(() => read({ logs: [{ action_made_on: 12 }] })).toThrow(expect.objectContaining({ kind: 'type' }));
+  });
+
   it('reads a log time written as 5.0 seconds', () => {
     expect(Logs.fromMap(decodeJson('{"action_made_on":{"_seconds":5.0}}')).dateTime).toBe(5_000_000);
   });

@@ -83,13 +83,12 @@ export class Logs {
       const micros = Util.parseIsoMicros(made);
       if (micros === null) throw new ReadError('format', 'action_made_on', 'ISO-8601 date-time');
       record.dateTime = micros;
-    } else {
-      if (!(made !== null && typeof made === 'object')) {
-        throw new ReadError('type', 'action_made_on', 'text or object');
-      }
+    } else if (made !== null && made !== undefined) {
       record.createdAt = readNested(map, 'action_made_on', CreatedAt.fromMap);
-      record.dateTime = record.createdAt!.toMicros('action_made_on');
+      if (record.createdAt === null) throw new ReadError('type', 'action_made_on', 'text or object');
+      record.dateTime = record.createdAt.toMicros('action_made_on');
     }
+    // A log without a time sorts last, like a booking without logs, rather than failing the whole reply.
     return record;
   }
 }
@@ -149,8 +148,9 @@ export class BookingData {
     b.phone = readText(map, 'phone');
 
     const dateText = readText(map, 'date');
-    b.dateIsKnown = Util.parseIso(dateText) !== null;
-    b.date = Util.dateFormatter(dateText, 'yyyy-MM-dd');
+    const parsedDate = Util.parseIso(dateText);
+    b.dateIsKnown = parsedDate !== null;
+    b.date = parsedDate === null ? Util.dateFormatter(null, 'yyyy-MM-dd') : Util.calendarDateText(parsedDate);
 
     if (has(map, 'start_time')) {
       b.startTime = readText(map, 'start_time');

@@ -20,6 +20,7 @@ describe('CompanyData creation time', () => {
     ['an ISO text rounding down', { created_at: '2020-09-13T12:26:40.499Z' }, 1600000000],
     ['"createdAt" alone', { createdAt: { _seconds: 5 } }, 5],
     ['both keys: "created_at" wins', { created_at: { _seconds: 7 }, createdAt: { _seconds: 5 } }, 7],
+    ['"created_at" null counts as absent', { created_at: null, createdAt: { _seconds: 5 } }, 5],
   ])('%s', (_name, patch, seconds) => {
     expect(CompanyData.fromMap({ ...company, ...patch }).createTimeData?.seconds).toBe(seconds);
   });

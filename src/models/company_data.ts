@@ -180,7 +180,9 @@ export class CompanyTypeData {
 }
 
 function readCreateTime(map: JsonMap): TimeData | null {
-  const key = has(map, 'created_at') ? 'created_at' : has(map, 'createdAt') ? 'createdAt' : null;
+  // A null value counts as absent, as for every nested record.
+  const present = (name: string) => has(map, name) && map[name] !== null;
+  const key = present('created_at') ? 'created_at' : present('createdAt') ? 'createdAt' : null;
   if (key === null) return null;
   const value = map[key];
   if (typeof value === 'string') {

@@ -9,16 +9,13 @@ import { DialogUtil } from '../utils/dialog_util';
 import { parseDecimal } from '../utils/json';
 import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
-import { Util } from '../utils/util';
+import { type DateTimeRange, Util } from '../utils/util';
 import { BaseProvider } from './base_provider';
 
 // ---------------------------------------------------------------------------------------------------------
 // Time rules. Bookings carry a local date "yyyy-MM-dd" and a time "HH:mm"; every moment here is local time.
 
-export interface DateTimeRange {
-  start: Date;
-  end: Date;
-}
+export type { DateTimeRange };
 
 const MINUTE_MS = 60_000;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -275,6 +272,28 @@ export function extraChargeOf(summary: BookingSummaryData): { price?: number; re
   };
 }
 
+/** A booking made for a customer: the chosen service, day and free slot, and the customer's details. */
+export interface NewBookingRequest {
+  serviceId: string;
+  date: Date;
+  startTime: string;
+  /** Whole minutes. */
+  duration: number;
+  price: string;
+  name: string;
+  dialCode: string;
+  mobileNumber: string;
+  email: string;
+  unit: string;
+  block: string;
+  address: string;
+  neighbourhood: string;
+  state: string;
+  city: string;
+  postcode: string;
+  remarks: string;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 
 export class BookingProvider extends BaseProvider {
@@ -416,15 +435,23 @@ export class BookingProvider extends BaseProvider {
   }
 
   /** Whether a marketplace booking clashes with an own booking. */
-  checkHasConflict(date: string, startTime: string | null | undefined, duration: number): boolean {
+  checkHasConflict(
+    date: string | null | undefined,
+    startTime: string | null | undefined,
+    duration: number | null | undefined,
+  ): boolean {
     const start = momentAt(date, startTime);
     if (start === null) return false;
-    const minutes = Number.isFinite(duration) ? duration : 0;
+    const minutes = typeof duration === 'number' && Number.isFinite(duration) ? duration : 0;
     return this.ownRangeIndex.overlaps(start.getTime(), start.getTime() + minutes * MINUTE_MS);
   }
 
   /** Whether an own booking clashes with any booking of the approved list, whatever its day or assignee. */
-  checkHasConflictOwnBooking(date: string, startTime: string, endTime: string): boolean {
+  checkHasConflictOwnBooking(
+    date: string | null | undefined,
+    startTime: string | null | undefined,
+    endTime: string | null | undefined,
+  ): boolean {
     const start = momentAt(date, startTime);
     const end = momentAt(date, endTime);
     if (start === null || end === null) return false;
@@ -499,8 +526,10 @@ export class BookingProvider extends BaseProvider {
     });
   }
 
+  // A patch runs from start to end without waiting, so no screen could ever draw a loading flag set for it;
+  // raising one would only make every bound holder (calendar, history, statistics) rebuild twice more.
+  // A flag left on by a request is still cleared at the end, as every booking change does.
   private patch(change: () => void): void {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
     try {
       change();
     } finally {
@@ -569,25 +598,7 @@ export class BookingProvider extends BaseProvider {
     );
   }
 
-  async addNewBookings(booking: {
-    serviceId: string;
-    date: Date;
-    startTime: string;
-    duration: number;
-    price: string;
-    name: string;
-    dialCode: string;
-    mobileNumber: string;
-    email: string;
-    unit: string;
-    block: string;
-    address: string;
-    neighbourhood: string;
-    state: string;
-    city: string;
-    postcode: string;
-    remarks: string;
-  }): Promise<void> {
+  async addNewBookings(booking: NewBookingRequest): Promise<void> {
     const body = {
       service_id: booking.serviceId,
       date: format(booking.date, 'yyyy-MM-dd'),

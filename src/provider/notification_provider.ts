@@ -7,8 +7,10 @@ import { instantValue } from './booking_provider';
 
 /** Newest first. An entry without a readable creation time sorts last. */
 export function sortNewestFirst(list: NotificationData[]): void {
-  const time = (entry: NotificationData) =>
-    entry.createdTime == null ? Number.NEGATIVE_INFINITY : instantValue(entry.createdTime);
+  const time = (entry: NotificationData) => {
+    const value = entry.createdTime == null ? Number.NaN : instantValue(entry.createdTime);
+    return Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
+  };
   list.sort((a, b) => {
     const ta = time(a);
     const tb = time(b);

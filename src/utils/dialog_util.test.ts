@@ -173,3 +173,15 @@ describe('edit reminder', () => {
     expect(recorder.active.map((s) => s.kind)).toEqual(['editReminder', 'basic']);
   });
 });
+
+describe('a replaced dialog', () => {
+  it('its buttons do nothing, even when tapped while it fades out', () => {
+    const first = vi.fn();
+    DialogUtil.showCustomDialog('Saved', 'OK', true, 'Done', { firstBtnOnPress: first });
+    const replaced = recorder.dialog;
+    DialogUtil.showErrorDialog('later', 'ops');
+    replaced?.buttons[0].onPress();
+    expect(first).not.toHaveBeenCalled();
+    expect(recorder.dialog).toMatchObject({ content: 'later' });
+  });
+});

@@ -78,7 +78,14 @@ export const overlayDialogHost: DialogHost = {
 };
 
 let host: DialogHost = overlayDialogHost;
-let current: { spec: CommonDialogSpec; handle: OverlayHandle } | null = null;
+
+interface ShownDialog {
+  spec: CommonDialogSpec;
+  /** Closes without running any button: the dialog's buttons do nothing from then on. */
+  dismiss: () => void;
+}
+
+let current: ShownDialog | null = null;
 
 /** Start-up installs the overlay layer's store; tests install a `DialogRecorder`. */
 export function installDialogHost(next: DialogHost): void {
@@ -110,36 +117,29 @@ export interface LoadingDialogHandle extends OverlayHandle {
   readonly closed: Promise<void>;
 }
 
-function showCommon(build: (close: () => void) => CommonDialogSpec): void {
-  if (current?.spec.signsOut) return;
-  current?.handle.close();
-  let closed = false;
-  let entry: { spec: CommonDialogSpec; handle: OverlayHandle } | null = null;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    entry?.handle.close();
-    if (current === entry) current = null;
-  };
-  const spec = build(close);
-  entry = { spec, handle: host.open(spec) };
-  current = entry;
-}
+/** A button press: runs only while its dialog is still shown, closes it, then runs the action. */
+type Press = (action?: () => void) => () => void;
 
-function button(
-  label: string,
-  style: DialogButtonStyle,
-  close: () => void,
-  action?: () => void,
-): DialogButton {
-  return {
-    label,
-    style,
-    onPress: () => {
-      close();
-      action?.();
-    },
+function showCommon(build: (press: Press) => CommonDialogSpec): void {
+  if (current?.spec.signsOut) return;
+  current?.dismiss();
+  let open = true;
+  let handle: OverlayHandle | null = null;
+  const dismiss = () => {
+    if (!open) return;
+    open = false;
+    handle?.close();
+    if (current === shown) current = null;
   };
+  const press: Press = (action) => () => {
+    if (!open) return;
+    dismiss();
+    action?.();
+  };
+  const spec = build(press);
+  const shown: ShownDialog = { spec, dismiss };
+  handle = host.open(spec);
+  current = shown;
 }
 
 export const DialogUtil = {
@@ -149,10 +149,12 @@ export const DialogUtil = {
     primaryBtnText: string,
     options: BasicDialogOptions = {},
   ): void {
-    showCommon((close) => {
+    showCommon((press) => {
       const buttons: DialogButton[] = [];
-      if (options.secondBtnText !== undefined) buttons.push(button(options.secondBtnText, 'text', close));
-      buttons.push(button(primaryBtnText, 'text', close, options.primaryBtnOnPress));
+      if (options.secondBtnText !== undefined) {
+        buttons.push({ label: options.secondBtnText, style: 'text', onPress: press() });
+      }
+      buttons.push({ label: primaryBtnText, style: 'text', onPress: press(options.primaryBtnOnPress) });
       return { kind: 'basic', title, content, buttons, signsOut: options.signsOut === true };
     });
   },
@@ -168,12 +170,20 @@ export const DialogUtil = {
     title: string,
     options: CustomDialogOptions = {},
   ): void {
-    showCommon((close) => {
-      const buttons = [button(firstBtnText, 'primary', close, options.firstBtnOnPress)];
+    showCommon((press) => {
+      const buttons: DialogButton[] = [
+        { label: firstBtnText, style: 'primary', onPress: press(options.firstBtnOnPress) },
+      ];
       if (options.secondBtnText !== undefined) {
-        buttons.push(button(options.secondBtnText, 'dark', close, options.secondBtnOnPress));
+        buttons.push({
+          label: options.secondBtnText,
+          style: 'dark',
+          onPress: press(options.secondBtnOnPress),
+        });
       }
-      if (options.thirdBtnText !== undefined) buttons.push(button(options.thirdBtnText, 'text', close));
+      if (options.thirdBtnText !== undefined) {
+        buttons.push({ label: options.thirdBtnText, style: 'text', onPress: press() });
+      }
       return { kind: 'custom', isSuccess, title, message, buttons, signsOut: options.signsOut === true };
     });
   },

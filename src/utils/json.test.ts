@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   asMap,
@@ -101,6 +102,70 @@ describe('read helpers', () => {
     );
     expect(() => readListOf({ items: ['x'] }, 'items', (m) => m)).toThrow(
       expect.objectContaining({ key: 'items[0]', expected: 'object' }),
+    );
+  });
+});
+
+describe('decodeJson agrees with JSON.parse', () => {
+  const plain = (value: unknown): unknown => {
+    if (value instanceof JsonFloat) return value.value;
+    if (typeof value === 'bigint') return Number(value);
+    if (Array.isArray(value)) return value.map(plain);
+    if (value !== null && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+    }
+    return value;
+  };
+
+  // Rewrites some integers as 5.0 / 5e0 so the marker path is exercised too.
+  const floaty = (text: string) =>
+    text.replace(/(?<=[:[,]\s*)(-?\d+)(?=\s*[,\]}])/g, (n, _g, offset) => (offset % 2 ? `${n}.0` : `${n}e0`));
+
+  it('on any valid text, in both number paths', () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+        const rewritten = floaty(text);
+        expect(plain(decodeJson(rewritten))).toEqual(JSON.parse(rewritten));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('on broken texts: JsonSyntaxError exactly when JSON.parse refuses', () => {
+    const pieces = fc.constantFrom(
+      '{',
+      '}',
+      '[',
+      ']',
+      ':',
+      ',',
+      '"a"',
+      '"\\"',
+      '1.0',
+      '-0',
+      '1e5',
+      '01',
+      'true',
+      ' ',
+      '-',
+      '.5',
+      '"\\u0000"',
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 12 }), (parts) => {
+        const text = parts.join('');
+        let expected: unknown;
+        let refused = false;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          refused = true;
+        }
+        if (refused) expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+        else expect(plain(decodeJson(text))).toEqual(expected);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -3,7 +3,15 @@ import { BookingData } from '../models/booking_data';
 import { NavigatorController } from '../platform/navigator';
 import { NavigationService } from '../services/navigation_service';
 import { CompanyEdit, ServiceStatusTab } from './enum';
-import { ADMIN_ONLY_ROUTES, companyEditorFor, isRouteName, mayOpen, ROUTE_NAMES, type RouteName, resolveRoute } from './routes';
+import {
+  ADMIN_ONLY_ROUTES,
+  companyEditorFor,
+  isRouteName,
+  mayOpen,
+  ROUTE_NAMES,
+  type RouteName,
+  resolveRoute,
+} from './routes';
 
 describe('route names', () => {
   it('the table holds every screen once, "/" apart', () => {
@@ -83,7 +91,7 @@ describe('"/companyEdit" chooses its editor', () => {
     ['service areas', CompanyEdit.serviceArea, CompanyEdit.serviceArea],
     ['business hours', CompanyEdit.businessHour, CompanyEdit.businessHour],
     ['not given', undefined, CompanyEdit.info],
-    ['another set\'s value', ServiceStatusTab.active, CompanyEdit.info],
+    ["another set's value", ServiceStatusTab.active, CompanyEdit.info],
     ['the name as a text', 'serviceArea', CompanyEdit.info],
   ])('%s', (_case, editMode, expected) => {
     expect(companyEditorFor(editMode)).toBe(expected);

@@ -8,6 +8,7 @@ import { addMinutes, format, isAfter, isBefore, startOfDay } from 'date-fns';
 import type { BookingData } from '../models/booking_data';
 import { ports } from '../platform/ports';
 import { AppConfig } from './config';
+import { parseDecimal } from './json';
 
 /** Epoch microseconds. */
 export type Micros = number;
@@ -40,7 +41,6 @@ const ISO_PATTERN =
 const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const WEEKDAY_SHORT = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const INTEGER_TEXT = /^[+-]?\d+$/;
-const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -194,10 +194,7 @@ export class Util {
   static dateFormatter(text: string | null | undefined, pattern: string): string {
     const parsed = Util.parseIso(text);
     if (parsed === null) return format(new Date(), pattern);
-    if (pattern === 'yyyy-MM-dd' && parsed.year >= 0 && parsed.year <= 9999) {
-      // the booking readers' hot path: the calendar date needs no formatter
-      return `${String(parsed.year).padStart(4, '0')}-${pad2(parsed.month)}-${pad2(parsed.day)}`;
-    }
+    if (pattern === 'yyyy-MM-dd') return Util.calendarDateText(parsed);
     const instant = new Date(Math.floor(parsed.micros / 1000));
     if (!parsed.isUtc) return format(instant, pattern);
     // A text with a zone designator shows its UTC fields, so its date does not depend on the device's zone.
@@ -211,6 +208,13 @@ export class Util {
       instant.getUTCMilliseconds(),
     );
     return format(shown, pattern);
+  }
+
+  /** The calendar date of a parsed text as "yyyy-MM-dd" (the readers' hot path: no formatter needed). */
+  static calendarDateText(parsed: IsoDateTime): string {
+    if (parsed.year < 0 || parsed.year > 9999)
+      return format(localDate(parsed.year, parsed.month, parsed.day), 'yyyy-MM-dd');
+    return `${String(parsed.year).padStart(4, '0')}-${pad2(parsed.month)}-${pad2(parsed.day)}`;
   }
 
   /** A time stamp formatted in local time. */
@@ -373,11 +377,7 @@ export class Util {
 
   /** A decimal text (integer or real) as a number; null when it is not one. */
   static parseNumber(text: string | null | undefined): number | null {
-    if (typeof text !== 'string') return null;
-    const trimmed = text.trim();
-    if (!DECIMAL_TEXT.test(trimmed)) return null;
-    const value = Number(trimmed);
-    return Number.isFinite(value) ? value : null;
+    return parseDecimal(text);
   }
 
   /** a + b as text; a alone when b is not a number; "0" when a is not. Reals print with a fraction. */

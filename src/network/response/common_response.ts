@@ -14,6 +14,8 @@ export class CommonResponse {
   private _message: string | null = null;
   timeSlots: TimeSlot[] = [];
   notifications: NotificationData[] = [];
+  /** The reply carried a "notifications" list: without one the inbox holder keeps the list it has. */
+  hasNotificationList = false;
 
   get message(): string | null {
     return this._message;
@@ -37,7 +39,9 @@ export class CommonResponse {
     readListOf(map, 'team_members', Member.fromMap);
     readListOf(map, 'states', StateData.fromMap);
     readListOf(map, 'location', CountryData.fromMap);
-    r.notifications = readListOf(map, 'notifications', NotificationData.fromMap) ?? [];
+    const inbox = readListOf(map, 'notifications', NotificationData.fromMap);
+    r.hasNotificationList = inbox !== null;
+    r.notifications = inbox ?? [];
     return r;
   }
 }

@@ -61,7 +61,9 @@ describe('VerifyResponse', () => {
 
 describe('CommonResponse and LoginResponse', () => {
   it('gives an empty slot list without "time_slots", and reads slots and notifications', () => {
-    expect(CommonResponse.fromMap({ success: true }).timeSlots).toEqual([]);
+    const bare = CommonResponse.fromMap({ success: true });
+    expect(bare.timeSlots).toEqual([]);
+    expect(bare).toMatchObject({ notifications: [], hasNotificationList: false });
     const reply = CommonResponse.fromMap({
       success: true,
       message: 'done',
@@ -71,6 +73,7 @@ describe('CommonResponse and LoginResponse', () => {
     expect(reply).toMatchObject({ success: true, message: 'done' });
     expect(reply.timeSlots[0].timeSlot).toBe('09:00 - 10:00');
     expect(reply.notifications[0].id).toBe('n');
+    expect(reply.hasNotificationList).toBe(true);
   });
 
   it.each([

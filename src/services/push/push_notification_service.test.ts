@@ -13,7 +13,7 @@ import { TeamMemberProvider } from '../../provider/team_member_provider';
 import { ServiceStatusTab } from '../../utils/enum';
 import { locator } from '../../utils/locator';
 import { DeviceInfo } from '../device_info';
-import { PushNotificationService } from './push_notification_service';
+import { FIRST_SCREEN_FALLBACK_MS, PushNotificationService } from './push_notification_service';
 import {
   booking,
   bookingJson,
@@ -67,7 +67,8 @@ function seed(): void {
   data.setManualBookingList([ownBooking({ id: 'o1' })]);
 }
 
-async function signIn(userId = 'u1', isAdmin = true): Promise<void> {
+/** Signs in as the app does; `firstScreen` plays the first screen opening at the end of the sign-in. */
+async function signIn(userId = 'u1', isAdmin = true, firstScreen = true): Promise<void> {
   const user = UserData.fromMap({ uid: userId, is_team_admin: isAdmin });
   holders.auth.user = user;
   await service.initialise(
@@ -82,6 +83,7 @@ async function signIn(userId = 'u1', isAdmin = true): Promise<void> {
     holders.team,
   );
   for (const holder of Object.values(holders)) holder.update();
+  if (firstScreen) service.signInCompleted();
 }
 
 beforeEach(async () => {
@@ -411,7 +413,7 @@ describe('mend: one push client for the run, messages only while signed in', () 
       data: { type: 'booking', booking_id: 'b1', booking_data: json(bookingJson({ id: 'b1' })) },
       messageId: 'm-1',
     };
-    await signIn();
+    await signIn('u1', true, false);
     await settle();
     expect(world.navigation.visits).toEqual([]);
     service.signInCompleted();
@@ -421,6 +423,18 @@ describe('mend: one push client for the run, messages only while signed in', () 
     expect(world.navigation.visits).toEqual([
       { how: 'push', name: '/bookingDetail', args: { bookingId: 'b1' } },
     ]);
+  });
+
+  it('tapped messages wait for the first screen; without word of it they open shortly after, once', async () => {
+    push.launch = { data: { type: 'company' }, messageId: 'm-2' };
+    await signIn('u1', true, false);
+    push.open({ type: 'company' }, 'm-2');
+    await settle();
+    expect(world.navigation.visits).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS + 100));
+    service.signInCompleted();
+    await settle();
+    expect(world.navigation.visits).toEqual([{ how: 'push', name: '/companyProfile', args: undefined }]);
   });
 
   it('after sign-out, foreground and tapped messages are dropped until the next sign-in', async () => {

@@ -69,8 +69,12 @@ const accountDialogs: Record<string, { title: string; message: string }> = {
   disabled: { title: 'account_disabled', message: 'account_disabled_msg' },
 };
 
-/** How long a tapped message kept from before the first sign-in waits for the first screen to open. */
-const PENDING_FALLBACK_MS = 500;
+/**
+ * How long after `initialise` a tapped message waits for the first screen when nobody reports it open
+ * (`signInCompleted`): the sign-in replaces the current route, which would otherwise cover the message's
+ * screen.
+ */
+export const FIRST_SCREEN_FALLBACK_MS = 500;
 
 export class PushNotificationService {
   readonly navigationService: NavigationService;
@@ -84,10 +88,14 @@ export class PushNotificationService {
 
   /** The one transport of the run, created by the first sign-in. */
   transport: FcmPushService | null = null;
+  /** From the end of `initialise` until sign-out: messages are handled. */
   private signedIn = false;
+  /** The sign-in's first screen is open: tapped messages open their screens at once. */
+  private firstScreenOpen = false;
   private everSignedIn = false;
-  /** Tapped messages that arrived before the run's first sign-in completed. */
+  /** Tapped messages waiting for the first screen (or, before the run's first sign-in, for that sign-in). */
   private pendingOpened: PushData[] = [];
+  private fallback: ReturnType<typeof setTimeout> | null = null;
 
   constructor(navigationService: NavigationService = locator.get(NavigationService)) {
     this.navigationService = navigationService;
@@ -120,13 +128,18 @@ export class PushNotificationService {
     } finally {
       this.signedIn = true;
       this.everSignedIn = true;
-      if (this.pendingOpened.length > 0) setTimeout(() => this.signInCompleted(), PENDING_FALLBACK_MS);
+      this.firstScreenOpen = false;
+      if (this.fallback !== null) clearTimeout(this.fallback);
+      this.fallback = setTimeout(() => this.signInCompleted(), FIRST_SCREEN_FALLBACK_MS);
     }
   }
 
-  /** The first screen is open: tapped messages kept from before the first sign-in are handled now. */
+  /** The sign-in has opened its first screen: tapped messages kept until now open theirs on top of it. */
   signInCompleted(): void {
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
     if (!this.isSignedIn()) return;
+    this.firstScreenOpen = true;
     const pending = this.pendingOpened;
     this.pendingOpened = [];
     for (const data of pending) void this.serializeAndNavigate(data);
@@ -135,7 +148,10 @@ export class PushNotificationService {
   /** Sign-out: messages are dropped until the next sign-in, and the dashboard's date range goes. */
   endSession(): void {
     this.signedIn = false;
+    this.firstScreenOpen = false;
     this.pendingOpened = [];
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
     this.bookingProvider?.clearDateRange();
   }
 
@@ -155,8 +171,12 @@ export class PushNotificationService {
   }
 
   private onOpened(data: PushData): void {
-    if (this.isSignedIn()) void this.serializeAndNavigate(data);
-    else if (!this.everSignedIn) this.pendingOpened.push(data);
+    if (this.isSignedIn()) {
+      if (this.firstScreenOpen) void this.serializeAndNavigate(data);
+      else this.pendingOpened.push(data);
+    } else if (!this.everSignedIn) {
+      this.pendingOpened.push(data);
+    }
   }
 
   // Dispatch --------------------------------------------------------------------------------------------

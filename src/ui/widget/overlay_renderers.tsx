@@ -1,14 +1,7 @@
 // How the overlay layer draws the app's own entries: the common dialogs, the edit reminder, the loading
-// overlay and the tutorial spotlights; and the bridge that lets plain code (DialogUtil) open them.
-import { overlayHost } from '../../platform/overlay_host';
+// overlay and the tutorial spotlights (DialogUtil opens them on the overlay host by these kinds).
 import { type OverlayRendererProps, registerOverlayRenderer } from '../../platform/overlay_host_view';
-import {
-  type CommonDialogSpec,
-  type EditReminderSpec,
-  installDialogHost,
-  type LoadingSpec,
-  type OverlaySpec,
-} from '../../utils/dialog_util';
+import type { CommonDialogSpec, EditReminderSpec, LoadingSpec } from '../../utils/dialog_util';
 import { CommonDialogView, EditReminderView } from './custom_dialog';
 import { LoadingDialog } from './loading_dialog';
 import type { SpotlightProps } from './overlay';
@@ -31,7 +24,7 @@ function SpotlightRenderer({ props }: OverlayRendererProps<SpotlightProps>) {
 
 let installed = false;
 
-/** Registers the renderers and opens DialogUtil's dialogs on the overlay layer. Safe to call again. */
+/** Registers the renderers with the overlay layer. Safe to call again. */
 export function installUiOverlays(): void {
   if (installed) return;
   installed = true;
@@ -40,9 +33,4 @@ export function installUiOverlays(): void {
   registerOverlayRenderer('editReminder', EditReminderRenderer);
   registerOverlayRenderer('loading', LoadingRenderer);
   registerOverlayRenderer('spotlight', SpotlightRenderer);
-  installDialogHost({
-    // The edit reminder is an ordinary modal (back and a tap outside dismiss it); the others ignore back.
-    open: (spec: OverlaySpec) =>
-      overlayHost.open(spec.kind, spec, { blocking: spec.kind !== 'editReminder' }),
-  });
 }
