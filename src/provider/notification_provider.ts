@@ -53,8 +53,8 @@ export class NotificationProvider extends BaseProvider {
     if (!this.loadingDialog) this.setLoadingDialog(true);
     try {
       const reply = await this.repository.getNotification();
-      const list = reply.notifications;
-      if (list && fetch > this.newestStored) {
+      const list = reply.hasNotificationList ? reply.notifications : null;
+      if (list !== null && fetch > this.newestStored) {
         this.newestStored = fetch;
         this.applicationData.setNotificationList(list);
         this.notifications = list;
