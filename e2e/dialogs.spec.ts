@@ -2,6 +2,13 @@
 import { expect, test } from '@playwright/test';
 import { dialog, openSignIn, pressBack, shot } from './helpers';
 
+/** The app's own modules as the dev server serves them: the page shares their instances with the app. */
+const modules = {
+  dialogUtil: '/src/utils/dialog_util.ts',
+  cancelBooking: '/src/ui/widget/cancel_booking_dialog.ts',
+  bookingData: '/src/models/booking_data.ts',
+};
+
 test.beforeEach(async ({ page }) => {
   await openSignIn(page);
 });
@@ -9,17 +16,23 @@ test.beforeEach(async ({ page }) => {
 test('the picture dialog stacks its buttons; a newer dialog replaces it without running its actions', async ({
   page,
 }) => {
-  await page.evaluate(async () => {
-    const { DialogUtil } = await import('/src/utils/dialog_util.ts');
+  await page.evaluate(async (modules) => {
+    const { DialogUtil }: typeof import('../src/utils/dialog_util') = await import(modules.dialogUtil);
     const w = window as unknown as { __ran: string[] };
     w.__ran = [];
-    DialogUtil.showCustomDialog('The member has been removed from your team.', 'OK', false, 'Team Member Removed', {
-      firstBtnOnPress: () => w.__ran.push('first'),
-      secondBtnText: 'UNDO',
-      secondBtnOnPress: () => w.__ran.push('second'),
-      thirdBtnText: 'CLOSE',
-    });
-  });
+    DialogUtil.showCustomDialog(
+      'The member has been removed from your team.',
+      'OK',
+      false,
+      'Team Member Removed',
+      {
+        firstBtnOnPress: () => w.__ran.push('first'),
+        secondBtnText: 'UNDO',
+        secondBtnOnPress: () => w.__ran.push('second'),
+        thirdBtnText: 'CLOSE',
+      },
+    );
+  }, modules);
   const removed = dialog(page, 'Team Member Removed');
   await expect(removed).toBeVisible();
   await expect(removed.getByRole('button')).toHaveText(['OK', 'UNDO', 'CLOSE']);
@@ -31,10 +44,10 @@ test('the picture dialog stacks its buttons; a newer dialog replaces it without 
   await page.mouse.click(15, 830);
   await expect(removed).toBeVisible();
 
-  await page.evaluate(async () => {
-    const { DialogUtil } = await import('/src/utils/dialog_util.ts');
+  await page.evaluate(async (modules) => {
+    const { DialogUtil }: typeof import('../src/utils/dialog_util') = await import(modules.dialogUtil);
     DialogUtil.showCustomDialog('Your booking has been created.', 'OK', true, 'Booking Created');
-  });
+  }, modules);
   const created = dialog(page, 'Booking Created');
   await expect(created).toBeVisible();
   await expect(removed).toHaveCount(0);
@@ -46,25 +59,29 @@ test('the picture dialog stacks its buttons; a newer dialog replaces it without 
 });
 
 test('the cancel-booking question offers rescheduling only for a booking not yet past', async ({ page }) => {
-  const labels = await page.evaluate(async () => {
-    const { cancelBookingDialogBox } = await import('/src/ui/widget/cancel_booking_dialog.ts');
-    const { BookingData } = await import('/src/models/booking_data.ts');
+  const labels = await page.evaluate(async (modules) => {
+    const { cancelBookingDialogBox }: typeof import('../src/ui/widget/cancel_booking_dialog') = await import(
+      modules.cancelBooking
+    );
+    const { BookingData }: typeof import('../src/models/booking_data') = await import(modules.bookingData);
     const booking = new BookingData();
     booking.id = 'B-1';
     booking.date = '2000-01-01';
     await cancelBookingDialogBox(booking, 'Siti Aminah', 'Aircond Servicing');
     return [...document.querySelectorAll('[role="alertdialog"] button')].map((b) => b.textContent);
-  });
+  }, modules);
   expect(labels).toEqual(['CANCEL ANYWAY', 'DO NOT CANCEL']);
   await expect(dialog(page, 'Are you sure?')).toContainText('Aircond Servicing for Siti Aminah');
-  await page.evaluate(async () => {
-    const { cancelBookingDialogBox } = await import('/src/ui/widget/cancel_booking_dialog.ts');
-    const { BookingData } = await import('/src/models/booking_data.ts');
+  await page.evaluate(async (modules) => {
+    const { cancelBookingDialogBox }: typeof import('../src/ui/widget/cancel_booking_dialog') = await import(
+      modules.cancelBooking
+    );
+    const { BookingData }: typeof import('../src/models/booking_data') = await import(modules.bookingData);
     const booking = new BookingData();
     booking.id = 'B-2';
     booking.date = '2999-12-31';
     await cancelBookingDialogBox(booking, 'Siti Aminah', 'Aircond Servicing');
-  });
+  }, modules);
   const question = dialog(page, 'Are you sure?');
   await expect(question.getByRole('button')).toHaveText(['RESCHEDULE', 'CANCEL ANYWAY', 'DO NOT CANCEL']);
   await shot(page, 'cancel_booking_question');
@@ -74,8 +91,8 @@ test('the cancel-booking question offers rescheduling only for a booking not yet
 
 test('the edit reminder answers true, false, or nothing when dismissed beside it', async ({ page }) => {
   const ask = () =>
-    page.evaluate(async () => {
-      const { DialogUtil } = await import('/src/utils/dialog_util.ts');
+    page.evaluate(async (modules) => {
+      const { DialogUtil }: typeof import('../src/utils/dialog_util') = await import(modules.dialogUtil);
       const w = window as unknown as { __answer: Promise<boolean | undefined>; __reset: number };
       w.__reset = 0;
       w.__answer = DialogUtil.showEditReminderDialog({
@@ -83,7 +100,7 @@ test('the edit reminder answers true, false, or nothing when dismissed beside it
           w.__reset++;
         },
       });
-    });
+    }, modules);
   const answer = () =>
     page.evaluate(async () => {
       const w = window as unknown as { __answer: Promise<boolean | undefined>; __reset: number };
@@ -110,20 +127,24 @@ test('the edit reminder answers true, false, or nothing when dismissed beside it
 });
 
 test('the loading overlay covers the page with its card and takes every tap', async ({ page }) => {
-  await page.evaluate(async () => {
-    const { DialogUtil } = await import('/src/utils/dialog_util.ts');
+  await page.evaluate(async (modules) => {
+    const { DialogUtil }: typeof import('../src/utils/dialog_util') = await import(modules.dialogUtil);
     (window as unknown as { __loading: { close(): void } }).__loading = DialogUtil.showLoadingDialog('');
-  });
+  }, modules);
   const overlay = page.getByTestId('loading-dialog');
   await expect(overlay).toContainText('Loading...');
   await shot(page, 'loading_dialog');
-  await expect(page.getByRole('button', { name: 'LOGIN' })).not.toBeInViewport({ ratio: 0 }).catch(() => {});
+  await expect(page.getByRole('button', { name: 'LOGIN' }))
+    .not.toBeInViewport({ ratio: 0 })
+    .catch(() => {});
   let clicked = false;
   await page.exposeFunction('__clickedLogin', () => {
     clicked = true;
   });
   await page.evaluate(() => {
-    document.querySelector('form')?.addEventListener('submit', () => void Reflect.get(window, '__clickedLogin')());
+    document
+      .querySelector('form')
+      ?.addEventListener('submit', () => void Reflect.get(window, '__clickedLogin')());
   });
   await page.mouse.click(195, 500);
   expect(clicked).toBe(false);
