@@ -758,7 +758,7 @@ export class DemoStore {
     if (bid !== '' && this.ownBookings.some((b) => b.id === bid))
       refuse('An own booking with this ID already exists.');
     const booking: WireOwnBooking = {
-      id: bid || `OB-${this.next()}`,
+      id: bid || `OB-N${this.next()}`,
       company_id: this.company.id,
       ...fields,
     };

@@ -18,17 +18,17 @@ test('the picture dialog stacks its buttons; a newer dialog replaces it without 
 }) => {
   await page.evaluate(async (modules) => {
     const { DialogUtil }: typeof import('../src/utils/dialog_util') = await import(modules.dialogUtil);
-    const w = window as unknown as { __ran: string[] };
-    w.__ran = [];
+    const ran: string[] = [];
+    window.__e2e = { ran };
     DialogUtil.showCustomDialog(
       'The member has been removed from your team.',
       'OK',
       false,
       'Team Member Removed',
       {
-        firstBtnOnPress: () => w.__ran.push('first'),
+        firstBtnOnPress: () => ran.push('first'),
         secondBtnText: 'UNDO',
-        secondBtnOnPress: () => w.__ran.push('second'),
+        secondBtnOnPress: () => ran.push('second'),
         thirdBtnText: 'CLOSE',
       },
     );
@@ -55,7 +55,7 @@ test('the picture dialog stacks its buttons; a newer dialog replaces it without 
   await shot(page, 'custom_dialog_success');
   await created.getByRole('button', { name: 'OK' }).click();
   await expect(created).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
+  expect(await page.evaluate(() => window.__e2e?.ran)).toEqual([]);
 });
 
 test('the cancel-booking question offers rescheduling only for a booking not yet past', async ({ page }) => {
@@ -93,9 +93,9 @@ test('the edit reminder answers true, false, or nothing when dismissed beside it
   const ask = () =>
     page.evaluate(async (modules) => {
       const { DialogUtil }: typeof import('../src/utils/dialog_util') = await import(modules.dialogUtil);
-      const w = window as unknown as { __answer: Promise<boolean | undefined>; __reset: number };
-      w.__reset = 0;
-      w.__answer = DialogUtil.showEditReminderDialog({
+      const state: NonNullable<Window['__e2e']> = { reset: 0 };
+      window.__e2e = state;
+      state.answer = DialogUtil.showEditReminderDialog({
         dataResetFx: () => {
           w.__reset++;
         },
@@ -103,9 +103,8 @@ test('the edit reminder answers true, false, or nothing when dismissed beside it
     }, modules);
   const answer = () =>
     page.evaluate(async () => {
-      const w = window as unknown as { __answer: Promise<boolean | undefined>; __reset: number };
-      const value = await w.__answer;
-      return { value: value ?? null, reset: w.__reset };
+      const value = await window.__e2e?.answer;
+      return { value: value ?? null, reset: window.__e2e?.reset };
     });
 
   await ask();
@@ -129,14 +128,11 @@ test('the edit reminder answers true, false, or nothing when dismissed beside it
 test('the loading overlay covers the page with its card and takes every tap', async ({ page }) => {
   await page.evaluate(async (modules) => {
     const { DialogUtil }: typeof import('../src/utils/dialog_util') = await import(modules.dialogUtil);
-    (window as unknown as { __loading: { close(): void } }).__loading = DialogUtil.showLoadingDialog('');
+    window.__e2e = { loading: DialogUtil.showLoadingDialog('') };
   }, modules);
   const overlay = page.getByTestId('loading-dialog');
   await expect(overlay).toContainText('Loading...');
   await shot(page, 'loading_dialog');
-  await expect(page.getByRole('button', { name: 'LOGIN' }))
-    .not.toBeInViewport({ ratio: 0 })
-    .catch(() => {});
   let clicked = false;
   await page.exposeFunction('__clickedLogin', () => {
     clicked = true;
@@ -146,8 +142,10 @@ test('the loading overlay covers the page with its card and takes every tap', as
       .querySelector('form')
       ?.addEventListener('submit', () => void Reflect.get(window, '__clickedLogin')());
   });
-  await page.mouse.click(195, 500);
+  // where the LOGIN button lies beneath the overlay
+  const login = await page.getByRole('button', { name: 'LOGIN' }).boundingBox();
+  await page.mouse.click(195, login ? login.y + login.height / 2 : 500);
   expect(clicked).toBe(false);
-  await page.evaluate(() => (window as unknown as { __loading: { close(): void } }).__loading.close());
+  await page.evaluate(() => window.__e2e?.loading?.close());
   await expect(overlay).toHaveCount(0);
 });

@@ -33,6 +33,9 @@ test('an installed version older than the release stops the app on the update di
   await expect(update).toBeVisible();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
   await expect(page.getByTestId('app-version')).toHaveText('1.0.0');
+  // the splash page the dialog stays on, seen without the overlay layer
+  await page.addStyleTag({ content: '.overlay-host { display: none !important; }' });
+  await shot(page, 'splash');
 });
 
 test.describe('no update is demanded', () => {

@@ -1,5 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 
+declare global {
+  interface Window {
+    /** Values the browser tests keep in the page between two steps. */
+    __e2e?: {
+      loadingSeen?: boolean;
+      ran?: string[];
+      answer?: Promise<boolean | undefined>;
+      reset?: number;
+      loading?: { close(): void };
+    };
+  }
+}
+
 export const PASSWORD = 'Demo1234';
 
 export const accounts = {
@@ -112,14 +125,14 @@ export async function leaveAndReturn(page: Page, awayMs: number): Promise<void> 
 /** Starts noting whether the loading overlay ever appears (it may come and go between two polls). */
 export async function watchLoadingOverlay(page: Page): Promise<() => Promise<boolean>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __loadingSeen?: boolean };
-    w.__loadingSeen = false;
+    const state = { ...window.__e2e, loadingSeen: false };
+    window.__e2e = state;
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="loading-dialog"]')) w.__loadingSeen = true;
+      if (document.querySelector('[data-testid="loading-dialog"]')) state.loadingSeen = true;
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as unknown as { __loadingSeen?: boolean }).__loadingSeen === true);
+  return () => page.evaluate(() => window.__e2e?.loadingSeen === true);
 }
 
 /** The pages IonNav holds (hidden ones included): what the back button could return to. */

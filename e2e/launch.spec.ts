@@ -10,22 +10,6 @@ test('the app starts on the splash page and goes on to the sign-in screen', asyn
   await shot(page, 'sign_in');
 });
 
-test('the splash page shows the brand and the installed version', async ({ page }) => {
-  // Hold the sign-in check so the splash page stays long enough to be seen.
-  await page.route('**/updated_team_member/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 3000));
-    await route.continue();
-  });
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.USER_TOKEN', 'Bearer held-for-the-splash');
-  });
-  await page.goto('/');
-  await expect(page.getByText('DoziDeradar', { exact: true })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Powered by Fendra')).toBeVisible();
-  await expect(page.getByTestId('app-version')).not.toBeEmpty();
-  await shot(page, 'splash');
-});
-
 test('the eye button shows and hides the password', async ({ page }) => {
   await openSignIn(page);
   const field = page.getByLabel('Password', { exact: true });
@@ -34,4 +18,21 @@ test('the eye button shows and hides the password', async ({ page }) => {
   await expect(field).toHaveAttribute('type', 'text');
   await page.getByRole('button', { name: 'Hide password' }).click();
   await expect(field).toHaveAttribute('type', 'password');
+});
+
+test('the three faces of the rounded typeface are served from the bundled font', async ({ page }) => {
+  await openSignIn(page);
+  const loaded = await page.evaluate(async () => {
+    const faces = ['GothamRounded', 'GothamRounded-Medium', 'GothamRounded-Bold'];
+    await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
+    // a face nobody declared would pass `check`; look for each declared face, loaded
+    return faces.map((face) =>
+      [...document.fonts].some(
+        (font) => font.family.replaceAll('"', '') === face && font.status === 'loaded',
+      ),
+    );
+  });
+  expect(loaded).toEqual([true, true, true]);
+  const welcome = page.getByText('Welcome back!', { exact: false });
+  await expect(welcome).toHaveCSS('font-family', /GothamRounded-Bold/);
 });

@@ -115,9 +115,7 @@ export function SplashScreen() {
         <div className="splash-body">
           <div className="splash-centre">
             <img className="splash-logo" src={assetUrl('images/doziDeradar.png')} alt="" />
-            <div style={{ ...textStyle('medium', 22, white, 'center'), fontWeight: 'bold' }}>
-              {translate('app_name')}
-            </div>
+            <div style={textStyle('bold', 22, white, 'center')}>{translate('app_name')}</div>
             <div style={textStyle('medium', 18, white, 'center')}>{translate('app_slogan')}</div>
           </div>
           <div className="splash-foot">

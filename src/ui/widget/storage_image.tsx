@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { assetUrl } from '../../utils/theme';
+import { isStorageImageUrl } from './image_url';
+
+/**
+ * A picture from the platform's storage bucket; any other address (or one that fails to load) shows the
+ * fallback picture instead, so no outside host is ever asked for an image.
+ */
+export function StorageImage({
+  url,
+  fallback = 'images/ic_dummy_profile.png',
+  alt = '',
+  className,
+}: {
+  url: string | null | undefined;
+  fallback?: string;
+  alt?: string;
+  className?: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const src = isStorageImageUrl(url) && !failed ? (url ?? '').trim() : assetUrl(fallback);
+  return <img className={className} src={src} alt={alt} onError={() => setFailed(true)} />;
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { richTextPieces } from './common_widget';
+import { tooltipPosition } from './custom_tooltip';
+
+describe('richTextPieces', () => {
+  it.each([
+    [
+      'a bold middle piece loses its signs',
+      'You completed __%3 jobs%__ today',
+      [
+        { text: 'You completed ', bold: false },
+        { text: '3 jobs', bold: true },
+        { text: ' today', bold: false },
+      ],
+    ],
+    [
+      'a piece that only ends with % stays regular',
+      'up __50%__ now',
+      [
+        { text: 'up ', bold: false },
+        { text: '50%', bold: false },
+        { text: ' now', bold: false },
+      ],
+    ],
+    [
+      'an enclosed piece loses every sign',
+      '__%a % b%__',
+      [
+        { text: '', bold: false },
+        { text: 'a  b', bold: true },
+        { text: '', bold: false },
+      ],
+    ],
+    [
+      'a lone % counts as both ends',
+      '__%__',
+      [
+        { text: '', bold: false },
+        { text: '', bold: true },
+        { text: '', bold: false },
+      ],
+    ],
+    ['no marks: one piece', 'plain text', [{ text: 'plain text', bold: false }]],
+  ])('%s', (_case, text, pieces) => {
+    expect(richTextPieces(text)).toEqual(pieces);
+  });
+});
+
+describe('tooltipPosition', () => {
+  const size = { width: 400, height: 800 };
+  const child = { width: 100, height: 32 };
+
+  it.each([
+    ['below the target when it fits', { x: 200, y: 100 }, { x: 150, y: 124 }],
+    ['above when it does not fit below', { x: 200, y: 780 }, { x: 150, y: 724 }],
+    ['kept 10 inside the left edge', { x: 5, y: 100 }, { x: 10, y: 124 }],
+    ['kept 10 inside the right edge', { x: 398, y: 100 }, { x: 290, y: 124 }],
+  ])('%s', (_case, target, expected) => {
+    expect(tooltipPosition(size, target, child, 24, true)).toEqual(expected);
+  });
+
+  it('centres a tooltip wider than the screen less its margins', () => {
+    expect(tooltipPosition(size, { x: 50, y: 100 }, { width: 390, height: 32 }, 24, true).x).toBe(5);
+  });
+});
