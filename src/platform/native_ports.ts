@@ -299,8 +299,11 @@ export async function createNativePorts(): Promise<Ports> {
       await LocalNotifications.createChannel({
         id: channel.id,
         name: channel.name,
+        description: channel.description,
         sound: channel.sound,
         importance: clampImportance(channel.importance),
+        vibration: channel.vibration,
+        lights: channel.lights,
       });
     },
     show: async (notification) => {

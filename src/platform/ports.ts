@@ -102,10 +102,21 @@ export interface LocalNotification {
   data: Record<string, string>;
 }
 
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  sound?: string;
+  importance: number;
+  vibration?: boolean;
+  lights?: boolean;
+  showBadge?: boolean;
+}
+
 export interface LocalNotificationsPort {
   requestPermission(): Promise<boolean>;
   /** Android 8+: the one channel, created once, owns the sound. */
-  createChannel(channel: { id: string; name: string; sound?: string; importance: number }): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   onTap(listener: (data: Record<string, string>) => void): () => void;
 }

@@ -18,6 +18,7 @@ import type {
   LifecycleState,
   LocalNotification,
   LocalNotificationsPort,
+  NotificationChannel,
   OrientationPort,
   PickedImage,
   Ports,
@@ -40,12 +41,6 @@ export type CrashReportCall =
   | { kind: 'userId'; id: string }
   | { kind: 'customKey'; key: string; value: string };
 
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  sound?: string;
-  importance: number;
-}
 
 export interface WebRecords {
   analytics: AnalyticsCall[];

@@ -44,8 +44,12 @@ export class FcmPushService {
         await ports.localNotifications.createChannel({
           id: CHANNEL_ID,
           name: 'Custom Channel',
+          description: 'Channel with custom ringtone.',
           sound: 'dozideradar',
           importance: IMPORTANCE_MAX,
+          vibration: true,
+          lights: false,
+          showBadge: true,
         });
       } catch (error) {
         channelFailure = error;
