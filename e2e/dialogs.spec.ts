@@ -97,7 +97,7 @@ test('the edit reminder answers true, false, or nothing when dismissed beside it
       window.__e2e = state;
       state.answer = DialogUtil.showEditReminderDialog({
         dataResetFx: () => {
-          w.__reset++;
+          state.reset = (state.reset ?? 0) + 1;
         },
       });
     }, modules);
