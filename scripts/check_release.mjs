@@ -2,7 +2,14 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const markers = ['mockServiceWorker', 'msw/browser', 'setupWorker', 'Demo1234', 'admin@demo.test', 'DemoStore'];
+const markers = [
+  'mockServiceWorker',
+  'msw/browser',
+  'setupWorker',
+  'Demo1234',
+  'admin@demo.test',
+  'DemoStore',
+];
 const found = [];
 function walk(dir) {
   for (const name of readdirSync(dir)) {

@@ -41,7 +41,6 @@ export type CrashReportCall =
   | { kind: 'userId'; id: string }
   | { kind: 'customKey'; key: string; value: string };
 
-
 export interface WebRecords {
   analytics: AnalyticsCall[];
   crashReports: CrashReportCall[];

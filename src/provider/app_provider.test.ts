@@ -83,6 +83,15 @@ describe('updateApp: the first screen', () => {
     if (isAdmin !== true) expect(check).not.toHaveBeenCalled();
   });
 
+  it('leaves no signed-out page under the first screen (agreement accepted over the sign-in page)', async () => {
+    vi.spyOn(locator.get(PushNotificationService), 'initialise').mockResolvedValue(undefined);
+    void navigation.navigateTo('/rulesRegulation', { url: 'assets/EULA.html' });
+    const h = holders();
+    signedIn(h.auth, false, false);
+    await runUpdateApp(new AppProvider(), h);
+    expect(navigator.routeNames).toEqual(['/dashboardPage']);
+  });
+
   it('starts push, then builds the booking lists, then notifies, then records the member', async () => {
     const order: string[] = [];
     vi.spyOn(locator.get(PushNotificationService), 'initialise').mockImplementation(async () => {

@@ -57,7 +57,9 @@ export class AppProvider extends ChangeNotifier {
     booking.initBookingData();
     this.notifyListeners();
     await this.recordMember(auth);
-    void this.navigationService.pushReplacement(this.firstScreen(auth, booking));
+    // Everything under the first screen belongs to the signed-out app (the sign-in page under the agreement
+    // page, say): back must never lead there.
+    void this.navigationService.pushAndRemoveAll(this.firstScreen(auth, booking));
     // A message tapped before the first sign-in opens its screen on top of the first screen.
     this.pushNotificationService.signInCompleted();
   }
