@@ -218,6 +218,24 @@ describe('booking actions and their push messages', () => {
     });
   });
 
+  it('announces each booking the system cancels, then one summary, listed once in the inbox', async () => {
+    const admin = await signIn('admin@demo.test');
+    await call('/updated_team_member/fcm', { auth: admin, body: { FCM_TOKEN: demo.push.token() } });
+    const before = ((await call('/updated_notification', { auth: admin })).notifications as unknown[]).length;
+    demo.store.systemCancel(['b-002', 'b-005']);
+    await demo.store.settled();
+
+    const sent = demo.push.delivered.map((m) => m.data);
+    expect(sent.map((d) => d.type)).toEqual(['booking', 'booking', 'cancellation']);
+    expect(sent.slice(0, 2).map((d) => JSON.parse(d.booking_data))).toMatchObject([
+      { id: 'b-002', status: 'cancelled', system_cancellation: true },
+      { id: 'b-005', status: 'cancelled', system_cancellation: true },
+    ]);
+    expect(Object.values(JSON.parse(sent[2].booking_ids))).toEqual(['b-002', 'b-005']);
+    const after = (await call('/updated_notification', { auth: admin })).notifications as unknown[];
+    expect(after).toHaveLength(before + 1);
+  });
+
   it('announces an own booking change with the id it replaces', async () => {
     const admin = await signIn('admin@demo.test');
     const body = {

@@ -476,6 +476,7 @@ export class DemoStore {
     booking: WireBooking,
     notice: { title: string; body: string },
     previousAssignee: string | null = null,
+    listed = true,
   ): void {
     const recipients = [...this.adminIds(), booking.team_member_id, previousAssignee].filter(
       (id): id is string => !!id,
@@ -493,12 +494,14 @@ export class DemoStore {
         },
         notification: notice,
       },
-      {
-        ...notice,
-        status: booking.status,
-        bookingId: booking.id,
-        data: { type: 'booking', notification_data: JSON.stringify({ body: rich }) },
-      },
+      listed
+        ? {
+            ...notice,
+            status: booking.status,
+            bookingId: booking.id,
+            data: { type: 'booking', notification_data: JSON.stringify({ body: rich }) },
+          }
+        : undefined,
     );
   }
 
@@ -1164,6 +1167,14 @@ export class DemoStore {
         ],
       };
       this.bookings[index] = cancelled;
+      // Each booking as it now stands, so the lists follow; the inbox gets the one summary below.
+      this.announceBooking(
+        null,
+        cancelled,
+        { title: 'Booking cancelled', body: `Booking ${booking.tracking_id} was cancelled.` },
+        null,
+        false,
+      );
     }
     const ids = JSON.stringify(Object.fromEntries(bookingIds.map((id, i) => [String(i), id])));
     const title = 'Bookings cancelled';

@@ -128,7 +128,8 @@ describe('the app reads what the demo backend sends', () => {
     expect(new Set(types)).toEqual(
       new Set(['booking', 'service', 'company', 'team account', 'cancellation', 'earnings']),
     );
-    expect(types.filter((t) => t === 'booking')).toHaveLength(7);
+    // Seven actions on bookings, and the booking the system cancelled.
+    expect(types.filter((t) => t === 'booking')).toHaveLength(8);
 
     const inbox = await repository.getNotification();
     expect(inbox.notifications.length).toBeGreaterThan(20);

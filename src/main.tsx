@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, MyAppState, wireApp } from './my_app';
 import { installNativePortsIfNative } from './platform/native_ports';
 import { setWebPushTransport } from './platform/web_ports';
-import { startUp } from './start_up';
+import { reportNonFatal, startUp } from './start_up';
 import { installUiOverlays } from './ui/widget/overlay_renderers';
 import { AppConfig } from './utils/config';
 
@@ -34,11 +34,14 @@ function render(): void {
   installUiOverlays();
   const state = new MyAppState();
   wireApp(state);
-  createRoot(container).render(
+  // Page errors are caught nearer (each page has its own boundary); this only reports what slips past them.
+  createRoot(container, {
+    onUncaughtError: (error) => reportNonFatal(error, 'uncaught render error'),
+  }).render(
     <StrictMode>
       <MyApp state={state} />
     </StrictMode>,
   );
 }
 
-void startUp({ preparePlatform, render });
+void startUp({ preparePlatform, render, errorEvents: window });

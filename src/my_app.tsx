@@ -2,17 +2,18 @@ import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { MyAppState } from './my_app_state';
-import { HolderTreeProvider } from './platform/holder_hooks';
+import { HolderTreeProvider, useWatch } from './platform/holder_hooks';
 import { rootNavigator } from './platform/navigator';
 import { NavigatorHost } from './platform/navigator_host';
+import { overlayHost } from './platform/overlay_host';
 import { OverlayHostView } from './platform/overlay_host_view';
 import { ports } from './platform/ports';
 import { AuthProvider } from './provider/auth_provider';
 import { AnalyticsService } from './services/analytics_service';
 import { NavigationService } from './services/navigation_service';
 import { locator } from './utils/locator';
-import { pageBuilder } from './utils/route';
-import { i18n } from './utils/translate';
+import { ErrorBoundary, pageBuilder } from './utils/route';
+import { i18n, translate } from './utils/translate';
 
 /**
  * Connects the navigator to the route table, the admin-only guard to the signed-in member and the
@@ -43,11 +44,35 @@ export function MyApp({ state }: { state: MyAppState }) {
     <I18nextProvider i18n={i18n}>
       <HolderTreeProvider tree={state.tree}>
         <IonApp>
-          <NavigatorHost />
-          <OverlayHostView />
+          <ErrorBoundary where="navigator" fallback={() => <AppErrorView />}>
+            <NavigatorHost />
+          </ErrorBoundary>
+          <GuardedOverlays />
         </IonApp>
       </HolderTreeProvider>
     </I18nextProvider>
+  );
+}
+
+/** The last resort when the navigator itself cannot be drawn (each page has a boundary of its own). */
+function AppErrorView() {
+  return (
+    <div role="alert" className="ion-padding">
+      {translate('page_error')}
+    </div>
+  );
+}
+
+/**
+ * A dialog or toast that fails to draw takes the overlays down only until the overlays change again; the
+ * pages beneath stay usable.
+ */
+function GuardedOverlays() {
+  const host = useWatch(overlayHost);
+  return (
+    <ErrorBoundary where="overlay" resetKey={host.version} fallback={() => null}>
+      <OverlayHostView />
+    </ErrorBoundary>
   );
 }
 

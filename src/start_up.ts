@@ -8,7 +8,13 @@ import { RemoteConfigService } from './services/remote_config_service';
 import { locator, setupLocator } from './utils/locator';
 import { i18n } from './utils/translate';
 
-export type StartUpStep = 'platform' | 'localisation' | 'locator' | 'deviceInfo' | 'remoteConfig' | 'render';
+export type StartUpStep = 'localisation' | 'platform' | 'locator' | 'deviceInfo' | 'remoteConfig' | 'render';
+
+/** Where uncaught errors and unhandled promise rejections of the running app are announced (the window). */
+export interface ErrorEventSource {
+  addEventListener(type: string, listener: (event: unknown) => void): void;
+  removeEventListener(type: string, listener: (event: unknown) => void): void;
+}
 
 export interface StartUpOptions {
   /** The device's own services (Firebase among them), before anything else asks for them. */
@@ -17,9 +23,12 @@ export interface StartUpOptions {
   render: () => void;
   /** Told of each step as it starts (logs, tests). */
   onStep?: (step: StartUpStep) => void;
+  /** Uncaught failures announced here become non-fatal crash reports from the very first step on. */
+  errorEvents?: ErrorEventSource;
 }
 
 export async function startUp(options: StartUpOptions): Promise<void> {
+  if (options.errorEvents) installErrorReporting(options.errorEvents);
   const failures: Array<{ step: StartUpStep; error: unknown }> = [];
   const step = async (name: StartUpStep, run: () => Promise<unknown> | unknown): Promise<void> => {
     options.onStep?.(name);
@@ -30,20 +39,50 @@ export async function startUp(options: StartUpOptions): Promise<void> {
     }
   };
 
-  await step('platform', () => options.preparePlatform?.());
   await step('localisation', () => (i18n.isInitialized ? undefined : i18n.init()));
+  await step('platform', () => options.preparePlatform?.());
   await step('locator', () => setupLocator());
   await step('deviceInfo', () => locator.get(DeviceInfo).init());
   await step('remoteConfig', () => locator.get(RemoteConfigService).initialise());
-  for (const { step: name, error } of failures) report(name, error);
+  for (const { step: name, error } of failures) reportNonFatal(error, `start-up step ${name}`);
   options.onStep?.('render');
   options.render();
 }
 
-function report(step: StartUpStep, error: unknown): void {
+/**
+ * Records a failure nothing else caught as a non-fatal crash report. Never throws: it runs inside error
+ * handlers, and before the locator is filled it reports through a service of its own.
+ */
+export function reportNonFatal(error: unknown, where: string): void {
   try {
-    locator.get(CrashlyticService).reportError(error, `start-up step ${step}`);
+    const crashlytic = locator.isRegistered(CrashlyticService)
+      ? locator.get(CrashlyticService)
+      : new CrashlyticService();
+    crashlytic.reportError(error, new Error(where).stack);
   } catch {
-    console.warn(`start-up step ${step} failed`);
+    console.warn(`${where}: the failure could not be reported`);
   }
+}
+
+function field(event: unknown, key: string): unknown {
+  return typeof event === 'object' && event !== null ? Reflect.get(event, key) : undefined;
+}
+
+/**
+ * An error thrown out of an event handler or a timer, or a promise rejected with nobody waiting for it,
+ * is reported and otherwise left alone: the page on screen stays usable. Returns the uninstaller.
+ */
+export function installErrorReporting(target: ErrorEventSource): () => void {
+  const onError = (event: unknown) => {
+    reportNonFatal(field(event, 'error') ?? field(event, 'message') ?? event, 'uncaught error');
+  };
+  const onRejection = (event: unknown) => {
+    reportNonFatal(field(event, 'reason'), 'unhandled promise rejection');
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
 }

@@ -139,6 +139,13 @@ describe('BookingData dates', () => {
     expect(Util.getBookingDateTimeRange(booking)?.end).toEqual(new Date(2026, 11, 6, 1, 30));
   });
 
+  it('a booking built in code has the start of the date and time it is given', () => {
+    const booking = new BookingData();
+    booking.date = '2026-12-05';
+    booking.startTime = '10:15';
+    expect(booking.startDateTime).toEqual(new Date(2026, 11, 5, 10, 15));
+  });
+
   it.each([
     ['2026-12-01T02:00:00.000001Z', Date.UTC(2026, 11, 1, 2) * 1000 + 1],
     ['2026-12-01T10:00:00+08:00', Date.UTC(2026, 11, 1, 2) * 1000],
@@ -258,7 +265,8 @@ describe('BookingData nested records and type tests', () => {
   });
 
   it('builds the short address and the display fields', () => {
-    const booking = read({ rescheduled_by: 'User' });
+    const booking = read({ rescheduled_by: 'User', unit: 'A-3', block: 'B' });
+    expect(booking).toMatchObject({ unit: 'A-3', block: 'B' });
     const display = BookingDisplay.fromBooking(booking);
     expect(display.address).toBe('1 Jalan Ampang, Kuala Lumpur, Selangor');
     expect(display).toMatchObject({

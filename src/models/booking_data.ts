@@ -102,8 +102,8 @@ export class BookingData {
   teamMemberId: string | null = null;
   /** "yyyy-MM-dd"; today when the backend sent no readable date (see `dateIsKnown`). */
   date = '';
-  /** False when "date" was absent or unreadable: the booking then has no start moment. */
-  dateIsKnown = false;
+  /** False when the backend's "date" was absent or unreadable: the booking then has no start moment. */
+  dateIsKnown = true;
   startTime: string | null = null;
   timeSlot: string | null = null;
   /** Minutes. */
@@ -118,6 +118,7 @@ export class BookingData {
   discountPrice = '';
   promo: Promo | null = null;
   unit: string | null = null;
+  block: string | null = null;
   address: string | null = null;
   neighbourhood: string | null = null;
   city: string | null = null;
@@ -170,7 +171,7 @@ export class BookingData {
     }
 
     b.unit = readText(map, 'unit');
-    readText(map, 'block');
+    b.block = readText(map, 'block');
     b.address = readText(map, 'address');
     b.city = readText(map, 'city');
     b.state = readText(map, 'state');

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingSummaryData } from '../models/summary_data';
+import { CommonResponse } from '../network/response/common_response';
 import {
   booking,
   captureBackend,
@@ -318,6 +319,20 @@ describe('push patches', () => {
     expect(listener).toHaveBeenCalled();
   });
 
+  it('a patch holds the loading flag while it runs, also when the store cannot take the change', async () => {
+    load([booking({ id: 'a' })]);
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.loadingDialog));
+    await provider.updateBookingData(booking({ id: 'b' }));
+    expect(seen[0]).toBe(true);
+    expect(seen.at(-1)).toBe(false);
+    vi.spyOn(world.data, 'deleteOwnBooking').mockImplementation(() => {
+      throw new Error('store failed');
+    });
+    await expect(provider.deleteOwnBookingData(ownBooking({ id: 'o1' }))).rejects.toThrow('store failed');
+    expect(provider.loadingDialog).toBe(false);
+  });
+
   it('a booking with a new id is appended', async () => {
     load([booking({ id: 'a' })]);
     await provider.updateBookingData(booking({ id: 'new' }));
@@ -504,6 +519,11 @@ describe('requests', () => {
     ]);
     expect(JSON.parse(first)).toMatchObject({ date: '2026-12-24', duration: 90, phone: '+60123456789' });
     expect(phoneWithDialCode('+60', '00123')).toBe('+60123');
+    backend.requests.length = 0;
+    await expect(provider.addNewBookings({ ...args, date: new Date(Number.NaN) })).resolves.toBeUndefined();
+    expect(backend.requests).toHaveLength(0);
+    expect(world.dialogs.dialog).toMatchObject({ kind: 'basic' });
+    expect(provider.loadingDialog).toBe(false);
   });
 
   it('createOwnBooking completes with true, and with false after a failure that the error service shows', async () => {
@@ -570,6 +590,20 @@ describe('requests', () => {
     await provider.getTimeSlotList('s1', '2026-12-24');
     expect(provider.timeSlotList).toEqual([]);
     expect(world.dialogs.dialogs).toHaveLength(1);
+  });
+
+  it('of two overlapping slot fetches, an empty later reply keeps the slots of the earlier one', async () => {
+    const replies: ((reply: CommonResponse) => void)[] = [];
+    vi.spyOn(world.repository, 'getTimeSlot').mockImplementation(
+      () => new Promise<CommonResponse>((resolve) => replies.push(resolve)),
+    );
+    const first = provider.getTimeSlotList('s1', '2026-12-24');
+    const second = provider.getTimeSlotList('s1', '2026-12-25');
+    replies[0](CommonResponse.fromMap({ success: true, message: 'ok', time_slots: [{ time_slot: '9:00' }] }));
+    await first;
+    replies[1](CommonResponse.fromMap({ success: true, message: 'ok', time_slots: [] }));
+    await second;
+    expect(provider.timeSlotList.map((slot) => slot.timeSlot)).toEqual(['9:00']);
   });
 
   it('assigning to a member opens the team list in assign mode', () => {

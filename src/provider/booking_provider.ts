@@ -522,16 +522,16 @@ export class BookingProvider extends BaseProvider {
       change();
       this.ownBookingList = this.applicationData.ownBookingList;
       this.generateDateRangeList();
-      this.notifyListeners();
     });
   }
 
-  // A patch runs from start to end without waiting, so no screen could ever draw a loading flag set for it;
-  // raising one would only make every bound holder (calendar, history, statistics) rebuild twice more.
-  // A flag left on by a request is still cleared at the end, as every booking change does.
+  // The loading flag frames the patch, as it frames every booking change; it is cleared even when the
+  // store could not take the change, so no overlay is ever left behind.
   private patch(change: () => void): void {
+    if (!this.loadingDialog) this.setLoadingDialog(true);
     try {
       change();
+      this.notifyListeners();
     } finally {
       if (this.loadingDialog) this.setLoadingDialog(false);
     }
@@ -577,9 +577,11 @@ export class BookingProvider extends BaseProvider {
   }
 
   async completeBooking(summary: BookingSummaryData, bookingId: string): Promise<void> {
-    const charge = extraChargeOf(summary);
     await this.request(
-      () => this.repository.completeBooking(bookingId, charge.price, charge.remark),
+      () => {
+        const charge = extraChargeOf(summary);
+        return this.repository.completeBooking(bookingId, charge.price, charge.remark);
+      },
       () => this.resultDialog('booking_completed', 'booking_completed_msg'),
     );
   }
@@ -599,7 +601,9 @@ export class BookingProvider extends BaseProvider {
   }
 
   async addNewBookings(booking: NewBookingRequest): Promise<void> {
-    const body = {
+    // Built inside the request, so a form value that cannot be sent (a date that names no day) ends in the
+    // error dialog like any failed request.
+    const body = () => ({
       service_id: booking.serviceId,
       date: format(booking.date, 'yyyy-MM-dd'),
       start_time: booking.startTime,
@@ -616,9 +620,9 @@ export class BookingProvider extends BaseProvider {
       city: booking.city,
       postcode: booking.postcode,
       remarks: booking.remarks,
-    };
+    });
     await this.request(
-      () => this.repository.createBookings(body),
+      () => this.repository.createBookings(body()),
       () => this.resultDialog('new_job_created', 'new_job_msg'),
     );
   }
@@ -665,14 +669,16 @@ export class BookingProvider extends BaseProvider {
     try {
       const reply = await this.repository.getTimeSlot(serviceId, date);
       const slots = reply.timeSlots ?? [];
-      const list = slots.length > 0 ? [...slots] : [];
-      const key = (slot: TimeSlot) => slotSortKey(slot.timeSlot);
-      list.sort((a, b) => {
-        const ka = key(a);
-        const kb = key(b);
-        return ka < kb ? -1 : ka > kb ? 1 : 0;
-      });
-      this.timeSlotList = list;
+      // Only a reply that holds slots replaces the list: of two overlapping fetches, an empty later reply
+      // must not wipe the slots an earlier one brought.
+      if (slots.length > 0) {
+        const key = (slot: TimeSlot) => slotSortKey(slot.timeSlot);
+        this.timeSlotList = [...slots].sort((a, b) => {
+          const ka = key(a);
+          const kb = key(b);
+          return ka < kb ? -1 : ka > kb ? 1 : 0;
+        });
+      }
     } catch (error) {
       locator.get(ErrorService).errorInterpretor(error);
     }

@@ -34,10 +34,10 @@ export function nonWorkingDaysOf(company: CompanyData | null | undefined): numbe
 export function offDayRemarkFor(company: CompanyData | null | undefined, day: Date): string | null {
   const target = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
   for (const offDay of company?.offDays ?? []) {
-    const start = dayMillis(offDay.startDay);
-    const end = dayMillis(offDay.endDay);
-    if (start === null || end === null) continue;
-    if (target >= start && target <= end) return offDay.remarks ?? '';
+    const start = dayMillis(offDay.startDay) ?? Number.NaN;
+    const end = dayMillis(offDay.endDay) ?? Number.NaN;
+    // The company holder's rule: the start day, the end day, or a day between them.
+    if (target === start || target === end || (target > start && target < end)) return offDay.remarks ?? '';
   }
   return null;
 }
@@ -64,6 +64,15 @@ export class CalendarProvider extends BaseProvider {
   offDayRemark = '';
   nonWorkingDays: number[] = [];
 
+  /** What the entries were last built from; a notification that changed none of it needs no rebuild. */
+  private builtFrom: {
+    isAdmin: boolean;
+    userId: string;
+    bookings: readonly BookingData[];
+    ownBookings: readonly OwnBookingData[];
+    ownSnapshot: readonly OwnBookingData[];
+  } | null = null;
+
   update(
     bookingProvider: CalendarBookingSource,
     authProvider: CalendarAuthSource,
@@ -71,12 +80,14 @@ export class CalendarProvider extends BaseProvider {
   ): void {
     this.companyProvider = companyProvider;
     const user = authProvider.user;
-    this.updateBookingsEvents(
-      user?.isAdmin === true,
-      user?.userId ?? '',
-      bookingProvider.scheduleList,
-      bookingProvider.ownBookingList,
-    );
+    const isAdmin = user?.isAdmin === true;
+    const userId = user?.userId ?? '';
+    const { scheduleList, ownBookingList } = bookingProvider;
+    // The booking holder notifies several times per change (its loading flag, then its lists); with a
+    // large schedule only the notifications that brought new lists rebuild the entries.
+    if (!this.isBuiltFrom(isAdmin, userId, scheduleList, ownBookingList)) {
+      this.updateBookingsEvents(isAdmin, userId, scheduleList, ownBookingList);
+    }
     this.initTodayEvent(new Date());
     this.businessHours(companyProvider.companyData);
   }
@@ -103,7 +114,30 @@ export class CalendarProvider extends BaseProvider {
       .filter((entry) => entry.startDateTime != null)
       .sort((a, b) => instantValue(a.startDateTime) - instantValue(b.startDateTime));
     this.updateEvents();
+    this.builtFrom = {
+      isAdmin,
+      userId,
+      bookings,
+      ownBookings,
+      ownSnapshot: isAdmin ? [...ownBookings] : [],
+    };
     return this.eventList;
+  }
+
+  // The schedule is a new list after every derivation; the own-booking list is shared and changed in place
+  // (patched, emptied at sign-out), so its entries are compared one by one.
+  private isBuiltFrom(
+    isAdmin: boolean,
+    userId: string,
+    bookings: readonly BookingData[],
+    ownBookings: readonly OwnBookingData[],
+  ): boolean {
+    const built = this.builtFrom;
+    if (built === null || built.isAdmin !== isAdmin || built.userId !== userId) return false;
+    if (built.bookings !== bookings || built.ownBookings !== ownBookings) return false;
+    if (!isAdmin) return true;
+    const snapshot = built.ownSnapshot;
+    return snapshot.length === ownBookings.length && snapshot.every((own, i) => own === ownBookings[i]);
   }
 
   updateEvents(): void {

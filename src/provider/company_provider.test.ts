@@ -3,6 +3,7 @@ import { CountryData } from '../models/address_data';
 import { CompanyData } from '../models/company_data';
 import { ServerRefusal } from '../network/api_failure';
 import { CompanyBusinessHours } from '../utils/enum';
+import { encodeJson, JsonFloat } from '../utils/json';
 import { CompanyProvider } from './company_provider';
 import { type HolderFakes, installHolderFakes } from './company_test_support';
 
@@ -83,6 +84,7 @@ describe('refresh from the stored data', () => {
     signIn();
     holder.toggleDays(6, CompanyBusinessHours.workingHours);
     holder.toggleDays(2, CompanyBusinessHours.breakTime);
+    expect(holder.workingDays).toEqual([1, 2, 3, 4, 5, 6]);
     holder.createOffDay('2024-05-01', '2024-05-01', 'Labour Day');
     holder.update();
     expect(holder.workingDays).toEqual([1, 2, 3, 4, 5]);
@@ -220,7 +222,8 @@ describe('service areas', () => {
   });
 
   it('an empty geography gives no states, no cities, no boxes and an empty summary', () => {
-    fakes.applicationData.setCompanyData(CompanyData.fromMap(companyJson));
+    signIn();
+    fakes.applicationData.setCountryList([]);
     holder.update();
     expect(holder.getStates()).toEqual([]);
     expect(holder.getCities('Selangor')).toEqual([]);
@@ -312,10 +315,10 @@ describe('updateCompany', () => {
       start_time: '09:00',
       end_time: '18:00',
       working_days: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'],
-      interval: 30,
-      max_services_per_interval: 3,
-      delay_between_services: 15,
-      booking_delay: 2,
+      interval: new JsonFloat(30),
+      max_services_per_interval: new JsonFloat(3),
+      delay_between_services: new JsonFloat(15),
+      booking_delay: new JsonFloat(2),
       break_times: [{ start_time: '12:00', end_time: '13:00', working_days: ['Wednesday', 'Monday'] }],
       off_days: [
         { start_day: '2024-03-01', end_day: '2024-03-03', remarks: 'Raya' },
@@ -323,6 +326,14 @@ describe('updateCompany', () => {
       ],
       service_areas: ['Klang', 'Cheras'],
     });
+  });
+
+  it('stored numbers go out with a fractional part, the editor’s whole numbers as given', async () => {
+    signIn({ ...companyJson, business_hour: { ...companyJson.business_hour, interval: '30.0' } });
+    await holder.updateCompany({ delayService: 0, bookingDelay: 24 });
+    expect(encodeJson(fakes.backend.last().args[0])).toContain(
+      '"interval":30.0,"max_services_per_interval":3.0,"delay_between_services":0,"booking_delay":24,',
+    );
   });
 
   it('a company without business hours leaves out every key it has no value for', async () => {

@@ -4,6 +4,7 @@ import { BreakTime, type CompanyData, OffDay } from '../models/company_data';
 import { ErrorService } from '../services/error_service';
 import { DialogUtil } from '../utils/dialog_util';
 import { CompanyBusinessHours } from '../utils/enum';
+import { JsonFloat } from '../utils/json';
 import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
 import { Util } from '../utils/util';
@@ -24,6 +25,11 @@ export interface CompanyUpdateArgs {
   serviceArea?: string[];
 }
 
+/** The stored opening-hour numbers are held as floating point, so they go out with a fractional part. */
+function storedNumber(value: number | null | undefined): JsonFloat | undefined {
+  return value === null || value === undefined ? undefined : new JsonFloat(value);
+}
+
 /**
  * The body of the direct company update: every value the caller gives, else the stored one. A key for
  * which neither has a value is left out rather than sent as null.
@@ -38,10 +44,10 @@ export function companyUpdateBody(
     ['start_time', args.startTime ?? hours?.startTime],
     ['end_time', args.endTime ?? hours?.endTime],
     ['working_days', args.workingDays ?? hours?.workingDayNames()],
-    ['interval', args.interval ?? hours?.interval],
-    ['max_services_per_interval', args.maxServiceInterval ?? hours?.maxServicePerInterval],
-    ['delay_between_services', args.delayService ?? hours?.delayBetweenService],
-    ['booking_delay', args.bookingDelay ?? hours?.bookingDelay],
+    ['interval', args.interval ?? storedNumber(hours?.interval)],
+    ['max_services_per_interval', args.maxServiceInterval ?? storedNumber(hours?.maxServicePerInterval)],
+    ['delay_between_services', args.delayService ?? storedNumber(hours?.delayBetweenService)],
+    ['booking_delay', args.bookingDelay ?? storedNumber(hours?.bookingDelay)],
     ['break_times', (args.breakTimeList ?? company?.breakTimes)?.map((entry) => entry.toJson())],
     ['off_days', (args.offDayList ?? company?.offDays)?.map((entry) => entry.toJson())],
     ['service_areas', args.serviceArea ?? company?.serviceAreas],
@@ -144,6 +150,9 @@ export class CompanyProvider extends BaseProvider {
   // ------------------------------------------------------------------ service areas
 
   initAreaCheckBoxList(): void {
+    // Emptied here too, so a geography that arrives empty leaves no boxes of an earlier one behind.
+    this.stateCheckBoxList = [];
+    this.stateMap = new Map();
     for (const country of this.applicationData.countryList ?? []) {
       this.stateCheckBoxList = [];
       this.stateMap = new Map();

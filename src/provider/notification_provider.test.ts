@@ -164,6 +164,18 @@ describe('mend: overlapping fetches', () => {
     expect(checked).toHaveBeenCalled();
   });
 
+  it('a newer reply without a list still outdates an older reply that comes after it', async () => {
+    const before = ids(provider);
+    const pending = deferredReplies();
+    const first = provider.fetchNotifications();
+    const second = provider.fetchNotifications();
+    pending[1](CommonResponse.fromMap({ success: true, message: 'ok' }));
+    await second;
+    pending[0](replyWith(entry('stale', '2026-12-01T00:00:00Z', false)));
+    await first;
+    expect(ids(provider)).toEqual(before);
+  });
+
   it('replies in start order are both stored, the newer last', async () => {
     const pending = deferredReplies();
     const first = provider.fetchNotifications();

@@ -28,9 +28,9 @@ export class NotificationProvider extends BaseProvider {
   hasUnreadNotification: boolean | null = null;
 
   // Fetches may overlap (a push during a pull-down refresh); a reply is kept only when no fetch started
-  // after it has stored its reply already, so an older inbox never overwrites a newer one.
+  // after it has had its reply already, so an older inbox never overwrites a newer one.
   private fetchesStarted = 0;
-  private newestStored = 0;
+  private newestAnswered = 0;
 
   constructor() {
     super();
@@ -54,8 +54,9 @@ export class NotificationProvider extends BaseProvider {
     try {
       const reply = await this.repository.getNotification();
       const list = reply.hasNotificationList ? reply.notifications : null;
-      if (list !== null && fetch > this.newestStored) {
-        this.newestStored = fetch;
+      const isNewest = fetch > this.newestAnswered;
+      if (isNewest) this.newestAnswered = fetch;
+      if (list !== null && isNewest) {
         this.applicationData.setNotificationList(list);
         this.notifications = list;
         sortNewestFirst(list);

@@ -209,6 +209,7 @@ describe('validateEmail', () => {
     ['ana@example.com>', false],
     ['ana@-example.com', false],
     ['ana@example', false],
+    ['a@b.c', true],
     ['ana example.com', false],
     ['', false],
   ])('%j is %s', (text, valid) => {
@@ -221,6 +222,9 @@ describe('other', () => {
     ['Ace Home/Office Care', 'partner/Ace_SHome_sLOffice_SCare'],
     ['Ace #1 Care?', 'partner/Ace_S%231_SCare%3F'],
     ['100% Clean', 'partner/100%25_SClean'],
+    ['A&B Care, KL', 'partner/A&B_SCare,_SKL'],
+    ['Kafé 咖啡', 'partner/Kaf%C3%A9_S%E5%92%96%E5%95%A1'],
+    ['Bad \uD800 name', 'partner/Bad_S%EF%BF%BD_Sname'],
   ])('getCompanyShareUrl(%j) ends with %s', (name, tail) => {
     const text = Util.getCompanyShareUrl(name, 'https://fendra.test/');
     expect(text).toBe(`Book my services via Fendra today!\nhttps://fendra.test/${tail}`);

@@ -78,6 +78,18 @@ function titlePart(part: string | null | undefined, comma: boolean): string {
   return Util.titleCase(comma ? `${part}, ` : part);
 }
 
+// encodeURIComponent also escapes the sub-delimiters, ":" and "@", which may stand in a path segment as they are.
+const PATH_SAFE_ESCAPES = /%(?:24|26|2B|2C|3B|3D|3A|40)/g;
+
+// A lone surrogate cannot be encoded (encodeURIComponent throws on it): it becomes U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function encodePathSegment(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(PATH_SAFE_ESCAPES, (sequence) =>
+    decodeURIComponent(sequence),
+  );
+}
+
 function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
@@ -430,13 +442,13 @@ export class Util {
   /** A whole e-mail address, blanks around it ignored. */
   static validateEmail(text: string | null | undefined): boolean {
     if (typeof text !== 'string') return false;
-    return /^[A-Za-z0-9_.+-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/.test(text.trim());
+    return /^[A-Za-z0-9_.+-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]+$/.test(text.trim());
   }
 
   static getCompanyShareUrl(companyName: string, siteUrl: string = AppConfig.marketplaceSiteUrl): string {
     const base = siteUrl.endsWith('/') ? siteUrl : `${siteUrl}/`;
     const slug = companyName.replaceAll(' ', '_S').replaceAll('/', '_sL');
-    return `Book my services via Fendra today!\n${base}partner/${encodeURIComponent(slug)}`;
+    return `Book my services via Fendra today!\n${base}partner/${encodePathSegment(slug)}`;
   }
 
   /** a is the newer version: greater at the first position where the two differ (same length only). */
