@@ -271,6 +271,49 @@ describe('booking actions and their push messages', () => {
   });
 });
 
+describe('team accounts and their push messages', () => {
+  const ownAccountStatuses = ['promoted', 'demoted', 'deleted', 'disabled'];
+
+  it('tells the acting admin of each change as a colleague, never in own-account words', async () => {
+    const admin = await signIn('admin@demo.test');
+    await call('/updated_team_member/fcm', { auth: admin, body: { FCM_TOKEN: demo.push.token() } });
+    const member = { email: 'mei@demo.test', name: 'Mei', company_id: 'c-demo-01', is_team_admin: false };
+    await call('/updated_team_member/create', { auth: admin, body: member });
+    await call('/updated_team_member/permission', {
+      auth: admin,
+      body: { team_member_id: 'tm-002', is_team_admin: true },
+    });
+    await call('/updated_team_member/status', {
+      auth: admin,
+      body: { team_member_id: 'tm-006', disabled: true },
+    });
+    await call('/updated_team_member/delete', { auth: admin, body: { team_member_id: 'tm-006' } });
+    await demo.store.settled();
+
+    const sent = demo.push.delivered.map((m) => m.data);
+    expect(sent.every((d) => d.type === 'team account' && !ownAccountStatuses.includes(d.status))).toBe(true);
+    expect(sent.slice(0, 3).map((d) => JSON.parse(d.team_member_data))).toMatchObject([
+      { email: 'mei@demo.test', is_team_admin: false },
+      { id: 'tm-002', is_team_admin: true },
+      { id: 'tm-006', disabled: true },
+    ]);
+    expect(sent[3].status).toContain('deleted');
+    expect('team_member_data' in sent[3]).toBe(false);
+  });
+
+  it("tells the member whose role changed in own-account words, on that member's device", async () => {
+    const admin = await signIn('admin@demo.test');
+    const staff = await signIn('staff@demo.test');
+    await call('/updated_team_member/fcm', { auth: staff, body: { FCM_TOKEN: demo.push.token() } });
+    await call('/updated_team_member/permission', {
+      auth: admin,
+      body: { team_member_id: 'tm-002', is_team_admin: true },
+    });
+    await demo.store.settled();
+    expect(demo.push.delivered.map((m) => m.data)).toEqual([{ type: 'team', status: 'promoted' }]);
+  });
+});
+
 describe('services', () => {
   it('takes a multipart submission with a picture and serves the picture back', async () => {
     const admin = await signIn('admin@demo.test');

@@ -362,7 +362,7 @@ export class DemoStore {
       this.adminIds(),
       actor,
       {
-        data: { type: 'team account', status: 'deleted', notification_timestamp: at },
+        data: { type: 'team account', status: 'team_member_deleted', notification_timestamp: at },
         notification: {
           title: 'Team account removed',
           body: `${target.member.name} was removed from the team.`,
@@ -388,7 +388,7 @@ export class DemoStore {
     this.guardTarget(actor, target);
     target.member = { ...target.member, disabled };
     const what = disabled ? 'disabled' : 'enabled';
-    this.announceMember(actor, target, what, `${target.member.name}'s account was ${what}.`);
+    this.announceMember(actor, target, 'updated', `${target.member.name}'s account was ${what}.`);
     if (disabled) {
       this.send([target.member.user_id], actor, {
         data: { type: 'team', status: 'disabled' },
@@ -406,7 +406,7 @@ export class DemoStore {
     target.member = { ...target.member, is_team_admin: isAdmin };
     const status = isAdmin ? 'promoted' : 'demoted';
     const role = isAdmin ? 'a team admin' : 'staff';
-    this.announceMember(actor, target, status, `${target.member.name} is now ${role}.`);
+    this.announceMember(actor, target, 'updated', `${target.member.name} is now ${role}.`);
     this.send(
       [target.member.user_id],
       actor,
@@ -419,7 +419,11 @@ export class DemoStore {
     return { success: true, message: `${target.member.name} is now ${role}.` };
   }
 
-  /** Tells the other team admins that a member account now stands as `target`. */
+  /**
+   * Tells the other team admins that a member account now stands as `target`. The status never reads as one
+   * of the own-account statuses ("promoted", "disabled", ...): an opened message must not be taken for news
+   * about the reader's own account.
+   */
   private announceMember(actor: DemoAccount, target: DemoAccount, status: string, body: string): void {
     const recipients = this.adminIds().filter((id) => id !== target.member.user_id);
     this.send(

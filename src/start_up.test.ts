@@ -3,7 +3,7 @@ import { installPorts, resetPorts } from './platform/ports';
 import { webRecords } from './platform/web_ports';
 import { DeviceInfo } from './services/device_info';
 import { RemoteConfigService } from './services/remote_config_service';
-import { type StartUpStep, startUp } from './start_up';
+import { installErrorReporting, type StartUpStep, startUp } from './start_up';
 import { locator } from './utils/locator';
 
 beforeEach(async () => {
@@ -38,7 +38,7 @@ describe('start-up', () => {
       remoteConfig: remoteConfig('{"app_name":"D","version":"2.0.0","url":"u","appgallery_url":"g"}'),
     });
     const { steps, rendered } = await run();
-    expect(steps).toEqual(['platform', 'localisation', 'locator', 'deviceInfo', 'remoteConfig', 'render']);
+    expect(steps).toEqual(['localisation', 'platform', 'locator', 'deviceInfo', 'remoteConfig', 'render']);
     expect(rendered).toBe(1);
     expect(locator.get(DeviceInfo).appVersion).not.toBe('');
     expect(locator.get(RemoteConfigService).appDetails?.version).toBe('2.0.0');
@@ -76,5 +76,27 @@ describe('start-up', () => {
       expect.stringContaining('no firebase'),
       expect.stringContaining('no package info'),
     ]);
+  });
+});
+
+describe('failures nothing caught', () => {
+  it.each([
+    ['an error thrown out of a handler', 'error', { error: new Error('handler broke') }, 'handler broke'],
+    ['an error event with only its text', 'error', { message: 'Script error.' }, 'Script error.'],
+    [
+      'a promise nobody waited for',
+      'unhandledrejection',
+      { reason: new Error('lost promise') },
+      'lost promise',
+    ],
+  ])('%s is a non-fatal crash report, before the locator is even filled', (_case, type, fields, text) => {
+    const target = new EventTarget();
+    const uninstall = installErrorReporting(target);
+    target.dispatchEvent(Object.assign(new Event(type), fields));
+    uninstall();
+    target.dispatchEvent(Object.assign(new Event(type), fields));
+    const reports = webRecords.crashReports.filter((c) => c.kind === 'error');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({ report: { fatal: false, message: expect.stringContaining(text) } });
   });
 });

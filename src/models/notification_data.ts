@@ -10,6 +10,7 @@ import {
   readNested,
   readText,
   textForm,
+  valuesInWrittenOrder,
 } from '../utils/json';
 import { type Micros, Util } from '../utils/util';
 import { CreatedAt } from './booking_data';
@@ -19,6 +20,10 @@ import { ServiceUpdate } from './service_data';
 const NO_CREATED_TIME: Micros = 100_000;
 
 function decodeEmbedded(map: JsonMap, key: string): JsonMap | null {
+  return decodeEmbeddedWithText(map, key)?.decoded ?? null;
+}
+
+function decodeEmbeddedWithText(map: JsonMap, key: string): { text: string; decoded: JsonMap } | null {
   const text = readText(map, key);
   if (text === null) return null;
   let decoded: unknown;
@@ -29,7 +34,7 @@ function decodeEmbedded(map: JsonMap, key: string): JsonMap | null {
     throw error;
   }
   if (!isJsonMap(decoded)) throw new ReadError('type', key, 'JSON text of an object');
-  return decoded;
+  return { text, decoded };
 }
 
 /** The payload of an inbox entry. */
@@ -48,8 +53,8 @@ export class Data {
     d.earningsTotal = readText(map, 'earningsTotal');
     d.missedTotal = readText(map, 'missedTotal');
     d.type = readText(map, 'type');
-    const ids = decodeEmbedded(map, 'booking_ids');
-    if (ids !== null) d.bookingIds = Object.values(ids).map(textForm);
+    const ids = decodeEmbeddedWithText(map, 'booking_ids');
+    if (ids !== null) d.bookingIds = valuesInWrittenOrder(ids.text, ids.decoded).map(textForm);
     if (has(map, 'service_id')) d.serviceId = readText(map, 'service_id');
     const move = decodeEmbedded(map, 'service_update');
     if (move !== null) {

@@ -120,6 +120,13 @@ describe('NotificationData', () => {
       body: 'Open it',
     });
     expect(data.serviceUpdate).toMatchObject({ from: 'updates', to: 'active' });
+    // numeric keys keep the order they were written in, not JavaScript's numeric order
+    expect(Data.fromMap({ booking_ids: '{"10":"bk_a","2":"bk_b","x":{"1":0},"0":3}' }).bookingIds).toEqual([
+      'bk_a',
+      'bk_b',
+      '{"1":0}',
+      '3',
+    ]);
     expect(Data.fromMap({ service_update: null }).serviceUpdate).toBeNull();
   });
 

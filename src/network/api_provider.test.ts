@@ -1,3 +1,4 @@
+import { addDays, format } from 'date-fns';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../demo/node';
@@ -40,6 +41,10 @@ let local: LocalRepository;
 let api: ApiProvider;
 
 const base = new URL(AppConfig.apiBaseUrl).pathname.replace(/\/$/, '');
+
+// A week ahead, off Sunday: the demo company is open then and its slots are not yet past.
+const week = addDays(new Date(), 7);
+const openDay = format(week.getDay() === 0 ? addDays(week, 1) : week, 'yyyy-MM-dd');
 
 beforeEach(() => {
   // A fresh backend for each test: actions change its store.
@@ -206,14 +211,14 @@ describe('"/updated_booking"', () => {
   it('sends the booking actions with their keys in order', async () => {
     await api.cancelBooking('b-002', 'Customer asked');
     await api.assignBooking('b-008', 'tm-002');
-    await api.rescheduleBooking('b-007', '2026-12-28', '10:00 - 11:00');
+    await api.rescheduleBooking('b-007', openDay, '10:00 - 11:00');
     await api.acceptRescheduleBooking('b-009');
     await api.deleteOwnBooking('OB-1000');
     const bodies = (await requests()).slice(-5).map((r) => `${r.path} ${r.body}`);
     expect(bodies).toEqual([
       '/updated_booking/cancel_vendor {"booking_id":"b-002","cancellation_remark":"Customer asked"}',
       '/updated_booking/assign {"booking_id":"b-008","team_member_id":"tm-002"}',
-      '/updated_booking/reschedule_vendor {"booking_id":"b-007","date":"2026-12-28","start_time":"10:00 - 11:00"}',
+      `/updated_booking/reschedule_vendor {"booking_id":"b-007","date":"${openDay}","start_time":"10:00 - 11:00"}`,
       '/updated_booking/reschedule_vendor_approve {"booking_id":"b-009"}',
       '/updated_booking/delete_manual_vendor {"booking_id":"OB-1000"}',
     ]);
@@ -232,8 +237,8 @@ describe('"/updated_booking"', () => {
   });
 
   it('reads the free slots of a day', async () => {
-    const reply = await api.getTimeSlot('s-101', '2026-12-28');
-    expect((await lastRequest()).body).toBe('{"service_id":"s-101","date":"2026-12-28"}');
+    const reply = await api.getTimeSlot('s-101', openDay);
+    expect((await lastRequest()).body).toBe(`{"service_id":"s-101","date":"${openDay}"}`);
     expect(reply.timeSlots.length).toBeGreaterThan(0);
     expect(reply.timeSlots[0].timeSlot).toMatch(/^\d\d:\d\d - \d\d:\d\d$/);
   });
@@ -241,7 +246,7 @@ describe('"/updated_booking"', () => {
   it("sends the caller's booking body unchanged, in its own key order", async () => {
     const body = new Map<string, unknown>([
       ['service_id', 's-101'],
-      ['date', '2026-12-28'],
+      ['date', openDay],
       ['start_time', '10:00 - 11:00'],
       ['duration', 60],
       ['price', '120.00'],

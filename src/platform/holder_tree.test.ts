@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { HolderTree } from './holder_tree';
 
@@ -90,6 +90,23 @@ describe('HolderTree', () => {
     log.length = 0;
     root.notifyListeners();
     expect(log).toEqual(['update first', 'update second', 'update first', 'update second']);
+  });
+
+  it('re-binds the later holders and lets the root reach its other listeners when one update fails', () => {
+    const tree = makeTree();
+    const root = tree.get(Root);
+    const [first, , third] = [tree.get(First), tree.get(Second), tree.get(Third)];
+    vi.spyOn(tree.get(Second), 'update').mockImplementation(() => {
+      throw new Error('unreadable data');
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let viewNotified = false;
+    root.addListener(() => {
+      viewNotified = true;
+    });
+    root.notifyListeners();
+    expect([first.updates, third.updates, viewNotified]).toEqual([2, 2, true]);
+    quiet.mockRestore();
   });
 
   it('refuses a bound root, a duplicate and an unknown holder', () => {

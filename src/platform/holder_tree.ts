@@ -104,8 +104,14 @@ export class HolderTree {
       do {
         this.rebindAgain = false;
         for (const registration of this.registrations) {
-          if (registration.boundToRoot && registration.created)
+          if (!registration.boundToRoot || !registration.created) continue;
+          try {
             (registration.instance as Rebindable).update();
+          } catch (error) {
+            // One holder that cannot re-read its data must not leave the others (or the root's other
+            // listeners, the views) stale.
+            console.error(`${registration.key.name} could not re-bind`, error);
+          }
         }
       } while (this.rebindAgain && !this.disposed);
     } finally {

@@ -1,7 +1,11 @@
 // The ports over the Capacitor and Firebase plugins, for the Android and iOS shells. Every plugin is loaded
 // by a dynamic import behind `Capacitor.isNativePlatform()`: merely loading some of their web versions
 // fails in a browser (messaging without a Firebase app, crashlytics and app-update "not implemented").
+
+import type { AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import {
   type AnalyticsPort,
   type AppLauncherPort,
@@ -36,7 +40,7 @@ export async function installNativePortsIfNative(): Promise<boolean> {
 /** Push data values are texts on the wire; anything else (iOS's "aps" object) is kept as its JSON text. */
 export function toTextMap(value: unknown): Record<string, string> {
   const map: Record<string, string> = {};
-  if (typeof value !== 'object' || value === null) return map;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return map;
   for (const [key, item] of Object.entries(value)) {
     if (typeof item === 'string') map[key] = item;
     else if (item !== undefined && item !== null) map[key] = JSON.stringify(item);
@@ -174,24 +178,7 @@ export async function createNativePorts(): Promise<Ports> {
     clear: () => SecureStorage.clear(),
   };
 
-  const lifecycleListeners = new Set<(state: LifecycleState) => void>();
-  const emitLifecycle = (state: LifecycleState) => {
-    for (const listener of [...lifecycleListeners]) listener(state);
-  };
-  // Resumed comes from the active flag alone (not also from "resume"), so one return is one resume, and a
-  // return from the notification shade, which pauses nothing, still counts. The plugin reports no
-  // "detached": the process simply ends.
-  void App.addListener('appStateChange', ({ isActive }) => emitLifecycle(isActive ? 'resumed' : 'inactive'));
-  void App.addListener('pause', () => emitLifecycle('paused'));
-  const lifecycle: LifecyclePort = {
-    addListener: (listener) => {
-      lifecycleListeners.add(listener);
-      return () => {
-        lifecycleListeners.delete(listener);
-      };
-    },
-    exitApp: () => App.exitApp(),
-  };
+  const { lifecycle, inBackground } = nativeLifecycle(App, platform);
 
   const deviceInfo: DeviceInfoPort = {
     platform: () => platform,
@@ -229,103 +216,9 @@ export async function createNativePorts(): Promise<Ports> {
     getString: async (key) => (await FirebaseRemoteConfig.getString({ key })).value,
   };
 
-  // Listeners go on now, at start-up before the first render: a cold-start tap is otherwise missed on iOS.
-  // A tap that arrives before anyone listens is kept for `getLaunchMessage` (or the first listener).
-  const foreground = new Set<(message: PushMessage) => void>();
-  const opened = new Set<(message: PushMessage) => void>();
-  const unclaimedTaps: PushMessage[] = [];
-  const toMessage = (notification: {
-    id?: string;
-    title?: string;
-    body?: string;
-    data?: unknown;
-  }): PushMessage => ({
-    data: toTextMap(notification.data),
-    notification: { title: notification.title, body: notification.body },
-    messageId: notification.id,
-  });
-  const deliver = (listeners: Set<(message: PushMessage) => void>, message: PushMessage) => {
-    for (const listener of [...listeners]) {
-      try {
-        listener(message);
-      } catch (error) {
-        console.error('push listener failed', errorMessage(error));
-      }
-    }
-  };
-  void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-    deliver(foreground, toMessage(notification)),
-  );
-  void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
-    const message = toMessage(notification);
-    if (opened.size === 0) unclaimedTaps.push(message);
-    else deliver(opened, message);
-  });
-  const push: PushPort = {
-    requestPermission: async () => (await FirebaseMessaging.requestPermissions()).receive === 'granted',
-    getToken: async () => {
-      const { token } = await FirebaseMessaging.getToken();
-      return token || null;
-    },
-    getLaunchMessage: async () => unclaimedTaps.shift() ?? null,
-    onForegroundMessage: (listener) => {
-      foreground.add(listener);
-      return () => {
-        foreground.delete(listener);
-      };
-    },
-    onOpenedMessage: (listener) => {
-      opened.add(listener);
-      for (const message of unclaimedTaps.splice(0)) deliver(opened, message);
-      return () => {
-        opened.delete(listener);
-      };
-    },
-  };
-
-  let channelId: string | undefined;
-  const tapListeners = new Set<(data: Record<string, string>) => void>();
-  void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
-    const data = toTextMap(notification.extra);
-    for (const listener of [...tapListeners]) listener(data);
-  });
-  const importanceLevels = [0, 1, 2, 3, 4, 5] as const;
-  const clampImportance = (value: number) => importanceLevels[Math.min(5, Math.max(0, Math.round(value)))];
-  const localNotifications: LocalNotificationsPort = {
-    requestPermission: async () => (await LocalNotifications.requestPermissions()).display === 'granted',
-    createChannel: async (channel) => {
-      channelId = channel.id;
-      if (platform !== 'android') return;
-      await LocalNotifications.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        sound: channel.sound,
-        importance: clampImportance(channel.importance),
-        vibration: channel.vibration,
-        lights: channel.lights,
-      });
-    },
-    show: async (notification) => {
-      await LocalNotifications.schedule({
-        notifications: [
-          {
-            id: notification.id,
-            title: notification.title,
-            body: notification.body,
-            extra: notification.data,
-            channelId,
-          },
-        ],
-      });
-    },
-    onTap: (listener) => {
-      tapListeners.add(listener);
-      return () => {
-        tapListeners.delete(listener);
-      };
-    },
-  };
+  // Built now, at start-up before the first render: a cold-start tap is otherwise missed on iOS.
+  const push = nativePush(FirebaseMessaging, inBackground);
+  const localNotifications = nativeLocalNotifications(LocalNotifications, platform);
 
   // The plugin has no Play services check: when the store's update information can be read, Play (and
   // its services) are there.
@@ -423,5 +316,165 @@ export async function createNativePorts(): Promise<Ports> {
     imagePicker,
     appLauncher,
     keyboard,
+  };
+}
+
+/**
+ * The app's lifecycle from the App plugin's events, named as on the device's own terms: on Android "pause"
+ * is onPause (a system dialog covers the app: inactive) and the state change to not active is onStop (no
+ * longer visible: paused); on iOS the state change is willResignActive (inactive) and "pause" is
+ * didEnterBackground (paused). Back in front is resumed on both. The plugin reports no "detached": the
+ * process simply ends. `inBackground` is true between paused and the next resumed.
+ */
+export function nativeLifecycle(
+  app: Pick<AppPlugin, 'addListener' | 'exitApp'>,
+  platform: DevicePlatform,
+): { lifecycle: LifecyclePort; inBackground: () => boolean } {
+  const listeners = new Set<(state: LifecycleState) => void>();
+  let background = false;
+  const emit = (state: LifecycleState) => {
+    if (state === 'paused') background = true;
+    if (state === 'resumed') background = false;
+    for (const listener of [...listeners]) listener(state);
+  };
+  const android = platform === 'android';
+  void app.addListener('appStateChange', ({ isActive }) => {
+    if (isActive) emit('resumed');
+    else emit(android ? 'paused' : 'inactive');
+  });
+  void app.addListener('pause', () => emit(android ? 'inactive' : 'paused'));
+  const lifecycle: LifecyclePort = {
+    addListener: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    exitApp: () => app.exitApp(),
+  };
+  return { lifecycle, inBackground: () => background };
+}
+
+/**
+ * Push over the messaging plugin. Its listeners go on when this is built (start-up, before the first
+ * render), so the tap that launched the app is caught; a tap that arrives before anyone listens is kept for
+ * `getLaunchMessage` (or the first opened-message listener). The plugin also reports data messages that
+ * reach the app while it is in the background; those are left alone, as the app handles a background
+ * message only when it is tapped (otherwise a tapped one would be handled twice).
+ */
+export function nativePush(
+  messaging: Pick<FirebaseMessagingPlugin, 'requestPermissions' | 'getToken' | 'addListener'>,
+  inBackground: () => boolean,
+): PushPort {
+  const foreground = new Set<(message: PushMessage) => void>();
+  const opened = new Set<(message: PushMessage) => void>();
+  const unclaimedTaps: PushMessage[] = [];
+  const toMessage = (notification: { id?: string; title?: string; body?: string; data?: unknown }) => {
+    const message: PushMessage = {
+      data: toTextMap(notification.data),
+      notification: { title: notification.title, body: notification.body },
+      messageId: notification.id,
+    };
+    return message;
+  };
+  const deliver = (listeners: Set<(message: PushMessage) => void>, message: PushMessage) => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        console.error('push listener failed', errorMessage(error));
+      }
+    }
+  };
+  void messaging.addListener('notificationReceived', ({ notification }) => {
+    if (inBackground()) return;
+    deliver(foreground, toMessage(notification));
+  });
+  void messaging.addListener('notificationActionPerformed', ({ actionId, notification }) => {
+    // Swiping a notification away is not opening it.
+    if (actionId === 'dismiss') return;
+    const message = toMessage(notification);
+    if (opened.size === 0) unclaimedTaps.push(message);
+    else deliver(opened, message);
+  });
+  return {
+    requestPermission: async () => (await messaging.requestPermissions()).receive === 'granted',
+    getToken: async () => {
+      const { token } = await messaging.getToken();
+      return token || null;
+    },
+    getLaunchMessage: async () => unclaimedTaps.shift() ?? null,
+    onForegroundMessage: (listener) => {
+      foreground.add(listener);
+      return () => {
+        foreground.delete(listener);
+      };
+    },
+    onOpenedMessage: (listener) => {
+      opened.add(listener);
+      for (const message of unclaimedTaps.splice(0)) deliver(opened, message);
+      return () => {
+        opened.delete(listener);
+      };
+    },
+  };
+}
+
+/** A local notification's payload as a data map: a map as it is, or the JSON text of one; anything else is empty. */
+export function payloadMap(extra: unknown): Record<string, string> {
+  if (typeof extra !== 'string') return toTextMap(extra);
+  try {
+    return toTextMap(JSON.parse(extra));
+  } catch {
+    return {};
+  }
+}
+
+export function nativeLocalNotifications(
+  plugin: Pick<LocalNotificationsPlugin, 'requestPermissions' | 'createChannel' | 'schedule' | 'addListener'>,
+  platform: DevicePlatform,
+): LocalNotificationsPort {
+  let channelId: string | undefined;
+  const tapListeners = new Set<(data: Record<string, string>) => void>();
+  void plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+    const data = payloadMap(notification.extra);
+    for (const listener of [...tapListeners]) listener(data);
+  });
+  const importanceLevels = [0, 1, 2, 3, 4, 5] as const;
+  const clampImportance = (value: number) => importanceLevels[Math.min(5, Math.max(0, Math.round(value)))];
+  return {
+    requestPermission: async () => (await plugin.requestPermissions()).display === 'granted',
+    createChannel: async (channel) => {
+      channelId = channel.id;
+      if (platform !== 'android') return;
+      await plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        sound: channel.sound,
+        importance: clampImportance(channel.importance),
+        vibration: channel.vibration,
+        lights: channel.lights,
+      });
+    },
+    show: async (notification) => {
+      await plugin.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            title: notification.title,
+            body: notification.body,
+            extra: notification.data,
+            channelId,
+          },
+        ],
+      });
+    },
+    onTap: (listener) => {
+      tapListeners.add(listener);
+      return () => {
+        tapListeners.delete(listener);
+      };
+    },
   };
 }

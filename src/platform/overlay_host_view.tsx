@@ -37,8 +37,8 @@ export function registerOverlayRenderer<P>(
   renderers.set(kind, renderer);
 }
 
-/** Flutter's decelerate curve, 1 - (1 - t)^2, as CSS. */
-export const decelerate = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+/** The decelerate curve, 1 - (1 - t)^2, exactly: the quadratic ease-out raised to a cubic Bézier. */
+export const decelerate = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
 
 /**
  * The common dialogs' motion: a black backdrop at 26 % fading in linearly, and the dialog sliding up from

@@ -121,9 +121,15 @@ describe('web ports', () => {
   describe('recording ports', () => {
     beforeEach(() => resetPorts());
 
-    it('record analytics and crash reports in memory', async () => {
+    it('record analytics and crash reports in memory, touching no network', async () => {
+      const fetch = vi.fn();
+      vi.stubGlobal('fetch', fetch);
       await ports.analytics.logEvent('share', { company_name: 'Kedai' });
       await ports.crashReports.recordError({ message: 'HTTP 500', kind: 'http' });
+      await ports.remoteConfig.fetchAndActivate();
+      await ports.push.requestPermission();
+      vi.unstubAllGlobals();
+      expect(fetch).not.toHaveBeenCalled();
       expect(webRecords.analytics).toEqual([
         { kind: 'event', name: 'share', params: { company_name: 'Kedai' } },
       ]);

@@ -54,8 +54,13 @@ export class AppProvider extends ChangeNotifier {
       // Without push the member still works; the resume reload keeps the data fresh.
       this.report(error);
     }
-    booking.initBookingData();
-    this.notifyListeners();
+    try {
+      booking.initBookingData();
+      this.notifyListeners();
+    } catch (error) {
+      // A holder that cannot read its part of the data must not keep the member on the sign-in page.
+      this.report(error);
+    }
     await this.recordMember(auth);
     // Everything under the first screen belongs to the signed-out app (the sign-in page under the agreement
     // page, say): back must never lead there.

@@ -88,6 +88,16 @@ describe('entries by day', () => {
     expect(entryIds(localMoment(2026, 12, 24))).toEqual(['b']);
   });
 
+  it('own bookings patched or emptied in the shared list show at the next update, bound as the route binds it', async () => {
+    load([], [ownBooking({ id: 'o1' })]);
+    bookings.addListener(() => calendar.update(bookings, admin, company));
+    await bookings.updateOwnBookingData(ownBooking({ id: 'o2', date: '2026-12-23' }), 'o1');
+    expect(calendar.eventList.map((e) => e.bookingId)).toEqual(['o2']);
+    world.data.ownBookingList.length = 0;
+    calendar.update(bookings, admin, company);
+    expect(calendar.eventList).toEqual([]);
+  });
+
   it('the dashboard date range narrows the calendar too', () => {
     load([booking({ id: 'in', date: '2026-12-22' }), booking({ id: 'out', date: '2026-12-28' })]);
     bookings.dateFilter({ start: localMoment(2026, 12, 22, 0), end: localMoment(2026, 12, 23, 0) });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Repository } from '../network/repository';
-import { ports, resetPorts } from '../platform/ports';
+import { installPorts, ports, resetPorts } from '../platform/ports';
 import { locator, setupLocator } from '../utils/locator';
 import { GuidelineProvider } from './guideline_provider';
 
@@ -37,5 +37,21 @@ describe('GuidelineProvider', () => {
   it('a value that is not a boolean reads as unseen', async () => {
     await ports.keyValue.set('service_intro', 'maybe');
     expect(await new GuidelineProvider().getServiceIntro()).toBe(true);
+  });
+
+  it('a write that fails is not passed on: the flag stays unset, so the tutorial shows again', async () => {
+    const store = ports.keyValue;
+    installPorts({
+      keyValue: {
+        get: (key) => store.get(key),
+        set: () => Promise.reject(new Error('disk full')),
+        remove: (key) => store.remove(key),
+        clear: () => store.clear(),
+        keys: () => store.keys(),
+      },
+    });
+    const guideline = new GuidelineProvider();
+    await expect(guideline.setDrawerIntro()).resolves.toBeUndefined();
+    expect(await guideline.getDrawerIntro()).toBe(true);
   });
 });

@@ -1,10 +1,17 @@
 // Which tutorials this device has already shown. A flag never written, or holding something other than a
-// boolean, means "not seen yet": show it.
+// boolean, means "not seen yet": show it. Callers mark a flag without waiting, so a failed write is only
+// logged: the flag stays unset and the tutorial shows again next time.
 
 import { BaseProvider } from './base_provider';
 
 function shown(value: unknown): boolean {
   return typeof value === 'boolean' ? value : true;
+}
+
+function marked(write: Promise<void>): Promise<void> {
+  return write.catch((error: unknown) => {
+    console.debug('tutorial flag not written', error instanceof Error ? error.message : error);
+  });
 }
 
 export class GuidelineProvider extends BaseProvider {
@@ -33,26 +40,26 @@ export class GuidelineProvider extends BaseProvider {
   }
 
   setTutorialWelcome(): Promise<void> {
-    return this.repository.setTutorialWelcome();
+    return marked(this.repository.setTutorialWelcome());
   }
 
   setDashboardIntro(): Promise<void> {
-    return this.repository.setDashboardIntro();
+    return marked(this.repository.setDashboardIntro());
   }
 
   setOverdueIntro(): Promise<void> {
-    return this.repository.setOverdueIntro();
+    return marked(this.repository.setOverdueIntro());
   }
 
   setTodayScheduleIntro(): Promise<void> {
-    return this.repository.setTodayScheduleIntro();
+    return marked(this.repository.setTodayScheduleIntro());
   }
 
   setServiceIntro(): Promise<void> {
-    return this.repository.setServiceIntro();
+    return marked(this.repository.setServiceIntro());
   }
 
   setDrawerIntro(): Promise<void> {
-    return this.repository.setDrawerInro();
+    return marked(this.repository.setDrawerInro());
   }
 }

@@ -59,6 +59,14 @@ describe('the dialog each failure gets', () => {
       translate('something_wrong'),
       false,
     ],
+    [
+      'a fetch that reached no server',
+      new TypeError('Failed to fetch'),
+      'ops',
+      translate('network_issue'),
+      false,
+    ],
+    ['any other type error: its own text', new TypeError('x is undefined'), 'ops', 'x is undefined', false],
     ['malformed reply', new MalformedReply('no success'), 'ops', translate('something_wrong'), false],
     [
       'reader format error',

@@ -41,6 +41,18 @@ function isFormatFailure(error: unknown): boolean {
   );
 }
 
+// What browsers say when a plain fetch reaches no server (Chromium, Firefox, Safari): the network layer's own
+// socket failure, outside the HTTP client. Any other TypeError is a fault of ours and shows its own text.
+const socketFailureTexts = new Set([
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource.',
+  'Load failed',
+]);
+
+function isSocketFailure(error: unknown): boolean {
+  return error instanceof TypeError && socketFailureTexts.has(error.message);
+}
+
 /** Which dialog a failure gets; the first rule that matches wins. */
 export function chooseErrorDialog(error: unknown): ErrorDialogChoice {
   if (error instanceof HttpFailure) {
@@ -56,6 +68,8 @@ export function chooseErrorDialog(error: unknown): ErrorDialogChoice {
   if (error instanceof CapacitorException) {
     return { titleKey: 'error', message: translate('something_wrong'), signsOut: false };
   }
+  if (isSocketFailure(error))
+    return { titleKey: 'ops', message: translate('network_issue'), signsOut: false };
   if (isFormatFailure(error))
     return { titleKey: 'ops', message: translate('something_wrong'), signsOut: false };
   const text = errorText(error);

@@ -413,3 +413,41 @@ export function parseDecimal(text: string | null | undefined): number | null {
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
+
+const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
+
+/** The keys of the outermost object of a valid JSON text, in the order written (first appearance). */
+function writtenKeys(text: string): string[] {
+  const keys: string[] = [];
+  let depth = 0;
+  let previous = -1;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      let end = i + 1;
+      while (text.charCodeAt(end) !== 34) end += text.charCodeAt(end) === 92 /* \ */ ? 2 : 1;
+      if (depth === 1 && (previous === 123 || previous === 44)) keys.push(JSON.parse(text.slice(i, end + 1)));
+      i = end;
+      previous = 34;
+    } else if (c === 123 || c === 91) {
+      depth++;
+      previous = c;
+    } else if (c === 125 || c === 93) {
+      depth--;
+      previous = c;
+    } else if (c !== 32 && c !== 10 && c !== 13 && c !== 9) {
+      previous = c;
+    }
+  }
+  return [...new Set(keys)];
+}
+
+/**
+ * The values of an object decoded from `text`, in the order its keys were written. JavaScript lists
+ * array-index keys ("2", "10") first and in numeric order, so their written order is read from the text.
+ */
+export function valuesInWrittenOrder(text: string, decoded: JsonMap): unknown[] {
+  const keys = Object.keys(decoded);
+  if (!keys.some((key) => ARRAY_INDEX.test(key))) return Object.values(decoded);
+  return writtenKeys(text).map((key) => decoded[key]);
+}

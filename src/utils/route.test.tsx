@@ -1,17 +1,48 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildHolderTree } from '../my_app_state';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { HolderTreeProvider } from '../platform/holder_hooks';
+import type { HolderTree } from '../platform/holder_tree';
+import { resetPorts } from '../platform/ports';
+import { webRecords } from '../platform/web_ports';
+import { AuthProvider } from '../provider/auth_provider';
+import { BookingProvider } from '../provider/booking_provider';
+import { CalendarProvider } from '../provider/calendar_provider';
+import { CompanyProvider } from '../provider/company_provider';
+import { HistoryProvider } from '../provider/history_provider';
+import { NewPasswordProvider } from '../provider/new_password_provider';
+import { StatisticProvider } from '../provider/statistic_provider';
 import { SplashScreen } from '../ui/screen/splash_screen';
 import { InterimPage } from '../ui/widget/interim_page';
-import { generateRoute, useRouteHolder } from './route';
+import { DialogRecorder, installDialogHost } from './dialog_util';
+import { type Key, locator, setupLocator } from './locator';
+import {
+  CalendarViewRoute,
+  ErrorBoundary,
+  generateRoute,
+  HistoryListRoute,
+  type HolderScreenProps,
+  NewPasswordRoute,
+  PageErrorView,
+  StatisticRoute,
+  useRouteHolder,
+} from './route';
 import { ROUTE_NAMES, resolveRoute } from './routes';
+import { translate } from './translate';
 
-function pageOf(name: string, args?: Record<string, unknown>) {
-  const route = resolveRoute(name, args);
-  const element: unknown = generateRoute(route.name, route.args)();
+function elementParts(element: unknown, name: string) {
   if (typeof element !== 'object' || element === null) throw new Error(`no page for ${name}`);
   return { type: Reflect.get(element, 'type'), props: Reflect.get(element, 'props') };
+}
+
+/** The screen a route opens, inside the error boundary every page has. */
+function pageOf(name: string, args?: Record<string, unknown>) {
+  const route = resolveRoute(name, args);
+  const boundary = elementParts(generateRoute(route.name, route.args)(), name);
+  expect(boundary.type).toBe(ErrorBoundary);
+  return elementParts(Reflect.get(boundary.props, 'children'), name);
 }
 
 describe('generateRoute', () => {
@@ -71,5 +102,151 @@ describe('a route holder', () => {
     render(<Page sources={sources} made={made} />).unmount();
     expect(made).toHaveLength(2);
     expect(made[1]).not.toBe(made[0]);
+  });
+});
+
+// The screen of a route holder's page, recording the holder it is given at each draw.
+const given: unknown[] = [];
+function Probe({ provider }: HolderScreenProps<unknown>) {
+  given.push(provider);
+  return null;
+}
+
+type Recorded = { mock: { calls: unknown[][]; contexts: unknown[] } };
+
+describe('the routes with a holder of their own', () => {
+  let tree: HolderTree;
+
+  beforeEach(async () => {
+    locator.reset();
+    resetPorts();
+    await setupLocator();
+    installDialogHost(new DialogRecorder());
+    tree = buildHolderTree();
+    given.length = 0;
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const table: [
+    string,
+    () => Parameters<typeof render>[0],
+    () => Recorded,
+    Key<ChangeNotifier>,
+    Key<ChangeNotifier>[],
+  ][] = [
+    [
+      '/calendarView',
+      () => <CalendarViewRoute screen={Probe} />,
+      () => vi.spyOn(CalendarProvider.prototype, 'update'),
+      CalendarProvider,
+      [BookingProvider, AuthProvider, CompanyProvider],
+    ],
+    [
+      '/historyList',
+      () => <HistoryListRoute screen={Probe} />,
+      () => vi.spyOn(HistoryProvider.prototype, 'update'),
+      HistoryProvider,
+      [BookingProvider, AuthProvider],
+    ],
+    [
+      '/statistic',
+      () => <StatisticRoute screen={Probe} />,
+      () => vi.spyOn(StatisticProvider.prototype, 'update'),
+      StatisticProvider,
+      [BookingProvider],
+    ],
+    [
+      '/passwordNew',
+      () => <NewPasswordRoute screen={Probe} />,
+      () => vi.spyOn(NewPasswordProvider.prototype, 'updateAuthProvider'),
+      NewPasswordProvider,
+      [AuthProvider],
+    ],
+  ];
+
+  it.each(table)(
+    '%s: a new holder per visit, fed at once and on every change of the holders it is bound to',
+    (_name, page, spy, Holder, boundKeys) => {
+      const update = spy();
+      const visit = () => render(<HolderTreeProvider tree={tree}>{page()}</HolderTreeProvider>);
+      const bound = boundKeys.map((key) => tree.get(key));
+
+      const first = visit();
+      const holder = given[0];
+      expect(holder).toBeInstanceOf(Holder);
+      expect(update.mock.calls).toEqual([bound]);
+      for (const source of bound) act(() => source.notifyListeners());
+      expect(update.mock.calls).toHaveLength(1 + bound.length);
+      expect(new Set(update.mock.contexts)).toEqual(new Set([holder]));
+      // The screen is drawn again, with the same holder, after those changes.
+      expect(given.length).toBeGreaterThan(1);
+      expect(new Set(given)).toEqual(new Set([holder]));
+      first.unmount();
+
+      visit().unmount();
+      expect(given.at(-1)).toBeInstanceOf(Holder);
+      expect(given.at(-1)).not.toBe(holder);
+    },
+  );
+});
+
+function Broken(): never {
+  throw new Error('part broke');
+}
+
+// Whether the parts below fail when drawn.
+let broken = true;
+function MaybeBroken() {
+  return broken ? <Broken /> : <span>fine now</span>;
+}
+
+describe('a part that fails to draw', () => {
+  beforeEach(() => {
+    resetPorts();
+    broken = true;
+    // React logs every caught render error.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('a page shows a message in its place and is reported; the rest stays; a retry draws it again', () => {
+    render(
+      <div>
+        <ErrorBoundary where="/bookingDetail" fallback={(retry) => <PageErrorView retry={retry} />}>
+          <MaybeBroken />
+        </ErrorBoundary>
+        <span>the rest of the app</span>
+      </div>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(translate('page_error'));
+    expect(screen.getByText('the rest of the app')).toBeInTheDocument();
+    const reports = webRecords.crashReports.filter((c) => c.kind === 'error');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({
+      report: { fatal: false, message: expect.stringContaining('part broke') },
+    });
+    broken = false;
+    act(() => screen.getByRole('button', { name: translate('try_again') }).click());
+    expect(screen.getByText('fine now')).toBeInTheDocument();
+  });
+
+  it('a new reset key draws the failed part again (the overlays, at their next change)', () => {
+    const view = (key: number) => (
+      <ErrorBoundary where="overlay" resetKey={key} fallback={() => null}>
+        <MaybeBroken />
+      </ErrorBoundary>
+    );
+    const { rerender } = render(view(1));
+    broken = false;
+    rerender(view(1));
+    expect(screen.queryByText('fine now')).toBeNull();
+    rerender(view(2));
+    expect(screen.getByText('fine now')).toBeInTheDocument();
   });
 });

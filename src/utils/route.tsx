@@ -99,22 +99,28 @@ export interface HolderScreenProps<H> {
 
 type HolderScreen<H> = ComponentType<HolderScreenProps<H>>;
 
-/** The interim page of a route whose screen will take its route's holder. */
-function interimHolderScreen<H>(routeName: RouteName): HolderScreen<H> {
-  return function InterimHolderScreen() {
-    return <InterimPage routeName={routeName} />;
-  };
+// The interim pages of the routes whose screens will take their route's holder.
+function CalendarInterim(_: HolderScreenProps<CalendarProvider>) {
+  return <InterimPage routeName="/calendarView" />;
 }
 
-const calendarScreen = interimHolderScreen<CalendarProvider>('/calendarView');
-const historyScreen = interimHolderScreen<HistoryProvider>('/historyList');
-const statisticScreen = interimHolderScreen<StatisticProvider>('/statistic');
+function HistoryInterim(_: HolderScreenProps<HistoryProvider>) {
+  return <InterimPage routeName="/historyList" />;
+}
+
+function StatisticInterim(_: HolderScreenProps<StatisticProvider>) {
+  return <InterimPage routeName="/statistic" />;
+}
 
 // Each route below watches the app-wide holders its own holder is fed from, so its screen redraws with
 // every update of that holder, as it would under the holder itself.
 
 /** "/calendarView": a calendar holder per visit, fed from the booking, sign-in and company holders. */
-export function CalendarViewRoute({ screen: Screen = calendarScreen }: { screen?: HolderScreen<CalendarProvider> }) {
+export function CalendarViewRoute({
+  screen: Screen = CalendarInterim,
+}: {
+  screen?: HolderScreen<CalendarProvider>;
+}) {
   const booking = useHolder(BookingProvider);
   const auth = useHolder(AuthProvider);
   const company = useHolder(CompanyProvider);
@@ -127,7 +133,11 @@ export function CalendarViewRoute({ screen: Screen = calendarScreen }: { screen?
 }
 
 /** "/historyList": a history holder per visit; its lists stay absent until its first update. */
-export function HistoryListRoute({ screen: Screen = historyScreen }: { screen?: HolderScreen<HistoryProvider> }) {
+export function HistoryListRoute({
+  screen: Screen = HistoryInterim,
+}: {
+  screen?: HolderScreen<HistoryProvider>;
+}) {
   const booking = useHolder(BookingProvider);
   const auth = useHolder(AuthProvider);
   const provider = useRouteHolder(
@@ -139,7 +149,11 @@ export function HistoryListRoute({ screen: Screen = historyScreen }: { screen?: 
 }
 
 /** "/statistic": a statistics holder per visit, fed from the booking holder. */
-export function StatisticRoute({ screen: Screen = statisticScreen }: { screen?: HolderScreen<StatisticProvider> }) {
+export function StatisticRoute({
+  screen: Screen = StatisticInterim,
+}: {
+  screen?: HolderScreen<StatisticProvider>;
+}) {
   const booking = useHolder(BookingProvider);
   const provider = useRouteHolder(
     () => new StatisticProvider(),
@@ -150,7 +164,11 @@ export function StatisticRoute({ screen: Screen = statisticScreen }: { screen?: 
 }
 
 /** "/passwordNew": a new-password holder per visit, bound to the sign-in holder. */
-export function NewPasswordRoute({ screen: Screen = NewPassword }: { screen?: HolderScreen<NewPasswordProvider> }) {
+export function NewPasswordRoute({
+  screen: Screen = NewPassword,
+}: {
+  screen?: HolderScreen<NewPasswordProvider>;
+}) {
   const auth = useHolder(AuthProvider);
   const provider = useRouteHolder(
     () => new NewPasswordProvider(),
@@ -172,7 +190,7 @@ interface ErrorBoundaryProps {
 
 /** Keeps a render failure inside the part that failed: it is reported and the rest of the app stays. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean; key: unknown }> {
-  state = { failed: false, key: this.props.resetKey };
+  override state = { failed: false, key: this.props.resetKey };
 
   static getDerivedStateFromError(): Partial<{ failed: boolean }> {
     return { failed: true };
@@ -186,13 +204,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
     return { failed: false, key: props.resetKey };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportNonFatal(error, `render of ${this.props.where}${info.componentStack ?? ''}`);
   }
 
   private readonly retry = () => this.setState({ failed: false });
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
   }
 }

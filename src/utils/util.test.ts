@@ -182,6 +182,8 @@ describe('money and numbers', () => {
     ['x', '5', '0'],
     ['5', 'x', '5'],
     ['0.1', '0.2', '0.3'],
+    ['10', '5.0', '15.0'],
+    ['0.1', '1e-7', '0.1000001'],
   ])('getTotal(%s, %s) is %s', (a, b, total) => {
     expect(Util.getTotal(a, b)).toBe(total);
   });

@@ -90,6 +90,13 @@ function encodePathSegment(text: string): string {
   );
 }
 
+/** The digits after the point a decimal text stands for (1.25 -> 2, 1.5e-3 -> 4, 12e2 -> 0). */
+function fractionDigits(text: string): number {
+  const m = /^[+-]?\d*(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text);
+  if (m === null) return 0;
+  return Math.max(0, (m[1]?.length ?? 0) - Number(m[2] ?? 0));
+}
+
 function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
@@ -413,17 +420,22 @@ export class Util {
       if (value === null) throw new RangeError('not a decimal number');
       const trimmed = text.trim();
       if (!INTEGER_TEXT.test(trimmed)) real = true;
-      const fraction = /\.(\d+)/.exec(trimmed);
-      if (fraction !== null && !/[eE]/.test(trimmed))
-        scale = Math.max(scale, Math.min(fraction[1].length, 12));
+      scale = Math.max(scale, fractionDigits(trimmed));
       return value;
     });
-    const factor = 10 ** scale;
+    const factor = 10 ** Math.min(scale, 15);
     let scaled = 0;
+    let exact = true;
     values.forEach((value, i) => {
-      scaled += (signs[i] ?? 1) * Math.round(value * factor);
+      const term = Math.round(value * factor);
+      if (!Number.isSafeInteger(term)) exact = false;
+      scaled += (signs[i] ?? 1) * term;
     });
-    const sum = scaled / factor;
+    // Beyond what a double holds exactly in scaled form, the plain sum is the better answer.
+    const sum =
+      exact && scale <= 15 && Number.isSafeInteger(scaled)
+        ? scaled / factor
+        : values.reduce((total, value, i) => total + (signs[i] ?? 1) * value, 0);
     return real ? Util.realText(sum) : numberText(sum);
   }
 

@@ -20,9 +20,14 @@ export class FcmPushService {
   // The launch message can also come through the opened stream on some platforms; a message is handed on once.
   private readonly openedIds = new Set<string>();
 
+  /**
+   * `accepting` tells whether foreground messages are taken at all: one that is dropped (nobody signed in)
+   * shows no toast either, so a signed-out device never shows the last member's messages.
+   */
   constructor(
     readonly onOpen: PushCallback,
     readonly onForeground: PushCallback,
+    private readonly accepting: () => boolean = () => true,
   ) {
     this.repository = locator.get(Repository);
   }
@@ -85,6 +90,7 @@ export class FcmPushService {
       })
       .catch(() => undefined);
     ports.push.onForegroundMessage((message) => {
+      if (!this.accepting()) return;
       overlayHost.toast(message.notification?.body ?? '', FOREGROUND_TOAST_MS);
       this.handOver(this.onForeground, message.data);
     });

@@ -250,12 +250,13 @@ describe('company and service messages', () => {
       '/serviceList',
     ],
     ['no service id opens the list', { service_update: json({ to: 'active' }) }, '/serviceList'],
+    ['a move that is no JSON object opens nothing', { service_id: 's1', service_update: '["active"]' }, null],
   ])('tapped service without "service_data": %s and changes no list', async (_label, data, route) => {
     await signIn();
     push.open({ type: 'service', ...data });
     await settle();
     expect(world.data.serviceStatusData?.pendingList.map((s) => s.id)).toEqual(['s1']);
-    expect(world.navigation.visits.map((v) => v.name)).toEqual([route]);
+    expect(world.navigation.visits.map((v) => v.name)).toEqual(route === null ? [] : [route]);
   });
 });
 
@@ -441,10 +442,11 @@ describe('mend: one push client for the run, messages only while signed in', () 
     await signIn();
     holders.booking.dateFilter({ start: new Date(2026, 0, 1), end: new Date(2026, 0, 2) });
     await holders.auth.logout(false);
-    push.foreground({ type: 'earnings' });
+    push.foreground({ type: 'earnings' }, 'Earnings of the last member');
     push.open({ type: 'company' });
     await settle();
     expect(inboxFetches()).toBe(0);
+    expect(overlayHost.openEntries('toast')).toEqual([]);
     expect(world.navigation.visits).toEqual([]);
     seed();
     await world.repository.saveUserToken('token-2');

@@ -11,7 +11,7 @@ import type { BookingProvider } from '../../provider/booking_provider';
 import type { NotificationProvider } from '../../provider/notification_provider';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ServiceStatusTab } from '../../utils/enum';
-import { asMap, decodeJson, isJsonMap, textForm } from '../../utils/json';
+import { asMap, decodeJson, textForm } from '../../utils/json';
 import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { CrashlyticService } from '../crashlytic_service';
@@ -122,6 +122,7 @@ export class PushNotificationService {
     this.transport ??= new FcmPushService(
       (data) => this.onOpened(data),
       (data) => this.onForeground(data),
+      () => this.isSignedIn(),
     );
     try {
       await this.transport.initialize();
@@ -343,8 +344,8 @@ export class PushNotificationService {
 
   private openServiceScreen(data: PushData): void {
     if (!has(data, 'service_update')) return;
-    const decoded = decodeJson(text(data, 'service_update'));
-    const tab = isJsonMap(decoded) ? serviceTabFor(ServiceUpdate.fromMap(decoded).to) : null;
+    // A move that is not a JSON object is unreadable: the handler stops and no screen opens.
+    const tab = serviceTabFor(ServiceUpdate.fromMap(decodeJson(text(data, 'service_update'))).to);
     const serviceId = data.service_id;
     if (typeof serviceId !== 'string' || tab === null) this.open('/serviceList');
     else this.open('/serviceDetails', { serviceId, status: tab });

@@ -113,7 +113,9 @@ export function Login() {
     <IonPage>
       <IonContent className="login-screen" fullscreen>
         <div className="login-header">
-          <div style={{ ...textStyle('bold', 18, AppColors.white, 'left') }}>{translate('welcome_desc')}</div>
+          <div style={{ ...textStyle('bold', 18, AppColors.white, 'left'), whiteSpace: 'pre-line' }}>
+            {translate('welcome_desc')}
+          </div>
           <img className="login-header-picture" src={assetUrl('images/ic_home_bg.png')} alt="" />
         </div>
         <form

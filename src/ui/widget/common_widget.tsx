@@ -223,9 +223,14 @@ export function CustomTextFormField(props: TextFieldProps) {
     if (props.maxLength !== undefined) value = value.slice(0, props.maxLength);
     props.onChanged?.(value);
   };
+  // An empty field shows its label in the value's place; it floats above once focused or filled.
+  const resting = props.value === '' && !props.prefixText;
   return (
     <div className="app-field-wrap">
-      <div className={`app-field${hasError ? ' error' : ''}`} onClick={props.onTap}>
+      <div
+        className={`app-field${hasError ? ' error' : ''}${resting ? ' resting' : ''}`}
+        onClick={props.onTap}
+      >
         <label htmlFor={id}>{props.label}</label>
         <div className="app-field-row">
           {props.prefixText ? <span className="app-field-prefix">{props.prefixText}</span> : null}

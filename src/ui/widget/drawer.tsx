@@ -26,13 +26,15 @@ export function companyNameOrDash(name: string | null | undefined): string | nul
 }
 
 function DrawerAvatar({ name, logo }: { name: string | null; logo: string | null | undefined }) {
-  const [failed, setFailed] = useState(false);
+  // Remembered per address, so a new logo pushed later is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
   const background = ports.deviceInfo.platform() === 'ios' ? AppColors.avatarIos : AppColors.avatarOther;
-  const showLogo = isStorageImageUrl(logo) && !failed;
+  const address = logo?.trim() ?? '';
+  const showLogo = isStorageImageUrl(address) && failed !== address;
   return (
     <div className="drawer-avatar" style={{ background }} data-testid="drawer-avatar">
       {showLogo ? (
-        <img src={logo ?? undefined} alt="" onError={() => setFailed(true)} />
+        <img src={address} alt="" onError={() => setFailed(address)} />
       ) : (
         <span style={textStyle('regular', 40, AppColors.white, 'center')}>
           {name ? name.charAt(0) : ' - '}

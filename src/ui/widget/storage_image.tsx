@@ -17,7 +17,18 @@ export function StorageImage({
   alt?: string;
   className?: string;
 }) {
-  const [failed, setFailed] = useState(false);
-  const src = isStorageImageUrl(url) && !failed ? (url ?? '').trim() : assetUrl(fallback);
-  return <img className={className} src={src} alt={alt} onError={() => setFailed(true)} />;
+  // Remembered per address, so a new picture for the same view is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const address = url?.trim() ?? '';
+  const src = isStorageImageUrl(address) && failed !== address ? address : assetUrl(fallback);
+  return (
+    <img
+      className={className}
+      src={src}
+      alt={alt}
+      onError={() => {
+        if (src === address) setFailed(address);
+      }}
+    />
+  );
 }
