@@ -364,7 +364,8 @@ describe('earnings, cancellation and others', () => {
     await signIn();
     push.open({
       type: 'cancellation',
-      booking_ids: json({ x: 'b3', a: 'b1' }),
+      // numeric keys too, which a plain object would reorder
+      booking_ids: '{"10": "b3", "2": "b1", "a": "b2"}',
       title: 'Cancelled',
       body: 'Sorry',
     });
@@ -374,7 +375,7 @@ describe('earnings, cancellation and others', () => {
       {
         how: 'push',
         name: '/autoCancel',
-        args: { bookingIds: ['b3', 'b1'], title: 'Cancelled', body: 'Sorry' },
+        args: { bookingIds: ['b3', 'b1', 'b2'], title: 'Cancelled', body: 'Sorry' },
       },
     ]);
   });

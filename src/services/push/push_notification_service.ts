@@ -11,7 +11,7 @@ import type { BookingProvider } from '../../provider/booking_provider';
 import type { NotificationProvider } from '../../provider/notification_provider';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ServiceStatusTab } from '../../utils/enum';
-import { asMap, decodeJson, textForm } from '../../utils/json';
+import { asMap, decodeJson, textForm, valuesInWrittenOrder } from '../../utils/json';
 import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { CrashlyticService } from '../crashlytic_service';
@@ -59,7 +59,7 @@ export function serviceTabFor(listName: string | null | undefined): ServiceStatu
 
 /** The values of the JSON object in "booking_ids", in their order, as texts. */
 export function bookingIdsOf(json: string): string[] {
-  return Object.values(asMap(decodeJson(json), 'booking_ids')).map(textForm);
+  return valuesInWrittenOrder(json, asMap(decodeJson(json), 'booking_ids')).map(textForm);
 }
 
 const accountDialogs: Record<string, { title: string; message: string }> = {
