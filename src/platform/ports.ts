@@ -91,6 +91,7 @@ export interface PushPort {
   getToken(): Promise<string | null>;
   /** The message whose tap launched the app, once; null when there is none. */
   getLaunchMessage(): Promise<PushMessage | null>;
+  /** Messages that arrive while the app is in front; one that arrives in the background waits for its tap. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   onOpenedMessage(listener: (message: PushMessage) => void): () => void;
 }

@@ -121,6 +121,7 @@ describe('the dialog each failure gets', () => {
       false,
     ],
     ['a thrown text', 'plain text', 'ops', 'plain text', false],
+    ['an object without a text form', Object.create(null), 'ops', '[object Object]', false],
   ])('%s', (_case, error, titleKey, message, signsOut) => {
     expect(chooseErrorDialog(error)).toEqual({ titleKey, message, signsOut });
   });

@@ -28,7 +28,12 @@ export interface ErrorDialogChoice {
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
-  return String(error);
+  try {
+    return String(error);
+  } catch {
+    // An object without a text form (no prototype, a throwing toString) must not fail the error service.
+    return Object.prototype.toString.call(error);
+  }
 }
 
 function isFormatFailure(error: unknown): boolean {

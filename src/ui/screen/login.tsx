@@ -12,6 +12,7 @@ import { CompanyProvider } from '../../provider/company_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
+import { ErrorService } from '../../services/error_service';
 import { NavigationService } from '../../services/navigation_service';
 import type { BasicDialogSpec } from '../../utils/dialog_util';
 import { LoginResult } from '../../utils/enum';
@@ -97,7 +98,14 @@ export function Login() {
         void app.updateApp(auth, booking, service, company, notification, teamMember);
         break;
       case LoginResult.firstTime: {
-        const url = await urlFromAssets();
+        let url: string;
+        try {
+          url = await urlFromAssets();
+        } catch (error) {
+          // the member stays here, told that something went wrong, and may try again
+          locator.get(ErrorService).errorInterpretor(error);
+          break;
+        }
         void locator.get(NavigationService).navigateTo('/rulesRegulation', { url });
         break;
       }

@@ -20,6 +20,7 @@ import './screens.css';
 export async function urlFromAssets(): Promise<string> {
   const asset = ports.deviceInfo.platform() === 'ios' ? 'assets/EULA_iOS.html' : 'assets/EULA.html';
   const response = await fetch(assetUrl(asset));
+  if (!response.ok) throw new Error(`The agreement page ${asset} could not be read (${response.status})`);
   const text = await response.text();
   return `data:text/html;charset=utf-8,${encodeURIComponent(text)}`;
 }

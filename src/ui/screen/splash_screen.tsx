@@ -105,7 +105,10 @@ export function SplashScreen() {
           void navigation.pushReplacement('/login');
       }
     };
-    void startFlow();
+    // Nothing in the start flow may leave the member on the brand page with no way on.
+    startFlow().catch(() => {
+      if (route && navigator.current?.id === route.id) void navigation.pushReplacement('/login');
+    });
   }, [navigator, route, version]);
 
   const white = AppColors.white;

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CustomTextFormField, customRichText, discountPrice } from './common_widget';
+import { dispatchBackButton } from '../../platform/back_button';
+import { CustomPopUpMenuButton, CustomTextFormField, customRichText, discountPrice } from './common_widget';
 
 afterEach(cleanup);
 
@@ -31,6 +32,65 @@ describe('CustomTextFormField', () => {
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Please enter your e-mail');
     expect(screen.getByLabelText('Email')).toHaveAttribute('aria-invalid', 'true');
+  });
+});
+
+function Menu({ chosen }: { chosen: string[] }) {
+  const [value, setValue] = useState('');
+  return (
+    <div>
+      <button type="button">elsewhere</button>
+      <CustomPopUpMenuButton
+        label="State"
+        value={value}
+        items={[{ value: 'Selangor' }, { value: 'Johor' }]}
+        onSelected={(picked) => {
+          chosen.push(picked);
+          setValue(picked);
+        }}
+      />
+    </div>
+  );
+}
+
+describe('CustomPopUpMenuButton', () => {
+  const openMenu = () => fireEvent.click(screen.getByLabelText('State'));
+
+  it('opens on a tap and reports the chosen entry', () => {
+    const chosen: string[] = [];
+    render(<Menu chosen={chosen} />);
+    openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Johor' }));
+    expect(chosen).toEqual(['Johor']);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByLabelText('State')).toHaveValue('Johor');
+  });
+
+  it.each([
+    ['a touch beside it', () => fireEvent.pointerDown(screen.getByRole('button', { name: 'elsewhere' }))],
+    ['the back button', () => dispatchBackButton()],
+  ])('closes on %s without choosing anything', (_case, leave) => {
+    const chosen: string[] = [];
+    render(<Menu chosen={chosen} />);
+    openMenu();
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    act(leave);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(chosen).toEqual([]);
+  });
+
+  it('does not open while disabled', () => {
+    render(
+      <CustomPopUpMenuButton
+        label="City"
+        value=""
+        items={[{ value: 'Ipoh' }]}
+        onSelected={() => {}}
+        enabled={false}
+      />,
+    );
+    fireEvent.click(screen.getByLabelText('City'));
+    expect(screen.queryByRole('menu')).toBeNull();
   });
 });
 

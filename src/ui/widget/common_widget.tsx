@@ -1,5 +1,6 @@
 // The text, field and button builders every screen draws with, so the whole app shares one typography.
-import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { type Align, AppColors, type Face, textStyle } from '../../utils/theme';
 
 export interface LineOptions {
@@ -283,6 +284,21 @@ export function CustomPopUpMenuButton(props: PopUpMenuProps) {
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLDivElement>(null);
   const enabled = props.enabled ?? true;
+
+  // An open menu closes, choosing nothing, on a touch beside it or on the back button.
+  useEffect(() => {
+    if (!open) return;
+    const onDown = (event: PointerEvent) => {
+      if (event.target instanceof Node && anchor.current?.contains(event.target)) return;
+      setOpen(false);
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    const removeBack = addBackButtonHandler(BackButtonPriority.overlay, () => setOpen(false));
+    return () => {
+      document.removeEventListener('pointerdown', onDown, true);
+      removeBack();
+    };
+  }, [open]);
   return (
     <div ref={anchor} style={{ position: 'relative' }}>
       <CustomTextFormField
