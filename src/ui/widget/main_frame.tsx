@@ -2,6 +2,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
+import { overlayHost } from '../../platform/overlay_host';
 import { BottomNaviBar, type FrameKey } from './bottom_navi';
 import { AppDrawer } from './drawer';
 import './frame.css';
@@ -30,9 +31,58 @@ export function MainFrame({
   const navigator = useNavigator();
   const route = useRoute();
   const frameKey = useMemo<FrameKey>(() => ({ openEndDrawer: () => setDrawerOpen(true) }), []);
-  const swipeStart = useRef<number | null>(null);
   const isOpen = useRef(drawerOpen);
   isOpen.current = drawerOpen;
+
+  // The swipe from the trailing edge is watched on the whole document rather than on a strip along the
+  // edge, so taps near the edge (an app bar's last button) still reach what lies there.
+  useEffect(() => {
+    const isTop = () => route === null || navigator.current?.id === route.id;
+    let startX: number | null = null;
+    const begin = (x: number) => {
+      const mayOpen = isTop() && !isOpen.current && !overlayHost.blocksBack;
+      startX = mayOpen && x >= window.innerWidth - edgeWidth ? x : null;
+    };
+    const move = (x: number) => {
+      if (startX === null || startX - x <= swipeDistance) return;
+      startX = null;
+      setDrawerOpen(true);
+    };
+    const end = () => {
+      startX = null;
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.touches[0].clientX);
+      else end();
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.touches.length === 1) move(event.touches[0].clientX);
+    };
+    // touches come as touch events; a mouse (development in a desktop browser) as pointer events
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') begin(event.clientX);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') move(event.clientX);
+    };
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener('touchstart', onTouchStart, options);
+    document.addEventListener('touchmove', onTouchMove, options);
+    document.addEventListener('touchend', end, options);
+    document.addEventListener('touchcancel', end, options);
+    document.addEventListener('pointerdown', onPointerDown, options);
+    document.addEventListener('pointermove', onPointerMove, options);
+    document.addEventListener('pointerup', end, options);
+    return () => {
+      document.removeEventListener('touchstart', onTouchStart, options);
+      document.removeEventListener('touchmove', onTouchMove, options);
+      document.removeEventListener('touchend', end, options);
+      document.removeEventListener('touchcancel', end, options);
+      document.removeEventListener('pointerdown', onPointerDown, options);
+      document.removeEventListener('pointermove', onPointerMove, options);
+      document.removeEventListener('pointerup', end, options);
+    };
+  }, [navigator, route]);
 
   useEffect(
     () =>
@@ -51,22 +101,6 @@ export function MainFrame({
       <IonFooter className="ion-no-border">
         <BottomNaviBar currentIndex={currentIndex} scaffoldKey={frameKey} />
       </IonFooter>
-      <div
-        className="drawer-edge"
-        style={{ width: edgeWidth }}
-        onPointerDown={(event) => {
-          swipeStart.current = event.clientX;
-        }}
-        onPointerMove={(event) => {
-          if (swipeStart.current !== null && swipeStart.current - event.clientX > swipeDistance) {
-            swipeStart.current = null;
-            setDrawerOpen(true);
-          }
-        }}
-        onPointerUp={() => {
-          swipeStart.current = null;
-        }}
-      />
       {drawerOpen ? (
         <>
           <div className="drawer-scrim" data-testid="drawer-scrim" onClick={() => setDrawerOpen(false)} />
