@@ -31,6 +31,14 @@ test('sign-out from the drawer leaves only the sign-in screen, and back does not
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
   await expect(page.getByTestId('bottom-navi')).toHaveCount(0);
+
+  // back while the question shows closes it, which counts as "no"
+  await pressBack(page);
+  await expect(question).toBeVisible();
+  await pressBack(page);
+  await expect(question).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
 });
 
 test('the back button closes the drawer first', async ({ page }) => {
@@ -39,4 +47,39 @@ test('the back button closes the drawer first', async ({ page }) => {
   await pressBack(page);
   await expect(page.getByTestId('app-drawer')).toHaveCount(0);
   await expect(page.getByTestId('bottom-navi')).toBeVisible();
+});
+
+test('a swipe in from the trailing edge opens the drawer; one starting further in does not', async ({
+  page,
+}) => {
+  await signIn(page, accounts.staff);
+  const touch = await page.context().newCDPSession(page);
+  const swipe = async (fromX: number, toX: number) => {
+    const at = (x: number) => [{ x, y: 400 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+    for (let x = fromX - 20; x >= toX; x -= 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(200, 80);
+  await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+  // a tap right at the edge still reaches what lies there
+  await page.evaluate(() => {
+    const edge = document.createElement('button');
+    edge.textContent = 'edge';
+    edge.style.cssText = 'position:absolute;top:200px;right:0;width:14px;height:40px';
+    edge.onclick = () => {
+      edge.dataset.tapped = 'yes';
+    };
+    document.querySelector('[data-route]')?.append(edge);
+  });
+  const edge = page.getByRole('button', { name: 'edge' });
+  const box = await edge.boundingBox();
+  expect(box && box.x + box.width).toBe(390);
+  if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(edge).toHaveAttribute('data-tapped', 'yes');
+  await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+  await swipe(386, 250);
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { addBackButtonHandler } from '../../platform/back_button';
+import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { overlayHost } from '../../platform/overlay_host';
@@ -64,9 +64,12 @@ export function Login() {
             { label: translate('yes').toUpperCase(), style: 'text', onPress: () => answer(true) },
           ],
         };
-        // a tap beside it does not close it; back does nothing while it shows
+        // A tap beside it does not close it; the back button does, and that counts as "no". Its handler
+        // stands above the overlay layer's, which swallows back while a blocking entry shows.
         const handle = overlayHost.open('basic', spec, { blocking: true });
+        const removeBack = addBackButtonHandler(BackButtonPriority.blockingOverlay + 1, () => answer(false));
         const answer = (value: boolean) => {
+          removeBack();
           handle.close();
           resolve(value);
         };
