@@ -66,6 +66,20 @@ describe('OverlayHost', () => {
     expect(host.blocksBack).toBe(false);
   });
 
+  it('a new toast takes the place of the one still showing; the old timer leaves the new one open', () => {
+    const first = host.toast('Booking cancelled', 3000);
+    vi.advanceTimersByTime(1000);
+    const second = host.toast('Reschedule requested', 3000);
+    expect(host.isOpen(first.id)).toBe(false);
+    expect(host.openEntries(OverlayKind.toast).map((entry) => entry.props)).toEqual([
+      { text: 'Reschedule requested', durationMs: 3000 },
+    ]);
+    vi.advanceTimersByTime(2000);
+    expect(host.isOpen(second.id)).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(host.isOpen(second.id)).toBe(false);
+  });
+
   it('closes a toast after its duration', () => {
     const toast = host.toast('Copied', 1500);
     vi.advanceTimersByTime(1499);

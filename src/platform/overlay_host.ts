@@ -133,8 +133,12 @@ export class OverlayHost extends ChangeNotifier {
     return this.open<void, LoadingProps>(OverlayKind.loading, { message }, { blocking: true });
   }
 
-  /** A short text at the bottom that closes itself. */
+  /**
+   * A short text at the bottom that closes itself. Toasts share one place on the screen, so a new one
+   * takes the place of the one still showing instead of being drawn over it.
+   */
   toast(text: string, durationMs: number = defaultToastMs): OverlayHandle<void> {
+    this.closeKinds(OverlayKind.toast);
     const handle = this.open<void, ToastProps>(OverlayKind.toast, { text, durationMs });
     const timer = setTimeout(() => {
       this.timers.delete(timer);

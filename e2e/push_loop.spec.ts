@@ -1,0 +1,123 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  accounts,
+  dialog,
+  markTutorialsSeen,
+  openSignIn,
+  pages,
+  pressBack,
+  shot,
+  submitSignIn,
+} from './helpers';
+
+/** Signs in with every inbox entry of the demo already read, so a new entry is what lights the dot. */
+async function signInWithInboxRead(page: Page, email: string): Promise<void> {
+  await markTutorialsSeen(page);
+  await openSignIn(page);
+  await page.evaluate(() => {
+    for (const entry of window.__doziDemo?.store.notifications ?? []) entry.is_read = true;
+  });
+  await submitSignIn(page, email);
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+  // the demo backend sends its messages to the member whose device has uploaded its push token
+  await page.waitForFunction(() => {
+    const store = window.__doziDemo?.store;
+    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
+  });
+}
+
+const unreadDot = (page: Page) => page.getByTestId('bottom-navi').getByTestId('unread-dot');
+const modulePaths = ['/src/utils/locator.ts', '/src/models/application_data.ts'];
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+test("a customer's reschedule shows its toast, patches the booking and lights the unread dot; a newer toast replaces it", async ({
+  page,
+}) => {
+  await signInWithInboxRead(page, accounts.staff);
+  await expect(unreadDot(page)).toHaveAttribute('data-unread', 'false');
+  // b-001 is assigned to the staff member
+  await page.evaluate(() => window.__doziDemo?.store.customerReschedule('b-001', '2027-01-05', '11:00'));
+  await expect(page.getByText('Nurul Huda asked to move booking DZ-10001.')).toBeVisible();
+  await expect(unreadDot(page)).toHaveAttribute('data-unread', 'true');
+  await shot(page, 'push_foreground_toast');
+  // the app's own modules, as the dev server hands them to the page
+  const patched = await page.evaluate(async (paths) => {
+    const [{ locator }, { ApplicationData }] = await Promise.all(paths.map((path) => import(path)));
+    const booking = locator.get(ApplicationData).bookingList?.find((b: { id: string }) => b.id === 'b-001');
+    return [booking?.status, booking?.startTime];
+  }, modulePaths);
+  expect(patched).toEqual(['rescheduled', '11:00']);
+  // a second message takes the toast's place instead of being drawn over it; then the toast goes by itself
+  await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-004'));
+  await expect(page.getByRole('status').getByText('Ahmad Faiz cancelled booking DZ-10004.')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(1);
+  await shot(page, 'push_second_toast');
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5_000 });
+});
+
+test('a tapped message opens its screen on top; for staff an admin-only one opens nothing', async ({
+  page,
+}) => {
+  await signInWithInboxRead(page, accounts.staff);
+  await expect(route(page, '/dashboardPage')).toBeVisible();
+  await page.evaluate(() => window.__doziDemo?.push.open({ messageId: 'tap-1', data: { type: 'company' } }));
+  await page.waitForTimeout(600);
+  await expect(pages(page)).toHaveCount(1);
+  await expect(route(page, '/companyProfile')).toHaveCount(0);
+
+  await page.evaluate(() =>
+    window.__doziDemo?.push.open({ messageId: 'tap-2', data: { type: 'booking', booking_id: 'b-001' } }),
+  );
+  await expect(route(page, '/bookingDetail')).toBeVisible();
+  await expect(route(page, '/bookingDetail')).toContainText('Kemas Rumah Services');
+  await expect(pages(page)).toHaveCount(2);
+  await shot(page, 'push_tapped_booking');
+  // the same message tapped again is not handled twice
+  await page.evaluate(() =>
+    window.__doziDemo?.push.open({ messageId: 'tap-2', data: { type: 'booking', booking_id: 'b-001' } }),
+  );
+  await page.waitForTimeout(600);
+  await expect(pages(page)).toHaveCount(2);
+  await pressBack(page);
+  await expect(route(page, '/dashboardPage')).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+});
+
+test("a team admin's tapped earnings message opens the earnings page above the overdue prompt", async ({
+  page,
+}) => {
+  await signInWithInboxRead(page, accounts.admin);
+  await expect(route(page, '/bookingPrompt')).toBeVisible();
+  await page.evaluate(() =>
+    window.__doziDemo?.push.open({
+      messageId: 'tap-3',
+      data: { type: 'earnings', earningsTotal: '120.50', missedTotal: '30.00', today: '21/12/2026' },
+    }),
+  );
+  await expect(route(page, '/earningScreen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'back' })).toBeVisible();
+  await pressBack(page);
+  await expect(route(page, '/bookingPrompt')).toBeVisible();
+});
+
+test('the own account disabled by the team admin shows its dialog, whose OK signs out', async ({ page }) => {
+  await signInWithInboxRead(page, accounts.staff);
+  await page.evaluate(() => {
+    const store = window.__doziDemo?.store;
+    const staff = store?.account('staff@demo.test');
+    if (!store || !staff) throw new Error('demo store missing');
+    Reflect.get(store, 'tokens').set('e2e-admin', 'u-admin');
+    store.setMemberDisabled('Bearer e2e-admin', { team_member_id: staff.member.id, disabled: true });
+  });
+  const disabled = dialog(page, 'Account Disabled');
+  await expect(disabled).toContainText('Your account has been disabled. You will be signed out.');
+  await shot(page, 'push_account_disabled');
+  await disabled.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('secure.USER_TOKEN'))).toBeNull();
+  // a signed-out device shows nobody's messages
+  await page.evaluate(() => window.__doziDemo?.store.sendEarnings('10.00', '0.00'));
+  await page.waitForTimeout(800);
+  await expect(page.getByText('You earned RM 10.00 today.')).toHaveCount(0);
+});
