@@ -196,19 +196,27 @@ function sameText(a: Text, b: Text): boolean {
   return (a ?? null) === (b ?? null);
 }
 
+/** A list differs when its length does or when one of its entries has no equal in the other list. */
+function hasListChanged<T>(
+  working: readonly T[],
+  stored: readonly T[],
+  same: (a: T, b: T) => boolean,
+): boolean {
+  if (working.length !== stored.length) return true;
+  return working.some((entry) => !stored.some((other) => same(entry, other)));
+}
+
 export function hasBreakTimeDataChanged(
   working: readonly BreakTimeShape[],
   stored: readonly BreakTimeShape[],
 ): boolean {
-  if (working.length !== stored.length) return true;
-  return working.some(
-    (entry) =>
-      !stored.some(
-        (other) =>
-          sameText(entry.startTime, other.startTime) &&
-          sameText(entry.endTime, other.endTime) &&
-          sameDays(entry.workingDays, other.workingDays),
-      ),
+  return hasListChanged(
+    working,
+    stored,
+    (a, b) =>
+      sameText(a.startTime, b.startTime) &&
+      sameText(a.endTime, b.endTime) &&
+      sameDays(a.workingDays, b.workingDays),
   );
 }
 
@@ -216,15 +224,11 @@ export function hasOffDayDataChanged(
   working: readonly OffDayShape[],
   stored: readonly OffDayShape[],
 ): boolean {
-  if (working.length !== stored.length) return true;
-  return working.some(
-    (entry) =>
-      !stored.some(
-        (other) =>
-          sameText(entry.startDay, other.startDay) &&
-          sameText(entry.endDay, other.endDay) &&
-          sameText(entry.remarks, other.remarks),
-      ),
+  return hasListChanged(
+    working,
+    stored,
+    (a, b) =>
+      sameText(a.startDay, b.startDay) && sameText(a.endDay, b.endDay) && sameText(a.remarks, b.remarks),
   );
 }
 
