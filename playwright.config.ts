@@ -14,7 +14,8 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
 }
 
-const port = 5180;
+// Each checkout may run its own suite beside another: E2E_PORT picks a free port.
+const port = Number(process.env.E2E_PORT ?? 5180);
 
 export default defineConfig({
   testDir: 'e2e',

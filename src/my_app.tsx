@@ -11,8 +11,9 @@ import { ports } from './platform/ports';
 import { AuthProvider } from './provider/auth_provider';
 import { AnalyticsService } from './services/analytics_service';
 import { NavigationService } from './services/navigation_service';
+import { ErrorBoundary } from './ui/widget/error_boundary';
 import { locator } from './utils/locator';
-import { ErrorBoundary, pageBuilder } from './utils/route';
+import { pageBuilder } from './utils/route';
 import { i18n, translate } from './utils/translate';
 
 /**

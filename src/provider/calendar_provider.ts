@@ -1,7 +1,7 @@
 import { type BookingData, BookingDisplay, type OwnBookingData } from '../models/booking_data';
 import type { CompanyData } from '../models/company_data';
 import { BaseProvider } from './base_provider';
-import { dayMillis, instantValue } from './booking_provider';
+import { dayMillis, instantValue } from './booking_rules';
 
 /** What the calendar reads of the company holder. */
 export interface CalendarCompanySource {

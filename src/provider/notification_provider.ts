@@ -3,7 +3,7 @@ import type { NotificationData } from '../models/notification_data';
 import { ErrorService } from '../services/error_service';
 import { locator } from '../utils/locator';
 import { BaseProvider } from './base_provider';
-import { instantValue } from './booking_provider';
+import { instantValue } from './booking_rules';
 
 /** Newest first. An entry without a readable creation time sorts last. */
 export function sortNewestFirst(list: NotificationData[]): void {

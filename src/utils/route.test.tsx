@@ -15,20 +15,12 @@ import { HistoryProvider } from '../provider/history_provider';
 import { NewPasswordProvider } from '../provider/new_password_provider';
 import { StatisticProvider } from '../provider/statistic_provider';
 import { SplashScreen } from '../ui/screen/splash_screen';
+import { ErrorBoundary, PageErrorView } from '../ui/widget/error_boundary';
 import { InterimPage } from '../ui/widget/interim_page';
+import { useRouteHolder, useVisitHolder, type VisitHolders } from '../ui/widget/visit_holder';
 import { DialogRecorder, installDialogHost } from './dialog_util';
 import { type Key, locator, setupLocator } from './locator';
-import {
-  CalendarViewRoute,
-  ErrorBoundary,
-  generateRoute,
-  HistoryListRoute,
-  type HolderScreenProps,
-  NewPasswordRoute,
-  PageErrorView,
-  StatisticRoute,
-  useRouteHolder,
-} from './route';
+import { generateRoute, isInterimScreen } from './route';
 import { ROUTE_NAMES, resolveRoute } from './routes';
 import { translate } from './translate';
 
@@ -42,7 +34,13 @@ function pageOf(name: string, args?: Record<string, unknown>) {
   const route = resolveRoute(name, args);
   const boundary = elementParts(generateRoute(route.name, route.args)(), name);
   expect(boundary.type).toBe(ErrorBoundary);
-  return elementParts(Reflect.get(boundary.props, 'children'), name);
+  const suspense = elementParts(Reflect.get(boundary.props, 'children'), name);
+  const screen = elementParts(Reflect.get(suspense.props, 'children'), name);
+  // A stand-in draws the interim page of its route (it has no hooks, so it can be called here).
+  if (isInterimScreen(screen.type) && typeof screen.type === 'function') {
+    return elementParts(Reflect.apply(screen.type, undefined, [screen.props]), name);
+  }
+  return screen;
 }
 
 describe('generateRoute', () => {
@@ -61,7 +59,7 @@ describe('generateRoute', () => {
 
   it.each([
     ['a text', 'data:text/html,x', 'data:text/html,x'],
-    ['another kind: not passed on', 5, ''],
+    ['another kind: not passed on', 5, undefined],
   ])('hands arguments on by kind: %s', (_case, url, expected) => {
     expect(pageOf('/rulesRegulation', { url }).props).toEqual({ url: expected });
   });
@@ -105,10 +103,10 @@ describe('a route holder', () => {
   });
 });
 
-// The screen of a route holder's page, recording the holder it is given at each draw.
+// A screen with a holder of its own, recording the holder it gets at each draw.
 const given: unknown[] = [];
-function Probe({ provider }: HolderScreenProps<unknown>) {
-  given.push(provider);
+function Probe({ kind }: { kind: keyof VisitHolders }) {
+  given.push(useVisitHolder(kind));
   return null;
 }
 
@@ -130,37 +128,31 @@ describe('the routes with a holder of their own', () => {
     vi.restoreAllMocks();
   });
 
-  const table: [
-    string,
-    () => Parameters<typeof render>[0],
-    () => Recorded,
-    Key<ChangeNotifier>,
-    Key<ChangeNotifier>[],
-  ][] = [
+  const table: [string, keyof VisitHolders, () => Recorded, Key<ChangeNotifier>, Key<ChangeNotifier>[]][] = [
     [
       '/calendarView',
-      () => <CalendarViewRoute screen={Probe} />,
+      'calendar',
       () => vi.spyOn(CalendarProvider.prototype, 'update'),
       CalendarProvider,
       [BookingProvider, AuthProvider, CompanyProvider],
     ],
     [
       '/historyList',
-      () => <HistoryListRoute screen={Probe} />,
+      'history',
       () => vi.spyOn(HistoryProvider.prototype, 'update'),
       HistoryProvider,
       [BookingProvider, AuthProvider],
     ],
     [
       '/statistic',
-      () => <StatisticRoute screen={Probe} />,
+      'statistic',
       () => vi.spyOn(StatisticProvider.prototype, 'update'),
       StatisticProvider,
       [BookingProvider],
     ],
     [
       '/passwordNew',
-      () => <NewPasswordRoute screen={Probe} />,
+      'newPassword',
       () => vi.spyOn(NewPasswordProvider.prototype, 'updateAuthProvider'),
       NewPasswordProvider,
       [AuthProvider],
@@ -169,9 +161,14 @@ describe('the routes with a holder of their own', () => {
 
   it.each(table)(
     '%s: a new holder per visit, fed at once and on every change of the holders it is bound to',
-    (_name, page, spy, Holder, boundKeys) => {
+    (_name, kind, spy, Holder, boundKeys) => {
       const update = spy();
-      const visit = () => render(<HolderTreeProvider tree={tree}>{page()}</HolderTreeProvider>);
+      const visit = () =>
+        render(
+          <HolderTreeProvider tree={tree}>
+            <Probe kind={kind} />
+          </HolderTreeProvider>,
+        );
       const bound = boundKeys.map((key) => tree.get(key));
 
       const first = visit();
@@ -181,8 +178,10 @@ describe('the routes with a holder of their own', () => {
       for (const source of bound) act(() => source.notifyListeners());
       expect(update.mock.calls).toHaveLength(1 + bound.length);
       expect(new Set(update.mock.contexts)).toEqual(new Set([holder]));
-      // The screen is drawn again, with the same holder, after those changes.
-      expect(given.length).toBeGreaterThan(1);
+      // The screen watches its own holder: drawn again, with the same holder, when it notifies.
+      const draws = given.length;
+      act(() => (holder as ChangeNotifier).notifyListeners());
+      expect(given.length).toBeGreaterThan(draws);
       expect(new Set(given)).toEqual(new Set([holder]));
       first.unmount();
 

@@ -1,34 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useHolderRead, useWatch } from '../../platform/holder_hooks';
+import { useState } from 'react';
+import { useHolderRead } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
-import { NewPasswordProvider } from '../../provider/new_password_provider';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { CustomTextFormField, EyeButton, normalText14, normalText16 } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { useVisitHolder } from '../widget/visit_holder';
 import { closeKeyboard } from './login';
 import './screens.css';
-
-/**
- * This visit's holder, bound to `AuthProvider`: fed at creation and again whenever it notifies. It lives
- * with the page (each push makes a new page, so a new holder); nothing else keeps it.
- */
-function useNewPasswordProvider(given?: NewPasswordProvider): NewPasswordProvider {
-  const auth = useHolderRead(AuthProvider);
-  const [provider] = useState(() => {
-    const made = given ?? new NewPasswordProvider();
-    made.updateAuthProvider(auth);
-    return made;
-  });
-  useEffect(() => {
-    const rebind = () => provider.updateAuthProvider(auth);
-    auth.addListener(rebind);
-    return () => auth.removeListener(rebind);
-  }, [auth, provider]);
-  return provider;
-}
 
 function CriteriaRow({ met, text }: { met: boolean; text: string }) {
   return (
@@ -44,8 +25,8 @@ function CriteriaRow({ met, text }: { met: boolean; text: string }) {
   );
 }
 
-export function NewPassword({ provider: given }: { provider?: NewPasswordProvider } = {}) {
-  const provider = useWatch(useNewPasswordProvider(given));
+export function NewPassword() {
+  const provider = useVisitHolder('newPassword');
   const auth = useHolderRead(AuthProvider);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');

@@ -10,6 +10,7 @@ import { CompanyProvider } from '../../provider/company_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
+import type { ScreenProps } from '../../utils/route';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
@@ -30,7 +31,7 @@ async function clearDeviceStore(): Promise<void> {
   await Promise.allSettled([ports.keyValue.clear(), ports.secureStorage.clear()]);
 }
 
-export function RulesRegulationPage({ url }: { url: string }) {
+export function RulesRegulationPage({ url = '' }: ScreenProps<'/rulesRegulation'>) {
   const [pageLoading, setPageLoading] = useState(true);
   const auth = useHolderRead(AuthProvider);
   const app = useHolderRead(AppProvider);

@@ -1,0 +1,60 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportNonFatal } from '../../start_up';
+import { AppColors, textStyle } from '../../utils/theme';
+import { translate } from '../../utils/translate';
+import { AppBar } from './app_bar';
+
+export interface ErrorBoundaryProps {
+  /** Names the place in the crash report. */
+  where: string;
+  /** What shows instead of the failed part; `retry` draws the part again. */
+  fallback: (retry: () => void) => ReactNode;
+  /** A new value after a failure draws the part again. */
+  resetKey?: unknown;
+  children?: ReactNode;
+}
+
+/** Keeps a render failure inside the part that failed: it is reported and the rest of the app stays. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean; key: unknown }> {
+  override state = { failed: false, key: this.props.resetKey };
+
+  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: ErrorBoundaryProps,
+    state: { failed: boolean; key: unknown },
+  ): Partial<{ failed: boolean; key: unknown }> | null {
+    if (props.resetKey === state.key) return null;
+    return { failed: false, key: props.resetKey };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportNonFatal(error, `render of ${this.props.where}${info.componentStack ?? ''}`);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
+  }
+}
+
+/** Shown in place of a page that failed to draw: a way back when there is a page below, and a retry. */
+export function PageErrorView({ retry }: { retry: () => void }) {
+  return (
+    <IonPage>
+      <AppBar title={translate('page_error_title')} />
+      <IonContent className="ion-padding">
+        <div role="alert" style={textStyle('regular', 14, AppColors.text, 'left')}>
+          {translate('page_error')}
+        </div>
+        <button type="button" className="app-button raised wide" onClick={retry}>
+          {translate('try_again')}
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
