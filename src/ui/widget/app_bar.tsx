@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
-import { AppColors, textStyle } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { screenTitle } from './common_widget';
+import { textClass } from './text_class';
+import './app_bar.css';
 
 /**
  * The app bar of a pushed screen: the common screen title, not centred, and a back arrow when a screen lies
@@ -26,12 +27,12 @@ export function AppBar({ title, centred = false }: { title: string; centred?: bo
         ) : null}
         <IonTitle className={centred ? undefined : 'app-title'}>
           {centred ? (
-            <div style={textStyle('medium', 20, AppColors.white, 'center')}>{title}</div>
+            <div className={textClass('medium', 20, 'white', 'center')}>{title}</div>
           ) : (
             screenTitle(title)
           )}
         </IonTitle>
-        {centred && hasBelow ? <div slot="end" style={{ width: 48 }} /> : null}
+        {centred && hasBelow ? <div slot="end" className="app-bar-balance" /> : null}
       </IonToolbar>
     </IonHeader>
   );
