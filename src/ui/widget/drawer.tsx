@@ -72,7 +72,7 @@ function overlayWidgets(withStatistic: boolean) {
   return list;
 }
 
-export interface AppDrawerProps {
+interface AppDrawerProps {
   /** Replaces the route that hosts the drawer (the "dashboard" entry takes the drawer with it). */
   onClose?: () => void;
 }

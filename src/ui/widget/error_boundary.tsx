@@ -5,7 +5,7 @@ import { translate } from '../../utils/translate';
 import { AppBar } from './app_bar';
 import { textClass } from './text_class';
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   /** Names the place in the crash report. */
   where: string;
   /** What shows instead of the failed part; `retry` draws the part again. */
