@@ -1,6 +1,6 @@
 import { Repository } from '../network/repository';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { locator } from '../utils/locator';
+import { locator } from '../platform/service_locator';
 
 export class BaseProvider extends ChangeNotifier {
   repository: Repository;

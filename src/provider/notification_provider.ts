@@ -1,7 +1,7 @@
 import { ApplicationData } from '../models/application_data';
 import type { NotificationData } from '../models/notification_data';
+import { locator } from '../platform/service_locator';
 import { ErrorService } from '../services/error_service';
-import { locator } from '../utils/locator';
 import { BaseProvider } from './base_provider';
 import { instantValue } from './booking_rules';
 
