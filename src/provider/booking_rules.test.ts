@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localMoment } from '../services/push/test_fixtures';
+import { localMoment } from '../testing/push_fixtures';
 import { isWithinDateTimeRange } from './booking_rules';
 
 describe('clashes: each interval begins before the other ends', () => {
