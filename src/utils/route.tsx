@@ -107,8 +107,14 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
   '/bookingCancel': interim('/bookingCancel'),
   '/bookingCreate': interim('/bookingCreate'),
   '/ownBookingCreate': interim('/ownBookingCreate'),
-  '/companyProfile': interim('/companyProfile'),
-  '/companyEdit': interim('/companyEdit'),
+  '/companyProfile': {
+    screen: loaded(async () => (await import('../ui/screen/company_profile')).CompanyProfilePage),
+    read: noArgs,
+  },
+  '/companyEdit': {
+    screen: loaded(async () => (await import('../ui/screen/company_editors')).CompanyEditor),
+    read: (args) => ({ editMode: enumArg(args, 'editMode', CompanyEdit) }),
+  },
   '/createAccount': interim('/createAccount'),
   '/historyList': interim('/historyList'),
   '/serviceList': interim('/serviceList'),
@@ -148,9 +154,6 @@ export const argReaders = {
   '/ownBookingCreate': (args: Args): ScreenProps<'/ownBookingCreate'> => ({
     isCreate: boolArg(args, 'isCreate'),
     bookingId: textArg(args, 'bookingId'),
-  }),
-  '/companyEdit': (args: Args): ScreenProps<'/companyEdit'> => ({
-    editMode: enumArg(args, 'editMode', CompanyEdit),
   }),
   '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
     serviceId: textArg(args, 'serviceId'),

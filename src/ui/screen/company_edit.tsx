@@ -20,7 +20,7 @@ import {
   EditorNote,
   EditorTabs,
   SaveButton,
-  useCloseSelf,
+  useCloseIfTop,
   useQuitGuard,
   useTabSwipe,
 } from '../widget/company/editor_frame';
@@ -117,7 +117,7 @@ export function CompanyEditPage() {
   const [tab, setTab] = useState<string>('company');
   const [texts, setTexts] = useState<Texts>(empty);
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
-  const closeSelf = useCloseSelf();
+  const closeSelf = useCloseIfTop();
   const filled = useRef(false);
   const swipe = useTabSwipe(tabs, tab, setTab);
 

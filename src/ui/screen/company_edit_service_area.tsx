@@ -4,7 +4,7 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { CompanyProvider } from '../../provider/company_provider';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
-import { SaveButton, useCloseSelf, useQuitGuard } from '../widget/company/editor_frame';
+import { SaveButton, useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
 import { ExpandableServiceArea } from '../widget/expandable_service_area';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import './company_edit.css';
@@ -13,7 +13,7 @@ import './company_edit.css';
 export function CompanyEditServiceArea() {
   const provider = useHolder(CompanyProvider);
   const auth = useHolder(AuthProvider);
-  const closeSelf = useCloseSelf();
+  const closeSelf = useCloseIfTop();
   useQuitGuard();
 
   const save = async () => {

@@ -1,7 +1,12 @@
-import { IonSegment, IonSegmentButton } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useCallback } from 'react';
-import { useBackGuard, useNavigator, useRoute } from '../../../platform/navigator_host';
+import {
+  isTopRoute,
+  useBackGuard,
+  useCloseSelf,
+  useNavigator,
+  useRoute,
+} from '../../../platform/navigator_host';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { translate } from '../../../utils/translate';
 import './editor_frame.css';
@@ -20,15 +25,16 @@ export function useQuitGuard(reset?: () => void): void {
 }
 
 /**
- * Closes this page, and only this one, when a request it waited for is over: if the member already left it,
- * nothing is closed.
+ * Closes this page when a request it waited for is over, but only while it is still on top: if the member
+ * already left it, nothing is closed.
  */
-export function useCloseSelf(): () => void {
+export function useCloseIfTop(): () => void {
   const navigator = useNavigator();
   const route = useRoute();
+  const close = useCloseSelf();
   return useCallback(() => {
-    if (route && navigator.current?.id === route.id) navigator.pop();
-  }, [navigator, route]);
+    if (isTopRoute(navigator, route)) close();
+  }, [navigator, route, close]);
 }
 
 export interface EditorTab {
@@ -47,19 +53,20 @@ export function EditorTabs({
   onSelect: (key: string) => void;
 }) {
   return (
-    <IonSegment
-      value={selected}
-      onIonChange={(event) => {
-        const value = event.detail.value;
-        if (typeof value === 'string') onSelect(value);
-      }}
-    >
+    <div className="editor-tabs" role="tablist">
       {tabs.map((tab) => (
-        <IonSegmentButton key={tab.key} value={tab.key}>
+        <button
+          key={tab.key}
+          type="button"
+          role="tab"
+          aria-selected={tab.key === selected}
+          className={tab.key === selected ? 'selected' : undefined}
+          onClick={() => onSelect(tab.key)}
+        >
           {tab.label}
-        </IonSegmentButton>
+        </button>
       ))}
-    </IonSegment>
+    </div>
   );
 }
 
@@ -71,7 +78,7 @@ export function useTabSwipe(tabs: readonly EditorTab[], selected: string, onSele
       const next = tabs[at - swipeX];
       if (next) onSelect(next.key);
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true },
   );
 }
 
