@@ -5,6 +5,7 @@ import { translate } from '../../../utils/translate';
 import { type TimeOfDay, Util } from '../../../utils/util';
 import { CustomTextFormField } from '../common_widget';
 import { dropFocus } from './editor_frame';
+import './editor_frame.css';
 
 interface PickerFieldProps {
   label: string;
@@ -71,19 +72,22 @@ export function TimePickerField({
         }}
       />
       <IonModal isOpen={open} onDidDismiss={() => open && close(null)} className="picker-modal">
-        {draft ? (
-          <IonDatetime
-            presentation="time"
-            hourCycle="h12"
-            value={isoTime(draft)}
-            aria-label={label}
-            onIonChange={(event) => setDraft(readIsoTime(event.detail.value) ?? draft)}
+        <div className="ion-page">
+          <div className="picker-title">{label}</div>
+          {draft ? (
+            <IonDatetime
+              presentation="time"
+              hourCycle="h12"
+              value={isoTime(draft)}
+              aria-label={label}
+              onIonChange={(event) => setDraft(readIsoTime(event.detail.value) ?? draft)}
+            />
+          ) : null}
+          <PickerFooter
+            onCancel={() => close(null)}
+            onOk={() => close(draft ? Util.timeFormatter(draft) : null)}
           />
-        ) : null}
-        <PickerFooter
-          onCancel={() => close(null)}
-          onOk={() => close(draft ? Util.timeFormatter(draft) : null)}
-        />
+        </div>
       </IonModal>
     </>
   );
@@ -118,18 +122,21 @@ export function DatePickerField({
         }}
       />
       <IonModal isOpen={open} onDidDismiss={() => open && close(null)} className="picker-modal">
-        <IonDatetime
-          presentation="date"
-          value={draft}
-          min={format(first, 'yyyy-MM-dd')}
-          max={format(last, 'yyyy-MM-dd')}
-          aria-label={label}
-          onIonChange={(event) => {
-            const picked = event.detail.value;
-            if (typeof picked === 'string') setDraft(picked.slice(0, 10));
-          }}
-        />
-        <PickerFooter onCancel={() => close(null)} onOk={() => close(draft || null)} />
+        <div className="ion-page">
+          <div className="picker-title">{label}</div>
+          <IonDatetime
+            presentation="date"
+            value={draft}
+            min={format(first, 'yyyy-MM-dd')}
+            max={format(last, 'yyyy-MM-dd')}
+            aria-label={label}
+            onIonChange={(event) => {
+              const picked = event.detail.value;
+              if (typeof picked === 'string') setDraft(picked.slice(0, 10));
+            }}
+          />
+          <PickerFooter onCancel={() => close(null)} onOk={() => close(draft || null)} />
+        </div>
       </IonModal>
     </>
   );
