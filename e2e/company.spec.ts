@@ -92,7 +92,64 @@ test('a break time is created and removed; SAVE waits for a real change', async 
   await expect(save).toBeDisabled();
   await page.getByRole('button', { name: 'CREATE' }).click();
   await expect(page.getByText('This field cannot be empty').first()).toBeVisible();
-  await shot(page, 'company_breaks');
+
+  // Back without saving: the profile keeps the stored breaks.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+  await expect(page.getByText('15:00 - 15:15')).toHaveCount(0);
+});
+
+test('an off day is created and saved; the profile lists it after the push', async ({ page }) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Business Hours' }).click();
+  await page.getByRole('tab', { name: 'Off Days' }).click();
+  await page.getByLabel('Start Date').click();
+  await page.locator('ion-modal.picker-modal.show-modal').getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('End Date').click();
+  await page.locator('ion-modal.picker-modal.show-modal').getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Remark').fill('Stock take');
+  await page.getByRole('button', { name: 'CREATE' }).click();
+  await expect(page.getByText('Stock take')).toBeVisible();
+  await shot(page, 'company_off_days');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Company Updated')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  });
+  await expect(page.getByText(`${today} - ${today}`)).toBeVisible();
+});
+
+test('service areas: a state ticks its cities; none ticked warns and stays', async ({ page }) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Service Area' }).click();
+  const boxes = page.getByRole('checkbox');
+  await expect(boxes.first()).toBeVisible();
+  await shot(page, 'company_service_area');
+  await axe(page);
+  // A state's box ticks all its cities and clears them all; with none left, SAVE warns and stays.
+  const count = await boxes.count();
+  for (let i = 0; i < count; i++) {
+    await boxes.nth(i).check();
+    await boxes.nth(i).uncheck();
+  }
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(dialog(page, 'Warning')).toContainText('Select at least one area');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Expand / })
+    .first()
+    .click();
+  const firstCity = page.locator('.service-area-body input[type=checkbox]').first();
+  await firstCity.check();
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Company Updated')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
 });
 
 test('staff have no company profile in the drawer', async ({ page }) => {
