@@ -115,12 +115,23 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
     screen: loaded(async () => (await import('../ui/screen/company_editors')).CompanyEditor),
     read: (args) => ({ editMode: enumArg(args, 'editMode', CompanyEdit) }),
   },
-  '/createAccount': interim('/createAccount'),
+  '/createAccount': {
+    screen: loaded(async () => (await import('../ui/screen/team_member_create')).TeamMemberCreatePage),
+    read: noArgs,
+  },
   '/historyList': interim('/historyList'),
   '/serviceList': interim('/serviceList'),
   '/serviceDetails': interim('/serviceDetails'),
   '/serviceEdit': interim('/serviceEdit'),
-  '/teamMember': interim('/teamMember'),
+  '/teamMember': {
+    screen: loaded(async () => (await import('../ui/screen/team_member')).TeamMember),
+    read: (args) => ({
+      isAssign: boolArg(args, 'isAssign'),
+      bookingsData: instanceArg(args, 'bookingsData', BookingData),
+      isReassign: boolArg(args, 'isReassign'),
+      exMemberId: textArg(args, 'exMemberId'),
+    }),
+  },
   '/notification': interim('/notification'),
   '/notificationScreen': interim('/notificationScreen'),
   '/bookingPrompt': interim('/bookingPrompt'),
@@ -163,12 +174,6 @@ export const argReaders = {
     serviceData: instanceArg(args, 'serviceData', ServiceData),
     isCreate: boolArg(args, 'isCreate'),
     isUpdatePending: boolArg(args, 'isUpdatePending'),
-  }),
-  '/teamMember': (args: Args): ScreenProps<'/teamMember'> => ({
-    isAssign: boolArg(args, 'isAssign'),
-    bookingsData: instanceArg(args, 'bookingsData', BookingData),
-    isReassign: boolArg(args, 'isReassign'),
-    exMemberId: textArg(args, 'exMemberId'),
   }),
   '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
     title: textArg(args, 'title'),
