@@ -45,7 +45,6 @@ export function ExpandableServiceArea({
       </div>
       {open ? (
         // A tap on the open body beside the rows closes it, as the header does.
-        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the header's button is the keyboard way
         <div
           id={bodyId}
           className="service-area-body"
