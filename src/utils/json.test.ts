@@ -186,7 +186,11 @@ describe('decodeJson builds what JSON.parse builds', () => {
       expect(Object.keys(map)).toEqual(keys);
       expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
       if (values) for (const [key, value] of Object.entries(values)) expect(Number(map[key])).toBe(value);
-      else expect(Object.hasOwn(map, '__proto__') && isJsonMap(map.__proto__)).toBe(true);
+      else
+        expect(
+          Object.hasOwn(map, '__proto__') &&
+            isJsonMap(Object.getOwnPropertyDescriptor(map, '__proto__')?.value),
+        ).toBe(true);
     }
   });
 
