@@ -39,8 +39,7 @@ function forceUpdateDialog(release: ReleaseInfo): BasicDialogSpec {
         style: 'text',
         // the dialog stays: the member may come back from the store without updating
         onPress: () => {
-          const link = storeLink(release, ports.deviceInfo.platform());
-          if (link) void ports.appLauncher.openUrl(link);
+          void ports.appLauncher.openUrl(storeLink(release, ports.deviceInfo.platform()));
         },
       },
     ],
