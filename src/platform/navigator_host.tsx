@@ -46,7 +46,9 @@ export function useBackGuard(handler: BackGuard): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // In place in the same commit that puts the page on screen: a back press that comes before React gets
+  // round to its passive effects would otherwise leave the page unguarded.
+  useLayoutEffect(() => {
     if (!route) return;
     navigator.setBackGuard(route.id, () => latest.current());
     return () => navigator.setBackGuard(route.id, undefined);
