@@ -22,7 +22,6 @@ import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { CustomTextFormField, EyeButton, mediumText14 } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import { urlFromAssets } from './rules_regulation';
 import './screens.css';
 
 /** Above the navigator's own back handling: the sign-in screen asks before back leaves the app. */
@@ -103,7 +102,7 @@ export function Login() {
       case LoginResult.firstTime: {
         let url: string;
         try {
-          url = await urlFromAssets();
+          url = await (await import('./rules_regulation')).urlFromAssets();
         } catch (error) {
           // the member stays here, told that something went wrong, and may try again
           locator.get(ErrorService).errorInterpretor(error);
