@@ -82,7 +82,7 @@ function staticSplashTexts(): Plugin {
   const texts: Record<string, unknown> = JSON.parse(
     readFileSync(fileURLToPath(new URL('./src/assets/locale/en.json', import.meta.url)), 'utf8'),
   );
-  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const asHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   return {
     name: 'static-splash-texts',
     transformIndexHtml(html) {
@@ -90,7 +90,7 @@ function staticSplashTexts(): Plugin {
         const text = texts[key];
         if (typeof text !== 'string')
           throw new Error(`index.html names the translation key "${key}", which en.json lacks`);
-        return escape(text);
+        return asHtml(text);
       });
     },
   };
