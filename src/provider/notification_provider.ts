@@ -1,5 +1,6 @@
 import { ApplicationData } from '../models/application_data';
 import type { NotificationData } from '../models/notification_data';
+import { CrashlyticService } from '../services/crashlytic_service';
 import { ErrorService } from '../services/error_service';
 import { session } from '../services/session';
 import { locator } from '../utils/locator';
@@ -41,7 +42,10 @@ export class NotificationProvider extends BaseProvider {
   }
 
   update(): void {
-    void this.initNotification();
+    // The inbox is re-read at once; one that cannot be sorted is reported, never left unhandled.
+    this.initNotification().catch((error: unknown) => {
+      locator.get(CrashlyticService).reportError(error, new Error('inbox re-read').stack);
+    });
     if (this.loadingDialog) this.setLoadingDialog(false);
   }
 
