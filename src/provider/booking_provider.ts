@@ -399,15 +399,18 @@ export class BookingProvider extends BaseProvider {
       return { before: null, after: booking, index: -1 };
     }
     const index = this.positionOfId(booking.id);
-    const before = index >= 0 ? list[index] : null;
-    const length = list.length;
-    data.updateBooking(booking);
-    if (data.bookingList !== list) return { before, after: booking, index: -1 };
-    if (before === null) {
-      const placed = list.length === length + 1 && list[length] === booking;
-      return { before, after: booking, index: placed ? length : -1 };
+    if (index < 0) {
+      const length = list.length;
+      data.updateBooking(booking);
+      const placed = data.bookingList === list && list.length === length + 1 && list[length] === booking;
+      return { before: null, after: booking, index: placed ? length : -1 };
     }
-    return list[index] === booking ? { before, after: booking, index } : null;
+    // The store's own rule (a held copy is replaced only by a later one), at the place the index already
+    // knows: the store would search the whole list for it again.
+    const before = list[index];
+    if (!(booking.timeStamp > before.timeStamp)) return null;
+    list[index] = booking;
+    return { before, after: booking, index };
   }
 
   /** Places each change in the six lists; derives them afresh when placing would not be cheaper or exact. */
