@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { AppConfig } from '../src/utils/config';
 import { makeHandlers } from './handlers';
+import { applyDemoOptions, failureHandlers, readDemoOptions } from './options';
 import { DemoPushTransport } from './push_transport';
 import { DemoStore } from './store';
 
@@ -18,9 +19,11 @@ declare global {
 
 /** Starts the demo backend in the page's service worker; everything outside the API passes through. */
 export async function startDemoWorker(): Promise<DemoHandle> {
+  const options = readDemoOptions(window.location.search);
   const store = DemoStore.seeded();
+  applyDemoOptions(store, options);
   const push = new DemoPushTransport();
-  const worker = setupWorker(...makeHandlers(store, push));
+  const worker = setupWorker(...failureHandlers(options), ...makeHandlers(store, push));
   await worker.start({
     serviceWorker: { url: '/mockServiceWorker.js' },
     quiet: true,
