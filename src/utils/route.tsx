@@ -96,7 +96,10 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
     screen: loaded(async () => (await import('../ui/screen/password_new')).NewPassword),
     read: noArgs,
   },
-  '/dashboardPage': interim('/dashboardPage'),
+  '/dashboardPage': {
+    screen: loaded(async () => (await import('../ui/screen/dashboard_page')).DashboardPage),
+    read: noArgs,
+  },
   '/dashboardFilter': interim('/dashboardFilter'),
   '/calendarView': interim('/calendarView'),
   '/bookingDetail': interim('/bookingDetail'),
