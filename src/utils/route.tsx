@@ -100,7 +100,10 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
     screen: loaded(async () => (await import('../ui/screen/dashboard_page')).DashboardPage),
     read: noArgs,
   },
-  '/dashboardFilter': interim('/dashboardFilter'),
+  '/dashboardFilter': {
+    screen: loaded(async () => (await import('../ui/screen/dashboard_filter')).DashboardFilter),
+    read: noArgs,
+  },
   '/calendarView': interim('/calendarView'),
   '/bookingDetail': interim('/bookingDetail'),
   '/bookingSummary': interim('/bookingSummary'),
