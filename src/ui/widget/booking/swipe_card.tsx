@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { AnimatePresence, animate, motion, useMotionValue } from 'motion/react';
+import { AnimatePresence, animate, motion, useIsPresent, useMotionValue } from 'motion/react';
 import { useRef } from 'react';
 import type { BookingDisplay } from '../../../models/booking_data';
 import { backCards } from '../../../provider/booking_rules';
@@ -42,6 +42,8 @@ function FrontCard({
   onDragged,
 }: FrontCardProps) {
   const y = useMotionValue(0);
+  // The card scaling out after a swipe no longer answers drags: the one scaling in does.
+  const present = useIsPresent();
   const bind = useDrag(
     ({ last, tap, movement: [, moved], velocity: [, speed], direction: [, heading] }) => {
       if (tap) return;
@@ -54,7 +56,7 @@ function FrontCard({
       // Only an upward speed at the end counts as up: a drag that stops before it lets go goes back.
       onSwipe?.(speed * heading < 0);
     },
-    { axis: 'y', filterTaps: true, enabled: swipes },
+    { axis: 'y', filterTaps: true, enabled: swipes && present },
   );
   return (
     <motion.div
