@@ -170,17 +170,20 @@ describe('member filter and switches', () => {
 
   it.each([
     ['1 of 3 checked checks all', ['a'], ['a', 'b', 'c']],
-    ['2 of 3 checked checks none', ['a', 'b'], []],
+    ['2 of 3 checked checks all', ['a', 'b'], ['a', 'b', 'c']],
     ['none checked checks all', [], ['a', 'b', 'c']],
+    ['all checked checks none', ['c', 'a', 'b'], []],
   ])('toggle all: %s', (_label, before, after) => {
     provider.memberFilterList = [...before];
     provider.toggleAllMemberChecked();
     expect(provider.memberFilterList).toEqual(after);
   });
 
-  it('a team of one keeps its only member checked', () => {
+  it('a team of one: a tap unchecks its only member, the next checks it again', () => {
     world.data.setMemberList([member({ user_id: 'solo' })]);
     provider.update();
+    provider.toggleAllMemberChecked();
+    expect(provider.memberFilterList).toEqual([]);
     provider.toggleAllMemberChecked();
     expect(provider.memberFilterList).toEqual(['solo']);
   });

@@ -37,6 +37,7 @@ import {
   slotSortKey,
   statusListOf,
   todayMillis,
+  toggledAllMembers,
 } from './booking_rules';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -168,9 +169,12 @@ export class BookingProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** Checks every member, or none when every member was checked already. */
   toggleAllMemberChecked(): void {
-    this.memberFilterList =
-      this.memberFilterList.length < 2 ? this.memberList.map((member) => member.userId ?? '') : [];
+    this.memberFilterList = toggledAllMembers(
+      this.memberList.map((member) => member.userId),
+      this.memberFilterList,
+    );
     this.notifyListeners();
   }
 
