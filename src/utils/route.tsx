@@ -12,7 +12,6 @@ import type { PageBuilder } from '../services/navigation_service';
 import { Login } from '../ui/screen/login';
 import { SplashScreen } from '../ui/screen/splash_screen';
 import { ErrorBoundary, PageErrorView } from '../ui/widget/error_boundary';
-import { InterimPage } from '../ui/widget/interim_page';
 import { CompanyEdit, ServiceStatusTab } from './enum';
 import type { RouteArgsMap, RouteName } from './routes';
 
@@ -68,6 +67,9 @@ function loaded<P extends object>(load: () => Promise<ComponentType<P>>): Compon
   return lazy(async () => ({ default: await load() }));
 }
 
+// The stand-in page draws the signed-in frame (drawer, bottom bar): loaded with the first such route.
+const InterimPage = loaded(async () => (await import('../ui/widget/interim_page')).InterimPage);
+
 /** The stand-in page of a route whose screen is still to be built. */
 function interim<N extends RouteName>(name: N): RouteEntry<N> {
   const screen = () => <InterimPage routeName={name} />;
@@ -99,8 +101,14 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/password_new')).NewPassword),
     read: noArgs,
   },
-  '/dashboardPage': interim('/dashboardPage'),
-  '/dashboardFilter': interim('/dashboardFilter'),
+  '/dashboardPage': {
+    screen: loaded(async () => (await import('../ui/screen/dashboard_page')).DashboardPage),
+    read: noArgs,
+  },
+  '/dashboardFilter': {
+    screen: loaded(async () => (await import('../ui/screen/dashboard_filter')).DashboardFilter),
+    read: noArgs,
+  },
   '/calendarView': interim('/calendarView'),
   '/bookingDetail': interim('/bookingDetail'),
   '/bookingSummary': interim('/bookingSummary'),
@@ -110,14 +118,31 @@ const screens: ScreenMap = {
   '/bookingCancel': interim('/bookingCancel'),
   '/bookingCreate': interim('/bookingCreate'),
   '/ownBookingCreate': interim('/ownBookingCreate'),
-  '/companyProfile': interim('/companyProfile'),
-  '/companyEdit': interim('/companyEdit'),
-  '/createAccount': interim('/createAccount'),
+  '/companyProfile': {
+    screen: loaded(async () => (await import('../ui/screen/company_profile')).CompanyProfilePage),
+    read: noArgs,
+  },
+  '/companyEdit': {
+    screen: loaded(async () => (await import('../ui/screen/company_editors')).CompanyEditor),
+    read: (args) => ({ editMode: enumArg(args, 'editMode', CompanyEdit) }),
+  },
+  '/createAccount': {
+    screen: loaded(async () => (await import('../ui/screen/team_member_create')).TeamMemberCreatePage),
+    read: noArgs,
+  },
   '/historyList': interim('/historyList'),
   '/serviceList': interim('/serviceList'),
   '/serviceDetails': interim('/serviceDetails'),
   '/serviceEdit': interim('/serviceEdit'),
-  '/teamMember': interim('/teamMember'),
+  '/teamMember': {
+    screen: loaded(async () => (await import('../ui/screen/team_member')).TeamMember),
+    read: (args) => ({
+      isAssign: boolArg(args, 'isAssign'),
+      bookingsData: instanceArg(args, 'bookingsData', BookingData),
+      isReassign: boolArg(args, 'isReassign'),
+      exMemberId: textArg(args, 'exMemberId'),
+    }),
+  },
   '/notification': interim('/notification'),
   '/notificationScreen': interim('/notificationScreen'),
   '/bookingPrompt': interim('/bookingPrompt'),
@@ -152,9 +177,6 @@ export const argReaders = {
     isCreate: boolArg(args, 'isCreate'),
     bookingId: textArg(args, 'bookingId'),
   }),
-  '/companyEdit': (args: Args): ScreenProps<'/companyEdit'> => ({
-    editMode: enumArg(args, 'editMode', CompanyEdit),
-  }),
   '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
     serviceId: textArg(args, 'serviceId'),
     status: enumArg(args, 'status', ServiceStatusTab),
@@ -164,12 +186,6 @@ export const argReaders = {
     isCreate: boolArg(args, 'isCreate'),
     // The one default the table itself gives; every other one belongs to the screen.
     isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
-  }),
-  '/teamMember': (args: Args): ScreenProps<'/teamMember'> => ({
-    isAssign: boolArg(args, 'isAssign'),
-    bookingsData: instanceArg(args, 'bookingsData', BookingData),
-    isReassign: boolArg(args, 'isReassign'),
-    exMemberId: textArg(args, 'exMemberId'),
   }),
   '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
     title: textArg(args, 'title'),

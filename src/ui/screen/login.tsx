@@ -3,11 +3,6 @@ import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { BookingProvider } from '../../provider/booking_provider';
-import { CompanyProvider } from '../../provider/company_provider';
-import { NotificationProvider } from '../../provider/notification_provider';
-import { ServiceProvider } from '../../provider/service_provider';
-import { TeamMemberProvider } from '../../provider/team_member_provider';
 import { ErrorService } from '../../services/error_service';
 import { NavigationService } from '../../services/navigation_service';
 import { LoginResult } from '../../utils/enum';
@@ -21,7 +16,6 @@ import { EyeButton } from '../widget/eye_button';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
-import { urlFromAssets } from './rules_regulation';
 import './login.css';
 
 export function closeKeyboard(): void {
@@ -35,11 +29,6 @@ export function Login() {
   const [errors, setErrors] = useState<{ email?: string | null; password?: string | null }>({});
   const auth = useHolderRead(AuthProvider);
   const app = useHolderRead(AppProvider);
-  const booking = useHolderRead(BookingProvider);
-  const company = useHolderRead(CompanyProvider);
-  const service = useHolderRead(ServiceProvider);
-  const notification = useHolderRead(NotificationProvider);
-  const teamMember = useHolderRead(TeamMemberProvider);
 
   const _togglePW = () => setHidden((value) => !value);
 
@@ -54,15 +43,15 @@ export function Login() {
     setErrors(next);
     if (next.email || next.password) return;
     // Blanks around an address are never part of it: the backend would not find the member.
-    const result = await auth.emailLogin(email.trim(), password);
+    const result = await app.emailLogin(email.trim(), password);
     switch (result) {
       case LoginResult.success:
-        void app.updateApp(auth, booking, service, company, notification, teamMember);
+        // the app opens its first screen itself
         break;
       case LoginResult.firstTime: {
         let url: string;
         try {
-          url = await urlFromAssets();
+          url = await (await import('./rules_regulation')).urlFromAssets();
         } catch (error) {
           // the member stays here, told that something went wrong, and may try again
           locator.get(ErrorService).errorInterpretor(error);

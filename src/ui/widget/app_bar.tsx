@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { translate } from '../../utils/translate';
 import { screenTitle } from './common_widget';
@@ -11,7 +12,16 @@ import './app_bar.css';
  * below. The arrow goes through the navigator's back, so a page's back guard is asked as for the hardware
  * button (Ionic's own back button would pop the view behind the navigator's back).
  */
-export function AppBar({ title, centred = false }: { title: string; centred?: boolean }) {
+export function AppBar({
+  title,
+  centred = false,
+  end,
+}: {
+  title: string;
+  centred?: boolean;
+  /** Actions at the end of the bar. */
+  end?: ReactNode;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const hasBelow = route !== null && navigator.routes.findIndex((entry) => entry.id === route.id) > 0;
@@ -21,7 +31,7 @@ export function AppBar({ title, centred = false }: { title: string; centred?: bo
         {hasBelow ? (
           <IonButtons slot="start">
             <IonButton aria-label={translate('back')} onClick={() => void navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         ) : null}
@@ -32,7 +42,8 @@ export function AppBar({ title, centred = false }: { title: string; centred?: bo
             screenTitle(title)
           )}
         </IonTitle>
-        {centred && hasBelow ? <div slot="end" className="app-bar-balance" /> : null}
+        {centred && hasBelow && !end ? <div slot="end" className="app-bar-balance" /> : null}
+        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
   );
