@@ -165,7 +165,11 @@ export function BookingPrompt() {
               aria-label={translate(showOverdue ? 'show_today_schedule' : 'show_overdue_bookings')}
               onClick={() => void toggle()}
             >
-              <IonIcon slot="icon-only" icon={showOverdue ? calendarOutline : briefcaseOutline} />
+              <IonIcon
+                slot="icon-only"
+                icon={showOverdue ? calendarOutline : briefcaseOutline}
+                aria-hidden="true"
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>
