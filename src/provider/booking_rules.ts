@@ -149,6 +149,22 @@ export function instantValue(value: unknown): number {
   return 0;
 }
 
+/**
+ * A stable sort by date text in place. Thousands of bookings share a few hundred days: grouping by day and
+ * ordering the days is several times faster than comparing every pair, and keeps each day's order.
+ */
+export function sortByDateText(list: BookingData[]): void {
+  const byDay = new Map<string, BookingData[]>();
+  for (const booking of list) {
+    const group = byDay.get(booking.date);
+    if (group) group.push(booking);
+    else byDay.set(booking.date, [booking]);
+  }
+  const days = [...byDay.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  let index = 0;
+  for (const day of days) for (const booking of byDay.get(day) ?? []) list[index++] = booking;
+}
+
 const byDateText = (a: BookingData, b: BookingData): number =>
   a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
 const byFinalAction = (a: BookingData, b: BookingData): number =>
@@ -180,8 +196,19 @@ export function selectSchedule(
   return result;
 }
 
+// A company has a handful of status texts over thousands of bookings: each is lower-cased once.
+const lowerCache = new Map<string, string>();
+
 function lowerStatus(booking: BookingData): string {
-  return typeof booking.status === 'string' ? booking.status.toLowerCase() : '';
+  const status = booking.status;
+  if (typeof status !== 'string') return '';
+  let lower = lowerCache.get(status);
+  if (lower === undefined) {
+    lower = status.toLowerCase();
+    if (lowerCache.size > 1000) lowerCache.clear();
+    lowerCache.set(status, lower);
+  }
+  return lower;
 }
 
 /** Sorts bookings into the six lists. Any status but the four final ones counts as approved. */
@@ -213,8 +240,8 @@ export function categorize(
         approvedList.push(booking);
     }
   }
-  approvedList.sort(byDateText);
-  rescheudleList.sort(byDateText);
+  sortByDateText(approvedList);
+  sortByDateText(rescheudleList);
   completedList.sort(byFinalAction);
   cancelledList.sort(byFinalAction);
   rejectedList.sort(byFinalAction);

@@ -10,7 +10,7 @@ import {
   personOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useMemo, useState } from 'react';
 import type { BookingData } from '../../models/booking_data';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -36,6 +36,16 @@ import './booking_detail.css';
 
 const upper = (key: string) => translate(key).toUpperCase();
 
+interface DetailModel {
+  booking: BookingData;
+  view: BookingDetailView;
+  serviceName: string;
+  assigneeName: string;
+  total: string;
+  userId: string;
+  companyId: string | null | undefined;
+}
+
 export function BookingDetail({ bookingId, isFromOverdue }: ScreenProps<'/bookingDetail'>) {
   // Fixed for the visit: the page opened from the overdue prompt stays that page.
   const [fromOverdue] = useState(() => isFromOverdue === true);
@@ -46,44 +56,96 @@ export function BookingDetail({ bookingId, isFromOverdue }: ScreenProps<'/bookin
   const once = useOneAtATime();
   const booking = bookingId === undefined ? undefined : bookings.bookingList.find((b) => b.id === bookingId);
 
-  if (!booking) {
-    return (
-      <IonPage className="booking-detail" data-route="/bookingDetail">
-        <AppBar title={translate('booking_detail_title')} />
+  const isAdmin = auth.user?.isAdmin === true;
+  const userId = auth.user?.userId ?? '';
+  const memberExists = booking ? bookings.checkMemberExist(booking.teamMemberId) : false;
+  // Taken as the page is drawn: a press later does what the page showed.
+  const canComplete = booking
+    ? booking.dateIsKnown && Util.canCompleteBooking(booking.date, booking.startTime)
+    : false;
+  const serviceName = booking ? services.getServiceName(booking.serviceId) : '';
+  const assigneeName = booking ? Util.titleCase(bookings.getMemberName(booking.teamMemberId ?? '')) : '';
+  const total = booking ? bookings.getDiscountBookingtotal(booking) : '';
+  const companyId = company.companyData?.id;
+  const model = useMemo<DetailModel | null>(
+    () =>
+      booking
+        ? {
+            booking,
+            view: bookingDetailView(booking, {
+              isAdmin,
+              isFromOverdue: fromOverdue,
+              memberExists,
+              canComplete,
+            }),
+            serviceName,
+            assigneeName,
+            total,
+            userId,
+            companyId,
+          }
+        : null,
+    [
+      booking,
+      isAdmin,
+      fromOverdue,
+      memberExists,
+      canComplete,
+      serviceName,
+      assigneeName,
+      total,
+      userId,
+      companyId,
+    ],
+  );
+  // A push redraws the page in the background, in slices, so the screen stays responsive while the
+  // lists behind it are rebuilt.
+  const shown = useDeferredValue(model);
+
+  const title = shown ? Util.titleCase(shown.serviceName) : translate('booking_detail_title');
+  // The same element while the title stays: the bar is not drawn again for every push.
+  const appBar = useMemo(() => <AppBar title={title} />, [title]);
+
+  return (
+    <IonPage className="booking-detail" data-route="/bookingDetail">
+      {appBar}
+      {shown ? (
+        <DetailContent model={shown} bookings={bookings} once={once} />
+      ) : (
         <IonContent>
           <p className="detail-missing">{translate('booking_not_found')}</p>
         </IonContent>
-      </IonPage>
-    );
-  }
+      )}
+      <LoadingOverlay holders={[bookings, auth]} />
+    </IonPage>
+  );
+}
 
-  const user = auth.user;
-  const isAdmin = user?.isAdmin === true;
-  const memberExists = bookings.checkMemberExist(booking.teamMemberId);
-  const view = bookingDetailView(booking, {
-    isAdmin,
-    isFromOverdue: fromOverdue,
-    memberExists,
-    canComplete: booking.dateIsKnown && Util.canCompleteBooking(booking.date, booking.startTime),
-  });
-  const serviceName = services.getServiceName(booking.serviceId);
-  const companyId = company.companyData?.id;
+const DetailContent = memo(function DetailContent({
+  model,
+  bookings,
+  once,
+}: {
+  model: DetailModel;
+  bookings: BookingProvider;
+  once: ReturnType<typeof useOneAtATime>;
+}) {
+  const { booking, view, serviceName, companyId } = model;
   const cancel = once(() => askToCancel(booking, serviceName));
   const complete = once(() =>
     view.completeOpensSummary ? openCompletion(booking, serviceName) : warnCannotCompleteYet(),
   );
 
   return (
-    <IonPage className="booking-detail" data-route="/bookingDetail">
-      <AppBar title={Util.titleCase(serviceName)} />
+    <>
       <IonContent>
         <div className="detail-body">
           <UserInfo
             booking={booking}
             view={view}
-            assigneeName={Util.titleCase(bookings.getMemberName(booking.teamMemberId ?? ''))}
+            assigneeName={model.assigneeName}
             onAssignTeam={once(() => bookings.assignToMember(booking))}
-            onAssignSelf={once(() => bookings.approveBooking(booking.id ?? '', user?.userId ?? ''))}
+            onAssignSelf={once(() => bookings.approveBooking(booking.id ?? '', model.userId))}
             onReassign={once(() => reassign(booking, companyId))}
           />
           <hr className="detail-divider" />
@@ -131,7 +193,7 @@ export function BookingDetail({ bookingId, isFromOverdue }: ScreenProps<'/bookin
               {booking.cancellationRemark ? booking.cancellationRemark : translate('no_remark')}
             </Section>
           ) : null}
-          <PriceTable booking={booking} total={bookings.getDiscountBookingtotal(booking)} />
+          <PriceTable booking={booking} total={model.total} />
         </div>
       </IonContent>
       {view.panel === 'none' ? null : (
@@ -156,10 +218,9 @@ export function BookingDetail({ bookingId, isFromOverdue }: ScreenProps<'/bookin
           </div>
         </IonFooter>
       )}
-      <LoadingOverlay holders={[bookings, auth]} />
-    </IonPage>
+    </>
   );
-}
+});
 
 function UserInfo({
   booking,

@@ -11,14 +11,21 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { briefcaseOutline, calendarOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import type { BookingData } from '../../models/booking_data';
 import { addBackButtonHandler } from '../../platform/back_button';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { overlayHost } from '../../platform/overlay_host';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
-import { frontIndex, promptLists, swipedIndex, todayMillis } from '../../provider/booking_rules';
+import {
+  frontIndex,
+  type PromptLists,
+  promptLists,
+  swipedIndex,
+  todayMillis,
+} from '../../provider/booking_rules';
 import { GuidelineProvider } from '../../provider/guideline_provider';
 import { NavigationService } from '../../services/navigation_service';
 import { BookingCardAction } from '../../utils/enum';
@@ -49,14 +56,21 @@ export function BookingPrompt() {
   const showOverdueRef = useRef(showOverdue);
   showOverdueRef.current = showOverdue;
 
-  // Derived once per list: every re-sort of the bookings makes a new approved list.
-  const lists = useMemo(() => promptLists(bookings.approvedList, today), [bookings.approvedList, today]);
-  const front = frontIndex(cardIndex, lists.today.length);
-  const noOverdue = lists.overdue.length === 0;
-
   const isTop = () => route === null || navigator.current?.id === route.id;
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
+  const [onTop, setOnTop] = useState(isTop);
+  useEffect(() => navigator.addRouteListener(() => setOnTop(isTopRef.current())), [navigator]);
+
+  // Derived once per approved list (every re-sort of the bookings makes a new one), and only while the
+  // prompt is shown: under a detail page a push costs the prompt nothing until it is on top again.
+  const derived = useRef<{ source: readonly BookingData[]; lists: PromptLists } | null>(null);
+  if (derived.current === null || (onTop && derived.current.source !== bookings.approvedList)) {
+    derived.current = { source: bookings.approvedList, lists: promptLists(bookings.approvedList, today) };
+  }
+  const lists = derived.current.lists;
+  const front = frontIndex(cardIndex, lists.today.length);
+  const noOverdue = lists.overdue.length === 0;
 
   // With no overdue booking left the prompt gives way to the dashboard, once, and only while it is the
   // page on top: a push that clears the list under an open detail page leaves that page alone.
@@ -151,7 +165,10 @@ export function BookingPrompt() {
   const firstOverdue = lists.overdue[0];
   const todayFront = lists.today[front];
 
-  return (
+  // Hidden under another page the prompt keeps what it drew: a push then costs it no drawing at all.
+  const drawn = useRef<ReactElement | null>(null);
+  if (!onTop && drawn.current !== null) return drawn.current;
+  drawn.current = (
     <IonPage className="booking-prompt" data-route="/bookingPrompt">
       <IonHeader className="ion-no-border">
         <IonToolbar className="prompt-toolbar">
@@ -238,4 +255,5 @@ export function BookingPrompt() {
       <LoadingOverlay holders={[bookings, auth]} />
     </IonPage>
   );
+  return drawn.current;
 }
