@@ -110,12 +110,27 @@ const screens: ScreenMap = {
     read: noArgs,
   },
   '/calendarView': interim('/calendarView'),
-  '/bookingDetail': interim('/bookingDetail'),
-  '/bookingSummary': interim('/bookingSummary'),
+  '/bookingDetail': {
+    screen: loaded(async () => (await import('../ui/screen/booking_detail')).BookingDetail),
+    read: (args) => ({
+      bookingId: textArg(args, 'bookingId'),
+      isFromOverdue: boolArg(args, 'isFromOverdue'),
+    }),
+  },
+  '/bookingSummary': {
+    screen: loaded(async () => (await import('../ui/screen/booking_summary')).BookingSummary),
+    read: (args) => ({
+      bookingData: instanceArg(args, 'bookingData', BookingData),
+      bookingSummary: instanceArg(args, 'bookingSummary', BookingSummaryData),
+    }),
+  },
   '/bookingCreateList': interim('/bookingCreateList'),
   '/bookingReschedule': interim('/bookingReschedule'),
   '/bookingRescheduleList': interim('/bookingRescheduleList'),
-  '/bookingCancel': interim('/bookingCancel'),
+  '/bookingCancel': {
+    screen: loaded(async () => (await import('../ui/screen/booking_cancel')).BookingCancelPage),
+    read: (args) => ({ bookingId: textArg(args, 'bookingId') }),
+  },
   '/bookingCreate': interim('/bookingCreate'),
   '/ownBookingCreate': interim('/ownBookingCreate'),
   '/companyProfile': {
@@ -145,7 +160,10 @@ const screens: ScreenMap = {
   },
   '/notification': interim('/notification'),
   '/notificationScreen': interim('/notificationScreen'),
-  '/bookingPrompt': interim('/bookingPrompt'),
+  '/bookingPrompt': {
+    screen: loaded(async () => (await import('../ui/screen/booking_prompt')).BookingPrompt),
+    read: noArgs,
+  },
   '/earningScreen': interim('/earningScreen'),
   '/autoCancel': interim('/autoCancel'),
   '/statistic': interim('/statistic'),
@@ -156,19 +174,8 @@ const screens: ScreenMap = {
 // The argument readers of the routes above whose screens are still interim pages, kept here so each
 // screen's entry can take its reader as it lands.
 export const argReaders = {
-  '/bookingDetail': (args: Args): ScreenProps<'/bookingDetail'> => ({
-    bookingId: textArg(args, 'bookingId'),
-    isFromOverdue: boolArg(args, 'isFromOverdue'),
-  }),
-  '/bookingSummary': (args: Args): ScreenProps<'/bookingSummary'> => ({
-    bookingData: instanceArg(args, 'bookingData', BookingData),
-    bookingSummary: instanceArg(args, 'bookingSummary', BookingSummaryData),
-  }),
   '/bookingReschedule': (args: Args): ScreenProps<'/bookingReschedule'> => ({
     bookingData: instanceArg(args, 'bookingData', BookingData),
-  }),
-  '/bookingCancel': (args: Args): ScreenProps<'/bookingCancel'> => ({
-    bookingId: textArg(args, 'bookingId'),
   }),
   '/bookingCreate': (args: Args): ScreenProps<'/bookingCreate'> => ({
     serviceData: instanceArg(args, 'serviceData', ServiceData),
