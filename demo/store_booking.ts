@@ -308,7 +308,8 @@ export function withBookings<B extends StoreBase>(Base: B) {
     // ---- own bookings ----
 
     private ownBookingFields(body: Body): Omit<WireOwnBooking, 'id' | 'company_id'> {
-      const booking_name = text(body, 'booking_name', { nonEmpty: true });
+      // The own-booking editor sends "" for a booking without a name.
+      const booking_name = text(body, 'booking_name');
       const date = dateText(body, 'date');
       const start_time = timeText(body, 'start_time');
       const end_time = timeText(body, 'end_time');

@@ -63,6 +63,17 @@ describe('generateRoute', () => {
   ])('hands arguments on by kind: %s', (_case, url, expected) => {
     expect(pageOf('/rulesRegulation', { url }).props).toEqual({ url: expected });
   });
+
+  it('the booking forms take their arguments by kind', () => {
+    expect(pageOf('/ownBookingCreate', { isCreate: 'no', bookingId: 'OB-1' }).props).toEqual({
+      isCreate: undefined,
+      bookingId: 'OB-1',
+    });
+    expect(pageOf('/bookingCreate', { serviceData: { id: 's-1' } }).props).toEqual({
+      serviceData: undefined,
+    });
+    expect(pageOf('/bookingReschedule').props).toEqual({ bookingData: undefined });
+  });
 });
 
 class Source extends ChangeNotifier {}

@@ -101,12 +101,24 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
   '/calendarView': interim('/calendarView'),
   '/bookingDetail': interim('/bookingDetail'),
   '/bookingSummary': interim('/bookingSummary'),
-  '/bookingCreateList': interim('/bookingCreateList'),
-  '/bookingReschedule': interim('/bookingReschedule'),
+  '/bookingCreateList': {
+    screen: loaded(async () => (await import('../ui/screen/booking_create_list')).BookingCreateList),
+    read: noArgs,
+  },
+  '/bookingReschedule': {
+    screen: loaded(async () => (await import('../ui/screen/booking_reschedule')).BookingReschedulePage),
+    read: (args) => ({ bookingData: instanceArg(args, 'bookingData', BookingData) }),
+  },
   '/bookingRescheduleList': interim('/bookingRescheduleList'),
   '/bookingCancel': interim('/bookingCancel'),
-  '/bookingCreate': interim('/bookingCreate'),
-  '/ownBookingCreate': interim('/ownBookingCreate'),
+  '/bookingCreate': {
+    screen: loaded(async () => (await import('../ui/screen/booking_checkout')).BookingCheckOutPage),
+    read: (args) => ({ serviceData: instanceArg(args, 'serviceData', ServiceData) }),
+  },
+  '/ownBookingCreate': {
+    screen: loaded(async () => (await import('../ui/screen/own_booking_create')).OwnBookingCreatePage),
+    read: (args) => ({ isCreate: boolArg(args, 'isCreate'), bookingId: textArg(args, 'bookingId') }),
+  },
   '/companyProfile': interim('/companyProfile'),
   '/companyEdit': interim('/companyEdit'),
   '/createAccount': interim('/createAccount'),
@@ -136,17 +148,7 @@ export const argReaders = {
     bookingData: instanceArg(args, 'bookingData', BookingData),
     bookingSummary: instanceArg(args, 'bookingSummary', BookingSummaryData),
   }),
-  '/bookingReschedule': (args: Args): ScreenProps<'/bookingReschedule'> => ({
-    bookingData: instanceArg(args, 'bookingData', BookingData),
-  }),
   '/bookingCancel': (args: Args): ScreenProps<'/bookingCancel'> => ({
-    bookingId: textArg(args, 'bookingId'),
-  }),
-  '/bookingCreate': (args: Args): ScreenProps<'/bookingCreate'> => ({
-    serviceData: instanceArg(args, 'serviceData', ServiceData),
-  }),
-  '/ownBookingCreate': (args: Args): ScreenProps<'/ownBookingCreate'> => ({
-    isCreate: boolArg(args, 'isCreate'),
     bookingId: textArg(args, 'bookingId'),
   }),
   '/companyEdit': (args: Args): ScreenProps<'/companyEdit'> => ({

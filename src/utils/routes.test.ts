@@ -114,6 +114,7 @@ describe('admin-only routes', () => {
     '/statistic',
     '/dashboardFilter',
     '/ownBookingCreate',
+    '/bookingReschedule',
   ];
 
   it('are exactly these', () => {
