@@ -305,3 +305,172 @@ test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM
   await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CONFIRM' }).click();
   await expect(top(page).getByRole('button', { name: 'Select: Deep Cleaning' })).toBeVisible();
 });
+
+test('reschedule a booking from its cancel question onto a free slot; the remark is not sent', async ({
+  page,
+}) => {
+  await signIn(page, accounts.admin);
+  await page.evaluate(async (m) => {
+    const { locator } = await import(m.locator);
+    const { ApplicationData } = await import(m.applicationData);
+    const { cancelBookingDialogBox } = await import(m.cancelBooking);
+    const booking = locator.get(ApplicationData).bookingList.find((b: { id: string }) => b.id === 'b-006');
+    await cancelBookingDialogBox(booking, 'Jason Lim', 'Deep Cleaning');
+  }, modules);
+  await dialog(page, 'Are you sure?').getByRole('button', { name: 'RESCHEDULE' }).click();
+  const screen = top(page);
+  await expect(screen.getByText('Reschedule Booking')).toBeVisible();
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date();
+    const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+    return `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+  });
+  await expect(screen.getByText(`${tomorrow}, 09:30`)).toBeVisible();
+  await expect(screen.getByRole('combobox', { name: 'New Time' })).toBeDisabled();
+  await screen.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(screen.getByRole('alert')).toHaveText(['Please choose a date', 'Please choose a time slot']);
+  await shot(page, 'forms_reschedule_messages');
+  await expectAccessible(page);
+  await expectNoRawKey(page);
+
+  const [, second] = await workingDays(page, 2);
+  await screen.getByLabel('New Date').click();
+  await (await findDay(page, second.label)).click();
+  await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'OK' }).click();
+  await expect(screen.getByLabel('New Date')).toHaveValue(second.shown);
+  await screen.getByRole('combobox', { name: 'New Time' }).click();
+  await screen.getByRole('option', { name: '11:00 - 12:00' }).click();
+  await screen.getByLabel('Remarks').fill('Customer prefers late morning');
+  await shot(page, 'forms_reschedule_filled');
+  await recordSent(page, 'rescheduleBooking');
+  await screen.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(dialog(page, 'Reschedule Requested')).toBeVisible();
+  await expect(page.getByText('Reschedule Booking')).toHaveCount(0);
+  const sent = await page.evaluate(() => window.__sent ?? []);
+  expect(sent).toEqual([{ booking_id: 'b-006', date: second.iso, start_time: '11:00 - 12:00' }]);
+});
+
+test('own booking: empty-form checks, pickers that keep their field, a start after the end, create', async ({
+  page,
+}) => {
+  await signIn(page, accounts.admin);
+  await open(page, '/ownBookingCreate', { isCreate: true });
+  const screen = top(page);
+  await expect(screen.getByText('Own Booking')).toBeVisible();
+  await screen.getByRole('button', { name: 'CREATE' }).click();
+  await expect(screen.getByRole('alert')).toHaveText([
+    'This field cannot be empty',
+    'This field cannot be empty',
+    'This field cannot be empty',
+    'This field cannot be empty',
+  ]);
+  await shot(page, 'forms_own_booking_messages');
+  await expectAccessible(page);
+  await expectNoRawKey(page);
+
+  // Dismissed pickers leave an empty field empty.
+  await screen.getByLabel('Date').click();
+  await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'CANCEL' }).click();
+  await expect(screen.getByLabel('Date')).toHaveValue('');
+  await screen.getByLabel('Start Time').click();
+  const clock = page.getByRole('dialog', { name: 'Start Time' });
+  await expect(clock.getByRole('button', { name: 'AM' })).toBeVisible();
+  await clock.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(screen.getByLabel('Start Time')).toHaveValue('');
+
+  // Tomorrow's marketplace booking runs from 09:30: an own booking over it clashes.
+  const [first] = await workingDays(page, 1);
+  await screen.getByLabel('Date').click();
+  await (await findDay(page, first.label)).click();
+  await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'OK' }).click();
+  await expect(screen.getByLabel('Date')).toHaveValue(first.iso);
+
+  const setTime = async (field: string, hour: string, minute: string, half: 'AM' | 'PM') => {
+    await screen.getByLabel(field).click();
+    const picker = page.getByRole('dialog', { name: field });
+    await picker.getByLabel('Hour').fill(hour);
+    await picker.getByLabel('Minute').fill(minute);
+    await picker.getByRole('button', { name: half }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+  };
+  await screen.getByLabel('Start Time').click();
+  await page.getByRole('dialog', { name: 'Start Time' }).getByLabel('Hour').fill('2');
+  await shot(page, 'forms_time_picker');
+  await expectAccessible(page);
+  await page.getByRole('dialog', { name: 'Start Time' }).getByRole('button', { name: 'CANCEL' }).click();
+  await setTime('Start Time', '2', '15', 'PM');
+  await expect(screen.getByLabel('Start Time')).toHaveValue('14:15');
+  await setTime('End Time', '10', '00', 'AM');
+  await expect(screen.getByLabel('End Time')).toHaveValue('10:00');
+  await screen.getByLabel('Notes').fill('Quote visit');
+  await screen.getByRole('button', { name: 'CREATE' }).click();
+  const warning = dialog(page, 'Warning');
+  await expect(warning).toContainText('The start time cannot be later than the end time.');
+  await shot(page, 'forms_own_booking_warning');
+  await warning.getByRole('button', { name: 'OK' }).click();
+  await expect(screen.getByLabel('Notes')).toHaveValue('Quote visit');
+
+  await setTime('Start Time', '9', '00', 'AM');
+  await setTime('End Time', '11', '30', 'AM');
+  await recordSent(page, 'createOwnBooking');
+  await screen.getByRole('button', { name: 'CREATE' }).click();
+  await expect(dialog(page, 'Own Booking Created')).toBeVisible();
+  await expect(page.getByText('Own Booking', { exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => window.__sent)).toEqual([
+    {
+      bid: '',
+      booking_name: '',
+      date: first.iso,
+      start_time: '09:00',
+      end_time: '11:30',
+      notes: 'Quote visit',
+    },
+  ]);
+});
+
+test('own booking change: filled from the stored booking; a refused change keeps the edits', async ({
+  page,
+}) => {
+  await signIn(page, accounts.admin);
+  await open(page, '/ownBookingCreate', { isCreate: false, bookingId: 'OB-1002' });
+  const screen = top(page);
+  await expect(screen.getByLabel('Booking ID (optional)')).toHaveValue('OB-1002');
+  await expect(screen.getByLabel('Name')).toHaveValue('Supplier pick-up');
+  await expect(screen.getByLabel('Start Time')).toHaveValue('09:00');
+  await expect(screen.getByLabel('End Time')).toHaveValue('10:00');
+  await expect(screen.getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  await shot(page, 'forms_own_booking_change');
+  await expectAccessible(page);
+
+  // Another own booking already has this id: the backend refuses and the editor stays with the edits.
+  await screen.getByLabel('Booking ID (optional)').fill('OB-1001');
+  await screen.getByLabel('Notes').fill('Chemicals only');
+  await recordSent(page, 'updateOwnBooking');
+  await screen.getByRole('button', { name: 'UPDATE' }).click();
+  const refused = page
+    .getByRole('alertdialog')
+    .filter({ hasText: 'An own booking with this ID already exists.' });
+  await expect(refused).toBeVisible();
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(screen.getByLabel('Booking ID (optional)')).toHaveValue('OB-1001');
+  await expect(screen.getByLabel('Notes')).toHaveValue('Chemicals only');
+
+  await screen.getByLabel('Booking ID (optional)').fill('OB-2002');
+  await screen.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(dialog(page, 'Own Booking Updated')).toBeVisible();
+  await expect(page.getByText('Own Booking', { exact: true })).toHaveCount(0);
+  const sent = await page.evaluate(() => window.__sent ?? []);
+  expect(sent.map((body) => [body.prev_bid, body.bid])).toEqual([
+    ['OB-1002', 'OB-1001'],
+    ['OB-1002', 'OB-2002'],
+  ]);
+});
+
+test('an own booking opened for an id no longer stored shows an empty form', async ({ page }) => {
+  await signIn(page, accounts.admin);
+  await open(page, '/ownBookingCreate', { isCreate: false, bookingId: 'OB-gone' });
+  const screen = top(page);
+  await expect(screen.getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  for (const label of ['Date', 'Booking ID (optional)', 'Name', 'Start Time', 'End Time', 'Notes'])
+    await expect(screen.getByLabel(label)).toHaveValue('');
+});

@@ -42,9 +42,9 @@ export function DatePicker({ first, last, initial, isDayEnabled, onClose, title 
       </div>
       <DayPicker
         mode="single"
-        required={false}
+        required
         selected={selected ?? undefined}
-        onSelect={(day) => setSelected(day ?? null)}
+        onSelect={(day) => setSelected(day)}
         defaultMonth={initial ?? firstDay}
         startMonth={firstDay}
         endMonth={lastDay}
