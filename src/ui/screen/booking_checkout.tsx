@@ -2,7 +2,7 @@
 // details and address. COMPLETE checks every field; only a booking the backend took replaces the page by
 // the dashboard, so a refusal leaves everything typed in place.
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf, useNavigator, useRoute } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -47,12 +47,20 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
   const [form, setForm] = useState<CheckoutForm>(emptyCheckoutForm);
   const [countryCode, setCountryCode] = useState<string>(HOME_COUNTRY.code);
   const [errors, setErrors] = useState<FormErrors<CheckoutField>>({});
-  const set = (field: CheckoutField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  // A corrected field loses its message at once; the others keep theirs until COMPLETE checks again.
+  const set = (field: CheckoutField) => (value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    setErrors((e) => ({ ...e, [field]: undefined }));
+  };
   const clearTime = useCallback(() => setForm((f) => ({ ...f, time: '' })), []);
   const date = useSlotDateField(serviceData?.id ?? '', clearTime);
   const slots = slotEntries(booking.timeSlotList);
   const states = company.getStates();
   const cities = form.state === '' ? [] : company.getCities(form.state);
+
+  useEffect(() => {
+    if (date.text !== '') setErrors((e) => ({ ...e, date: undefined }));
+  }, [date.text]);
 
   useBackGuard(async () => (await DialogUtil.showEditReminderDialog()) === true);
 
@@ -181,7 +189,10 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
             value={form.state}
             entries={states.map((state) => ({ value: state }))}
             onOpen={closeKeyboard}
-            onSelected={(state) => setForm((f) => ({ ...f, state, city: '' }))}
+            onSelected={(state) => {
+              setForm((f) => ({ ...f, state, city: '' }));
+              setErrors((e) => ({ ...e, state: undefined }));
+            }}
             errorText={errors.state}
           />
           {form.state === '' ? (
@@ -216,6 +227,7 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
           last={date.picker.last}
           initial={date.picker.initial}
           isDayEnabled={date.picker.isDayEnabled}
+          noDayText={translate('no_working_day')}
           onClose={(picked) => void date.close(picked)}
         />
       ) : null}

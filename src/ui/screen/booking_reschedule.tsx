@@ -1,7 +1,7 @@
 // Proposes a new day and slot for a customer's booking. The booking keeps its present time until the
 // backend's push message moves it; the page closes itself once the request is over, whatever its outcome.
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -31,6 +31,10 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
   const clearTime = useCallback(() => setTime(''), []);
   const date = useSlotDateField(bookingData?.serviceId ?? '', clearTime);
   const slots = slotEntries(booking.timeSlotList);
+
+  useEffect(() => {
+    if (date.text !== '') setErrors((e) => ({ ...e, date: undefined }));
+  }, [date.text]);
 
   useBackGuard(async () => (await DialogUtil.showEditReminderDialog()) === true);
 
@@ -74,7 +78,9 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
             enabled={date.slotsEnabled}
             onOpen={closeKeyboard}
             onSelected={(value) => {
-              if (canPickSlot(slots, value)) setTime(value);
+              if (!canPickSlot(slots, value)) return;
+              setTime(value);
+              setErrors((e) => ({ ...e, time: undefined }));
             }}
             errorText={errors.time}
           />
@@ -95,6 +101,7 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
           last={date.picker.last}
           initial={date.picker.initial}
           isDayEnabled={date.picker.isDayEnabled}
+          noDayText={translate('no_working_day')}
           onClose={(picked) => void date.close(picked)}
         />
       ) : null}

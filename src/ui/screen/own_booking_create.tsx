@@ -46,7 +46,11 @@ export function OwnBookingCreatePage({ isCreate, bookingId }: ScreenProps<'/ownB
   const [form, setForm] = useState<OwnBookingForm>(() => ownBookingFormOf(booking.ownBookingList, openingId));
   const [errors, setErrors] = useState<FormErrors<OwnBookingField>>({});
   const [picker, setPicker] = useState<Picker | null>(null);
-  const set = (field: OwnBookingField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  // A corrected field loses its message at once; the others keep theirs until the next save.
+  const set = (field: OwnBookingField) => (value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    setErrors((e) => ({ ...e, [field]: undefined }));
+  };
   const openPicker = (next: Picker) => {
     closeKeyboard();
     setPicker(next);
@@ -137,6 +141,7 @@ export function OwnBookingCreatePage({ isCreate, bookingId }: ScreenProps<'/ownB
           last={picker.bounds.last}
           initial={picker.bounds.initial}
           isDayEnabled={picker.bounds.isDayEnabled}
+          noDayText={translate('no_working_day')}
           onClose={(picked) => {
             setPicker(null);
             // A dismissal keeps the field as it was, an empty one empty.

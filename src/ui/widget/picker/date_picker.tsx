@@ -16,6 +16,8 @@ export interface DatePickerProps {
   isDayEnabled: (day: Date) => boolean;
   onClose: (picked: Date | null) => void;
   title?: string;
+  /** Shown in place of the date while none is highlighted (e.g. why no day can be picked). */
+  noDayText?: string;
 }
 
 /** How a day is named to assistive technology and to tests: "Monday, 28 December 2026". */
@@ -25,7 +27,15 @@ function MarkedDayButton({ day: _day, modifiers, ...props }: DayButtonProps) {
   return <button {...props} aria-disabled={modifiers.disabled ? true : undefined} />;
 }
 
-export function DatePicker({ first, last, initial, isDayEnabled, onClose, title }: DatePickerProps) {
+export function DatePicker({
+  first,
+  last,
+  initial,
+  isDayEnabled,
+  onClose,
+  title,
+  noDayText,
+}: DatePickerProps) {
   const [selected, setSelected] = useState<Date | null>(initial);
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
@@ -37,8 +47,8 @@ export function DatePicker({ first, last, initial, isDayEnabled, onClose, title 
       onConfirm={() => onClose(selected)}
       confirmEnabled={selected !== null}
     >
-      <div className="date-picker-headline" aria-live="polite">
-        {selected ? format(selected, 'EEE, d MMM yyyy') : '–'}
+      <div className={`date-picker-headline${selected ? '' : ' empty'}`} aria-live="polite">
+        {selected ? format(selected, 'EEE, d MMM yyyy') : (noDayText ?? '–')}
       </div>
       <DayPicker
         mode="single"
