@@ -405,7 +405,7 @@ test('own booking: empty-form checks, pickers that keep their field, a start aft
   await screen.getByLabel('Notes').fill('Quote visit');
   await screen.getByRole('button', { name: 'CREATE' }).click();
   const warning = dialog(page, 'Warning');
-  await expect(warning).toContainText('The start time cannot be later than the end time.');
+  await expect(warning).toContainText('The start must not be later than the end.');
   await shot(page, 'forms_own_booking_warning');
   await warning.getByRole('button', { name: 'OK' }).click();
   await expect(screen.getByLabel('Notes')).toHaveValue('Quote visit');

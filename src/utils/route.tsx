@@ -119,14 +119,31 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
     screen: loaded(async () => (await import('../ui/screen/own_booking_create')).OwnBookingCreatePage),
     read: (args) => ({ isCreate: boolArg(args, 'isCreate'), bookingId: textArg(args, 'bookingId') }),
   },
-  '/companyProfile': interim('/companyProfile'),
-  '/companyEdit': interim('/companyEdit'),
-  '/createAccount': interim('/createAccount'),
+  '/companyProfile': {
+    screen: loaded(async () => (await import('../ui/screen/company_profile')).CompanyProfilePage),
+    read: noArgs,
+  },
+  '/companyEdit': {
+    screen: loaded(async () => (await import('../ui/screen/company_editors')).CompanyEditor),
+    read: (args) => ({ editMode: enumArg(args, 'editMode', CompanyEdit) }),
+  },
+  '/createAccount': {
+    screen: loaded(async () => (await import('../ui/screen/team_member_create')).TeamMemberCreatePage),
+    read: noArgs,
+  },
   '/historyList': interim('/historyList'),
   '/serviceList': interim('/serviceList'),
   '/serviceDetails': interim('/serviceDetails'),
   '/serviceEdit': interim('/serviceEdit'),
-  '/teamMember': interim('/teamMember'),
+  '/teamMember': {
+    screen: loaded(async () => (await import('../ui/screen/team_member')).TeamMember),
+    read: (args) => ({
+      isAssign: boolArg(args, 'isAssign'),
+      bookingsData: instanceArg(args, 'bookingsData', BookingData),
+      isReassign: boolArg(args, 'isReassign'),
+      exMemberId: textArg(args, 'exMemberId'),
+    }),
+  },
   '/notification': interim('/notification'),
   '/notificationScreen': interim('/notificationScreen'),
   '/bookingPrompt': interim('/bookingPrompt'),
@@ -151,9 +168,6 @@ export const argReaders = {
   '/bookingCancel': (args: Args): ScreenProps<'/bookingCancel'> => ({
     bookingId: textArg(args, 'bookingId'),
   }),
-  '/companyEdit': (args: Args): ScreenProps<'/companyEdit'> => ({
-    editMode: enumArg(args, 'editMode', CompanyEdit),
-  }),
   '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
     serviceId: textArg(args, 'serviceId'),
     status: enumArg(args, 'status', ServiceStatusTab),
@@ -162,12 +176,6 @@ export const argReaders = {
     serviceData: instanceArg(args, 'serviceData', ServiceData),
     isCreate: boolArg(args, 'isCreate'),
     isUpdatePending: boolArg(args, 'isUpdatePending'),
-  }),
-  '/teamMember': (args: Args): ScreenProps<'/teamMember'> => ({
-    isAssign: boolArg(args, 'isAssign'),
-    bookingsData: instanceArg(args, 'bookingsData', BookingData),
-    isReassign: boolArg(args, 'isReassign'),
-    exMemberId: textArg(args, 'exMemberId'),
   }),
   '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
     title: textArg(args, 'title'),

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { AppColors, textStyle } from '../../utils/theme';
 import { translate } from '../../utils/translate';
@@ -10,7 +11,16 @@ import { screenTitle } from './common_widget';
  * below. The arrow goes through the navigator's back, so a page's back guard is asked as for the hardware
  * button (Ionic's own back button would pop the view behind the navigator's back).
  */
-export function AppBar({ title, centred = false }: { title: string; centred?: boolean }) {
+export function AppBar({
+  title,
+  centred = false,
+  end,
+}: {
+  title: string;
+  centred?: boolean;
+  /** Actions at the end of the bar. */
+  end?: ReactNode;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const hasBelow = route !== null && navigator.routes.findIndex((entry) => entry.id === route.id) > 0;
@@ -31,7 +41,8 @@ export function AppBar({ title, centred = false }: { title: string; centred?: bo
             screenTitle(title)
           )}
         </IonTitle>
-        {centred && hasBelow ? <div slot="end" style={{ width: 48 }} /> : null}
+        {centred && hasBelow && !end ? <div slot="end" style={{ width: 48 }} /> : null}
+        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
   );
