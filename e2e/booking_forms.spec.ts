@@ -2,7 +2,7 @@
 // phone, against the demo backend.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, shot, signIn } from './helpers';
+import { accounts, dialog, pressBack, shot, signIn } from './helpers';
 
 const modules = {
   locator: '/src/utils/locator.ts',
@@ -300,6 +300,12 @@ test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM
   await expect(quit).toBeVisible();
   await shot(page, 'forms_quit_editing');
   await quit.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(screen.getByLabel('Name')).toHaveValue('Jason Lim');
+  // The system back asks too; a tap beside the question also stays.
+  await pressBack(page);
+  await expect(dialog(page, 'Quit Editing?')).toBeVisible();
+  await page.mouse.click(20, 830);
+  await expect(dialog(page, 'Quit Editing?')).toHaveCount(0);
   await expect(screen.getByLabel('Name')).toHaveValue('Jason Lim');
   await screen.getByRole('button', { name: 'Back' }).click();
   await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CONFIRM' }).click();
