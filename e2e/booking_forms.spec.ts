@@ -113,6 +113,20 @@ test('book a customer: checks, pickers, a refused booking that keeps the form, t
   await shot(page, 'forms_service_choice');
   await expectAccessible(page);
   await expectNoRawKey(page);
+  // A service the platform approves meanwhile joins the open list, in name order.
+  await page.evaluate(() => window.__doziDemo!.store.reviewService('s-201', true));
+  await expect(screen.getByRole('button', { name: /^Select: / })).toHaveText(Array(6).fill('Select'));
+  await expect(screen.locator('.service-choice-name')).toHaveText([
+    'Aircond General Service',
+    'Deep Cleaning',
+    'Pipe Leak Repair',
+    'Sofa Shampoo',
+    'Standard Home Cleaning',
+    'Water Heater Installation',
+  ]);
+  // Only the button opens the checkout: a tap on the row's name does nothing.
+  await screen.getByText('Deep Cleaning').click();
+  await expect(page.getByText('Check Out')).toHaveCount(0);
 
   await screen.getByRole('button', { name: 'Select: Aircond General Service' }).click();
   await expect(screen.getByText('Check Out')).toBeVisible();
