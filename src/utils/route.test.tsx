@@ -20,7 +20,7 @@ import { InterimPage } from '../ui/widget/interim_page';
 import { useRouteHolder, useVisitHolder, type VisitHolders } from '../ui/widget/visit_holder';
 import { DialogRecorder, installDialogHost } from './dialog_util';
 import { type Key, locator, setupLocator } from './locator';
-import { generateRoute, isInterimScreen } from './route';
+import { argReaders, generateRoute, isInterimScreen } from './route';
 import { ROUTE_NAMES, resolveRoute } from './routes';
 import { translate } from './translate';
 
@@ -73,6 +73,14 @@ describe('generateRoute', () => {
       serviceData: undefined,
     });
     expect(pageOf('/bookingReschedule').props).toEqual({ bookingData: undefined });
+  });
+
+  it.each([
+    ['only isCreate', { isCreate: true }, { serviceData: undefined, isCreate: true, isUpdatePending: false }],
+    ['isUpdatePending given', { isUpdatePending: true }, { isUpdatePending: true }],
+    ['isUpdatePending of another kind', { isUpdatePending: 'yes' }, { isUpdatePending: false }],
+  ])('the service editor gets isUpdatePending false unless given: %s', (_case, args, expected) => {
+    expect(argReaders['/serviceEdit'](args)).toMatchObject(expected);
   });
 });
 

@@ -58,6 +58,9 @@ interface RouteEntry<N extends RouteName> {
   read: (args: Args) => ScreenProps<N>;
 }
 
+/** The table's shape: one entry per route name, each with the screen and the reader of that name. */
+export type ScreenMap = { readonly [N in RouteName]: RouteEntry<N> };
+
 const noArgs = (): Record<never, never> => ({});
 
 /** A screen loaded with its route, from its own chunk. */
@@ -81,7 +84,7 @@ export function isInterimScreen(screen: unknown): boolean {
 
 // Every route name has exactly one entry: a name left out, or an entry for a name the table does not know,
 // does not compile.
-const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
+const screens: ScreenMap = {
   '/': { screen: SplashScreen, read: noArgs },
   '/login': { screen: Login, read: noArgs },
   '/rulesRegulation': {
@@ -175,7 +178,8 @@ export const argReaders = {
   '/serviceEdit': (args: Args): ScreenProps<'/serviceEdit'> => ({
     serviceData: instanceArg(args, 'serviceData', ServiceData),
     isCreate: boolArg(args, 'isCreate'),
-    isUpdatePending: boolArg(args, 'isUpdatePending'),
+    // The one default the table itself gives; every other one belongs to the screen.
+    isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
   }),
   '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
     title: textArg(args, 'title'),
@@ -204,10 +208,12 @@ function LoadingPage() {
   );
 }
 
-function pageOf<N extends RouteName>(name: N, args: Args): ReactElement {
+/** The screen of a route with its arguments read now, when the page is made, and handed on at every draw. */
+function screenOf<N extends RouteName>(name: N, args: Args): () => ReactElement {
   const entry: RouteEntry<N> = screens[name];
   const Screen = entry.screen;
-  return <Screen {...entry.read(args)} />;
+  const props = entry.read(args);
+  return () => <Screen {...props} />;
 }
 
 /**
@@ -215,9 +221,10 @@ function pageOf<N extends RouteName>(name: N, args: Args): ReactElement {
  * page that fails to draw shows a message in its place; the other pages and the overlays stay.
  */
 export function generateRoute(name: RouteName, args: Args): PageFactory {
+  const screen = screenOf(name, args);
   return () => (
     <ErrorBoundary where={name} fallback={(retry) => <PageErrorView retry={retry} />}>
-      <Suspense fallback={<LoadingPage />}>{pageOf(name, args)}</Suspense>
+      <Suspense fallback={<LoadingPage />}>{screen()}</Suspense>
     </ErrorBoundary>
   );
 }

@@ -12,7 +12,7 @@ import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { CustomTextFormField } from '../widget/common_widget';
+import { CustomTextFormField } from '../widget/text_form_field';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { closeKeyboard, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DatePicker } from '../widget/picker/date_picker';

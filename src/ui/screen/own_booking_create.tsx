@@ -20,7 +20,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
-import { CustomTextFormField } from '../widget/common_widget';
+import { CustomTextFormField } from '../widget/text_form_field';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import {
   closeKeyboard,

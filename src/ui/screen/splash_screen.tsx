@@ -17,12 +17,13 @@ import { RemoteConfigService } from '../../services/remote_config_service';
 import type { BasicDialogSpec } from '../../utils/dialog_util';
 import { LoginResult } from '../../utils/enum';
 import { locator } from '../../utils/locator';
-import { AppColors, assetUrl, textStyle } from '../../utils/theme';
+import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { installUiOverlays } from '../widget/overlay_renderers';
+import { textClass } from '../widget/text_class';
 import { decideForcedUpdate, type ReleaseInfo, storeLink } from './force_update';
 import { urlFromAssets } from './rules_regulation';
-import './screens.css';
+import './splash_screen.css';
 
 // The first page: from here on DialogUtil's dialogs are drawn by the overlay layer.
 installUiOverlays();
@@ -111,19 +112,18 @@ export function SplashScreen() {
     });
   }, [navigator, route, version]);
 
-  const white = AppColors.white;
   return (
     <IonPage>
       <IonContent className="splash-screen" fullscreen scrollY={false}>
         <div className="splash-body">
           <div className="splash-centre">
             <img className="splash-logo" src={assetUrl('images/doziDeradar.png')} alt="" />
-            <div style={textStyle('bold', 22, white, 'center')}>{translate('app_name')}</div>
-            <div style={textStyle('medium', 18, white, 'center')}>{translate('app_slogan')}</div>
+            <div className={textClass('bold', 22, 'white', 'center')}>{translate('app_name')}</div>
+            <div className={textClass('medium', 18, 'white', 'center')}>{translate('app_slogan')}</div>
           </div>
           <div className="splash-foot">
-            <div style={textStyle('medium', 18, white, 'center')}>{translate('powered_by')}</div>
-            <div style={textStyle('medium', 16, white, 'center')} data-testid="app-version">
+            <div className={textClass('medium', 18, 'white', 'center')}>{translate('powered_by')}</div>
+            <div className={textClass('medium', 16, 'white', 'center')} data-testid="app-version">
               {version}
             </div>
           </div>

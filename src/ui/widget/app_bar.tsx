@@ -2,9 +2,10 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
-import { AppColors, textStyle } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { screenTitle } from './common_widget';
+import { textClass } from './text_class';
+import './app_bar.css';
 
 /**
  * The app bar of a pushed screen: the common screen title, not centred, and a back arrow when a screen lies
@@ -36,12 +37,12 @@ export function AppBar({
         ) : null}
         <IonTitle className={centred ? undefined : 'app-title'}>
           {centred ? (
-            <div style={textStyle('medium', 20, AppColors.white, 'center')}>{title}</div>
+            <div className={textClass('medium', 20, 'white', 'center')}>{title}</div>
           ) : (
             screenTitle(title)
           )}
         </IonTitle>
-        {centred && hasBelow && !end ? <div slot="end" style={{ width: 48 }} /> : null}
+        {centred && hasBelow && !end ? <div slot="end" className="app-bar-balance" /> : null}
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
