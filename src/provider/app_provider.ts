@@ -17,7 +17,6 @@ import { DialogUtil, type LoadingDialogHandle } from '../utils/dialog_util';
 import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
 import type { AuthProvider } from './auth_provider';
-import { deviceText } from './auth_provider';
 import type { BookingProvider } from './booking_provider';
 import type { CompanyProvider } from './company_provider';
 import type { NotificationProvider } from './notification_provider';
@@ -82,7 +81,7 @@ export class AppProvider extends ChangeNotifier {
     }
     if (typeof token !== 'string' || token === '') return;
     if (!this.isDialogShowing) void this._showLoadingDialog();
-    const device = deviceText(locator.get(DeviceInfo).deviceInfo);
+    const device = locator.get(DeviceInfo).deviceInfo;
     this.repository.memberVerify(token, version, device).then(
       (reply) => this.applyReload(reply),
       (error: unknown) => this.failReload(error),

@@ -12,7 +12,6 @@ import type { PageBuilder } from '../services/navigation_service';
 import { Login } from '../ui/screen/login';
 import { SplashScreen } from '../ui/screen/splash_screen';
 import { ErrorBoundary, PageErrorView } from '../ui/widget/error_boundary';
-import { InterimPage } from '../ui/widget/interim_page';
 import { CompanyEdit, ServiceStatusTab } from './enum';
 import type { RouteArgsMap, RouteName } from './routes';
 
@@ -67,6 +66,9 @@ const noArgs = (): Record<never, never> => ({});
 function loaded<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
+
+// The stand-in page draws the signed-in frame (drawer, bottom bar): loaded with the first such route.
+const InterimPage = loaded(async () => (await import('../ui/widget/interim_page')).InterimPage);
 
 /** The stand-in page of a route whose screen is still to be built. */
 function interim<N extends RouteName>(name: N): RouteEntry<N> {

@@ -14,7 +14,6 @@ import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { CustomPopUpMenuButton, CustomTextFormField, type InputType } from '../widget/common_widget';
 import {
   dropFocus,
   EditorNote,
@@ -25,6 +24,8 @@ import {
   useTabSwipe,
 } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
+import { CustomTextFormField, type InputType } from '../widget/text_form_field';
 import './company_edit.css';
 
 type FieldKey = CompanyFieldKey;

@@ -9,7 +9,6 @@ import { CompanyBusinessHours } from '../../utils/enum';
 import { translate } from '../../utils/translate';
 import { type TimeOfDay, Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { CustomPopUpMenuButton, CustomTextFormField } from '../widget/common_widget';
 import { type BreakTimeForm, BreakTimeTab, emptyBreakTimeForm, warn } from '../widget/company/break_time_tab';
 import {
   dropFocus,
@@ -23,6 +22,8 @@ import { emptyOffDayForm, type OffDayForm, OffDayTab } from '../widget/company/o
 import { TimePickerField } from '../widget/company/picker_fields';
 import { WeekdayChips } from '../widget/company/weekday_chips';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
+import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
 
 const tabs = [

@@ -21,7 +21,6 @@ import { EyeButton } from '../widget/eye_button';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
-import { urlFromAssets } from './rules_regulation';
 import './login.css';
 
 export function closeKeyboard(): void {
@@ -61,7 +60,7 @@ export function Login() {
       case LoginResult.firstTime: {
         let url: string;
         try {
-          url = await urlFromAssets();
+          url = await (await import('./rules_regulation')).urlFromAssets();
         } catch (error) {
           // the member stays here, told that something went wrong, and may try again
           locator.get(ErrorService).errorInterpretor(error);

@@ -7,9 +7,9 @@ import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { CustomTextFormField } from '../widget/common_widget';
 import { dropFocus, useCloseIfTop } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomTextFormField } from '../widget/text_form_field';
 import './team_member.css';
 
 /** A new account for a team member: role, name and e-mail address. */

@@ -3,7 +3,7 @@ import { type ReactNode, useId } from 'react';
 import { AppColors } from '../../utils/theme';
 import { colourLook } from './text_class';
 
-type InputType = 'text' | 'email' | 'number' | 'tel' | 'password' | 'decimal';
+export type InputType = 'text' | 'email' | 'number' | 'tel' | 'password' | 'decimal';
 
 export interface TextFieldProps {
   value: string;

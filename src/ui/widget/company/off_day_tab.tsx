@@ -5,7 +5,7 @@ import type { CompanyProvider } from '../../../provider/company_provider';
 import { checkNewOffDay, lastBookableDate } from '../../../provider/company_rules';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
-import { CustomTextFormField } from '../common_widget';
+import { CustomTextFormField } from '../text_form_field';
 import { warn } from './break_time_tab';
 import { dropFocus, SaveButton } from './editor_frame';
 import { DatePickerField } from './picker_fields';

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { translate } from '../../../utils/translate';
 import { type TimeOfDay, Util } from '../../../utils/util';
-import { CustomTextFormField } from '../common_widget';
+import { CustomTextFormField } from '../text_form_field';
 import { dropFocus } from './editor_frame';
 import './editor_frame.css';
 
