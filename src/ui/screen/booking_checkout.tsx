@@ -27,12 +27,12 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { disabledTextFormField } from '../widget/common_widget';
-import { CustomTextFormField } from '../widget/text_form_field';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { closeKeyboard, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DatePicker } from '../widget/picker/date_picker';
 import { DialCodePicker } from '../widget/picker/dial_code_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
+import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
 
 const digits = (text: string) => text.replace(/\D/g, '');

@@ -12,11 +12,11 @@ import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { CustomTextFormField } from '../widget/text_form_field';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { closeKeyboard, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DatePicker } from '../widget/picker/date_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
+import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
 
 export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingReschedule'>) {
