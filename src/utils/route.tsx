@@ -101,8 +101,14 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/password_new')).NewPassword),
     read: noArgs,
   },
-  '/dashboardPage': interim('/dashboardPage'),
-  '/dashboardFilter': interim('/dashboardFilter'),
+  '/dashboardPage': {
+    screen: loaded(async () => (await import('../ui/screen/dashboard_page')).DashboardPage),
+    read: noArgs,
+  },
+  '/dashboardFilter': {
+    screen: loaded(async () => (await import('../ui/screen/dashboard_filter')).DashboardFilter),
+    read: noArgs,
+  },
   '/calendarView': interim('/calendarView'),
   '/bookingDetail': interim('/bookingDetail'),
   '/bookingSummary': interim('/bookingSummary'),

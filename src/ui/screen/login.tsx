@@ -3,11 +3,6 @@ import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { BookingProvider } from '../../provider/booking_provider';
-import { CompanyProvider } from '../../provider/company_provider';
-import { NotificationProvider } from '../../provider/notification_provider';
-import { ServiceProvider } from '../../provider/service_provider';
-import { TeamMemberProvider } from '../../provider/team_member_provider';
 import { ErrorService } from '../../services/error_service';
 import { NavigationService } from '../../services/navigation_service';
 import { LoginResult } from '../../utils/enum';
@@ -34,11 +29,6 @@ export function Login() {
   const [errors, setErrors] = useState<{ email?: string | null; password?: string | null }>({});
   const auth = useHolderRead(AuthProvider);
   const app = useHolderRead(AppProvider);
-  const booking = useHolderRead(BookingProvider);
-  const company = useHolderRead(CompanyProvider);
-  const service = useHolderRead(ServiceProvider);
-  const notification = useHolderRead(NotificationProvider);
-  const teamMember = useHolderRead(TeamMemberProvider);
 
   const _togglePW = () => setHidden((value) => !value);
 
@@ -52,10 +42,10 @@ export function Login() {
     setErrors(next);
     if (next.email || next.password) return;
     // Blanks around an address are never part of it: the backend would not find the member.
-    const result = await auth.emailLogin(email.trim(), password);
+    const result = await app.emailLogin(email.trim(), password);
     switch (result) {
       case LoginResult.success:
-        void app.updateApp(auth, booking, service, company, notification, teamMember);
+        // the app opens its first screen itself
         break;
       case LoginResult.firstTime: {
         let url: string;

@@ -75,7 +75,7 @@ export function BottomNaviBar({
             }}
           >
             <span className="bottom-navi-icon">
-              <IonIcon icon={item.icon} />
+              <IonIcon icon={item.icon} aria-hidden="true" />
               {item.dot ? <UnreadDot /> : null}
             </span>
             {selected ? (

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { overlayHost } from '../../platform/overlay_host';
 import { ports } from '../../platform/ports';
+import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
 import { CompanyProvider } from '../../provider/company_provider';
 import { GuidelineProvider } from '../../provider/guideline_provider';
@@ -83,6 +84,7 @@ interface AppDrawerProps {
  */
 export function AppDrawer(_props: AppDrawerProps = {}) {
   const auth = useHolder(AuthProvider);
+  const app = useHolderRead(AppProvider);
   const companyProvider = useHolder(CompanyProvider);
   const guidelineProvider = useHolderRead(GuidelineProvider);
   const historyKey = useRef<HTMLButtonElement>(null);
@@ -146,7 +148,7 @@ export function AppDrawer(_props: AppDrawerProps = {}) {
             <span className="drawer-version">{mediumText14(auth.appVersion, AppColors.text, 'right')}</span>
           }
         />
-        <Entry label={translate('logout')} onTap={() => void auth.logoutDialog()} />
+        <Entry label={translate('logout')} onTap={() => void app.logoutDialog()} />
       </IonList>
     </nav>
   );
