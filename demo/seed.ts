@@ -346,6 +346,14 @@ export function buildSeed(now: Date): DemoSeed {
     ],
   };
 
+  // Booking forms: a service whose picture lies outside the storage bucket, so its row shows the app's own
+  // picture and nothing is fetched from that host.
+  services.active.push(
+    service('s-105', 'st-03', 'Water Heater Installation', 180, 120, 'Install and test one water heater.', {
+      image: 'https://images.elsewhere.example/water-heater.jpg',
+    }),
+  );
+
   let serial = 0;
   const booking = (
     date: Date,

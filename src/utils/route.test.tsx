@@ -64,6 +64,17 @@ describe('generateRoute', () => {
     expect(pageOf('/rulesRegulation', { url }).props).toEqual({ url: expected });
   });
 
+  it('the booking forms take their arguments by kind', () => {
+    expect(pageOf('/ownBookingCreate', { isCreate: 'no', bookingId: 'OB-1' }).props).toEqual({
+      isCreate: undefined,
+      bookingId: 'OB-1',
+    });
+    expect(pageOf('/bookingCreate', { serviceData: { id: 's-1' } }).props).toEqual({
+      serviceData: undefined,
+    });
+    expect(pageOf('/bookingReschedule').props).toEqual({ bookingData: undefined });
+  });
+
   it.each([
     ['only isCreate', { isCreate: true }, { serviceData: undefined, isCreate: true, isUpdatePending: false }],
     ['isUpdatePending given', { isUpdatePending: true }, { isUpdatePending: true }],

@@ -124,15 +124,27 @@ const screens: ScreenMap = {
       bookingSummary: instanceArg(args, 'bookingSummary', BookingSummaryData),
     }),
   },
-  '/bookingCreateList': interim('/bookingCreateList'),
-  '/bookingReschedule': interim('/bookingReschedule'),
+  '/bookingCreateList': {
+    screen: loaded(async () => (await import('../ui/screen/booking_create_list')).BookingCreateList),
+    read: noArgs,
+  },
+  '/bookingReschedule': {
+    screen: loaded(async () => (await import('../ui/screen/booking_reschedule')).BookingReschedulePage),
+    read: (args) => ({ bookingData: instanceArg(args, 'bookingData', BookingData) }),
+  },
   '/bookingRescheduleList': interim('/bookingRescheduleList'),
   '/bookingCancel': {
     screen: loaded(async () => (await import('../ui/screen/booking_cancel')).BookingCancelPage),
     read: (args) => ({ bookingId: textArg(args, 'bookingId') }),
   },
-  '/bookingCreate': interim('/bookingCreate'),
-  '/ownBookingCreate': interim('/ownBookingCreate'),
+  '/bookingCreate': {
+    screen: loaded(async () => (await import('../ui/screen/booking_checkout')).BookingCheckOutPage),
+    read: (args) => ({ serviceData: instanceArg(args, 'serviceData', ServiceData) }),
+  },
+  '/ownBookingCreate': {
+    screen: loaded(async () => (await import('../ui/screen/own_booking_create')).OwnBookingCreatePage),
+    read: (args) => ({ isCreate: boolArg(args, 'isCreate'), bookingId: textArg(args, 'bookingId') }),
+  },
   '/companyProfile': {
     screen: loaded(async () => (await import('../ui/screen/company_profile')).CompanyProfilePage),
     read: noArgs,
@@ -174,16 +186,6 @@ const screens: ScreenMap = {
 // The argument readers of the routes above whose screens are still interim pages, kept here so each
 // screen's entry can take its reader as it lands.
 export const argReaders = {
-  '/bookingReschedule': (args: Args): ScreenProps<'/bookingReschedule'> => ({
-    bookingData: instanceArg(args, 'bookingData', BookingData),
-  }),
-  '/bookingCreate': (args: Args): ScreenProps<'/bookingCreate'> => ({
-    serviceData: instanceArg(args, 'serviceData', ServiceData),
-  }),
-  '/ownBookingCreate': (args: Args): ScreenProps<'/ownBookingCreate'> => ({
-    isCreate: boolArg(args, 'isCreate'),
-    bookingId: textArg(args, 'bookingId'),
-  }),
   '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
     serviceId: textArg(args, 'serviceId'),
     status: enumArg(args, 'status', ServiceStatusTab),
