@@ -98,19 +98,28 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
   },
   '/dashboardPage': interim('/dashboardPage'),
   '/dashboardFilter': interim('/dashboardFilter'),
-  '/calendarView': interim('/calendarView'),
+  '/calendarView': {
+    screen: loaded(async () => (await import('../ui/screen/booking_calendar')).BookingCalendar),
+    read: noArgs,
+  },
   '/bookingDetail': interim('/bookingDetail'),
   '/bookingSummary': interim('/bookingSummary'),
   '/bookingCreateList': interim('/bookingCreateList'),
   '/bookingReschedule': interim('/bookingReschedule'),
-  '/bookingRescheduleList': interim('/bookingRescheduleList'),
+  '/bookingRescheduleList': {
+    screen: loaded(async () => (await import('../ui/screen/booking_reschedule_list')).BookingRescheduleList),
+    read: noArgs,
+  },
   '/bookingCancel': interim('/bookingCancel'),
   '/bookingCreate': interim('/bookingCreate'),
   '/ownBookingCreate': interim('/ownBookingCreate'),
   '/companyProfile': interim('/companyProfile'),
   '/companyEdit': interim('/companyEdit'),
   '/createAccount': interim('/createAccount'),
-  '/historyList': interim('/historyList'),
+  '/historyList': {
+    screen: loaded(async () => (await import('../ui/screen/history_list')).HistoryList),
+    read: noArgs,
+  },
   '/serviceList': interim('/serviceList'),
   '/serviceDetails': interim('/serviceDetails'),
   '/serviceEdit': interim('/serviceEdit'),
@@ -122,7 +131,10 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
   '/autoCancel': interim('/autoCancel'),
   '/statistic': interim('/statistic'),
   '/imageUpload': interim('/imageUpload'),
-  '/test': interim('/test'),
+  '/test': {
+    screen: loaded(async () => (await import('../ui/screen/own_booking_list')).TestScreen),
+    read: noArgs,
+  },
 };
 
 // The argument readers of the routes above whose screens are still interim pages, kept here so each
