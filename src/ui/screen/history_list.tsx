@@ -33,12 +33,20 @@ import './history_list.css';
 const LIST_ID = 'history-list';
 const noFlags: CancelledByFlags = { system: false, user: false, vendor: false };
 
-const ListBox = forwardRef<HTMLUListElement, ListProps>(function ListBox(props, ref) {
+const ListBox = forwardRef<HTMLUListElement, ListProps & { context?: ListContext }>(function ListBox(
+  { context: _context, ...props },
+  ref,
+) {
   return <ul {...props} ref={ref} className="history-rows" />;
 });
 
-function ItemBox({ item: _item, ...props }: ItemProps<BookingData>) {
-  return <li {...props} />;
+interface ListContext {
+  total: number;
+}
+
+// Only the rows in view exist, so each tells where it stands in the whole list.
+function ItemBox({ item: _item, context, ...props }: ItemProps<BookingData> & { context?: ListContext }) {
+  return <li {...props} aria-setsize={context?.total} aria-posinset={props['data-index'] + 1} />;
 }
 
 /** Scrolls back to the top over 300 ms, easing out. */
@@ -158,6 +166,7 @@ export function HistoryList() {
                   id={LIST_ID}
                   className="history-scroller ion-content-scroll-host"
                   data={rows}
+                  context={{ total: rows.length }}
                   computeItemKey={(_index, item) => item.id ?? ''}
                   components={{ List: ListBox, Item: ItemBox }}
                   scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
