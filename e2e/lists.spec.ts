@@ -85,7 +85,7 @@ test.describe('booking calendar', () => {
     await expect(screen.getByText('April 2027')).toBeVisible();
   });
 
-  test('a push that moves a booking off the chosen day takes it off the list; staff see only their own', async ({
+  test('a push that moves a booking off the chosen day takes it off the list and marks its new day', async ({
     page,
   }) => {
     await start(page, accounts.admin);
@@ -201,4 +201,37 @@ test('the own booking list opened by its route lists every own booking by date',
   await expect(screen.getByRole('listitem').nth(1)).toContainText('OB-1001');
   await expectAccessible(page, '/test');
   await shot(page, 'own_booking_list');
+});
+
+test.describe('pending reschedules', () => {
+  const entries = (page: Page) => topPage(page, '/bookingRescheduleList').getByRole('listitem');
+
+  test('lists every pending reschedule; one leaves when its push comes, the last leaves the empty state', async ({
+    page,
+  }) => {
+    await start(page, accounts.admin);
+    await openRoute(page, '/bookingRescheduleList');
+    const screen = topPage(page, '/bookingRescheduleList');
+    await expect(screen.getByText('Reschedule Booking')).toBeVisible();
+    // The customer's and the company's requests, the unassigned one, the departed assignee's, the clash.
+    await expect(entries(page)).toHaveCount(5);
+    await expectAccessible(page, '/bookingRescheduleList');
+    await expectNoRawKeys(page, '/bookingRescheduleList');
+    await shot(page, 'reschedules_list');
+
+    await entries(page).first().click();
+    await expect(page.locator('[data-route="/bookingDetail"]')).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(screen).toBeVisible();
+
+    await moveBooking(page, 'b-009', { status: 'approved', rescheduled_by: null });
+    await expect(entries(page)).toHaveCount(4);
+    for (const id of ['b-010', 'b-r01', 'b-r02', 'b-r03'])
+      await moveBooking(page, id, { status: 'approved' });
+    await expect(screen.getByText('No Pending Reschedules')).toBeVisible();
+    await expect(screen.getByRole('img')).toHaveCount(0);
+    await expect(screen.locator('img[src$="images/empty_reschedule.png"]')).toBeVisible();
+    await expectAccessible(page, '/bookingRescheduleList');
+    await shot(page, 'reschedules_empty');
+  });
 });
