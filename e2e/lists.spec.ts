@@ -210,7 +210,8 @@ test.describe('pending reschedules', () => {
     page,
   }) => {
     await start(page, accounts.admin);
-    await openRoute(page, '/bookingRescheduleList');
+    await openDrawer(page);
+    await page.getByTestId('app-drawer').getByText('Reschedule', { exact: true }).click();
     const screen = topPage(page, '/bookingRescheduleList');
     await expect(screen.getByText('Reschedule Booking')).toBeVisible();
     // The customer's and the company's requests, the unassigned one, the departed assignee's, the clash.

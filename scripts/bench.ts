@@ -1,6 +1,8 @@
 // npm run bench: the figures that must hold on this machine.
 import { runBookingBench } from './bench_bookings';
+import { runListBench } from './bench_lists';
 import { runModelBench } from './bench_models';
 
 await runModelBench();
 await runBookingBench();
+await runListBench();

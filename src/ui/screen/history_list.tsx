@@ -1,6 +1,6 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { forwardRef, useCallback, useMemo, useState } from 'react';
+import { forwardRef, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { type ItemProps, type ListProps, Virtuoso } from 'react-virtuoso';
 import type { BookingData } from '../../models/booking_data';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
@@ -76,6 +76,10 @@ export function HistoryList() {
   const [flags, setFlags] = useState<CancelledByFlags>(noFlags);
   const [picker, setPicker] = useState<{ first: Date; last: Date } | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The page's frame comes first; the list follows in an interruptible render, so opening the history of
+  // a large company never holds the screen still.
+  const [listShown, setListShown] = useState(false);
+  useEffect(() => startTransition(() => setListShown(true)), []);
 
   const lookups = useMemo<HistoryLookups>(
     () => ({
@@ -139,22 +143,24 @@ export function HistoryList() {
           id="history-panel"
           aria-labelledby={`history-tab-${tab}`}
         >
-          <HistoryFilterBar
-            rangeLabel={rangeLabel}
-            onAllTime={allTime}
-            onCustomRange={() => setPicker(historyPickerBounds(tab, new Date()))}
-            cancelledBy={
-              tab === 'cancelled'
-                ? {
-                    flags,
-                    onToggle: (flag) => applyFlags({ ...flags, [flag]: !flags[flag] }),
-                    onClear: () => applyFlags(noFlags),
-                  }
-                : undefined
-            }
-          />
+          {listShown ? (
+            <HistoryFilterBar
+              rangeLabel={rangeLabel}
+              onAllTime={allTime}
+              onCustomRange={() => setPicker(historyPickerBounds(tab, new Date()))}
+              cancelledBy={
+                tab === 'cancelled'
+                  ? {
+                      flags,
+                      onToggle: (flag) => applyFlags({ ...flags, [flag]: !flags[flag] }),
+                      onClear: () => applyFlags(noFlags),
+                    }
+                  : undefined
+              }
+            />
+          ) : null}
           <div className="history-list-area">
-            {rows.length === 0 ? (
+            {!listShown ? null : rows.length === 0 ? (
               <div className="history-empty">
                 {normalText14(translate('history_msg'), AppColors.text, 'center')}
               </div>
@@ -166,6 +172,8 @@ export function HistoryList() {
                   id={LIST_ID}
                   className="history-scroller ion-content-scroll-host"
                   data={rows}
+                  // About one row with a two-line address: fewer corrections after a jump down the list.
+                  defaultItemHeight={210}
                   context={{ total: rows.length }}
                   computeItemKey={(_index, item) => item.id ?? ''}
                   components={{ List: ListBox, Item: ItemBox }}
@@ -184,19 +192,23 @@ export function HistoryList() {
             )}
           </div>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={translate('history_scroll_top')} onClick={() => scrollToTop(scroller)}>
-            <IonIcon icon={arrowUp} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        {listShown ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton aria-label={translate('history_scroll_top')} onClick={() => scrollToTop(scroller)}>
+              <IonIcon icon={arrowUp} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        ) : null}
       </IonContent>
-      <DateRangePicker
-        isOpen={picker !== null}
-        first={picker?.first ?? new Date(2019, 0, 1)}
-        last={picker?.last ?? new Date()}
-        current={new Date()}
-        onClose={onPicked}
-      />
+      {picker ? (
+        <DateRangePicker
+          isOpen
+          first={picker.first}
+          last={picker.last}
+          current={new Date()}
+          onClose={onPicked}
+        />
+      ) : null}
       <LoadingOverlay holders={[booking]} />
     </IonPage>
   );
