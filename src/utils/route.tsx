@@ -109,7 +109,10 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/dashboard_filter')).DashboardFilter),
     read: noArgs,
   },
-  '/calendarView': interim('/calendarView'),
+  '/calendarView': {
+    screen: loaded(async () => (await import('../ui/screen/booking_calendar')).BookingCalendar),
+    read: noArgs,
+  },
   '/bookingDetail': {
     screen: loaded(async () => (await import('../ui/screen/booking_detail')).BookingDetail),
     read: (args) => ({
@@ -132,7 +135,10 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/booking_reschedule')).BookingReschedulePage),
     read: (args) => ({ bookingData: instanceArg(args, 'bookingData', BookingData) }),
   },
-  '/bookingRescheduleList': interim('/bookingRescheduleList'),
+  '/bookingRescheduleList': {
+    screen: loaded(async () => (await import('../ui/screen/booking_reschedule_list')).BookingRescheduleList),
+    read: noArgs,
+  },
   '/bookingCancel': {
     screen: loaded(async () => (await import('../ui/screen/booking_cancel')).BookingCancelPage),
     read: (args) => ({ bookingId: textArg(args, 'bookingId') }),
@@ -157,7 +163,10 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/team_member_create')).TeamMemberCreatePage),
     read: noArgs,
   },
-  '/historyList': interim('/historyList'),
+  '/historyList': {
+    screen: loaded(async () => (await import('../ui/screen/history_list')).HistoryList),
+    read: noArgs,
+  },
   '/serviceList': interim('/serviceList'),
   '/serviceDetails': interim('/serviceDetails'),
   '/serviceEdit': interim('/serviceEdit'),
@@ -180,7 +189,10 @@ const screens: ScreenMap = {
   '/autoCancel': interim('/autoCancel'),
   '/statistic': interim('/statistic'),
   '/imageUpload': interim('/imageUpload'),
-  '/test': interim('/test'),
+  '/test': {
+    screen: loaded(async () => (await import('../ui/screen/own_booking_list')).TestScreen),
+    read: noArgs,
+  },
 };
 
 // The argument readers of the routes above whose screens are still interim pages, kept here so each
