@@ -115,12 +115,35 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
   '/serviceDetails': interim('/serviceDetails'),
   '/serviceEdit': interim('/serviceEdit'),
   '/teamMember': interim('/teamMember'),
-  '/notification': interim('/notification'),
-  '/notificationScreen': interim('/notificationScreen'),
+  '/notification': {
+    screen: loaded(async () => (await import('../ui/screen/notification_list_page')).NotificationListPage),
+    read: noArgs,
+  },
+  '/notificationScreen': {
+    screen: loaded(async () => (await import('../ui/screen/notification_screen')).NotificationScreen),
+    read: (args) => ({ title: textArg(args, 'title'), bookingId: textArg(args, 'bookingId') }),
+  },
   '/bookingPrompt': interim('/bookingPrompt'),
-  '/earningScreen': interim('/earningScreen'),
-  '/autoCancel': interim('/autoCancel'),
-  '/statistic': interim('/statistic'),
+  '/earningScreen': {
+    screen: loaded(async () => (await import('../ui/screen/earning_screen')).EarningScreen),
+    read: (args) => ({
+      missedTotal: textArg(args, 'missedTotal'),
+      earningsTotal: textArg(args, 'earningsTotal'),
+      date: textArg(args, 'date'),
+    }),
+  },
+  '/autoCancel': {
+    screen: loaded(async () => (await import('../ui/screen/auto_cancel_screen')).AutoCancelScreen),
+    read: (args) => ({
+      title: textArg(args, 'title'),
+      body: textArg(args, 'body'),
+      bookingIds: textListArg(args, 'bookingIds'),
+    }),
+  },
+  '/statistic': {
+    screen: loaded(async () => (await import('../ui/screen/statistic_screen')).StatisticScreen),
+    read: noArgs,
+  },
   '/imageUpload': interim('/imageUpload'),
   '/test': interim('/test'),
 };
@@ -166,20 +189,6 @@ export const argReaders = {
     bookingsData: instanceArg(args, 'bookingsData', BookingData),
     isReassign: boolArg(args, 'isReassign'),
     exMemberId: textArg(args, 'exMemberId'),
-  }),
-  '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
-    title: textArg(args, 'title'),
-    bookingId: textArg(args, 'bookingId'),
-  }),
-  '/earningScreen': (args: Args): ScreenProps<'/earningScreen'> => ({
-    missedTotal: textArg(args, 'missedTotal'),
-    earningsTotal: textArg(args, 'earningsTotal'),
-    date: textArg(args, 'date'),
-  }),
-  '/autoCancel': (args: Args): ScreenProps<'/autoCancel'> => ({
-    title: textArg(args, 'title'),
-    body: textArg(args, 'body'),
-    bookingIds: textListArg(args, 'bookingIds'),
   }),
 } as const;
 
