@@ -3,6 +3,7 @@ import type { PushMessage } from '../src/platform/ports';
 import type { DemoPushTransport } from './push_transport';
 import { buildSeed, type DemoAccount, WEEKDAYS } from './seed';
 import {
+  createdSeconds,
   type Json,
   timestamp,
   type WireBooking,
@@ -227,7 +228,7 @@ export class DemoCore {
   protected inboxOf(userId: string): WireNotification[] {
     return this.notifications
       .filter((n) => n.user_id === userId)
-      .sort((a, b) => b.created_at._seconds - a.created_at._seconds);
+      .sort((a, b) => createdSeconds(b) - createdSeconds(a));
   }
 
   protected checkCompany(fields: Body): void {

@@ -82,7 +82,7 @@ export function BottomNaviBar({
             }}
           >
             <span className="bottom-navi-icon">
-              <IonIcon icon={item.icon} style={{ fontSize: 24 }} />
+              <IonIcon icon={item.icon} style={{ fontSize: 24 }} aria-hidden="true" />
               {item.dot ? <UnreadDot /> : null}
             </span>
             {selected ? (

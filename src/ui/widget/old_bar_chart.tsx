@@ -75,6 +75,8 @@ export const OldBarChart = memo(function OldBarChart({
               align="left"
               height={28}
               wrapperStyle={{ fontFamily: '"GothamRounded", sans-serif', fontSize: 13 }}
+              itemSorter={(item) => (item.dataKey === 'completed' ? 0 : 1)}
+              formatter={(value) => <span className="old-bar-chart-legend-text">{value}</span>}
             />
             <Bar
               dataKey="completed"
