@@ -20,7 +20,7 @@ export function AppBar({ title, centred = false }: { title: string; centred?: bo
         {hasBelow ? (
           <IonButtons slot="start">
             <IonButton aria-label={translate('back')} onClick={() => void navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         ) : null}

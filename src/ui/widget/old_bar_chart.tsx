@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, LabelList, Legend, ResponsiveContainer, XAxis, YAxis } from 'recharts';
 import type { OrdinalSales } from '../../provider/statistic_provider';
 import { chartRowsOf, segmentLabel } from '../../provider/statistic_rules';
@@ -30,7 +30,13 @@ export const OldBarChart = memo(function OldBarChart({
   const [animate, setAnimate] = useState(true);
   const rows = chartRowsOf(completedSeries, cancelledSeries);
   const empty = rows.length === 0;
-  const stopAnimating = () => setAnimate(false);
+  // Both series grow together; the chart stops animating once both have finished (stopping at the first
+  // would leave the other half-drawn and without its labels).
+  const finished = useRef(new Set<string>());
+  const finish = (series: string) => () => {
+    finished.current.add(series);
+    if (finished.current.size === 2) setAnimate(false);
+  };
   return (
     <figure className="old-bar-chart" data-testid="sales-chart" data-days={rows.length}>
       <figcaption className="old-bar-chart-title">{title}</figcaption>
@@ -84,7 +90,7 @@ export const OldBarChart = memo(function OldBarChart({
               stackId="day"
               fill={COMPLETED}
               isAnimationActive={animate}
-              onAnimationEnd={stopAnimating}
+              onAnimationEnd={finish('completed')}
             >
               <LabelList
                 dataKey="completed"
@@ -100,7 +106,7 @@ export const OldBarChart = memo(function OldBarChart({
               stackId="day"
               fill={CANCELLED}
               isAnimationActive={animate}
-              onAnimationEnd={stopAnimating}
+              onAnimationEnd={finish('cancelled')}
             >
               <LabelList
                 dataKey="cancelled"
