@@ -39,11 +39,7 @@ export function AutoCancelScreen({ title, body, bookingIds }: ScreenProps<'/auto
   const bookings = useHolderRead(BookingProvider);
   const services = useHolderRead(ServiceProvider);
   const close = useCloseSelf();
-  // One id map per draw, not a search of every booking per id.
-  const byId = new Map<string, BookingData>();
-  for (const booking of bookings.bookingList)
-    if (booking.id !== null && !byId.has(booking.id)) byId.set(booking.id, booking);
-  const rows = autoCancelRows(bookingIds, (id) => byId.get(id));
+  const rows = autoCancelRows(bookingIds, (id) => bookings.bookingById(id));
   const serviceName = (id: string | null) => services.getServiceName(id);
   return (
     <IonPage>

@@ -9,7 +9,6 @@ import {
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { forwardRef, type HTMLAttributes, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { BookingData } from '../../models/booking_data';
 import type { NotificationData } from '../../models/notification_data';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
@@ -28,11 +27,6 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
 import { closeKeyboard } from './login';
 import './notification_list_page.css';
-
-/** The booking of an entry among the loaded ones, looked up at tap time. */
-function loadedBooking(provider: BookingProvider, bookingId: string): BookingData | undefined {
-  return provider.bookingList.find((booking) => booking.id === bookingId);
-}
 
 function InboxMenu({ onReadAll, onDeleteAll }: { onReadAll: () => void; onDeleteAll: () => void }) {
   const [open, setOpen] = useState(false);
@@ -195,7 +189,7 @@ export function NotificationListPage(_props: ScreenProps<'/notification'>) {
     opening.current = true;
     try {
       await inbox.tapAction(entry);
-      const target = inboxTapTarget(entry, (id) => loadedBooking(bookings, id));
+      const target = inboxTapTarget(entry, (id) => bookings.bookingById(id));
       if (target) void locator.get(NavigationService).navigateToName(target.route, target.args);
     } finally {
       opening.current = false;

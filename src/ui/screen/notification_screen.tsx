@@ -18,7 +18,7 @@ export function NotificationScreen({ title, bookingId }: ScreenProps<'/notificat
   const bookings = useHolderRead(BookingProvider);
   const services = useHolderRead(ServiceProvider);
   const close = useCloseSelf();
-  const booking = bookingId ? bookings.bookingList.find((b) => b.id === bookingId) : undefined;
+  const booking = bookingId ? bookings.bookingById(bookingId) : undefined;
   if (!booking) {
     return (
       <IonPage>
