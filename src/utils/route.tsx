@@ -179,15 +179,38 @@ const screens: ScreenMap = {
       exMemberId: textArg(args, 'exMemberId'),
     }),
   },
-  '/notification': interim('/notification'),
-  '/notificationScreen': interim('/notificationScreen'),
+  '/notification': {
+    screen: loaded(async () => (await import('../ui/screen/notification_list_page')).NotificationListPage),
+    read: noArgs,
+  },
+  '/notificationScreen': {
+    screen: loaded(async () => (await import('../ui/screen/notification_screen')).NotificationScreen),
+    read: (args) => ({ title: textArg(args, 'title'), bookingId: textArg(args, 'bookingId') }),
+  },
   '/bookingPrompt': {
     screen: loaded(async () => (await import('../ui/screen/booking_prompt')).BookingPrompt),
     read: noArgs,
   },
-  '/earningScreen': interim('/earningScreen'),
-  '/autoCancel': interim('/autoCancel'),
-  '/statistic': interim('/statistic'),
+  '/earningScreen': {
+    screen: loaded(async () => (await import('../ui/screen/earning_screen')).EarningScreen),
+    read: (args) => ({
+      missedTotal: textArg(args, 'missedTotal'),
+      earningsTotal: textArg(args, 'earningsTotal'),
+      date: textArg(args, 'date'),
+    }),
+  },
+  '/autoCancel': {
+    screen: loaded(async () => (await import('../ui/screen/auto_cancel_screen')).AutoCancelScreen),
+    read: (args) => ({
+      title: textArg(args, 'title'),
+      body: textArg(args, 'body'),
+      bookingIds: textListArg(args, 'bookingIds'),
+    }),
+  },
+  '/statistic': {
+    screen: loaded(async () => (await import('../ui/screen/statistic_screen')).StatisticScreen),
+    read: noArgs,
+  },
   '/imageUpload': interim('/imageUpload'),
   '/test': {
     screen: loaded(async () => (await import('../ui/screen/own_booking_list')).TestScreen),
@@ -207,20 +230,6 @@ export const argReaders = {
     isCreate: boolArg(args, 'isCreate'),
     // The one default the table itself gives; every other one belongs to the screen.
     isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
-  }),
-  '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
-    title: textArg(args, 'title'),
-    bookingId: textArg(args, 'bookingId'),
-  }),
-  '/earningScreen': (args: Args): ScreenProps<'/earningScreen'> => ({
-    missedTotal: textArg(args, 'missedTotal'),
-    earningsTotal: textArg(args, 'earningsTotal'),
-    date: textArg(args, 'date'),
-  }),
-  '/autoCancel': (args: Args): ScreenProps<'/autoCancel'> => ({
-    title: textArg(args, 'title'),
-    body: textArg(args, 'body'),
-    bookingIds: textListArg(args, 'bookingIds'),
   }),
 } as const;
 
