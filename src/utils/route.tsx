@@ -120,9 +120,25 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
     read: noArgs,
   },
   '/historyList': interim('/historyList'),
-  '/serviceList': interim('/serviceList'),
-  '/serviceDetails': interim('/serviceDetails'),
-  '/serviceEdit': interim('/serviceEdit'),
+  '/serviceList': {
+    screen: loaded(async () => (await import('../ui/screen/service_list')).ServiceList),
+    read: noArgs,
+  },
+  '/serviceDetails': {
+    screen: loaded(async () => (await import('../ui/screen/service_detail')).ServiceDetailPage),
+    read: (args) => ({
+      serviceId: textArg(args, 'serviceId'),
+      status: enumArg(args, 'status', ServiceStatusTab),
+    }),
+  },
+  '/serviceEdit': {
+    screen: loaded(async () => (await import('../ui/screen/service_edit')).ServiceDetailEditPage),
+    read: (args) => ({
+      serviceData: instanceArg(args, 'serviceData', ServiceData),
+      isCreate: boolArg(args, 'isCreate'),
+      isUpdatePending: boolArg(args, 'isUpdatePending'),
+    }),
+  },
   '/teamMember': {
     screen: loaded(async () => (await import('../ui/screen/team_member')).TeamMember),
     read: (args) => ({
@@ -138,7 +154,10 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
   '/earningScreen': interim('/earningScreen'),
   '/autoCancel': interim('/autoCancel'),
   '/statistic': interim('/statistic'),
-  '/imageUpload': interim('/imageUpload'),
+  '/imageUpload': {
+    screen: loaded(async () => (await import('../ui/widget/image_upload')).ImageUpload),
+    read: noArgs,
+  },
   '/test': interim('/test'),
 };
 
@@ -165,15 +184,6 @@ export const argReaders = {
   '/ownBookingCreate': (args: Args): ScreenProps<'/ownBookingCreate'> => ({
     isCreate: boolArg(args, 'isCreate'),
     bookingId: textArg(args, 'bookingId'),
-  }),
-  '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
-    serviceId: textArg(args, 'serviceId'),
-    status: enumArg(args, 'status', ServiceStatusTab),
-  }),
-  '/serviceEdit': (args: Args): ScreenProps<'/serviceEdit'> => ({
-    serviceData: instanceArg(args, 'serviceData', ServiceData),
-    isCreate: boolArg(args, 'isCreate'),
-    isUpdatePending: boolArg(args, 'isUpdatePending'),
   }),
   '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
     title: textArg(args, 'title'),
