@@ -67,23 +67,6 @@ function loaded<P extends object>(load: () => Promise<ComponentType<P>>): Compon
   return lazy(async () => ({ default: await load() }));
 }
 
-// The stand-in page draws the signed-in frame (drawer, bottom bar): loaded with the first such route.
-const InterimPage = loaded(async () => (await import('../ui/widget/interim_page')).InterimPage);
-
-/** The stand-in page of a route whose screen is still to be built. */
-function interim<N extends RouteName>(name: N): RouteEntry<N> {
-  const screen = () => <InterimPage routeName={name} />;
-  interimScreens.add(screen);
-  return { screen, read: () => ({}) as ScreenProps<N> };
-}
-
-const interimScreens = new Set<unknown>();
-
-/** Whether a screen is the stand-in of a route still to be built. */
-export function isInterimScreen(screen: unknown): boolean {
-  return interimScreens.has(screen);
-}
-
 // Every route name has exactly one entry: a name left out, or an entry for a name the table does not know,
 // does not compile.
 const screens: ScreenMap = {
@@ -167,9 +150,26 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/history_list')).HistoryList),
     read: noArgs,
   },
-  '/serviceList': interim('/serviceList'),
-  '/serviceDetails': interim('/serviceDetails'),
-  '/serviceEdit': interim('/serviceEdit'),
+  '/serviceList': {
+    screen: loaded(async () => (await import('../ui/screen/service_list')).ServiceList),
+    read: noArgs,
+  },
+  '/serviceDetails': {
+    screen: loaded(async () => (await import('../ui/screen/service_detail')).ServiceDetailPage),
+    read: (args) => ({
+      serviceId: textArg(args, 'serviceId'),
+      status: enumArg(args, 'status', ServiceStatusTab),
+    }),
+  },
+  '/serviceEdit': {
+    screen: loaded(async () => (await import('../ui/screen/service_edit')).ServiceDetailEditPage),
+    read: (args) => ({
+      serviceData: instanceArg(args, 'serviceData', ServiceData),
+      isCreate: boolArg(args, 'isCreate'),
+      // The one default the table itself gives; every other one belongs to the screen.
+      isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
+    }),
+  },
   '/teamMember': {
     screen: loaded(async () => (await import('../ui/screen/team_member')).TeamMember),
     read: (args) => ({
@@ -211,27 +211,15 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/statistic_screen')).StatisticScreen),
     read: noArgs,
   },
-  '/imageUpload': interim('/imageUpload'),
+  '/imageUpload': {
+    screen: loaded(async () => (await import('../ui/widget/image_upload')).ImageUpload),
+    read: noArgs,
+  },
   '/test': {
     screen: loaded(async () => (await import('../ui/screen/own_booking_list')).TestScreen),
     read: noArgs,
   },
 };
-
-// The argument readers of the routes above whose screens are still interim pages, kept here so each
-// screen's entry can take its reader as it lands.
-export const argReaders = {
-  '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
-    serviceId: textArg(args, 'serviceId'),
-    status: enumArg(args, 'status', ServiceStatusTab),
-  }),
-  '/serviceEdit': (args: Args): ScreenProps<'/serviceEdit'> => ({
-    serviceData: instanceArg(args, 'serviceData', ServiceData),
-    isCreate: boolArg(args, 'isCreate'),
-    // The one default the table itself gives; every other one belongs to the screen.
-    isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
-  }),
-} as const;
 
 /** Shown while a screen's code is still loading: the page's own frame, so nothing flashes. */
 function LoadingPage() {
