@@ -2,7 +2,7 @@
 // phone, against the demo backend.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, pressBack, shot, signIn } from './helpers';
+import { accounts, dialog, markTutorialsSeen, pressBack, shot, signIn, submitSignIn } from './helpers';
 
 const modules = {
   locator: '/src/utils/locator.ts',
@@ -47,6 +47,21 @@ async function open(page: Page, name: string, args?: Record<string, unknown>): P
     },
     { modules, name, args },
   );
+}
+
+/** Signs in on a company without overdue bookings, so the admin starts on the dashboard. */
+async function openDashboard(page: Page): Promise<void> {
+  await markTutorialsSeen(page);
+  await page.goto('/?demo-company=clear');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, accounts.admin);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Opens a booking page from the dashboard's Create Job menu. */
+async function createJob(page: Page, entry: 'Fendra Booking' | 'Own Booking'): Promise<void> {
+  await page.getByRole('button', { name: 'Create Job' }).click();
+  await page.getByRole('menu', { name: 'Create Job menu' }).getByRole('menuitem', { name: entry }).click();
 }
 
 /** Records the bodies the demo backend receives for one store method. */
@@ -103,9 +118,9 @@ async function findDay(page: Page, label: string) {
 test('book a customer: checks, pickers, a refused booking that keeps the form, then the booking', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
+  await openDashboard(page);
   const screen = top(page);
-  await open(page, '/bookingCreateList');
+  await createJob(page, 'Fendra Booking');
   await expect(screen.getByText('Services', { exact: true }).last()).toBeVisible();
   const heater = screen.getByRole('listitem').filter({ hasText: 'Water Heater Installation' });
   await expect(heater.locator('img')).toHaveAttribute('src', /images\/ic_dummy_profile\.png$/);
@@ -244,17 +259,22 @@ test('book a customer: checks, pickers, a refused booking that keeps the form, t
   await page.evaluate(async (date) => {
     const store = window.__doziDemo!.store;
     const authorization = localStorage.getItem('secure.USER_TOKEN');
-    for (const name of ['Walk-in one', 'Walk-in two']) {
-      store.createBooking(authorization, {
-        service_id: 's-103',
-        date,
-        start_time: '15:00 - 16:00',
-        duration: 60,
-        price: '85',
-        name,
-        phone: '+60111111111',
-        address: 'Jalan 1',
-      });
+    // Walk-ins fill the slot until the backend turns the next one away.
+    for (const name of ['Walk-in one', 'Walk-in two', 'Walk-in three']) {
+      try {
+        store.createBooking(authorization, {
+          service_id: 's-103',
+          date,
+          start_time: '15:00 - 16:00',
+          duration: 60,
+          price: '85',
+          name,
+          phone: '+60111111111',
+          address: 'Jalan 1',
+        });
+      } catch {
+        return;
+      }
     }
   }, second.iso);
   await recordSent(page, 'createBooking');
@@ -303,8 +323,8 @@ test('book a customer: checks, pickers, a refused booking that keeps the form, t
 test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM leaves', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
-  await open(page, '/bookingCreateList');
+  await openDashboard(page);
+  await createJob(page, 'Fendra Booking');
   await top(page).getByRole('button', { name: 'Select: Deep Cleaning' }).click();
   const screen = top(page);
   await expect(screen.getByText('Check Out')).toBeVisible();
@@ -373,8 +393,8 @@ test('reschedule a booking from its cancel question onto a free slot; the remark
 test('own booking: empty-form checks, pickers that keep their field, a start after the end, create', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
-  await open(page, '/ownBookingCreate', { isCreate: true });
+  await openDashboard(page);
+  await createJob(page, 'Own Booking');
   const screen = top(page);
   await expect(screen.getByText('Own Booking')).toBeVisible();
   await screen.getByRole('button', { name: 'CREATE' }).click();
