@@ -514,3 +514,58 @@ test('an own booking opened for an id no longer stored shows an empty form', asy
   for (const label of ['Date', 'Booking ID (optional)', 'Name', 'Start Time', 'End Time', 'Notes'])
     await expect(screen.getByLabel(label)).toHaveValue('');
 });
+
+test('a company that works no day: the date picker says so, and a dismissal leaves the date empty', async ({
+  page,
+}) => {
+  // The demo backend is handed a company without working days as it starts.
+  await page.addInitScript(() => {
+    let demo: unknown;
+    Object.defineProperty(window, '__doziDemo', {
+      configurable: true,
+      get: () => demo,
+      set: (value: { store: { company: { business_hour: { working_days: string[] } } } }) => {
+        value.store.company.business_hour.working_days = [];
+        demo = value;
+      },
+    });
+  });
+  await openDashboard(page);
+  await createJob(page, 'Fendra Booking');
+  await top(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
+  const screen = top(page);
+  await screen.getByLabel('Date').click();
+  const picker = page.getByRole('dialog', { name: 'Choose a date' });
+  await expect(picker).toContainText('The company has no working day to book.');
+  await expect(picker.getByRole('button', { name: 'OK' })).toBeDisabled();
+  const [first] = await workingDays(page, 1);
+  await expect(await findDay(page, first.label)).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'forms_date_picker_no_working_day');
+  await picker.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(screen.getByLabel('Date')).toHaveValue('');
+  await expect(screen.getByRole('combobox', { name: 'Time' })).toBeDisabled();
+});
+
+test('a refused reschedule shows its error and the page closes all the same', async ({ page }) => {
+  await markTutorialsSeen(page);
+  await page.goto('/?demo-fail=/updated_booking/reschedule_vendor&demo-fail-message=Server%20busy');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, accounts.admin);
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async (m) => {
+    const { locator } = await import(m.locator);
+    const { ApplicationData } = await import(m.applicationData);
+    const { cancelBookingDialogBox } = await import(m.cancelBooking);
+    const booking = locator.get(ApplicationData).bookingList.find((b: { id: string }) => b.id === 'b-006');
+    await cancelBookingDialogBox(booking, 'Jason Lim', 'Deep Cleaning');
+  }, modules);
+  await dialog(page, 'Are you sure?').getByRole('button', { name: 'RESCHEDULE' }).click();
+  const screen = top(page);
+  await screen.getByLabel('New Date').click();
+  await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'OK' }).click();
+  await screen.getByRole('combobox', { name: 'New Time' }).click();
+  await screen.getByRole('option', { name: '16:00 - 17:00' }).click();
+  await screen.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('alertdialog').filter({ hasText: 'Server busy' })).toBeVisible();
+  await expect(page.getByText('Reschedule Booking')).toHaveCount(0);
+});
