@@ -1,31 +1,54 @@
 import { describe, expect, it } from 'vitest';
-import { BookingData, OwnBookingData, TimeSlot } from '../models/booking_data';
+import { BookingData, BookingDisplay, OwnBookingData, TimeSlot } from '../models/booking_data';
+import { BookingSummaryData } from '../models/summary_data';
 import { booking, localMoment, ownBooking } from '../services/push/test_fixtures';
 import {
+  actionRowFor,
   allMembersChecked,
+  applyExtraCost,
   backCards,
+  bookingDetailView,
+  calendarBounds,
+  cancelRemark,
   canPickSlot,
   checkoutErrors,
   completeEntry,
+  completionAllowed,
+  completionSummary,
+  type DetailContext,
+  dayListContent,
+  dayMarkers,
   deckHeight,
   deckIndex,
+  detailPriceRows,
   type EntryViewInputs,
   emptyCheckoutForm,
   emptyTodoMessageKey,
   entryView,
+  extraCostText,
+  historyPickerBounds,
+  historyRangeLabel,
+  historyRow,
+  historyTabs,
+  isCalendarDayEnabled,
   isWithinDateTimeRange,
   listHeaderDate,
   listTopIndexAt,
   mobileNumberError,
   newBookingRequest,
+  newestFirst,
   nextBookableDay,
   ownBookingErrors,
   ownBookingFormOf,
   ownBookingSaveStep,
+  ownBookingsByDate,
   phoneWithDialCode,
   presentBookingMoment,
+  promptLists,
+  rescheduleEntries,
   slotEntries,
   slotFormDay,
+  summaryRows,
   swipedIndex,
   type TodoInputs,
   timeFrom12Hour,
@@ -542,5 +565,494 @@ describe('what an entry shows', () => {
     const shown = view(market({ rescheduled_by: by, remarks: 'gate code 12' }), { isReschedule: true });
     expect(shown.badge).toBe(badge);
     expect(shown.remarks).toBeNull();
+  });
+});
+
+// One booking on its own.
+
+const admin: DetailContext = { isAdmin: true, isFromOverdue: false, memberExists: true, canComplete: true };
+const staff: DetailContext = { ...admin, isAdmin: false };
+
+describe('what the detail page offers', () => {
+  it.each([
+    [
+      'admin, unassigned approved',
+      {},
+      admin,
+      { assignment: 'assignPair', panel: 'complete', showCancelJob: true },
+    ],
+    [
+      'admin, from the overdue prompt: no assign pair, the rest as usual',
+      {},
+      { ...admin, isFromOverdue: true },
+      { assignment: 'none', panel: 'complete', showCancelJob: true },
+    ],
+    [
+      'admin, assigned: the assignee line with reassign and call',
+      { team_member_id: 'u1' },
+      admin,
+      {
+        assignment: 'assigned',
+        showReassign: true,
+        showCallNow: true,
+        showDriveMeThere: true,
+        showRemovedMark: false,
+      },
+    ],
+    [
+      'admin, assignee removed: marked, reassign offered, complete warns',
+      { team_member_id: 'gone' },
+      { ...admin, memberExists: false },
+      { assignment: 'assigned', showRemovedMark: true, showReassign: true, completeOpensSummary: false },
+    ],
+    [
+      'staff: no assignment row, no call, no cancel job, but drive and complete',
+      { team_member_id: 'u1' },
+      staff,
+      {
+        assignment: 'none',
+        showCallNow: false,
+        showCancelJob: false,
+        showDriveMeThere: true,
+        panel: 'complete',
+      },
+    ],
+    [
+      'staff on a rescheduled booking: an empty band, no admin action',
+      { status: 'rescheduled', rescheduled_by: 'User', team_member_id: 'u1' },
+      staff,
+      { panel: 'empty' },
+    ],
+    [
+      'the customer asked to move it',
+      { status: 'Rescheduled', rescheduled_by: 'User' },
+      admin,
+      { panel: 'rescheduleAccept' },
+    ],
+    ['no one named who asked', { status: 'rescheduled' }, admin, { panel: 'rescheduleAccept' }],
+    [
+      'the company asked to move it',
+      { status: 'rescheduled', rescheduled_by: 'Vendor' },
+      admin,
+      { panel: 'rescheduleCancel' },
+    ],
+    [
+      'completed with an extra charge: no panel, the notes and the action date',
+      { status: 'completed', team_member_id: 'u1', extra_charge: { price: 5, remark: 'x' } },
+      admin,
+      { panel: 'none', showNotes: true, showActionDate: true, showCancelReason: false, showReassign: false },
+    ],
+    ['rejected: an empty panel', { status: 'rejected' }, admin, { panel: 'empty', assignment: 'none' }],
+    [
+      'system-cancelled: its label, no customer and no mobile',
+      { status: 'cancelled', system_cancellation: true },
+      admin,
+      {
+        panel: 'none',
+        label: { key: 'system_cancel' },
+        showCustomer: false,
+        showMobile: false,
+        showCancelReason: true,
+      },
+    ],
+    [
+      'cancelled by the customer: its label with customer and mobile',
+      { status: 'CANCELLED', user_cancellation: true },
+      admin,
+      { label: { key: 'customer_cancel' }, showCustomer: true, showMobile: true, tone: 'cancelled' },
+    ],
+    [
+      'before its start: complete warns',
+      { team_member_id: 'u1' },
+      { ...admin, canComplete: false },
+      { completeOpensSummary: false },
+    ],
+    ['unassigned: complete warns even after the start', {}, admin, { completeOpensSummary: false }],
+    [
+      'a status in capitals counts the same',
+      { status: 'APPROVED', team_member_id: 'u1' },
+      admin,
+      { tone: 'approved', label: { text: 'APPROVED' }, panel: 'complete' },
+    ],
+  ] as const)('%s', (_label, fields, context, expected) => {
+    expect(bookingDetailView(booking(fields), context)).toMatchObject(expected);
+  });
+});
+
+describe('the detail price table', () => {
+  const labels = (fields: Record<string, unknown>) =>
+    detailPriceRows(booking(fields), '0').map((row) => ('key' in row.label ? row.label.key : row.label.text));
+
+  it.each([
+    ['neither extra nor discount', {}, ['original_price']],
+    [
+      'an extra charge',
+      { extra_charge: { price: 15, remark: '' } },
+      ['original_price', 'extra_cost', 'final_price'],
+    ],
+    ['an extra charge without a price', { extra_charge: { price: null } }, ['original_price']],
+    [
+      'a promotion with its code',
+      { promo: { value: '10%' }, promo_code: 'RAYA10', discounted_price: 12, final_price: 108 },
+      ['original_price', 'RAYA10', 'final_price'],
+    ],
+    [
+      'a promotion without a code is a referral cashback',
+      { promo: { value: '5' }, discounted_price: 5, final_price: 95 },
+      ['original_price', 'referral_cashback', 'final_price'],
+    ],
+    [
+      'a discount without a promotion is not shown',
+      { discounted_price: 5, final_price: 95 },
+      ['original_price'],
+    ],
+  ])('%s', (_label, fields, expected) => {
+    expect(labels(fields)).toEqual(expected);
+  });
+
+  it('shows the discount in minus and the total it is given', () => {
+    const rows = detailPriceRows(
+      booking({ promo: { value: '10%' }, promo_code: 'RAYA10', discounted_price: 12, final_price: 108 }),
+      '108',
+    );
+    expect(rows.map((row) => row.amount)).toEqual(['RM100.00', '-RM12.00', 'RM108.00']);
+  });
+});
+
+describe('the action row', () => {
+  const today = localMoment(2026, 12, 21, 0).getTime();
+  const row = (fields: Record<string, unknown>, context: Partial<Parameters<typeof actionRowFor>[1]>) =>
+    actionRowFor(booking(fields), {
+      isReschedule: false,
+      isAdmin: true,
+      memberExists: true,
+      today,
+      ...context,
+    });
+
+  it.each([
+    ['admin, today, unassigned', {}, {}, 'assignPair'],
+    [
+      'admin, yesterday, unassigned: no assign pair for the past',
+      { date: '2026-12-20' },
+      {},
+      'cancelComplete',
+    ],
+    [
+      'admin, future, assignee removed',
+      { date: '2026-12-25', team_member_id: 'x' },
+      { memberExists: false },
+      'assignPair',
+    ],
+    ['admin, assigned to a member', { team_member_id: 'u1' }, {}, 'cancelComplete'],
+    ['staff, whatever the assignment', {}, { isAdmin: false }, 'complete'],
+    ['staff, assigned', { team_member_id: 'u1' }, { isAdmin: false }, 'complete'],
+    ['an unreadable date is not past', { date: 'soon' }, {}, 'assignPair'],
+    [
+      'reschedule asked by the customer',
+      { status: 'rescheduled', rescheduled_by: 'User' },
+      { isReschedule: true },
+      'reschedulePair',
+    ],
+    [
+      'reschedule asked by the company',
+      { status: 'rescheduled', rescheduled_by: 'Vendor' },
+      { isReschedule: true },
+      'rescheduleCancel',
+    ],
+    [
+      'reschedule without a requester',
+      { status: 'rescheduled' },
+      { isReschedule: true, isAdmin: false },
+      'rescheduleCancel',
+    ],
+    [
+      'reschedule variant ignores the role',
+      { status: 'rescheduled', rescheduled_by: 'User' },
+      { isReschedule: true, isAdmin: false },
+      'reschedulePair',
+    ],
+  ] as const)('%s', (_label, fields, context, expected) => {
+    expect(row(fields, context)).toBe(expected);
+  });
+});
+
+describe('the completion summary comes from the booking', () => {
+  it.each([
+    [
+      'final price sent',
+      { price: 120, discounted_price: 12, final_price: 108 },
+      ['RM120.00', '- RM12.00', 'RM 0.00', 'RM108.00'],
+    ],
+    ['no final price: the price', { price: 80 }, ['RM80.00', null, 'RM 0.00', 'RM80.00']],
+    [
+      'price 100, discount 20, final 80',
+      { price: 100, discounted_price: 20, final_price: 80 },
+      ['RM100.00', '- RM20.00', 'RM 0.00', 'RM80.00'],
+    ],
+  ])('%s', (_label, fields, expected) => {
+    const rows = summaryRows(completionSummary(booking(fields), 'Aircon'));
+    expect([rows.price, rows.discount, rows.additionalCost, rows.total]).toEqual(expected);
+  });
+
+  it.each([
+    ['with a discount', { price: 100, discounted_price: 20, final_price: 80 }, '15.5', 'RM15.50', 'RM95.50'],
+    ['without a discount', { price: 100 }, '15.5', 'RM15.50', 'RM115.50'],
+    ['an emptied field counts as no cost', { price: 100 }, '', 'RM0.00', 'RM100.00'],
+  ])('an extra cost %s', (_label, fields, typed, cost, total) => {
+    const summary = completionSummary(booking(fields), 'Aircon');
+    applyExtraCost(summary, typed);
+    const rows = summaryRows(summary);
+    expect([rows.additionalCost, rows.total]).toEqual([cost, total]);
+  });
+
+  it('keeps the last total when the price is not a number', () => {
+    const summary = completionSummary(booking({ price: null }), 'Aircon');
+    expect(() => applyExtraCost(summary, '5')).not.toThrow();
+    expect(summary.addCost).toBe('5');
+    expect(summary.totalPrice).toBe('null');
+  });
+
+  it.each([
+    ['12.345', '12.34'],
+    ['.', ''],
+    ['.5', ''],
+    ['7', '7'],
+    ['7.', '7.'],
+    ['1a2', '1'],
+    ['-3', ''],
+  ])('the extra-cost field keeps %j as %j', (typed, kept) => {
+    expect(extraCostText(typed)).toBe(kept);
+  });
+
+  const summaryWith = (addCost: string | null, remark: string | null) => {
+    const summary = new BookingSummaryData();
+    summary.addCost = addCost;
+    summary.remark = remark;
+    return summary;
+  };
+
+  it.each([
+    ['no extra cost, no remark', false, null, null, true],
+    ['extra cost and remark', true, '12', 'parts', true],
+    ['extra cost without a remark', true, '12', null, false],
+    ['extra cost with an emptied remark', true, '12', '', false],
+    ['an extra cost of exactly 0', true, '0', 'parts', false],
+    ['cancelled extra cost (0) is no extra cost', false, '0', null, true],
+  ])('%s', (_label, hasExtraCost, addCost, remark, allowed) => {
+    expect(completionAllowed(hasExtraCost, summaryWith(addCost, remark))).toBe(allowed);
+  });
+});
+
+describe('the cancellation remark', () => {
+  it.each([
+    ['no reason', null, '', null],
+    ['a listed reason', 'Found another vendor', '', 'Found another vendor'],
+    ['a listed reason after typing for Others', 'Chose wrong service', 'typed', 'Chose wrong service'],
+    ['Others without text', 'Others', '', null],
+    ['Others with blanks only', 'Others', '  \n ', null],
+    ['Others with one character, sent as typed', 'Others', ' x ', ' x '],
+  ])('%s', (_label, reason, other, remark) => {
+    expect(cancelRemark(reason, other)).toBe(remark);
+  });
+});
+
+describe('the overdue prompt lists', () => {
+  const today = localMoment(2026, 12, 21, 0).getTime();
+
+  it('puts the oldest overdue first and keeps pending bookings of today by start time', () => {
+    const lists = promptLists(
+      [
+        booking({ id: 'o1', date: '2026-12-20' }),
+        booking({ id: 'o5', date: '2026-12-16' }),
+        booking({ id: 'o2', date: '2026-12-19' }),
+        booking({ id: 't2', date: '2026-12-21', start_time: '14:00', status: 'pending' }),
+        booking({ id: 't1', date: '2026-12-21', start_time: '09:00' }),
+        booking({ id: 'f1', date: '2026-12-22' }),
+        booking({ id: 'bad', date: 'unknown' }),
+      ],
+      today,
+    );
+    expect(lists.overdue.map((entry) => entry.bookingId)).toEqual(['o5', 'o2', 'o1']);
+    expect(lists.today.map((entry) => entry.bookingId)).toEqual(['t1', 't2']);
+  });
+
+  it.each([
+    [0, 3, true, 1],
+    [2, 3, true, 0],
+    [0, 3, false, 2],
+    [1, 3, false, 0],
+    [0, 0, true, 0],
+  ])('from card %i of %i, swiping up=%s shows card %i', (index, count, up, next) => {
+    expect(swipedIndex(index, count, up)).toBe(next);
+  });
+
+  it.each([
+    [2, 2, 0],
+    [1, 2, 1],
+    [0, 0, 0],
+  ])('front card %i of a deck of %i shows as %i', (index, count, shown) => {
+    expect(deckIndex(index, count)).toBe(shown);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Lists
+
+describe('list entries', () => {
+  const lookups = {
+    serviceName: (id: string | null) => (id === 's1' ? 'deep cleaning' : 'n/a'),
+    memberName: (id: string) => (id === 'u1' ? 'aida rahman' : id),
+    hasConflict: (_date: string | null, start: string | null) => start === '17:00',
+  };
+
+  it.each([
+    ['an assigned member', { team_member_id: 'u1' }, 'deep cleaning', 'Aida Rahman', false],
+    ['a member who left the team: the id', { team_member_id: 'u-gone' }, 'deep cleaning', 'U-gone', false],
+    ['unassigned: no name', { team_member_id: null }, 'deep cleaning', '', false],
+    ['a service no longer active', { service_id: 's9' }, 'n/a', '', false],
+    ['a clash with an own booking', { start_time: '17:00' }, 'deep cleaning', '', true],
+  ])('%s', (_label, fields, service, name, clash) => {
+    const [entry] = rescheduleEntries([booking(fields)], lookups);
+    expect([entry.serviceName, entry.memberName, entry.hasConflict]).toEqual([service, name, clash]);
+  });
+
+  it('a booking whose date cannot be read carries no date, never today', () => {
+    const [unread, read] = rescheduleEntries([booking({ date: 'soon' }), booking({})], lookups);
+    expect(unread.date).toBeNull();
+    expect(read.date).toBe('2026-12-21');
+  });
+
+  it('own bookings are left as they are', () => {
+    const own = BookingDisplay.fromOwnBooking(ownBooking({ booking_name: 'visit' }));
+    expect(completeEntry(own, lookups).serviceName).toBeNull();
+  });
+});
+
+describe('calendar', () => {
+  it.each([
+    ['31 May gives 31 August', [2026, 5, 31], [2026, 8, 31]],
+    ['30 November gives 2 March', [2026, 11, 30], [2027, 3, 2]],
+    ['30 November before a leap year gives 1 March', [2027, 11, 30], [2028, 3, 1]],
+  ] as const)('the last day: %s', (_label, opened, last) => {
+    const bounds = calendarBounds(localMoment(opened[0], opened[1], opened[2], 15));
+    expect(bounds.last).toEqual(new Date(last[0], last[1] - 1, last[2]));
+    expect(bounds.first).toEqual(new Date(opened[0], opened[1] - 1, opened[2]));
+  });
+
+  const bounds = calendarBounds(localMoment(2026, 12, 22, 15));
+  const weekdaysOnly = (day: Date) => day.getDay() !== 0 && day.getDay() !== 6;
+  it.each([
+    ['today, opened in the afternoon', localMoment(2026, 12, 22, 8), true],
+    ['yesterday', localMoment(2026, 12, 21), false],
+    ['the last day', localMoment(2027, 3, 22, 23), true],
+    ['the day after the last', localMoment(2027, 3, 23), false],
+    ['a non-working weekday', localMoment(2026, 12, 26), false],
+  ])('%s', (_label, day, enabled) => {
+    expect(isCalendarDayEnabled(day, bounds, weekdaysOnly)).toBe(enabled);
+  });
+
+  const market = BookingDisplay.fromBooking(booking({}));
+  const own = BookingDisplay.fromOwnBooking(ownBooking({}));
+  it.each([
+    ['both kinds', [market, own], true, { booking: true, own: true }],
+    ['own bookings only', [own, own], true, { booking: false, own: true }],
+    ['nothing', [], true, { booking: false, own: false }],
+    ['a disabled day shows none', [market, own], false, { booking: false, own: false }],
+  ])('markers: %s', (_label, entries, enabled, marks) => {
+    expect(dayMarkers(entries, enabled)).toEqual(marks);
+  });
+
+  it.each([
+    ['entries on an off day show the entries', 2, true, { kind: 'entries' }],
+    ['an off day without entries', 0, true, { kind: 'offDay', remark: 'Retreat' }],
+    ['a working day without entries', 0, false, { kind: 'noJob' }],
+  ])('%s', (_label, count, holiday, content) => {
+    expect(dayListContent(count, holiday, holiday ? 'Retreat' : '')).toEqual(content);
+  });
+});
+
+describe('history', () => {
+  it.each([
+    [true, ['completed', 'cancelled', 'rejected']],
+    [false, ['completed', 'cancelled']],
+  ])('tabs for an admin %s', (isAdmin, tabs) => {
+    expect(historyTabs(isAdmin)).toEqual(tabs);
+  });
+
+  const lookups = {
+    serviceName: (id: string | null) => (id === 's1' ? 'deep cleaning' : 'n/a'),
+    bookingTotal: (b: BookingData) => b.price,
+    discountTotal: (b: BookingData) => (b.finalPrice !== '' ? b.finalPrice : b.price),
+  };
+  it.each([
+    ['completed', { status: 'Completed' }, 'completed', null, 'Completed'],
+    [
+      'cancelled by the system',
+      { status: 'cancelled', system_cancellation: true, user_cancellation: true },
+      'cancelled',
+      'system_cancel',
+      'cancelled',
+    ],
+    [
+      'cancelled by the customer',
+      { status: 'cancelled', user_cancellation: true },
+      'cancelled',
+      'customer_cancel',
+      'cancelled',
+    ],
+    ['rejected', { status: 'rejected' }, 'rejected', null, 'rejected'],
+    ['any other status', { status: 'pending' }, 'other', null, 'pending'],
+  ])('badge: %s', (_label, fields, tone, key, status) => {
+    const row = historyRow(booking(fields), lookups);
+    expect([row.tone, row.badgeKey, row.status]).toEqual([tone, key, status]);
+  });
+
+  it.each([
+    ['no promotion: one price', {}, false, 'RM100.00'],
+    [
+      'a promotion with a discounted price',
+      { promo: { id: 'p', value: '10%' }, discounted_price: 10, final_price: 90 },
+      true,
+      'RM90.00',
+    ],
+    [
+      'a promotion without a discounted price',
+      { promo: { id: 'p', value: '10%' }, final_price: 90 },
+      false,
+      'RM90.00',
+    ],
+  ])('price: %s', (_label, fields, discounted, final) => {
+    const row = historyRow(booking(fields), lookups);
+    expect([row.hasDiscount, row.price, row.finalPrice]).toEqual([discounted, 'RM100.00', final]);
+  });
+
+  it('a row shows the service, the date as stored, the time and no date when it cannot be read', () => {
+    const row = historyRow(booking({ service_id: 's9', start_time: '09:00', duration: 90 }), lookups);
+    expect([row.serviceName, row.date, row.time]).toEqual(['N/A', '2026-12-21', '09:00 (90 mins)']);
+    expect(historyRow(booking({ date: 'later' }), lookups).date).toBeNull();
+  });
+
+  it('newest first, without touching the holder list', () => {
+    const list = [1, 2, 3];
+    expect(newestFirst(list)).toEqual([3, 2, 1]);
+    expect(list).toEqual([1, 2, 3]);
+    expect(newestFirst(null)).toEqual([]);
+  });
+
+  it('the range label and the picker bounds per tab', () => {
+    const range = { start: new Date(2021, 2, 1), end: new Date(2021, 2, 15) };
+    expect(historyRangeLabel(range)).toBe('01/03/2021 - 15/03/2021');
+    const now = localMoment(2026, 12, 21);
+    expect(historyPickerBounds('completed', now)).toEqual({ first: new Date(2019, 0, 1), last: now });
+    expect(historyPickerBounds('rejected', now).last).toEqual(new Date(2100, 0, 1));
+  });
+});
+
+describe('own booking list', () => {
+  it('by date text, as a copy of the shared list', () => {
+    const list = [ownBooking({ id: 'b', date: '2026-12-30' }), ownBooking({ id: 'a', date: '2026-12-02' })];
+    expect(ownBookingsByDate(list).map((o) => o.id)).toEqual(['a', 'b']);
+    expect(list[0].id).toBe('b');
   });
 });

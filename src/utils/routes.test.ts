@@ -114,6 +114,7 @@ describe('admin-only routes', () => {
     '/statistic',
     '/dashboardFilter',
     '/ownBookingCreate',
+    '/bookingCancel',
     '/bookingReschedule',
   ];
 

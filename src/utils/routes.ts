@@ -107,6 +107,7 @@ export const ADMIN_ONLY_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   '/statistic',
   '/dashboardFilter',
   '/ownBookingCreate',
+  '/bookingCancel',
   '/bookingReschedule',
 ]);
 
