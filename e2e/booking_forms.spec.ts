@@ -2,7 +2,7 @@
 // phone, against the demo backend.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, pressBack, shot, signIn, submitSignIn } from './helpers';
+import { accounts, dialog, markTutorialsSeen, pressBack, shot, submitSignIn } from './helpers';
 
 const modules = {
   locator: '/src/utils/locator.ts',
@@ -349,7 +349,7 @@ test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM
 test('reschedule a booking from its cancel question onto a free slot; the remark is not sent', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
+  await openDashboard(page);
   await page.evaluate(async (m) => {
     const { locator } = await import(m.locator);
     const { ApplicationData } = await import(m.applicationData);
@@ -471,7 +471,7 @@ test('own booking: empty-form checks, pickers that keep their field, a start aft
 test('own booking change: filled from the stored booking; a refused change keeps the edits', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
+  await openDashboard(page);
   await open(page, '/ownBookingCreate', { isCreate: false, bookingId: 'OB-1002' });
   const screen = top(page);
   await expect(screen.getByLabel('Booking ID (optional)')).toHaveValue('OB-1002');
@@ -507,7 +507,7 @@ test('own booking change: filled from the stored booking; a refused change keeps
 });
 
 test('an own booking opened for an id no longer stored shows an empty form', async ({ page }) => {
-  await signIn(page, accounts.admin);
+  await openDashboard(page);
   await open(page, '/ownBookingCreate', { isCreate: false, bookingId: 'OB-gone' });
   const screen = top(page);
   await expect(screen.getByRole('button', { name: 'UPDATE' })).toBeVisible();
