@@ -569,3 +569,24 @@ test('a refused reschedule shows its error and the page closes all the same', as
   await expect(page.getByRole('alertdialog').filter({ hasText: 'Server busy' })).toBeVisible();
   await expect(page.getByText('Reschedule Booking')).toHaveCount(0);
 });
+
+test('without an active service the choice shows only its empty text', async ({ page }) => {
+  await page.addInitScript(() => {
+    let demo: unknown;
+    Object.defineProperty(window, '__doziDemo', {
+      configurable: true,
+      get: () => demo,
+      set: (value: { store: { services: { active: unknown[] } } }) => {
+        value.store.services.active.length = 0;
+        demo = value;
+      },
+    });
+  });
+  await openDashboard(page);
+  await createJob(page, 'Fendra Booking');
+  const screen = top(page);
+  await expect(screen.getByText('No active service to book yet.')).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Select/ })).toHaveCount(0);
+  await shot(page, 'forms_service_choice_empty');
+  await expectAccessible(page);
+});
