@@ -548,10 +548,12 @@ test('a company that works no day: the date picker says so, and a dismissal leav
 
 test('a refused reschedule shows its error and the page closes all the same', async ({ page }) => {
   await markTutorialsSeen(page);
-  await page.goto('/?demo-fail=/updated_booking/reschedule_vendor&demo-fail-message=Server%20busy');
+  await page.goto(
+    '/?demo-company=clear&demo-fail=/updated_booking/reschedule_vendor&demo-fail-message=Server%20busy',
+  );
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
   await submitSignIn(page, accounts.admin);
-  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(async (m) => {
     const { locator } = await import(m.locator);
     const { ApplicationData } = await import(m.applicationData);
@@ -585,7 +587,7 @@ test('without an active service the choice shows only its empty text', async ({ 
   await openDashboard(page);
   await createJob(page, 'Fendra Booking');
   const screen = top(page);
-  await expect(screen.getByText('No active service to book yet.')).toBeVisible();
+  await expect(screen.getByText('No active services yet.')).toBeVisible();
   await expect(screen.getByRole('button', { name: /^Select/ })).toHaveCount(0);
   await shot(page, 'forms_service_choice_empty');
   await expectAccessible(page);
