@@ -109,6 +109,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
+    // The app's web views all know modulepreload; the polyfill would only weigh on the first chunk.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // Ionic's React package imports every component's module, and each module (and the shared chunks
