@@ -478,6 +478,22 @@ export function buildSeed(now: Date): DemoSeed {
     }),
   ];
 
+  // What the screens must bear besides: an assignee who left the team, a service no longer offered, and a
+  // finished job that carried a promotion.
+  bookings.push(
+    booking(addDays(today, 2), '15:30', 's-104', 'approved', c3, { team_member_id: 'u-gone-77' }),
+    { ...booking(addDays(today, 6), '10:30', 's-101', 'approved', c4), service_id: 's-301', price: 60 },
+    booking(subDays(monthStart, 20), '11:00', 's-101', 'completed', c1, {
+      team_member_id: 'u-staff',
+      promo: { id: 'pr-02', value: 'RM15' },
+      promo_id: 'pr-02',
+      promo_code: 'NEWHOME15',
+      final_price: 105,
+      discounted_price: 15,
+      logs: [log('Booking completed', at(subDays(monthStart, 20), '13:00'))],
+    }),
+  );
+
   const ownBookings: WireOwnBooking[] = [
     {
       id: 'OB-1001',

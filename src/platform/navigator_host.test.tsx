@@ -126,6 +126,41 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(screen.queryByText('Editor (light)')).toBeNull());
   });
 
+  it('leaves the app on back at the lowest route only when that page lets it', async () => {
+    const navigator = new NavigatorController();
+    let allow = false;
+    navigator.replaceAll('/dashboardPage', () => <Editor allow={() => allow} />);
+    let left = 0;
+    render(
+      <IonApp>
+        <NavigatorHost navigator={navigator} onBackAtRoot={() => left++} />
+      </IonApp>,
+    );
+    await screen.findByText('Editor (none)');
+    await act(async () => dispatchBackButton());
+    expect(left).toBe(0);
+    allow = true;
+    await act(async () => dispatchBackButton());
+    expect(left).toBe(1);
+  });
+
+  it('closes a page beneath the top one and keeps the top page on screen', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    mount(navigator);
+    act(() => {
+      void navigator.push('/bookingDetail', () => <Page title="Detail" />);
+      void navigator.push('/teamMember', () => <Page title="Team" />);
+    });
+    await waitFor(() => expect(visibleTitle()).toBe('Team (light)'));
+    act(() => {
+      navigator.popRoute(navigator.routes[1].id);
+    });
+    await waitFor(() => expect(screen.queryByText('Detail (light)')).toBeNull());
+    expect(visibleTitle()).toBe('Team (light)');
+    expect(navigator.routeNames).toEqual(['/dashboardPage', '/teamMember']);
+  });
+
   it('guards a page from the moment it is on screen, before React runs its passive effects', async () => {
     const navigator = new NavigatorController();
     navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);

@@ -21,7 +21,6 @@ import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { installUiOverlays } from '../widget/overlay_renderers';
 import { decideForcedUpdate, type ReleaseInfo, storeLink } from './force_update';
-import './screens.css';
 import './splash_screen.css';
 
 // The first page: from here on DialogUtil's dialogs are drawn by the overlay layer.
