@@ -1,5 +1,6 @@
 // npm run bench: the figures that must hold on this machine.
 import { runBookingBench } from './bench_bookings';
+import { runListBench } from './bench_lists';
 import { runModelBench } from './bench_models';
 import { runSessionBench } from './bench_session';
 import { runStartupBench } from './bench_startup';
@@ -7,4 +8,5 @@ import { runStartupBench } from './bench_startup';
 await runModelBench();
 await runBookingBench();
 await runSessionBench();
+await runListBench();
 await runStartupBench();
