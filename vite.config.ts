@@ -1,12 +1,228 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
-import {
-  ionicClassesOnDemand,
-  ionicComponentsOneByOne,
-  ionicModulesWithoutSideEffects,
-} from './scripts/ionic_build';
+import { defineConfig, type ESTree, type Plugin, parseSync } from 'vite';
+
+// Build-time help for Ionic's React package, so the first chunk holds only the Ionic components the first
+// screens draw. The package is one module: whatever component any screen uses from it lands where that
+// module lands, the first chunk. Release build only (the dev server pre-bundles the package whole).
+const VIRTUAL = '\0ionic-component:';
+const ICON = '\0ionicon:';
+
+interface ComponentSource {
+  /** The wrapper's own source, as the package writes it, with its two imports. */
+  code: string;
+}
+
+type Node = ESTree.Node;
+
+function isCall(node: Node | null | undefined, callee: string): node is ESTree.CallExpression {
+  return node?.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === callee;
+}
+
+/**
+ * The package's plain wrappers: `const IonX = createComponent({ tagName, elementClass, react, events,
+ * defineCustomElement })`, each over its own component module. Those the package itself uses inside (the
+ * tab wrapper) are left to it.
+ */
+function plainWrappers(): Map<string, ComponentSource> {
+  const require = createRequire(import.meta.url);
+  const file = require.resolve('@ionic/react');
+  const code = readFileSync(file, 'utf8');
+  const { program } = parseSync(file, code);
+  const imports = new Map<string, { source: string; imported: string }>();
+  for (const statement of program.body) {
+    if (statement.type !== 'ImportDeclaration') continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.type !== 'ImportSpecifier') continue;
+      const imported =
+        specifier.imported.type === 'Identifier' ? specifier.imported.name : specifier.imported.value;
+      imports.set(specifier.local.name, { source: String(statement.source.value), imported });
+    }
+  }
+  const wrappers = new Map<string, ComponentSource>();
+  for (const statement of program.body) {
+    if (statement.type !== 'VariableDeclaration') continue;
+    for (const declaration of statement.declarations) {
+      const init = declaration.init;
+      if (declaration.id.type !== 'Identifier' || !isCall(init, 'createComponent')) continue;
+      const name = declaration.id.name;
+      const options = init.arguments[0];
+      if (options?.type !== 'ObjectExpression') continue;
+      const property = (key: string) =>
+        options.properties.find(
+          (p): p is ESTree.ObjectProperty =>
+            p.type === 'Property' && p.key.type === 'Identifier' && p.key.name === key,
+        );
+      const elementClass = property('elementClass')?.value;
+      const define = property('defineCustomElement')?.value;
+      if (elementClass?.type !== 'Identifier' || define?.type !== 'Identifier') continue;
+      const elementImport = imports.get(elementClass.name);
+      const defineImport = imports.get(define.name);
+      if (!elementImport || !defineImport || elementImport.source !== defineImport.source) continue;
+      // Used inside the package as well: a second copy would break its identity checks.
+      const uses = code.match(new RegExp(`[^\\w$]${name}[^\\w$]`, 'g'))?.length ?? 0;
+      // (its import, its declaration and its export make three)
+      if (uses > 3) continue;
+      wrappers.set(name, {
+        code:
+          `import React from 'react';\n` +
+          `import { createComponent } from '@stencil/react-output-target/runtime';\n` +
+          `import { ${elementImport.imported} as ${elementClass.name}, ${defineImport.imported} as ${define.name} } from ${JSON.stringify(elementImport.source)};\n` +
+          `export const ${name} = ${code.slice(init.start, init.end)};\n`,
+      });
+    }
+  }
+  return wrappers;
+}
+
+/** Each icon of the ionicons set: one exported text (an SVG data URL) of the set's one module. */
+function iconTexts(): Map<string, string> {
+  const require = createRequire(import.meta.url);
+  // The ES module form, as the build resolves it (require.resolve would give the CommonJS one).
+  const code = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8');
+  const icons = new Map<string, string>();
+  for (const match of code.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) icons.set(match[1], match[2]);
+  return icons;
+}
+
+/**
+ * Rewrites the app's `import { IonContent, IonPage } from '@ionic/react'` so each plain wrapper comes from a
+ * module of its own (IonPage and the rest still from the package), and likewise each icon of
+ * `ionicons/icons`: a component or icon a later screen uses then loads with that screen.
+ */
+function ionicComponentsOneByOne(): Plugin {
+  let wrappers: Map<string, ComponentSource> | undefined;
+  let icons: Map<string, string> | undefined;
+  const known = () => {
+    wrappers ??= plainWrappers();
+    return wrappers;
+  };
+  const knownIcons = () => {
+    icons ??= iconTexts();
+    return icons;
+  };
+  return {
+    name: 'ionic-components-one-by-one',
+    apply: 'build',
+    resolveId: {
+      filter: { id: /^\0ioni(c-component|con):/ },
+      handler(id) {
+        return id;
+      },
+    },
+    load: {
+      filter: { id: /^\0ioni(c-component|con):/ },
+      handler(id) {
+        if (id.startsWith(ICON)) {
+          const name = id.slice(ICON.length);
+          const text = knownIcons().get(name);
+          return text === undefined ? null : `export const ${name} = ${text};\n`;
+        }
+        return known().get(id.slice(VIRTUAL.length))?.code ?? null;
+      },
+    },
+    transform: {
+      filter: {
+        id: { include: /\/src\/.*\.[jt]sx?$/, exclude: /node_modules/ },
+        code: /@ionic\/react|ionicons\/icons/,
+      },
+      handler(code) {
+        const program = this.parse(code);
+        const edits: Array<{ start: number; end: number; text: string }> = [];
+        for (const statement of program.body) {
+          if (statement.type !== 'ImportDeclaration') continue;
+          const from = statement.source.value;
+          if (from !== '@ionic/react' && from !== 'ionicons/icons') continue;
+          const own =
+            from === '@ionic/react'
+              ? (name: string) => known().has(name)
+              : (name: string) => knownIcons().has(name);
+          const virtual = from === '@ionic/react' ? VIRTUAL : ICON;
+          const kept: string[] = [];
+          const split: string[] = [];
+          for (const specifier of statement.specifiers) {
+            if (specifier.type !== 'ImportSpecifier') {
+              kept.push(code.slice(specifier.start, specifier.end));
+              continue;
+            }
+            const imported =
+              specifier.imported.type === 'Identifier' ? specifier.imported.name : specifier.imported.value;
+            if (own(imported)) {
+              split.push(
+                `import { ${imported} as ${specifier.local.name} } from ${JSON.stringify(virtual + imported)};`,
+              );
+            } else {
+              kept.push(code.slice(specifier.start, specifier.end));
+            }
+          }
+          if (split.length === 0) continue;
+          const rest = kept.length > 0 ? `import { ${kept.join(', ')} } from ${JSON.stringify(from)};` : '';
+          edits.push({ start: statement.start, end: statement.end, text: `${rest}${split.join('')}` });
+        }
+        if (edits.length === 0) return null;
+        let out = code;
+        for (const { start, end, text } of edits.reverse())
+          out = `${out.slice(0, start)}${text}${out.slice(end)}`;
+        return { code: out, map: null };
+      },
+    },
+  };
+}
+
+/**
+ * Ionic's React package declares its router, tab and back-button wrappers as top-level classes and builds
+ * some wrappers by unmarked calls (its component factories, React.memo, React.createContext), all of which
+ * a bundler must keep (an `extends` or a call could run code), and with them the Ionic components they
+ * define. Each becomes a pure expression here, so the build keeps only the wrappers the app renders. (Its
+ * top level does nothing else but define the tabs element, which stays.)
+ */
+function ionicClassesOnDemand(): Plugin {
+  return {
+    name: 'ionic-classes-on-demand',
+    apply: 'build',
+    transform: {
+      filter: { id: /node_modules\/@ionic\/react\/dist\/index\.js$/ },
+      handler(code) {
+        const program = this.parse(code);
+        const edits: Array<{ start: number; end: number; text: (source: string) => string }> = [];
+        for (const statement of program.body) {
+          if (statement.type === 'ClassDeclaration' && statement.id && statement.superClass) {
+            const name = statement.id.name;
+            edits.push({
+              start: statement.start,
+              end: statement.end,
+              text: (source) => `const ${name} = /*#__PURE__*/ (() => ${source})();`,
+            });
+          } else if (statement.type === 'VariableDeclaration') {
+            for (const { init } of statement.declarations) {
+              if (init?.type === 'CallExpression' || init?.type === 'NewExpression') {
+                edits.push({ start: init.start, end: init.end, text: (source) => `/*#__PURE__*/ ${source}` });
+              }
+            }
+          }
+        }
+        let out = code;
+        for (const { start, end, text } of edits.reverse()) {
+          out = `${out.slice(0, start)}${text(out.slice(start, end))}${out.slice(end)}`;
+        }
+        return { code: out, map: null };
+      },
+    },
+  };
+}
+
+/**
+ * Ionic's component modules (and the shared chunks behind them) build their element classes at the top level;
+ * defining the custom element waits for the first render. They do nothing else on load, so what no rendered
+ * component uses is left out of the build.
+ */
+const ionicModulesWithoutSideEffects = [
+  { test: /node_modules\/@ionic\/core\/components\/[^/]+\.js$/, sideEffects: false },
+  { test: /node_modules\/ionicons\/components\/[^/]+\.js$/, sideEffects: false },
+];
 
 const demoAccounts = [
   ['team admin', 'admin@demo.test'],
