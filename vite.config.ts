@@ -10,6 +10,10 @@ import { defineConfig, type ESTree, type Plugin, parseSync } from 'vite';
 // module lands, the first chunk. Release build only (the dev server pre-bundles the package whole).
 const VIRTUAL = '\0ionic-component:';
 const ICON = '\0ionicon:';
+/** The package's own factory of its routing wrappers (IonButton, IonItem, ...), handed out by name. */
+const ROUTING_FACTORY = '__ionicCreateRoutingComponent';
+/** Likewise its factory of inline overlays (IonModal, IonPopover, ...). */
+const OVERLAY_FACTORY = '__ionicCreateInlineOverlayComponent';
 
 interface ComponentSource {
   /** The wrapper's own source, as the package writes it, with its two imports. */
@@ -18,8 +22,11 @@ interface ComponentSource {
 
 type Node = ESTree.Node;
 
-function isCall(node: Node | null | undefined, callee: string): node is ESTree.CallExpression {
-  return node?.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === callee;
+/** The call, when `node` calls the function named `callee`. */
+function callOf(node: Node | null | undefined, callee: string): ESTree.CallExpression | null {
+  return node?.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === callee
+    ? node
+    : null;
 }
 
 /**
@@ -42,14 +49,51 @@ function plainWrappers(): Map<string, ComponentSource> {
       imports.set(specifier.local.name, { source: String(statement.source.value), imported });
     }
   }
+  // A wrapper used inside the package as well must stay single: a second copy would break its identity
+  // checks. (Its import, its declaration and its export make three.)
+  const usesOf = (name: string) => code.match(new RegExp(`[^\\w$]${name}[^\\w$]`, 'g'))?.length ?? 0;
   const wrappers = new Map<string, ComponentSource>();
   for (const statement of program.body) {
     if (statement.type !== 'VariableDeclaration') continue;
     for (const declaration of statement.declarations) {
       const init = declaration.init;
-      if (declaration.id.type !== 'Identifier' || !isCall(init, 'createComponent')) continue;
+      if (declaration.id.type !== 'Identifier') continue;
       const name = declaration.id.name;
-      const options = init.arguments[0];
+      const routing = callOf(init, 'createRoutingComponent');
+      if (routing) {
+        // `createRoutingComponent('ion-x', IonX$1)`: the factory stays in the package, which hands it out
+        // for this (see ionicClassesOnDemand); the component's module comes with the wrapper.
+        const [tag, element] = routing.arguments;
+        const elementImport = element?.type === 'Identifier' ? imports.get(element.name) : undefined;
+        if (tag?.type !== 'Literal' || typeof tag.value !== 'string' || !elementImport) continue;
+        if (usesOf(name) > 3) continue;
+        wrappers.set(name, {
+          code:
+            `import { ${ROUTING_FACTORY} } from '@ionic/react';\n` +
+            `import { ${elementImport.imported} as Element } from ${JSON.stringify(elementImport.source)};\n` +
+            `export const ${name} = /*#__PURE__*/ ${ROUTING_FACTORY}(${JSON.stringify(tag.value)}, Element);\n`,
+        });
+        continue;
+      }
+      const overlay = callOf(init, 'createInlineOverlayComponent');
+      if (overlay) {
+        // `createInlineOverlayComponent('ion-x', defineCustomElement$n, ...)`: as above, the factory stays.
+        const [tag, define, ...rest] = overlay.arguments;
+        const defineImport = define?.type === 'Identifier' ? imports.get(define.name) : undefined;
+        if (tag?.type !== 'Literal' || typeof tag.value !== 'string' || !defineImport) continue;
+        if (usesOf(name) > 3) continue;
+        const more = rest.map((argument) => `, ${code.slice(argument.start, argument.end)}`).join('');
+        wrappers.set(name, {
+          code:
+            `import { ${OVERLAY_FACTORY} } from '@ionic/react';\n` +
+            `import { ${defineImport.imported} as define } from ${JSON.stringify(defineImport.source)};\n` +
+            `export const ${name} = /*#__PURE__*/ ${OVERLAY_FACTORY}(${JSON.stringify(tag.value)}, define${more});\n`,
+        });
+        continue;
+      }
+      const plain = callOf(init, 'createComponent');
+      if (!plain) continue;
+      const options = plain.arguments[0];
       if (options?.type !== 'ObjectExpression') continue;
       const property = (key: string) =>
         options.properties.find(
@@ -62,16 +106,13 @@ function plainWrappers(): Map<string, ComponentSource> {
       const elementImport = imports.get(elementClass.name);
       const defineImport = imports.get(define.name);
       if (!elementImport || !defineImport || elementImport.source !== defineImport.source) continue;
-      // Used inside the package as well: a second copy would break its identity checks.
-      const uses = code.match(new RegExp(`[^\\w$]${name}[^\\w$]`, 'g'))?.length ?? 0;
-      // (its import, its declaration and its export make three)
-      if (uses > 3) continue;
+      if (usesOf(name) > 3) continue;
       wrappers.set(name, {
         code:
           `import React from 'react';\n` +
           `import { createComponent } from '@stencil/react-output-target/runtime';\n` +
           `import { ${elementImport.imported} as ${elementClass.name}, ${defineImport.imported} as ${define.name} } from ${JSON.stringify(elementImport.source)};\n` +
-          `export const ${name} = ${code.slice(init.start, init.end)};\n`,
+          `export const ${name} = ${code.slice(plain.start, plain.end)};\n`,
       });
     }
   }
@@ -208,6 +249,7 @@ function ionicClassesOnDemand(): Plugin {
         for (const { start, end, text } of edits.reverse()) {
           out = `${out.slice(0, start)}${text(out.slice(start, end))}${out.slice(end)}`;
         }
+        out += `\nexport { createRoutingComponent as ${ROUTING_FACTORY}, createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n`;
         return { code: out, map: null };
       },
     },
