@@ -3,8 +3,10 @@ import { runBookingBench } from './bench_bookings';
 import { runListBench } from './bench_lists';
 import { runModelBench } from './bench_models';
 import { runSessionBench } from './bench_session';
+import { runStartupBench } from './bench_startup';
 
 await runModelBench();
 await runBookingBench();
 await runSessionBench();
 await runListBench();
+await runStartupBench();
