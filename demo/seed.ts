@@ -346,6 +346,14 @@ export function buildSeed(now: Date): DemoSeed {
     ],
   };
 
+  // Booking forms: a service whose picture lies outside the storage bucket, so its row shows the app's own
+  // picture and nothing is fetched from that host.
+  services.active.push(
+    service('s-105', 'st-03', 'Water Heater Installation', 180, 120, 'Install and test one water heater.', {
+      image: 'https://images.elsewhere.example/water-heater.jpg',
+    }),
+  );
+
   let serial = 0;
   const booking = (
     date: Date,
@@ -477,6 +485,22 @@ export function buildSeed(now: Date): DemoSeed {
       logs: [log('Booking rejected', at(thisMonth(2), '07:45'))],
     }),
   ];
+
+  // What the screens must bear besides: an assignee who left the team, a service no longer offered, and a
+  // finished job that carried a promotion.
+  bookings.push(
+    booking(addDays(today, 2), '15:30', 's-104', 'approved', c3, { team_member_id: 'u-gone-77' }),
+    { ...booking(addDays(today, 6), '10:30', 's-101', 'approved', c4), service_id: 's-301', price: 60 },
+    booking(subDays(monthStart, 20), '11:00', 's-101', 'completed', c1, {
+      team_member_id: 'u-staff',
+      promo: { id: 'pr-02', value: 'RM15' },
+      promo_id: 'pr-02',
+      promo_code: 'NEWHOME15',
+      final_price: 105,
+      discounted_price: 15,
+      logs: [log('Booking completed', at(subDays(monthStart, 20), '13:00'))],
+    }),
+  );
 
   const ownBookings: WireOwnBooking[] = [
     {

@@ -20,7 +20,7 @@ import { DialogUtil, type LoadingDialogHandle } from '../utils/dialog_util';
 import { LoginResult } from '../utils/enum';
 import { type Key, locator } from '../utils/locator';
 import { translate } from '../utils/translate';
-import { AuthProvider, deviceText } from './auth_provider';
+import { AuthProvider } from './auth_provider';
 import { BookingProvider } from './booking_provider';
 import { CompanyProvider } from './company_provider';
 import { NotificationProvider } from './notification_provider';
@@ -132,7 +132,7 @@ export class AppProvider extends ChangeNotifier {
     }
     if (!ticket.live || typeof token !== 'string' || token === '') return;
     if (!this.isDialogShowing) void this._showLoadingDialog();
-    const device = deviceText(locator.get(DeviceInfo).deviceInfo);
+    const device = locator.get(DeviceInfo).deviceInfo;
     this.repository.memberVerify(token, version, device).then(
       (reply) => {
         if (ticket.live) this.applyReload(reply, ticket);

@@ -1,7 +1,6 @@
 // The sign-in state: signs a member in, verifies a sign-in value and sorts the outcome, loads the company's
 // working data from the verification reply, records the agreement, resets a password and signs out.
 
-import { format } from 'date-fns';
 import { ApplicationData } from '../models/application_data';
 import type { UserData } from '../models/user_data';
 import { MalformedReply } from '../network/api_failure';
@@ -17,11 +16,6 @@ import { LoginResult } from '../utils/enum';
 import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
 import { BaseProvider } from './base_provider';
-
-/** The device text sent with every verification: the device, then the local date and time to the millisecond. */
-export function deviceText(deviceInfo: string, now: Date = new Date()): string {
-  return `${deviceInfo}, ${format(now, 'yyyy-MM-dd HH:mm:ss.SSS')}`;
-}
 
 /** Hands a verification reply to the store, in the order the holders expect. */
 export function loadVerifyResponse(applicationData: ApplicationData, reply: VerifyResponse): void {
@@ -79,11 +73,8 @@ export class AuthProvider extends BaseProvider {
 
   async verifyLogin(authorization: string): Promise<LoginResult> {
     try {
-      const reply = await this.repository.memberVerify(
-        authorization,
-        this.appVersion,
-        deviceText(this.deviceInfo),
-      );
+      // The REST client appends the date and time of the call to the device description.
+      const reply = await this.repository.memberVerify(authorization, this.appVersion, this.deviceInfo);
       if (reply.isEulaConfirmed === false) {
         this.isTempPassword = reply.isTempPassword === true;
         this.verifyResponse = reply;

@@ -12,7 +12,6 @@ import type { PageBuilder } from '../services/navigation_service';
 import { Login } from '../ui/screen/login';
 import { SplashScreen } from '../ui/screen/splash_screen';
 import { ErrorBoundary, PageErrorView } from '../ui/widget/error_boundary';
-import { InterimPage } from '../ui/widget/interim_page';
 import { CompanyEdit, ServiceStatusTab } from './enum';
 import type { RouteArgsMap, RouteName } from './routes';
 
@@ -58,12 +57,18 @@ interface RouteEntry<N extends RouteName> {
   read: (args: Args) => ScreenProps<N>;
 }
 
+/** The table's shape: one entry per route name, each with the screen and the reader of that name. */
+export type ScreenMap = { readonly [N in RouteName]: RouteEntry<N> };
+
 const noArgs = (): Record<never, never> => ({});
 
 /** A screen loaded with its route, from its own chunk. */
 function loaded<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
+
+// The stand-in page draws the signed-in frame (drawer, bottom bar): loaded with the first such route.
+const InterimPage = loaded(async () => (await import('../ui/widget/interim_page')).InterimPage);
 
 /** The stand-in page of a route whose screen is still to be built. */
 function interim<N extends RouteName>(name: N): RouteEntry<N> {
@@ -81,7 +86,7 @@ export function isInterimScreen(screen: unknown): boolean {
 
 // Every route name has exactly one entry: a name left out, or an entry for a name the table does not know,
 // does not compile.
-const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
+const screens: ScreenMap = {
   '/': { screen: SplashScreen, read: noArgs },
   '/login': { screen: Login, read: noArgs },
   '/rulesRegulation': {
@@ -96,28 +101,81 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
     screen: loaded(async () => (await import('../ui/screen/password_new')).NewPassword),
     read: noArgs,
   },
-  '/dashboardPage': interim('/dashboardPage'),
-  '/dashboardFilter': interim('/dashboardFilter'),
+  '/dashboardPage': {
+    screen: loaded(async () => (await import('../ui/screen/dashboard_page')).DashboardPage),
+    read: noArgs,
+  },
+  '/dashboardFilter': {
+    screen: loaded(async () => (await import('../ui/screen/dashboard_filter')).DashboardFilter),
+    read: noArgs,
+  },
   '/calendarView': interim('/calendarView'),
-  '/bookingDetail': interim('/bookingDetail'),
-  '/bookingSummary': interim('/bookingSummary'),
-  '/bookingCreateList': interim('/bookingCreateList'),
-  '/bookingReschedule': interim('/bookingReschedule'),
+  '/bookingDetail': {
+    screen: loaded(async () => (await import('../ui/screen/booking_detail')).BookingDetail),
+    read: (args) => ({
+      bookingId: textArg(args, 'bookingId'),
+      isFromOverdue: boolArg(args, 'isFromOverdue'),
+    }),
+  },
+  '/bookingSummary': {
+    screen: loaded(async () => (await import('../ui/screen/booking_summary')).BookingSummary),
+    read: (args) => ({
+      bookingData: instanceArg(args, 'bookingData', BookingData),
+      bookingSummary: instanceArg(args, 'bookingSummary', BookingSummaryData),
+    }),
+  },
+  '/bookingCreateList': {
+    screen: loaded(async () => (await import('../ui/screen/booking_create_list')).BookingCreateList),
+    read: noArgs,
+  },
+  '/bookingReschedule': {
+    screen: loaded(async () => (await import('../ui/screen/booking_reschedule')).BookingReschedulePage),
+    read: (args) => ({ bookingData: instanceArg(args, 'bookingData', BookingData) }),
+  },
   '/bookingRescheduleList': interim('/bookingRescheduleList'),
-  '/bookingCancel': interim('/bookingCancel'),
-  '/bookingCreate': interim('/bookingCreate'),
-  '/ownBookingCreate': interim('/ownBookingCreate'),
-  '/companyProfile': interim('/companyProfile'),
-  '/companyEdit': interim('/companyEdit'),
-  '/createAccount': interim('/createAccount'),
+  '/bookingCancel': {
+    screen: loaded(async () => (await import('../ui/screen/booking_cancel')).BookingCancelPage),
+    read: (args) => ({ bookingId: textArg(args, 'bookingId') }),
+  },
+  '/bookingCreate': {
+    screen: loaded(async () => (await import('../ui/screen/booking_checkout')).BookingCheckOutPage),
+    read: (args) => ({ serviceData: instanceArg(args, 'serviceData', ServiceData) }),
+  },
+  '/ownBookingCreate': {
+    screen: loaded(async () => (await import('../ui/screen/own_booking_create')).OwnBookingCreatePage),
+    read: (args) => ({ isCreate: boolArg(args, 'isCreate'), bookingId: textArg(args, 'bookingId') }),
+  },
+  '/companyProfile': {
+    screen: loaded(async () => (await import('../ui/screen/company_profile')).CompanyProfilePage),
+    read: noArgs,
+  },
+  '/companyEdit': {
+    screen: loaded(async () => (await import('../ui/screen/company_editors')).CompanyEditor),
+    read: (args) => ({ editMode: enumArg(args, 'editMode', CompanyEdit) }),
+  },
+  '/createAccount': {
+    screen: loaded(async () => (await import('../ui/screen/team_member_create')).TeamMemberCreatePage),
+    read: noArgs,
+  },
   '/historyList': interim('/historyList'),
   '/serviceList': interim('/serviceList'),
   '/serviceDetails': interim('/serviceDetails'),
   '/serviceEdit': interim('/serviceEdit'),
-  '/teamMember': interim('/teamMember'),
+  '/teamMember': {
+    screen: loaded(async () => (await import('../ui/screen/team_member')).TeamMember),
+    read: (args) => ({
+      isAssign: boolArg(args, 'isAssign'),
+      bookingsData: instanceArg(args, 'bookingsData', BookingData),
+      isReassign: boolArg(args, 'isReassign'),
+      exMemberId: textArg(args, 'exMemberId'),
+    }),
+  },
   '/notification': interim('/notification'),
   '/notificationScreen': interim('/notificationScreen'),
-  '/bookingPrompt': interim('/bookingPrompt'),
+  '/bookingPrompt': {
+    screen: loaded(async () => (await import('../ui/screen/booking_prompt')).BookingPrompt),
+    read: noArgs,
+  },
   '/earningScreen': interim('/earningScreen'),
   '/autoCancel': interim('/autoCancel'),
   '/statistic': interim('/statistic'),
@@ -128,30 +186,6 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
 // The argument readers of the routes above whose screens are still interim pages, kept here so each
 // screen's entry can take its reader as it lands.
 export const argReaders = {
-  '/bookingDetail': (args: Args): ScreenProps<'/bookingDetail'> => ({
-    bookingId: textArg(args, 'bookingId'),
-    isFromOverdue: boolArg(args, 'isFromOverdue'),
-  }),
-  '/bookingSummary': (args: Args): ScreenProps<'/bookingSummary'> => ({
-    bookingData: instanceArg(args, 'bookingData', BookingData),
-    bookingSummary: instanceArg(args, 'bookingSummary', BookingSummaryData),
-  }),
-  '/bookingReschedule': (args: Args): ScreenProps<'/bookingReschedule'> => ({
-    bookingData: instanceArg(args, 'bookingData', BookingData),
-  }),
-  '/bookingCancel': (args: Args): ScreenProps<'/bookingCancel'> => ({
-    bookingId: textArg(args, 'bookingId'),
-  }),
-  '/bookingCreate': (args: Args): ScreenProps<'/bookingCreate'> => ({
-    serviceData: instanceArg(args, 'serviceData', ServiceData),
-  }),
-  '/ownBookingCreate': (args: Args): ScreenProps<'/ownBookingCreate'> => ({
-    isCreate: boolArg(args, 'isCreate'),
-    bookingId: textArg(args, 'bookingId'),
-  }),
-  '/companyEdit': (args: Args): ScreenProps<'/companyEdit'> => ({
-    editMode: enumArg(args, 'editMode', CompanyEdit),
-  }),
   '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
     serviceId: textArg(args, 'serviceId'),
     status: enumArg(args, 'status', ServiceStatusTab),
@@ -159,13 +193,8 @@ export const argReaders = {
   '/serviceEdit': (args: Args): ScreenProps<'/serviceEdit'> => ({
     serviceData: instanceArg(args, 'serviceData', ServiceData),
     isCreate: boolArg(args, 'isCreate'),
-    isUpdatePending: boolArg(args, 'isUpdatePending'),
-  }),
-  '/teamMember': (args: Args): ScreenProps<'/teamMember'> => ({
-    isAssign: boolArg(args, 'isAssign'),
-    bookingsData: instanceArg(args, 'bookingsData', BookingData),
-    isReassign: boolArg(args, 'isReassign'),
-    exMemberId: textArg(args, 'exMemberId'),
+    // The one default the table itself gives; every other one belongs to the screen.
+    isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
   }),
   '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
     title: textArg(args, 'title'),
@@ -194,10 +223,12 @@ function LoadingPage() {
   );
 }
 
-function pageOf<N extends RouteName>(name: N, args: Args): ReactElement {
+/** The screen of a route with its arguments read now, when the page is made, and handed on at every draw. */
+function screenOf<N extends RouteName>(name: N, args: Args): () => ReactElement {
   const entry: RouteEntry<N> = screens[name];
   const Screen = entry.screen;
-  return <Screen {...entry.read(args)} />;
+  const props = entry.read(args);
+  return () => <Screen {...props} />;
 }
 
 /**
@@ -205,9 +236,10 @@ function pageOf<N extends RouteName>(name: N, args: Args): ReactElement {
  * page that fails to draw shows a message in its place; the other pages and the overlays stay.
  */
 export function generateRoute(name: RouteName, args: Args): PageFactory {
+  const screen = screenOf(name, args);
   return () => (
     <ErrorBoundary where={name} fallback={(retry) => <PageErrorView retry={retry} />}>
-      <Suspense fallback={<LoadingPage />}>{pageOf(name, args)}</Suspense>
+      <Suspense fallback={<LoadingPage />}>{screen()}</Suspense>
     </ErrorBoundary>
   );
 }

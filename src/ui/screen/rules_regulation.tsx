@@ -10,7 +10,7 @@ import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import './screens.css';
+import './rules_regulation.css';
 
 /** The agreement page of this platform as a data URI (percent-encoded UTF-8, not Base64). */
 export async function urlFromAssets(): Promise<string> {
