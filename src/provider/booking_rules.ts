@@ -890,25 +890,6 @@ export function entryView(display: BookingDisplay, input: EntryViewInputs): Entr
   };
 }
 
-/** What a marketplace entry needs from the holders before it is shown. */
-export interface EntryLookups {
-  serviceName: (serviceId: string | null) => string;
-  memberName: (userId: string) => string;
-  hasConflict: (date: string | null, startTime: string | null, duration: number | null) => boolean;
-}
-
-/** Completes a marketplace entry with its service name, its assignee's name and its clash; own ones stay. */
-export function completeEntry(display: BookingDisplay, lookups: EntryLookups): BookingDisplay {
-  if (!display.isOwnBooking) {
-    display.updateData(
-      lookups.serviceName(display.serviceId),
-      Util.titleCase(lookups.memberName(display.teamMemberId ?? '')),
-      lookups.hasConflict(display.date, display.startTime, display.duration),
-    );
-  }
-  return display;
-}
-
 /** The entry's display record, made afresh: `completeEntry` writes into it. */
 export function todoDisplay(entry: TodoEntry): BookingDisplay {
   if (entry.own) return BookingDisplay.fromOwnBooking(entry.ownBooking);
@@ -1190,4 +1171,161 @@ export function promptLists(approvedList: readonly BookingData[], today: number)
   const start = (booking: BookingData) => booking.startTime ?? '';
   todays.sort((a, b) => (start(a) < start(b) ? -1 : start(a) > start(b) ? 1 : 0));
   return { overdue: overdue.map(BookingDisplay.fromBooking), today: todays.map(BookingDisplay.fromBooking) };
+}
+// Lists: what the pending reschedules, the calendar day, the history rows and the own-booking list show.
+
+/** What a marketplace entry needs from the other holders before it is drawn. */
+export interface EntryLookups {
+  serviceName(serviceId: string | null): string;
+  /** The member's name as stored, or the id itself when no member has it. */
+  memberName(userId: string): string;
+  hasConflict(date: string | null, startTime: string | null, duration: number | null): boolean;
+}
+
+/**
+ * Fills in a marketplace entry's service name, assignee's name and clash flag; an own booking is left as it
+ * is. An entry without an assignee gets an empty name, so no assignee line is drawn.
+ */
+export function completeEntry(entry: BookingDisplay, lookups: EntryLookups): BookingDisplay {
+  if (entry.isOwnBooking) return entry;
+  const memberId = entry.teamMemberId ?? '';
+  entry.updateData(
+    lookups.serviceName(entry.serviceId),
+    memberId === '' ? '' : Util.titleCase(lookups.memberName(memberId)),
+    lookups.hasConflict(entry.date, entry.startTime, entry.duration),
+  );
+  return entry;
+}
+
+/**
+ * The entries of the pending reschedules, in the holder's order. A booking whose date could not be read
+ * carries no date, so no day (least of all today's) is shown for it.
+ */
+export function rescheduleEntries(bookings: readonly BookingData[], lookups: EntryLookups): BookingDisplay[] {
+  return bookings.map((booking) => {
+    const entry = completeEntry(BookingDisplay.fromBooking(booking), lookups);
+    if (booking.dateIsKnown === false) entry.date = null;
+    return entry;
+  });
+}
+
+/** The first and last day the calendar offers: from the day it opened to the same day three months on. */
+export function calendarBounds(opened: Date): { first: Date; last: Date } {
+  return {
+    first: new Date(opened.getFullYear(), opened.getMonth(), opened.getDate()),
+    // A day past the end of that month runs on into the next (30 November gives 2 March).
+    last: new Date(opened.getFullYear(), opened.getMonth() + 3, opened.getDate()),
+  };
+}
+
+/** A day can be chosen, and shows markers, inside the bounds and on a working weekday. */
+export function isCalendarDayEnabled(
+  day: Date,
+  bounds: { first: Date; last: Date },
+  isWorkingWeekday: (day: Date) => boolean,
+): boolean {
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  return midnight >= bounds.first.getTime() && midnight <= bounds.last.getTime() && isWorkingWeekday(day);
+}
+
+/** The dots under a calendar day: blue for marketplace bookings, grey for own bookings. */
+export interface DayMarkers {
+  booking: boolean;
+  own: boolean;
+}
+
+export function dayMarkers(entries: readonly BookingDisplay[], enabled: boolean): DayMarkers {
+  if (!enabled) return { booking: false, own: false };
+  return {
+    booking: entries.some((entry) => !entry.isOwnBooking),
+    own: entries.some((entry) => entry.isOwnBooking),
+  };
+}
+
+/** What the calendar shows under the month for the selected day. */
+export type DayListContent = { kind: 'entries' } | { kind: 'offDay'; remark: string } | { kind: 'noJob' };
+
+export function dayListContent(entryCount: number, isHoliday: boolean, remark: string): DayListContent {
+  if (entryCount > 0) return { kind: 'entries' };
+  return isHoliday ? { kind: 'offDay', remark } : { kind: 'noJob' };
+}
+
+export type HistoryTab = 'completed' | 'cancelled' | 'rejected';
+
+/** Staff see their completed and cancelled jobs; team admins also the rejected requests. */
+export function historyTabs(isAdmin: boolean): HistoryTab[] {
+  return isAdmin ? ['completed', 'cancelled', 'rejected'] : ['completed', 'cancelled'];
+}
+
+/** A history list newest first: the holder keeps them oldest last action first. */
+export function newestFirst<T>(list: readonly T[] | null | undefined): T[] {
+  return list ? [...list].reverse() : [];
+}
+
+export type BadgeTone = 'completed' | 'cancelled' | 'rejected' | 'other';
+
+/** One history row as drawn. */
+export interface HistoryRow {
+  id: string;
+  tone: BadgeTone;
+  /** A translation key for who cancelled, else null and the status is shown as sent. */
+  badgeKey: string | null;
+  status: string;
+  serviceName: string;
+  hasDiscount: boolean;
+  price: string;
+  finalPrice: string;
+  promotion: string | null;
+  address: string;
+  /** The date as stored, or null when the backend sent none that reads. */
+  date: string | null;
+  time: string;
+}
+
+export interface HistoryLookups {
+  serviceName(serviceId: string | null): string;
+  bookingTotal(booking: BookingData): string;
+  discountTotal(booking: BookingData): string;
+}
+
+export function historyRow(booking: BookingData, lookups: HistoryLookups): HistoryRow {
+  const status = booking.status ?? '';
+  const lower = status.toLowerCase();
+  const tone: BadgeTone =
+    lower === 'completed' || lower === 'cancelled' || lower === 'rejected' ? lower : 'other';
+  return {
+    id: booking.id ?? '',
+    tone,
+    badgeKey: booking.isSystemCancelled
+      ? 'system_cancel'
+      : booking.isUserCancelled
+        ? 'customer_cancel'
+        : null,
+    status,
+    serviceName: Util.titleCase(lookups.serviceName(booking.serviceId)),
+    hasDiscount: booking.promo !== null && booking.discountPrice !== '' && booking.finalPrice !== null,
+    price: Util.priceFormatter(lookups.bookingTotal(booking)),
+    finalPrice: Util.priceFormatter(lookups.discountTotal(booking)),
+    promotion: booking.promo?.value ?? null,
+    address: Util.getBookingAddress(booking),
+    date: booking.dateIsKnown === false ? null : booking.date,
+    time: Util.timeDisplay(booking.startTime ?? '', booking.duration),
+  };
+}
+
+/** A picked range as the history's drop-down shows it: "01/03/2021 - 15/03/2021". */
+export function historyRangeLabel(range: DateTimeRange): string {
+  return `${format(range.start, 'dd/MM/yyyy')} - ${format(range.end, 'dd/MM/yyyy')}`;
+}
+
+/** The days the history's range picker offers: finished jobs lie in the past, cancellations may not. */
+export function historyPickerBounds(tab: HistoryTab, now: Date): { first: Date; last: Date } {
+  return { first: new Date(2019, 0, 1), last: tab === 'completed' ? now : new Date(2100, 0, 1) };
+}
+
+/** The own bookings by date text (a copy: the holder's list is the shared one, patched in place). */
+export function ownBookingsByDate(list: readonly OwnBookingData[] | null | undefined): OwnBookingData[] {
+  return [...(list ?? [])].sort((a, b) =>
+    (a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0,
+  );
 }
