@@ -314,3 +314,22 @@ describe('the role-change dialog keeps its place', () => {
     expect(tree.get(AuthProvider).user?.isAdmin).toBe(false);
   });
 });
+
+describe('the agreement', () => {
+  it('declined: the attempt ends and the device keeps nothing of the app', async () => {
+    await ports.keyValue.set('language_code', 'ms');
+    expect(await app.emailLogin('new@demo.test', 'Demo1234')).toBe(LoginResult.firstTime);
+    await app.declineAgreement();
+    expect(await ports.keyValue.keys()).toEqual([]);
+    expect(await ports.secureStorage.get('USER_TOKEN')).toBeNull();
+    expect(session.isOpen).toBe(false);
+    expect(tree.get(AuthProvider).verifyResponse).toBeUndefined();
+  });
+
+  it('accepted: the app opens its first screen with the company loaded', async () => {
+    expect(await app.emailLogin('new@demo.test', 'Demo1234')).toBe(LoginResult.firstTime);
+    expect(await app.acceptAgreement()).toBe(true);
+    await until(() => navigation.visits.some((visit) => visit.how === 'replace'));
+    expect(tree.get(CompanyProvider).companyData?.name).toBeTruthy();
+  });
+});
