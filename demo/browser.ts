@@ -4,6 +4,7 @@ import { makeHandlers } from './handlers';
 import { applyDemoOptions, failureHandlers, readDemoOptions } from './options';
 import { DemoPushTransport } from './push_transport';
 import { DemoStore } from './store';
+import { decodeSnapshot, encodeSnapshot } from './store_snapshot';
 
 export interface DemoHandle {
   store: DemoStore;
@@ -17,11 +18,37 @@ declare global {
   }
 }
 
-/** Starts the demo backend in the page's service worker; everything outside the API passes through. */
+// Session storage lives as long as the tab: a reload carries on with the same state, as a phone app's
+// backend would still know its member; a new tab starts from the seed.
+const KEPT = 'dozi.demo.store';
+
+function keptStore(): DemoStore | null {
+  try {
+    const from = decodeSnapshot(sessionStorage.getItem(KEPT));
+    return from ? new DemoStore({ from }) : null;
+  } catch {
+    return null;
+  }
+}
+
+function keep(store: DemoStore): void {
+  try {
+    sessionStorage.setItem(KEPT, encodeSnapshot(store.snapshot()));
+  } catch {
+    // Storage full or refused: the demo runs on, a reload then starts from the last state kept.
+  }
+}
+
+/**
+ * Starts the demo backend in the page's service worker; everything outside the API passes through. Its
+ * state is kept for the tab after every answer, once the push messages the answer caused have gone out.
+ */
 export async function startDemoWorker(): Promise<DemoHandle> {
   const options = readDemoOptions(window.location.search);
-  const store = DemoStore.seeded();
-  applyDemoOptions(store, options);
+  const kept = keptStore();
+  const store = kept ?? DemoStore.seeded();
+  // A reload carries on with the kept state; the options shape only a fresh start.
+  if (!kept) applyDemoOptions(store, options);
   const push = new DemoPushTransport();
   const worker = setupWorker(...failureHandlers(options), ...makeHandlers(store, push));
   await worker.start({
@@ -32,6 +59,10 @@ export async function startDemoWorker(): Promise<DemoHandle> {
       if (request.url.startsWith(AppConfig.apiBaseUrl)) print.warning();
     },
   });
+  worker.events.on('response:mocked', () => {
+    void store.settled().then(() => keep(store));
+  });
+  window.addEventListener('pagehide', () => keep(store));
   window.__doziDemo = { store, push };
   return { store, push };
 }

@@ -1,7 +1,8 @@
 import { getDay, isValid, parse } from 'date-fns';
 import type { PushMessage } from '../src/platform/ports';
 import type { DemoPushTransport } from './push_transport';
-import { buildSeed, type DemoAccount, WEEKDAYS } from './seed';
+import { buildSeed, type DemoAccount, type DemoSeed, WEEKDAYS } from './seed';
+import type { DemoSnapshot } from './store_snapshot';
 import {
   type Json,
   timestamp,
@@ -37,6 +38,8 @@ export interface DemoStoreOptions {
   now?: Date;
   /** How long after an action its push message follows; tests use 0 and await `settled()`. */
   pushDelayMs?: number;
+  /** A state kept from before (see `snapshot()`), taken in place of a fresh seed. */
+  from?: DemoSnapshot;
 }
 
 export interface InboxEntry {
@@ -178,7 +181,8 @@ export class DemoCore {
   protected serial = 1000;
 
   constructor(options: DemoStoreOptions = {}) {
-    const seed = buildSeed(options.now ?? new Date());
+    const from = options.from;
+    const seed = from ?? buildSeed(options.now ?? new Date());
     this.company = seed.company;
     this.companyUpdate = seed.companyUpdate;
     this.companyTypes = seed.companyTypes;
@@ -190,6 +194,37 @@ export class DemoCore {
     this.location = seed.location;
     this.notifications = seed.notifications;
     this.pushDelayMs = options.pushDelayMs ?? 300;
+    if (from) {
+      for (const [token, userId] of from.tokens) this.tokens.set(token, userId);
+      for (const { url, type, bytes } of from.images) this.images.set(url, { bytes, type });
+      this.pushUserId = from.pushUserId;
+      this.serial = from.serial;
+    }
+  }
+
+  /** The whole state, sharing nothing with the store, for a later `new DemoStore({ from })`. */
+  snapshot(): DemoSnapshot {
+    const records: DemoSeed = JSON.parse(
+      JSON.stringify({
+        company: this.company,
+        companyUpdate: this.companyUpdate,
+        companyTypes: this.companyTypes,
+        accounts: this.accounts,
+        services: this.services,
+        serviceTypes: this.serviceTypes,
+        bookings: this.bookings,
+        ownBookings: this.ownBookings,
+        location: this.location,
+        notifications: this.notifications,
+      }),
+    );
+    return {
+      ...records,
+      tokens: [...this.tokens],
+      images: [...this.images].map(([url, { bytes, type }]) => ({ url, type, bytes: bytes.slice() })),
+      pushUserId: this.pushUserId,
+      serial: this.serial,
+    };
   }
 
   attachPush(push: DemoPushTransport): void {

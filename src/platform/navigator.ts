@@ -33,8 +33,8 @@ export interface NavigatorDriver {
   push(route: Route): void;
   /** Remove `count` routes from the top. */
   pop(count: number): void;
-  /** Swap the top route for `route`. */
-  replaceTop(route: Route): void;
+  /** Swap the top route (`replaced`) for `route`. */
+  replaceTop(route: Route, replaced?: Route): void;
   /** Remove every route and show `route` alone. */
   replaceAll(route: Route): void;
   /** Remove the route at this position (0 = bottom), leaving those above it in place. */
@@ -74,7 +74,7 @@ export class NavigatorController {
     this.stack.push(entry);
     if (replaced) {
       this.guards.delete(replaced.route.id);
-      this.driver?.replaceTop(entry.route);
+      this.driver?.replaceTop(entry.route, replaced.route);
     } else {
       this.driver?.push(entry.route);
     }

@@ -160,4 +160,25 @@ describe('NavigatorHost', () => {
     expect(visibleTitle()).toBe('Team (light)');
     expect(navigator.routeNames).toEqual(['/dashboardPage', '/teamMember']);
   });
+
+  it('guards a page from the moment it is on screen, before React runs its passive effects', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    mount(navigator);
+    await screen.findByText('Home (light)');
+    // Press back in the very microtask the editor's heading lands in the document.
+    let pressed = false;
+    const observer = new MutationObserver(() => {
+      if (pressed || !screen.queryByText('Editor (light)')) return;
+      pressed = true;
+      dispatchBackButton();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    act(() => {
+      void navigator.push('/companyEdit', () => <Editor allow={() => false} />);
+    });
+    await waitFor(() => expect(pressed).toBe(true));
+    observer.disconnect();
+    expect(navigator.routeNames).toEqual(['/dashboardPage', '/companyEdit']);
+  });
 });

@@ -47,7 +47,9 @@ export function useBackGuard(handler: BackGuard): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // In place in the same commit that puts the page on screen: a back press that comes before React gets
+  // round to its passive effects would otherwise leave the page unguarded.
+  useLayoutEffect(() => {
     if (!route) return;
     const guard: BackGuard = () => latest.current();
     navigator.setBackGuard(route.id, guard);
@@ -141,10 +143,15 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
           const length = await element.getLength();
           return element.popTo(Math.max(0, length - 1 - count));
         }),
-      replaceTop: (route) =>
+      replaceTop: (route, replaced) =>
         run(async (element) => {
           const length = await element.getLength();
-          await element.push(page(route));
+          // The brand page gives way at once: a page sliding in over it would show both for a moment.
+          await element.push(
+            page(route),
+            undefined,
+            replaced?.name === '/' ? { animated: false } : undefined,
+          );
           if (length > 0) await element.removeIndex(length - 1, 1, { animated: false });
         }),
       replaceAll: (route) => run((element) => element.setRoot(page(route))),
