@@ -61,7 +61,8 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   const guideline = useHolderRead(GuidelineProvider);
   const [isListView, setListView] = useState(false);
   const [cardIndex, setCardIndex] = useState(0);
-  const [listTopIndex, setListTopIndex] = useState(0);
+  // Kept for the toggle only: the rows view draws its own header as it scrolls, so the page stays still.
+  const listTopIndex = useRef(0);
   const today = useToday();
   const entries = useTodoList(bookings, auth, today);
   const isAdmin = auth.user?.isAdmin === true;
@@ -136,8 +137,10 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
           {isListView ? (
             <ListView
               entries={entries}
-              listTopIndex={listTopIndex}
-              onTopIndex={setListTopIndex}
+              listTopIndex={listTopIndex.current}
+              onTopIndex={(index) => {
+                listTopIndex.current = index;
+              }}
               onOpen={open}
               emptyMessage={translate(emptyTodoMessageKey(isAdmin, bookings.memberFilterList))}
             />

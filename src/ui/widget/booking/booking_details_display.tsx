@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle, bookmarkOutline, calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { alertCircle, bookmark, calendar, location, time } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import type { BookingDisplay } from '../../../models/booking_data';
 import { useHolder, useHolderRead } from '../../../platform/holder_hooks';
@@ -27,10 +27,18 @@ export interface BookingDetailsDisplayProps {
 /** A tap on a control inside an entry is the control's: the card or row around it must not open too. */
 const keepTap = (event: MouseEvent) => event.stopPropagation();
 
+/**
+ * A small icon drawn as a mask of the icon's picture: long lists draw several per row, and a plain element
+ * costs far less to lay out than an icon component with its own shadow tree.
+ */
+function LineIcon({ icon }: { icon: string }) {
+  return <span className="entry-line-icon" aria-hidden="true" style={{ maskImage: `url("${icon}")` }} />;
+}
+
 function Line({ icon, children, className }: { icon: string; children: ReactNode; className?: string }) {
   return (
     <div className={`entry-line${className ? ` ${className}` : ''}`}>
-      <IonIcon icon={icon} aria-hidden="true" className="entry-line-icon" />
+      <LineIcon icon={icon} />
       {children}
     </div>
   );
@@ -114,21 +122,21 @@ export function BookingDetailsDisplay({
       ) : null}
       <div className="entry-when">
         {view.date !== null ? (
-          <Line icon={calendarOutline}>
+          <Line icon={calendar}>
             <span className="entry-text">{view.date}</span>
           </Line>
         ) : null}
-        <Line icon={timeOutline}>
+        <Line icon={time}>
           <span className="entry-text">{view.time}</span>
         </Line>
       </div>
       {view.address !== null ? (
-        <Line icon={locationOutline}>
+        <Line icon={location}>
           <span className="entry-text one-line">{view.address}</span>
         </Line>
       ) : null}
       {isReschedule ? null : (
-        <Line icon={bookmarkOutline}>
+        <Line icon={bookmark}>
           <span className="entry-text two-lines">{view.remarks ?? translate('no_remark')}</span>
         </Line>
       )}

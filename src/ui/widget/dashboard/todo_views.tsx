@@ -1,4 +1,4 @@
-import { forwardRef, type HTMLAttributes, useRef } from 'react';
+import { forwardRef, type HTMLAttributes, memo, useCallback, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useHolderRead } from '../../../platform/holder_hooks';
 import { BookingProvider } from '../../../provider/booking_provider';
@@ -66,7 +66,15 @@ export const CardView = forwardRef<
   );
 });
 
-function ListRow({ entry, onOpen, last }: { entry: TodoEntry; onOpen: OpenEntry; last: boolean }) {
+const ListRow = memo(function ListRow({
+  entry,
+  onOpen,
+  last,
+}: {
+  entry: TodoEntry;
+  onOpen: OpenEntry;
+  last: boolean;
+}) {
   const bookings = useHolderRead(BookingProvider);
   const services = useHolderRead(ServiceProvider);
   const display = completeEntry(todoDisplay(entry), {
@@ -87,7 +95,7 @@ function ListRow({ entry, onOpen, last }: { entry: TodoEntry; onOpen: OpenEntry;
       {last ? null : <div className="list-divider" />}
     </div>
   );
-}
+});
 
 const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ListBody(props, ref) {
   // biome-ignore lint/a11y/useSemanticElements: the virtual list lays out its own block of rows
@@ -99,6 +107,25 @@ function ListItem(props: HTMLAttributes<HTMLDivElement>) {
   return <div {...props} role="listitem" />;
 }
 
+/** The date over the rows: only it redraws while the list scrolls. */
+function ListHeader({
+  entries,
+  initial,
+  bind,
+}: {
+  entries: readonly TodoEntry[];
+  initial: number;
+  bind: (show: (index: number) => void) => void;
+}) {
+  const [top, setTop] = useState(initial);
+  bind(setTop);
+  return (
+    <div className="list-header" data-testid="list-header">
+      {listHeaderDate(entries, top)}
+    </div>
+  );
+}
+
 export function ListView({
   entries,
   listTopIndex,
@@ -107,30 +134,40 @@ export function ListView({
   emptyMessage,
 }: {
   entries: readonly TodoEntry[];
+  /** Where the list stood when it was left: it comes back there. */
   listTopIndex: number;
   onTopIndex: (index: number) => void;
   onOpen: OpenEntry;
   emptyMessage: string;
 }) {
-  // The list comes back where it was left when the view is toggled back.
   const startAt = useRef(listTopIndex);
+  const showTop = useRef<(index: number) => void>(() => {});
+  const bind = useCallback((show: (index: number) => void) => {
+    showTop.current = show;
+  }, []);
+  const itemContent = useCallback(
+    (index: number, entry: TodoEntry) => (
+      <ListRow entry={entry} onOpen={onOpen} last={index === entries.length - 1} />
+    ),
+    [entries, onOpen],
+  );
   if (entries.length === 0) return <EmptySchedule message={emptyMessage} />;
   return (
     <div className="list-view">
-      <div className="list-header" data-testid="list-header">
-        {listHeaderDate(entries, listTopIndex)}
-      </div>
+      <ListHeader entries={entries} initial={listTopIndex} bind={bind} />
       <Virtuoso
         className="list-scroller"
         data={entries}
         fixedItemHeight={LIST_ROW_HEIGHT + 1}
         initialTopMostItemIndex={Math.min(startAt.current, entries.length - 1)}
         computeItemKey={(index, entry) => todoEntryId(entry) ?? `at-${index}`}
-        onScroll={(event) => onTopIndex(listTopIndexAt(event.currentTarget.scrollTop))}
+        onScroll={(event) => {
+          const index = listTopIndexAt(event.currentTarget.scrollTop);
+          showTop.current(index);
+          onTopIndex(index);
+        }}
         components={{ List: ListBody, Item: ListItem }}
-        itemContent={(index, entry) => (
-          <ListRow entry={entry} onOpen={onOpen} last={index === entries.length - 1} />
-        )}
+        itemContent={itemContent}
       />
     </div>
   );
