@@ -148,10 +148,11 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
             <CardView ref={todo} entries={entries} cardIndex={shownIndex} onSwipe={onSwipe} onOpen={open} />
           )}
         </div>
-        {isAdmin && bookings.rescheudleList.length > 0 ? (
-          <PendingReschedules count={bookings.rescheudleList.length} />
-        ) : null}
       </div>
+      {/* A direct child of the page's content, so it floats over the list above the bottom bar. */}
+      {isAdmin && bookings.rescheudleList.length > 0 ? (
+        <PendingReschedules count={bookings.rescheudleList.length} />
+      ) : null}
     </MainFrame>
   );
 }
