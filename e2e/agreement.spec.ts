@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
+  firstWorkingScreen,
   markTutorialsSeen,
   openSignIn,
   PASSWORD,
@@ -31,7 +32,7 @@ test('the agreement is shown in a frame without the app origin and accepting it 
   await expect(page.getByRole('progressbar', { name: 'Loading...' })).toHaveCount(0);
   await shot(page, 'agreement');
   await page.getByRole('button', { name: 'AGREE' }).click();
-  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+  await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
   // the agreement page is gone; the sign-in screen is replaced as well by the first working screen
   await expect(page.getByRole('button', { name: 'AGREE' })).toHaveCount(0);
 });

@@ -43,12 +43,31 @@ export async function submitSignIn(page: Page, email: string, password: string =
 export async function signIn(
   page: Page,
   email: string,
-  options: { keepTutorials?: boolean } = {},
+  options: { keepTutorials?: boolean; startOnDashboard?: boolean } = {},
 ): Promise<void> {
   if (!options.keepTutorials) await markTutorialsSeen(page);
   await openSignIn(page);
+  if (options.startOnDashboard) await moveOverdueToToday(page);
   await submitSignIn(page, email);
-  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+  await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** The dashboard's bottom bar, or the overdue prompt (which has none) for a team admin with overdue work. */
+export function firstWorkingScreen(page: Page) {
+  return page.getByTestId('bottom-navi').or(page.locator('[data-route="/bookingPrompt"]'));
+}
+
+/** Dates the demo company's open bookings of past days today, so a team admin starts on the dashboard. */
+export async function moveOverdueToToday(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    for (const booking of window.__doziDemo?.store.bookings ?? []) {
+      const closed = ['completed', 'cancelled', 'rejected'].includes(booking.status.toLowerCase());
+      if (!closed && booking.date < today) booking.date = today;
+    }
+  });
 }
 
 /** The six tutorial flags as the web key-value store keeps them, written before the app starts. */

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
   dialog,
+  firstWorkingScreen,
   markTutorialsSeen,
   openSignIn,
   pages,
@@ -18,7 +19,7 @@ async function signInWithInboxRead(page: Page, email: string): Promise<void> {
     for (const entry of window.__doziDemo?.store.notifications ?? []) entry.is_read = true;
   });
   await submitSignIn(page, email);
-  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+  await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
   // the demo backend sends its messages to the member whose device has uploaded its push token
   await page.waitForFunction(() => {
     const store = window.__doziDemo?.store;
@@ -69,7 +70,7 @@ test('a tapped message opens its screen on top; for staff an admin-only one open
     window.__doziDemo?.push.open({ messageId: 'tap-2', data: { type: 'booking', booking_id: 'b-001' } }),
   );
   await expect(route(page, '/bookingDetail')).toBeVisible();
-  await expect(route(page, '/bookingDetail')).toContainText('Kemas Rumah Services');
+  await expect(route(page, '/bookingDetail')).toContainText('Standard Home Cleaning');
   await expect(pages(page)).toHaveCount(2);
   await shot(page, 'push_tapped_booking');
   // the same message tapped again is not handled twice
@@ -95,7 +96,9 @@ test("a team admin's tapped earnings message opens the earnings page above the o
     }),
   );
   await expect(route(page, '/earningScreen')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'back' })).toBeVisible();
+  await expect(route(page, '/earningScreen').getByTestId('earnings-total')).toHaveText('RM120.50');
+  await expect(route(page, '/earningScreen').getByTestId('earning-date')).toHaveText('21/12/2026');
+  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
   await pressBack(page);
   await expect(route(page, '/bookingPrompt')).toBeVisible();
 });

@@ -63,9 +63,7 @@ test.describe('the sign-in form', () => {
 });
 
 test('a team admin sees the admin tabs and every drawer entry', async ({ page }) => {
-  await signIn(page, accounts.admin);
-  // the demo admin has overdue bookings, so the overdue prompt comes first
-  await expect(page.locator('[data-route="/bookingPrompt"]')).toBeVisible();
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   const bar = page.getByTestId('bottom-navi');
   await expect(bar.getByRole('button')).toHaveCount(4);
   for (const name of ['Dashboard', 'Services', 'Notification', 'Side menu']) {
@@ -107,7 +105,7 @@ test('a staff member sees three tabs and only the shared drawer entries', async 
 });
 
 test('the tabs replace each other and the selected one does nothing', async ({ page }) => {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   const bar = page.getByTestId('bottom-navi');
   await bar.getByRole('button', { name: 'Notification' }).click();
   await expect(page.locator('[data-route="/notification"]')).toBeVisible();
@@ -119,7 +117,7 @@ test('the tabs replace each other and the selected one does nothing', async ({ p
 });
 
 test('a dialog stays above the routes while they change', async ({ page }) => {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   await openDrawer(page);
   await page.getByTestId('app-drawer').getByRole('button', { name: 'Logout' }).click();
   const confirm = dialog(page, 'Confirmation');

@@ -42,7 +42,7 @@ test('a team admin gets two steps: history, then statistics, with Back and Next 
   page,
 }) => {
   await onlyDrawerTourUnseen(page);
-  await signIn(page, accounts.admin, { keepTutorials: true });
+  await signIn(page, accounts.admin, { keepTutorials: true, startOnDashboard: true });
   await openDrawer(page);
   const bubble = page.getByTestId('spotlight-bubble');
   const controls = page.getByTestId('spotlight-controls');

@@ -1,10 +1,12 @@
 // The booking rules every screen and holder shares: local-time moments of a booking, its status lists,
 // the slot and phone forms a request sends. Plain functions of their inputs.
 import { format } from 'date-fns';
-import { type BookingData, BookingDisplay, type OwnBookingData } from '../models/booking_data';
-import type { BookingSummaryData } from '../models/summary_data';
+import { type BookingData, BookingDisplay, type OwnBookingData, type TimeSlot } from '../models/booking_data';
+import { BookingSummaryData } from '../models/summary_data';
 import { parseDecimal } from '../utils/json';
+import { translate } from '../utils/translate';
 import { type DateTimeRange, Util } from '../utils/util';
+import { Validation } from '../utils/validation';
 
 // Time rules. Bookings carry a local date "yyyy-MM-dd" and a time "HH:mm"; every moment here is local time.
 
@@ -149,6 +151,22 @@ export function instantValue(value: unknown): number {
   return 0;
 }
 
+/**
+ * A stable sort by date text in place. Thousands of bookings share a few hundred days: grouping by day and
+ * ordering the days is several times faster than comparing every pair, and keeps each day's order.
+ */
+export function sortByDateText(list: BookingData[]): void {
+  const byDay = new Map<string, BookingData[]>();
+  for (const booking of list) {
+    const group = byDay.get(booking.date);
+    if (group) group.push(booking);
+    else byDay.set(booking.date, [booking]);
+  }
+  const days = [...byDay.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  let index = 0;
+  for (const day of days) for (const booking of byDay.get(day) ?? []) list[index++] = booking;
+}
+
 const byDateText = (a: BookingData, b: BookingData): number =>
   a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
 const byFinalAction = (a: BookingData, b: BookingData): number =>
@@ -180,8 +198,19 @@ export function selectSchedule(
   return result;
 }
 
+// A company has a handful of status texts over thousands of bookings: each is lower-cased once.
+const lowerCache = new Map<string, string>();
+
 function lowerStatus(booking: BookingData): string {
-  return typeof booking.status === 'string' ? booking.status.toLowerCase() : '';
+  const status = booking.status;
+  if (typeof status !== 'string') return '';
+  let lower = lowerCache.get(status);
+  if (lower === undefined) {
+    lower = status.toLowerCase();
+    if (lowerCache.size > 1000) lowerCache.clear();
+    lowerCache.set(status, lower);
+  }
+  return lower;
 }
 
 /** Sorts bookings into the six lists. Any status but the four final ones counts as approved. */
@@ -213,8 +242,8 @@ export function categorize(
         approvedList.push(booking);
     }
   }
-  approvedList.sort(byDateText);
-  rescheudleList.sort(byDateText);
+  sortByDateText(approvedList);
+  sortByDateText(rescheudleList);
   completedList.sort(byFinalAction);
   cancelledList.sort(byFinalAction);
   rejectedList.sort(byFinalAction);
@@ -285,6 +314,275 @@ export interface NewBookingRequest {
   city: string;
   postcode: string;
   remarks: string;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Booking forms: what the customer checkout, the reschedule page and the own-booking editor decide.
+
+/** The dial-code picker starts on Malaysia. */
+export const HOME_COUNTRY = { code: 'MY', dialCode: '+60' } as const;
+
+/** The mobile number as it will be sent after the dial code: its leading zeros dropped. */
+export function mobileDigits(mobile: string): string {
+  return mobile.replace(/^0+/, '');
+}
+
+/**
+ * The mobile check judges what is sent: a number whose digits vanish with its leading zeros ("00000000000")
+ * would send the dial code alone, so it fails like a short number.
+ */
+export function mobileNumberError(
+  mobile: string,
+  dialCode: string,
+  validation: Validation = new Validation(),
+): string | null {
+  if (!/^\d*$/.test(mobile)) return translate('validation_mobile_invalid');
+  return validation.validateMobileNumber(mobileDigits(mobile), dialCode);
+}
+
+export interface CheckoutForm {
+  /** The chosen date as shown, "dd-MM-yyyy"; empty until a date is chosen. */
+  date: string;
+  time: string;
+  name: string;
+  email: string;
+  dialCode: string;
+  mobile: string;
+  remarks: string;
+  unit: string;
+  block: string;
+  street: string;
+  neighbourhood: string;
+  state: string;
+  city: string;
+  postcode: string;
+}
+
+export type CheckoutField = keyof CheckoutForm;
+export type FormErrors<F extends string> = Partial<Record<F, string>>;
+
+export const emptyCheckoutForm = (): CheckoutForm => ({
+  date: '',
+  time: '',
+  name: '',
+  email: '',
+  dialCode: HOME_COUNTRY.dialCode,
+  mobile: '',
+  remarks: '',
+  unit: '',
+  block: '',
+  street: '',
+  neighbourhood: '',
+  state: '',
+  city: '',
+  postcode: '',
+});
+
+function keepFailures<F extends string>(checks: Record<F, string | null>): FormErrors<F> {
+  const errors: FormErrors<F> = {};
+  for (const key of Object.keys(checks) as F[]) {
+    const message = checks[key];
+    if (message) errors[key] = message;
+  }
+  return errors;
+}
+
+/** The messages the checkout shows under its fields when COMPLETE is pressed; empty when it may be sent. */
+export function checkoutErrors(
+  form: CheckoutForm,
+  validation: Validation = new Validation(),
+): FormErrors<CheckoutField> {
+  return keepFailures<CheckoutField>({
+    date: validation.validateDate(form.date),
+    time: validation.validateTimeSlot(form.time),
+    name: validation.validateEmpty(form.name),
+    email: validation.validateEmail(form.email),
+    dialCode: null,
+    mobile: mobileNumberError(form.mobile, form.dialCode, validation),
+    remarks: null,
+    unit: validation.validateEmpty(form.unit),
+    block: null,
+    street: validation.validateEmpty(form.street),
+    neighbourhood: validation.validateEmpty(form.neighbourhood),
+    state: validation.validateState(form.state),
+    city: form.state === '' ? null : validation.validateCity(form.city),
+    postcode: validation.validatePostcode(form.postcode),
+  });
+}
+
+/** The service fields a customer booking sends. */
+export interface BookableService {
+  id: string | null;
+  price: string;
+  duration: number | null;
+}
+
+/**
+ * The booking the checkout sends. A service without a readable duration sends 0 minutes (the backend keeps
+ * the slot's own length then); a fraction is cut to whole minutes.
+ */
+export function newBookingRequest(
+  service: BookableService,
+  day: Date,
+  form: CheckoutForm,
+): NewBookingRequest {
+  const minutes =
+    typeof service.duration === 'number' && Number.isFinite(service.duration) ? service.duration : 0;
+  return {
+    serviceId: service.id ?? '',
+    date: day,
+    startTime: form.time,
+    duration: Math.max(0, Math.trunc(minutes)),
+    price: service.price,
+    name: form.name,
+    dialCode: form.dialCode,
+    mobileNumber: form.mobile,
+    email: form.email,
+    unit: form.unit,
+    block: form.block,
+    address: form.street,
+    neighbourhood: form.neighbourhood,
+    state: form.state,
+    city: form.city,
+    postcode: form.postcode,
+    remarks: form.remarks,
+  };
+}
+
+/**
+ * The day a slot form takes when its date picker closes, or null to leave the field, its slot and its
+ * slots as they are (nothing is fetched). A pick always counts, the same day again included, and clears
+ * the slot; a dismissal before any day was chosen still takes the next available day, and with no such day
+ * (a company without working days) nothing.
+ */
+export function slotFormDay(
+  picked: Date | null,
+  chosen: Date | null,
+  nextAvailable: Date | null,
+): Date | null {
+  if (picked) return picked;
+  return chosen === null ? nextAvailable : null;
+}
+
+/** The day the pickers open on: the next day the company works from now, or none when it works no day. */
+export function nextBookableDay(
+  now: Date,
+  next: (from: Date) => Date,
+  accepts: (day: Date) => boolean,
+): Date | null {
+  const day = next(now);
+  return accepts(day) ? day : null;
+}
+
+export interface SlotEntry {
+  value: string;
+  taken: boolean;
+}
+
+/** The slot drop-down's entries in the holder's order; a slot without a text cannot be shown or sent. */
+export function slotEntries(slots: readonly TimeSlot[]): SlotEntry[] {
+  const entries: SlotEntry[] = [];
+  for (const slot of slots) {
+    if (typeof slot.timeSlot === 'string' && slot.timeSlot !== '')
+      entries.push({ value: slot.timeSlot, taken: slot.taken === true });
+  }
+  return entries;
+}
+
+/** Only a free slot of the list shown may be put into the time field. */
+export function canPickSlot(entries: readonly SlotEntry[], value: string): boolean {
+  return entries.some((entry) => entry.value === value && !entry.taken);
+}
+
+/** The booking's present date and start on the reschedule page; an unreadable date shows no date. */
+export function presentBookingMoment(booking: BookingData): string {
+  const time = booking.startTime ?? '';
+  if (booking.dateIsKnown === false || dayMillis(booking.date) === null) return time;
+  return time === '' ? booking.date : `${booking.date}, ${time}`;
+}
+
+export interface OwnBookingForm {
+  /** "yyyy-MM-dd". */
+  date: string;
+  bid: string;
+  name: string;
+  /** "HH:mm". */
+  start: string;
+  end: string;
+  notes: string;
+}
+
+export type OwnBookingField = keyof OwnBookingForm;
+
+export const emptyOwnBookingForm = (): OwnBookingForm => ({
+  date: '',
+  bid: '',
+  name: '',
+  start: '',
+  end: '',
+  notes: '',
+});
+
+/** The editor's texts for an own booking, as stored; an id no own booking has gives the empty form. */
+export function ownBookingFormOf(list: readonly OwnBookingData[], id: string): OwnBookingForm {
+  const found = id === '' ? undefined : list.find((booking) => booking.id === id);
+  if (!found) return emptyOwnBookingForm();
+  return {
+    date: found.date ?? '',
+    bid: found.id ?? '',
+    name: found.bookingName,
+    start: found.startTime ?? '',
+    end: found.endTime ?? '',
+    notes: found.notes ?? '',
+  };
+}
+
+function timeError(value: string, validation: Validation): string | null {
+  const empty = validation.validateEmpty(value);
+  if (empty) return empty;
+  // A stored time the backend wrote in another form must be chosen again rather than break the save.
+  return Util.tryTimeFromString(value) === null ? translate('validation_time_invalid') : null;
+}
+
+/** The messages under the editor's fields when it is saved. */
+export function ownBookingErrors(
+  form: OwnBookingForm,
+  validation: Validation = new Validation(),
+): FormErrors<OwnBookingField> {
+  return keepFailures<OwnBookingField>({
+    date: validation.validateEmpty(form.date),
+    bid: null,
+    name: null,
+    start: timeError(form.start, validation),
+    end: timeError(form.end, validation),
+    notes: validation.validateEmpty(form.notes),
+  });
+}
+
+/** What saving the editor does once its fields pass: warn of a start after the end, or send. */
+export function ownBookingSaveStep(
+  form: OwnBookingForm,
+  validation: Validation = new Validation(),
+): 'invalid' | 'startAfterEnd' | 'send' {
+  if (Object.keys(ownBookingErrors(form, validation)).length > 0) return 'invalid';
+  return validation.validateStartEndTime(form.start, form.end) ? 'startAfterEnd' : 'send';
+}
+
+/** A time of day picked on the 12-hour dial, as the field keeps it ("HH:mm"). */
+export function timeFrom12Hour(hour12: number, minute: number, pm: boolean): string {
+  const hour = (hour12 % 12) + (pm ? 12 : 0);
+  return Util.timeFormatter({ hour, minute });
+}
+
+/** The 12-hour dial's reading of an "HH:mm" text (the current time when it cannot be read). */
+export function twelveHourOf(
+  time: string | null,
+  now: Date = new Date(),
+): { hour12: number; minute: number; pm: boolean } {
+  const read = time === null ? null : Util.tryTimeFromString(time);
+  const hour = read && read.hour >= 0 && read.hour < 24 ? read.hour : now.getHours();
+  const minute = read && read.minute >= 0 && read.minute < 60 ? read.minute : now.getMinutes();
+  return { hour12: hour % 12 === 0 ? 12 : hour % 12, minute, pm: hour >= 12 };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -592,25 +890,6 @@ export function entryView(display: BookingDisplay, input: EntryViewInputs): Entr
   };
 }
 
-/** What a marketplace entry needs from the holders before it is shown. */
-export interface EntryLookups {
-  serviceName: (serviceId: string | null) => string;
-  memberName: (userId: string) => string;
-  hasConflict: (date: string | null, startTime: string | null, duration: number | null) => boolean;
-}
-
-/** Completes a marketplace entry with its service name, its assignee's name and its clash; own ones stay. */
-export function completeEntry(display: BookingDisplay, lookups: EntryLookups): BookingDisplay {
-  if (!display.isOwnBooking) {
-    display.updateData(
-      lookups.serviceName(display.serviceId),
-      Util.titleCase(lookups.memberName(display.teamMemberId ?? '')),
-      lookups.hasConflict(display.date, display.startTime, display.duration),
-    );
-  }
-  return display;
-}
-
 /** The entry's display record, made afresh: `completeEntry` writes into it. */
 export function todoDisplay(entry: TodoEntry): BookingDisplay {
   if (entry.own) return BookingDisplay.fromOwnBooking(entry.ownBooking);
@@ -618,4 +897,435 @@ export function todoDisplay(entry: TodoEntry): BookingDisplay {
   // The record stands in today's date for one it could not read; the entry shows no date instead.
   if (entry.booking.dateIsKnown === false) display.date = null;
   return display;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// One booking on its own: the detail page, its action row, the overdue prompt, completion and cancellation.
+
+/** The routes a finished completion or cancellation returns to, whichever lies nearest below. */
+export const returnRoutes = ['/dashboardPage', '/calendarView', '/notification', '/bookingPrompt'] as const;
+
+function statusOf(booking: BookingData): string {
+  return typeof booking.status === 'string' ? booking.status.toLowerCase() : '';
+}
+
+export function isAssigned(booking: BookingData): boolean {
+  return typeof booking.teamMemberId === 'string' && booking.teamMemberId !== '';
+}
+
+export type StatusTone = 'completed' | 'rejected' | 'cancelled' | 'approved' | 'other';
+
+/** What the status line says: a translation key for the two kinds of cancellation, else the status as sent. */
+export type StatusLabel = { key: 'system_cancel' | 'customer_cancel' } | { text: string };
+
+/** Which action panel the detail page ends with. */
+export type DetailPanel =
+  /** A finished booking: no panel and a body of full height. */
+  | 'none'
+  /** A band without buttons. */
+  | 'empty'
+  /** The company's own reschedule waits for the customer: it can only be cancelled. */
+  | 'rescheduleCancel'
+  /** The customer's reschedule waits for the company. */
+  | 'rescheduleAccept'
+  | 'complete';
+
+export interface DetailContext {
+  isAdmin: boolean;
+  isFromOverdue: boolean;
+  /** A team member has the assignee's user id. */
+  memberExists: boolean;
+  /** The booking's start lies in the past (taken when the page is drawn). */
+  canComplete: boolean;
+}
+
+export interface BookingDetailView {
+  tone: StatusTone;
+  label: StatusLabel;
+  showActionDate: boolean;
+  showCustomer: boolean;
+  /** Admins only: the assign pair while nobody is assigned, the assignee's line once somebody is. */
+  assignment: 'none' | 'assignPair' | 'assigned';
+  /** The assignee is no longer a member of the team. */
+  showRemovedMark: boolean;
+  showReassign: boolean;
+  showMobile: boolean;
+  showCallNow: boolean;
+  showDriveMeThere: boolean;
+  showNotes: boolean;
+  showCancelReason: boolean;
+  panel: DetailPanel;
+  showCancelJob: boolean;
+  /** COMPLETE JOB opens the summary; otherwise it explains why the job cannot be completed yet. */
+  completeOpensSummary: boolean;
+}
+
+export function statusTone(booking: BookingData): StatusTone {
+  switch (statusOf(booking)) {
+    case 'completed':
+      return 'completed';
+    case 'rejected':
+      return 'rejected';
+    case 'cancelled':
+      return 'cancelled';
+    case 'approved':
+      return 'approved';
+    default:
+      return 'other';
+  }
+}
+
+/** Everything the detail page shows or offers for this booking, this member and this moment. */
+export function bookingDetailView(booking: BookingData, context: DetailContext): BookingDetailView {
+  const status = statusOf(booking);
+  const assigned = isAssigned(booking);
+  const approved = status.includes('approved');
+  const actionable = approved && !context.isFromOverdue;
+  const finished = status === 'completed' || status === 'cancelled';
+  let panel: DetailPanel = 'none';
+  if (!finished) {
+    if (status.includes('rescheduled')) {
+      // Accepting or cancelling a reschedule is the team admin's decision.
+      if (!context.isAdmin) panel = 'empty';
+      else panel = booking.rescheduledBy === 'Vendor' ? 'rescheduleCancel' : 'rescheduleAccept';
+    } else {
+      panel = approved ? 'complete' : 'empty';
+    }
+  }
+  let assignment: BookingDetailView['assignment'] = 'none';
+  if (context.isAdmin) {
+    if (assigned) assignment = 'assigned';
+    else if (actionable) assignment = 'assignPair';
+  }
+  return {
+    tone: statusTone(booking),
+    label: booking.isSystemCancelled
+      ? { key: 'system_cancel' }
+      : booking.isUserCancelled
+        ? { key: 'customer_cancel' }
+        : { text: booking.status ?? '' },
+    showActionDate: status.includes('completed') || status.includes('cancelled'),
+    showCustomer: !booking.isSystemCancelled,
+    assignment,
+    showRemovedMark: assignment === 'assigned' && !context.memberExists,
+    showReassign: assignment === 'assigned' && actionable,
+    showMobile: !booking.isSystemCancelled,
+    showCallNow: approved && context.isAdmin && assigned,
+    showDriveMeThere: approved && assigned,
+    showNotes: status.includes('completed') && booking.extraCharge !== null,
+    showCancelReason: status.includes('cancelled'),
+    panel,
+    showCancelJob: panel === 'complete' && context.isAdmin,
+    completeOpensSummary: context.canComplete && assigned && context.memberExists,
+  };
+}
+
+export interface PriceRow {
+  label: { key: string } | { text: string };
+  amount: string;
+  tone: 'accent' | 'plain' | 'discount';
+}
+
+/** The detail page's price table; `total` is the booking's total as the booking holder reckons it. */
+export function detailPriceRows(booking: BookingData, total: string): PriceRow[] {
+  const rows: PriceRow[] = [
+    { label: { key: 'original_price' }, amount: Util.priceFormatter(booking.price), tone: 'accent' },
+  ];
+  const extraPrice = booking.extraCharge?.price;
+  const extra = typeof extraPrice === 'number';
+  if (extra)
+    rows.push({
+      label: { key: 'extra_cost' },
+      amount: Util.priceFormatter(String(extraPrice)),
+      tone: 'plain',
+    });
+  const discount = booking.promo !== null && booking.discountPrice !== '' && booking.finalPrice !== null;
+  if (discount) {
+    rows.push({
+      label: booking.promoCode ? { text: booking.promoCode } : { key: 'referral_cashback' },
+      amount: `-${Util.priceFormatter(booking.discountPrice)}`,
+      tone: 'discount',
+    });
+  }
+  if (extra || discount)
+    rows.push({ label: { key: 'final_price' }, amount: Util.priceFormatter(total), tone: 'plain' });
+  return rows;
+}
+
+/** The buttons of a booking's action row. */
+export type ActionRow = 'reschedulePair' | 'rescheduleCancel' | 'assignPair' | 'complete' | 'cancelComplete';
+
+export interface ActionRowContext {
+  isReschedule: boolean;
+  isAdmin: boolean;
+  memberExists: boolean;
+  today: number;
+}
+
+/** The first matching row wins; a booking without a readable date is not known to be past. */
+export function actionRowFor(booking: BookingData, context: ActionRowContext): ActionRow {
+  if (context.isReschedule) {
+    return statusOf(booking) === 'rescheduled' && booking.rescheduledBy === 'User'
+      ? 'reschedulePair'
+      : 'rescheduleCancel';
+  }
+  const day = bookingDay(booking);
+  const past = day !== null && day < context.today;
+  if (context.isAdmin && !past && (!isAssigned(booking) || !context.memberExists)) return 'assignPair';
+  if (!context.isAdmin) return 'complete';
+  return 'cancelComplete';
+}
+
+/**
+ * The price summary a completion starts from, taken from the booking itself: its own price and discount,
+ * and as the total before any extra cost its final price, or its price when the backend sent none.
+ */
+export function completionSummary(booking: BookingData, serviceName: string): BookingSummaryData {
+  const summary = new BookingSummaryData();
+  summary.name = serviceName;
+  summary.price = booking.price;
+  summary.discount = booking.discountPrice;
+  summary.totalPrice = booking.finalPrice !== '' ? booking.finalPrice : booking.price;
+  return summary;
+}
+
+const EXTRA_COST = /^\d+\.?\d{0,2}/;
+
+/** What the extra-cost field keeps of a typed text: its leading amount with at most two decimals. */
+export function extraCostText(typed: string): string {
+  return EXTRA_COST.exec(typed)?.[0] ?? '';
+}
+
+/** An extra cost needs an amount other than "0" and a remark about the job. */
+export function completionAllowed(hasExtraCost: boolean, summary: BookingSummaryData): boolean {
+  if (!hasExtraCost) return true;
+  const cost = summary.addCost;
+  const remark = summary.remark;
+  return (
+    typeof cost === 'string' && cost !== '' && cost !== '0' && typeof remark === 'string' && remark !== ''
+  );
+}
+
+export interface SummaryRows {
+  price: string;
+  /** Left out for a booking without a discount. */
+  discount: string | null;
+  additionalCost: string;
+  total: string;
+}
+
+export function summaryRows(summary: BookingSummaryData): SummaryRows {
+  const discount = summary.discount;
+  const cost = summary.addCost;
+  return {
+    price: Util.priceFormatter(summary.price),
+    discount: typeof discount === 'string' && discount !== '' ? `- ${Util.priceFormatter(discount)}` : null,
+    additionalCost: typeof cost === 'string' && cost !== '' ? Util.priceFormatter(cost) : 'RM 0.00',
+    total: Util.priceFormatter(summary.totalPrice),
+  };
+}
+
+/**
+ * Applies a typed extra cost; an empty field counts as no cost. A price or discount that is not a number
+ * leaves the total as it was.
+ */
+export function applyExtraCost(summary: BookingSummaryData, fieldText: string): void {
+  try {
+    summary.setAddCost(fieldText === '' ? '0' : fieldText);
+  } catch {
+    // the cost is stored; only the total could not be worked out
+  }
+}
+
+export const OTHER_REASON = 'Others';
+
+/**
+ * The cancellation remark the page sends, or null while it may not be sent: a reason must be chosen, and
+ * "Others" needs a text that is not only blanks (the backend refuses blanks after the page is gone).
+ */
+export function cancelRemark(selectedReason: string | null, otherReason: string): string | null {
+  if (selectedReason === null) return null;
+  if (selectedReason !== OTHER_REASON) return selectedReason;
+  return otherReason.trim() === '' ? null : otherReason;
+}
+
+export interface PromptLists {
+  overdue: BookingDisplay[];
+  today: BookingDisplay[];
+}
+
+/**
+ * The overdue prompt's two decks from the approved list: bookings dated before `today`, by date text, and
+ * those dated `today` (pending ones too), by start time. A booking without a readable date is in neither.
+ */
+export function promptLists(approvedList: readonly BookingData[], today: number): PromptLists {
+  const overdue: BookingData[] = [];
+  const todays: BookingData[] = [];
+  for (const booking of approvedList) {
+    const day = bookingDay(booking);
+    if (day === null) continue;
+    if (day < today) overdue.push(booking);
+    else if (day === today) todays.push(booking);
+  }
+  overdue.sort(byDateText);
+  const start = (booking: BookingData) => booking.startTime ?? '';
+  todays.sort((a, b) => (start(a) < start(b) ? -1 : start(a) > start(b) ? 1 : 0));
+  return { overdue: overdue.map(BookingDisplay.fromBooking), today: todays.map(BookingDisplay.fromBooking) };
+}
+// Lists: what the pending reschedules, the calendar day, the history rows and the own-booking list show.
+
+/** What a marketplace entry needs from the other holders before it is drawn. */
+export interface EntryLookups {
+  serviceName(serviceId: string | null): string;
+  /** The member's name as stored, or the id itself when no member has it. */
+  memberName(userId: string): string;
+  hasConflict(date: string | null, startTime: string | null, duration: number | null): boolean;
+}
+
+/**
+ * Fills in a marketplace entry's service name, assignee's name and clash flag; an own booking is left as it
+ * is. An entry without an assignee gets an empty name, so no assignee line is drawn.
+ */
+export function completeEntry(entry: BookingDisplay, lookups: EntryLookups): BookingDisplay {
+  if (entry.isOwnBooking) return entry;
+  const memberId = entry.teamMemberId ?? '';
+  entry.updateData(
+    lookups.serviceName(entry.serviceId),
+    memberId === '' ? '' : Util.titleCase(lookups.memberName(memberId)),
+    lookups.hasConflict(entry.date, entry.startTime, entry.duration),
+  );
+  return entry;
+}
+
+/**
+ * The entries of the pending reschedules, in the holder's order. A booking whose date could not be read
+ * carries no date, so no day (least of all today's) is shown for it.
+ */
+export function rescheduleEntries(bookings: readonly BookingData[], lookups: EntryLookups): BookingDisplay[] {
+  return bookings.map((booking) => {
+    const entry = completeEntry(BookingDisplay.fromBooking(booking), lookups);
+    if (booking.dateIsKnown === false) entry.date = null;
+    return entry;
+  });
+}
+
+/** The first and last day the calendar offers: from the day it opened to the same day three months on. */
+export function calendarBounds(opened: Date): { first: Date; last: Date } {
+  return {
+    first: new Date(opened.getFullYear(), opened.getMonth(), opened.getDate()),
+    // A day past the end of that month runs on into the next (30 November gives 2 March).
+    last: new Date(opened.getFullYear(), opened.getMonth() + 3, opened.getDate()),
+  };
+}
+
+/** A day can be chosen, and shows markers, inside the bounds and on a working weekday. */
+export function isCalendarDayEnabled(
+  day: Date,
+  bounds: { first: Date; last: Date },
+  isWorkingWeekday: (day: Date) => boolean,
+): boolean {
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  return midnight >= bounds.first.getTime() && midnight <= bounds.last.getTime() && isWorkingWeekday(day);
+}
+
+/** The dots under a calendar day: blue for marketplace bookings, grey for own bookings. */
+export interface DayMarkers {
+  booking: boolean;
+  own: boolean;
+}
+
+export function dayMarkers(entries: readonly BookingDisplay[], enabled: boolean): DayMarkers {
+  if (!enabled) return { booking: false, own: false };
+  return {
+    booking: entries.some((entry) => !entry.isOwnBooking),
+    own: entries.some((entry) => entry.isOwnBooking),
+  };
+}
+
+/** What the calendar shows under the month for the selected day. */
+export type DayListContent = { kind: 'entries' } | { kind: 'offDay'; remark: string } | { kind: 'noJob' };
+
+export function dayListContent(entryCount: number, isHoliday: boolean, remark: string): DayListContent {
+  if (entryCount > 0) return { kind: 'entries' };
+  return isHoliday ? { kind: 'offDay', remark } : { kind: 'noJob' };
+}
+
+export type HistoryTab = 'completed' | 'cancelled' | 'rejected';
+
+/** Staff see their completed and cancelled jobs; team admins also the rejected requests. */
+export function historyTabs(isAdmin: boolean): HistoryTab[] {
+  return isAdmin ? ['completed', 'cancelled', 'rejected'] : ['completed', 'cancelled'];
+}
+
+/** A history list newest first: the holder keeps them oldest last action first. */
+export function newestFirst<T>(list: readonly T[] | null | undefined): T[] {
+  return list ? [...list].reverse() : [];
+}
+
+export type BadgeTone = 'completed' | 'cancelled' | 'rejected' | 'other';
+
+/** One history row as drawn. */
+export interface HistoryRow {
+  id: string;
+  tone: BadgeTone;
+  /** A translation key for who cancelled, else null and the status is shown as sent. */
+  badgeKey: string | null;
+  status: string;
+  serviceName: string;
+  hasDiscount: boolean;
+  price: string;
+  finalPrice: string;
+  promotion: string | null;
+  address: string;
+  /** The date as stored, or null when the backend sent none that reads. */
+  date: string | null;
+  time: string;
+}
+
+export interface HistoryLookups {
+  serviceName(serviceId: string | null): string;
+  bookingTotal(booking: BookingData): string;
+  discountTotal(booking: BookingData): string;
+}
+
+export function historyRow(booking: BookingData, lookups: HistoryLookups): HistoryRow {
+  const status = booking.status ?? '';
+  const lower = status.toLowerCase();
+  const tone: BadgeTone =
+    lower === 'completed' || lower === 'cancelled' || lower === 'rejected' ? lower : 'other';
+  return {
+    id: booking.id ?? '',
+    tone,
+    badgeKey: booking.isSystemCancelled
+      ? 'system_cancel'
+      : booking.isUserCancelled
+        ? 'customer_cancel'
+        : null,
+    status,
+    serviceName: Util.titleCase(lookups.serviceName(booking.serviceId)),
+    hasDiscount: booking.promo !== null && booking.discountPrice !== '' && booking.finalPrice !== null,
+    price: Util.priceFormatter(lookups.bookingTotal(booking)),
+    finalPrice: Util.priceFormatter(lookups.discountTotal(booking)),
+    promotion: booking.promo?.value ?? null,
+    address: Util.getBookingAddress(booking),
+    date: booking.dateIsKnown === false ? null : booking.date,
+    time: Util.timeDisplay(booking.startTime ?? '', booking.duration),
+  };
+}
+
+/** A picked range as the history's drop-down shows it: "01/03/2021 - 15/03/2021". */
+export function historyRangeLabel(range: DateTimeRange): string {
+  return `${format(range.start, 'dd/MM/yyyy')} - ${format(range.end, 'dd/MM/yyyy')}`;
+}
+
+/** The days the history's range picker offers: finished jobs lie in the past, cancellations may not. */
+export function historyPickerBounds(tab: HistoryTab, now: Date): { first: Date; last: Date } {
+  return { first: new Date(2019, 0, 1), last: tab === 'completed' ? now : new Date(2100, 0, 1) };
+}
+
+/** The own bookings by date text (a copy: the holder's list is the shared one, patched in place). */
+export function ownBookingsByDate(list: readonly OwnBookingData[] | null | undefined): OwnBookingData[] {
+  return [...(list ?? [])].sort((a, b) =>
+    (a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0,
+  );
 }

@@ -114,6 +114,8 @@ describe('admin-only routes', () => {
     '/statistic',
     '/dashboardFilter',
     '/ownBookingCreate',
+    '/bookingCancel',
+    '/bookingReschedule',
   ];
 
   it('are exactly these', () => {

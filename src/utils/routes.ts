@@ -107,6 +107,8 @@ export const ADMIN_ONLY_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   '/statistic',
   '/dashboardFilter',
   '/ownBookingCreate',
+  '/bookingCancel',
+  '/bookingReschedule',
 ]);
 
 const known: ReadonlySet<string> = new Set<string>(['/', ...ROUTE_NAMES]);

@@ -1,0 +1,293 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { accounts, dialog, markTutorialsSeen, openSignIn, pressBack, shot, submitSignIn } from './helpers';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** The route's page while it is the one shown (finished screens mark their page, stand-in pages their body). */
+const top = (page: Page, name: string) =>
+  page.locator(
+    `.ion-page:not(.ion-page-hidden)[data-route="${name}"], .ion-page:not(.ion-page-hidden) [data-route="${name}"]`,
+  );
+
+/** Signs in and waits until the demo backend sends this device its push messages. */
+async function signInAs(page: Page, email: string, firstRoute: string): Promise<void> {
+  await markTutorialsSeen(page);
+  await openSignIn(page);
+  await submitSignIn(page, email);
+  await expect(route(page, firstRoute)).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => {
+    const store = window.__doziDemo?.store;
+    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
+  });
+}
+
+/** Opens a booking the way a tapped notification does. */
+async function openBooking(page: Page, bookingId: string): Promise<void> {
+  await page.evaluate(
+    (id) =>
+      window.__doziDemo?.push.open({
+        messageId: `open-${id}-${Date.now()}`,
+        data: { type: 'booking', booking_id: id },
+      }),
+    bookingId,
+  );
+  await expect(top(page, '/bookingDetail')).toBeVisible();
+}
+
+/** What the device was asked to open (the dialer, the maps search), as the web ports noted it. */
+function launchedUrls(page: Page): Promise<string[]> {
+  // the app's own module, as the dev server hands it to the page
+  return page.evaluate(async (path) => {
+    const { webRecords } = await import(path);
+    return [...webRecords.openedUrls] as string[];
+  }, '/src/platform/web_ports.ts');
+}
+
+/** No text on screen looks like a translation key that found no English text. */
+async function expectNoRawKeys(page: Page): Promise<void> {
+  const texts = await page.locator('.ion-page:not(.ion-page-hidden)').first().innerText();
+  expect(texts).not.toMatch(/\b[a-z]+(?:_[a-z0-9]+)+\b/);
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const grave = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test('an admin walks the overdue prompt: the view switch, back refused, then on to the dashboard', async ({
+  page,
+}) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  const prompt = top(page, '/bookingPrompt');
+  await expect(prompt.getByRole('heading', { name: 'Overdue' })).toBeVisible();
+  await expect(prompt.getByTestId('prompt-count')).toHaveText('2');
+  await expect(prompt.getByText('Please complete or cancel them.')).toBeVisible();
+  await expectNoRawKeys(page);
+  await expectAccessible(page);
+  await shot(page, 'prompt_overdue');
+
+  await prompt.getByRole('button', { name: "Show today's schedule" }).click();
+  await expect(prompt.getByRole('heading', { name: "Today's Schedule" })).toBeVisible();
+  await expect(prompt.getByTestId('prompt-count')).toHaveText('3');
+  await shot(page, 'prompt_today');
+  await prompt.getByRole('button', { name: 'Show overdue bookings' }).click();
+  await expect(prompt.getByTestId('prompt-count')).toHaveText('2');
+
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(top(page, '/bookingPrompt')).toBeVisible();
+
+  // the two overdue bookings leave by push (as another device completing them would); the prompt then
+  // gives way to the dashboard, which becomes the lowest route
+  await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-004'));
+  await expect(prompt.getByTestId('prompt-count')).toHaveText('1');
+  await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-005'));
+  await expect(top(page, '/dashboardPage')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('a push that clears the last overdue booking leaves an open detail page in place', async ({ page }) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  await openBooking(page, 'b-002');
+  await page.evaluate(() => {
+    window.__doziDemo?.store.customerCancel('b-004');
+    window.__doziDemo?.store.customerCancel('b-005');
+  });
+  await page.waitForTimeout(800);
+  await expect(top(page, '/bookingDetail')).toBeVisible();
+  // once the detail page is closed, the prompt that lies below gives way
+  await pressBack(page);
+  await expect(top(page, '/dashboardPage')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('an admin assigns a booking to themself, calls the customer and opens the address in maps', async ({
+  page,
+}) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  await openBooking(page, 'b-002');
+  const detail = top(page, '/bookingDetail');
+  await expect(detail.getByTestId('detail-status')).toHaveText('approved');
+  await expect(detail.getByRole('button', { name: 'ASSIGN TO TEAM' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'CALL NOW' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'CANCEL JOB' })).toBeVisible();
+  await expectNoRawKeys(page);
+  await expectAccessible(page);
+  await shot(page, 'detail_unassigned');
+
+  // the team list opens in assign mode
+  await detail.getByRole('button', { name: 'ASSIGN TO TEAM' }).click();
+  await expect(top(page, '/teamMember')).toBeVisible();
+  await pressBack(page);
+  await expect(top(page, '/bookingDetail')).toBeVisible();
+
+  await detail.getByRole('button', { name: 'ASSIGN TO MYSELF' }).click();
+  await expect(dialog(page, 'Booking Assigned')).toBeVisible();
+  await shot(page, 'detail_assigned_dialog');
+  await dialog(page, 'Booking Assigned').getByRole('button', { name: 'OK' }).click();
+  // the push about the assignment redraws the page in place
+  await expect(detail.getByText('Assigned to Aisyah Rahman')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'ASSIGN TO TEAM' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'REASSIGN' })).toBeVisible();
+  await shot(page, 'detail_assigned');
+
+  await detail.getByRole('button', { name: 'CALL NOW' }).click();
+  await detail.getByRole('button', { name: 'DRIVE ME THERE' }).click();
+  await expect.poll(() => launchedUrls(page).then((urls) => urls.length)).toBe(2);
+  const [tel, maps] = await launchedUrls(page);
+  expect(tel).toBe('tel://+60167788902');
+  const address = (
+    await detail
+      .locator('.detail-section')
+      .filter({ hasText: 'Address' })
+      .locator('.detail-section-value')
+      .innerText()
+  ).trim();
+  expect(address).toBe('23, Jalan Ss 2/75, Ss 2, 47300 Petaling Jaya, Selangor');
+  const query = new URL(maps).searchParams.get('query');
+  expect(query).toBe(address);
+  expect(maps).not.toMatch(/query=.*[ ,/]/);
+
+  // reassigning opens the team list without the present assignee
+  await detail.getByRole('button', { name: 'REASSIGN' }).click();
+  await expect(top(page, '/teamMember')).toBeVisible();
+});
+
+test('an admin completes an overdue job with an extra charge and a remark', async ({ page }) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  await openBooking(page, 'b-004');
+  const detail = top(page, '/bookingDetail');
+  await detail.getByRole('button', { name: 'COMPLETE JOB' }).click();
+  const summary = top(page, '/bookingSummary');
+  await expect(
+    summary.getByRole('heading', { name: 'Summary' }).or(summary.getByText('Summary').first()),
+  ).toBeVisible();
+  await expect(summary.getByText('RM 0.00')).toBeVisible();
+  const total = summary.locator('.summary-row').filter({ hasText: 'TOTAL' }).locator('dd');
+  const before = await total.innerText();
+  await expectNoRawKeys(page);
+  await expectAccessible(page);
+  await shot(page, 'summary');
+
+  await summary.getByRole('button', { name: 'EXTRA COST' }).click();
+  const costDialog = page.getByRole('dialog', { name: 'Extra Cost' });
+  await costDialog.getByLabel('RM').fill('12.345');
+  await expect(costDialog.getByLabel('RM')).toHaveValue('12.34');
+  // back on the dialog counts as cancel: no cost stays that was not confirmed
+  await shot(page, 'summary_extra_cost_dialog');
+  await pressBack(page);
+  await expect(costDialog).toHaveCount(0);
+  await expect(top(page, '/bookingSummary')).toBeVisible();
+  await expect(total).toHaveText(before);
+  await expect(
+    summary.locator('.summary-row').filter({ hasText: 'ADDITIONAL COST' }).locator('dd'),
+  ).toHaveText('RM0.00');
+
+  await summary.getByRole('button', { name: 'EXTRA COST' }).click();
+  await expect(costDialog.getByLabel('RM')).toHaveValue('');
+  await costDialog.getByLabel('RM').fill('15.5');
+  await costDialog.getByRole('button', { name: 'OK' }).click();
+  await expect(summary.getByText('RM15.50')).toBeVisible();
+  await expect(summary.getByText('* ABOUT THE JOB')).toBeVisible();
+  const confirm = summary.getByRole('button', { name: 'CONFIRM JOB DONE' });
+  await expect(confirm).toBeDisabled();
+  await summary.getByLabel('* ABOUT THE JOB').fill('Replaced a worn hose');
+  await expect(confirm).toBeEnabled();
+  await shot(page, 'summary_filled');
+  await confirm.dblclick();
+  await expect(dialog(page, 'Job Completed')).toBeVisible();
+  await expect(top(page, '/bookingPrompt')).toBeVisible();
+  await shot(page, 'summary_done_on_prompt');
+  await dialog(page, 'Job Completed').getByRole('button', { name: 'OK' }).click();
+  await expect(top(page, '/bookingPrompt').getByTestId('prompt-count')).toHaveText('1');
+  const sent = await page.evaluate(() =>
+    window.__doziDemo?.store.bookings.filter((b) => b.id === 'b-004').map((b) => [b.status, b.extra_charge]),
+  );
+  expect(sent).toEqual([['completed', { price: 15.5, remark: 'Replaced a worn hose' }]]);
+});
+
+test('an admin cancels an overdue booking with "Others" and a reason', async ({ page }) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  await openBooking(page, 'b-005');
+  const detail = top(page, '/bookingDetail');
+  await detail.getByRole('button', { name: 'CANCEL JOB' }).click();
+  const ask = dialog(page, 'Are you sure?');
+  await expect(ask.getByRole('button', { name: 'RESCHEDULE' })).toHaveCount(0);
+  await shot(page, 'detail_cancel_dialog');
+  await ask.getByRole('button', { name: 'CANCEL ANYWAY' }).click();
+  const cancel = top(page, '/bookingCancel');
+  await expect(cancel.getByText('Why do you want to cancel this booking?')).toBeVisible();
+  const submit = cancel.getByRole('button', { name: 'SUBMIT' });
+  await expect(submit).toBeDisabled();
+  await cancel.getByLabel('Cancel Reason').click();
+  await page.getByRole('menuitem', { name: 'Others' }).click();
+  await expect(submit).toBeDisabled();
+  await cancel.getByLabel('Type your reason here').fill('   ');
+  await expect(submit).toBeDisabled();
+  await cancel.getByLabel('Type your reason here').fill('The customer moved away');
+  await expect(submit).toBeEnabled();
+  await expectNoRawKeys(page);
+  await expectAccessible(page);
+  await shot(page, 'cancel_others');
+  await submit.click();
+  await expect(top(page, '/bookingPrompt')).toBeVisible();
+  await expect(dialog(page, 'Thank You')).toBeVisible();
+  await shot(page, 'cancel_done_on_prompt');
+  const sent = await page.evaluate(() =>
+    window.__doziDemo?.store.bookings
+      .filter((b) => b.id === 'b-005')
+      .map((b) => [b.status, b.cancellation_remark]),
+  );
+  expect(sent).toEqual([['cancelled', 'The customer moved away']]);
+});
+
+test('staff complete their own job and see no admin action', async ({ page }) => {
+  await signInAs(page, accounts.staff, '/dashboardPage');
+  // today's job at 10:00: not yet startable at this hour, so completing it is explained instead
+  await openBooking(page, 'b-004');
+  const detail = top(page, '/bookingDetail');
+  await expect(detail.getByRole('button', { name: 'DRIVE ME THERE' })).toBeVisible();
+  for (const name of ['ASSIGN TO TEAM', 'ASSIGN TO MYSELF', 'REASSIGN', 'CALL NOW', 'CANCEL JOB']) {
+    await expect(detail.getByRole('button', { name })).toHaveCount(0);
+  }
+  await expect(detail.getByText(/Assigned to/)).toHaveCount(0);
+  await expectAccessible(page);
+  await shot(page, 'detail_staff');
+  await detail.getByRole('button', { name: 'COMPLETE JOB' }).click();
+  const summary = top(page, '/bookingSummary');
+  await summary.getByRole('button', { name: 'CONFIRM JOB DONE' }).click();
+  await expect(dialog(page, 'Job Completed')).toBeVisible();
+  await expect(top(page, '/dashboardPage')).toBeVisible();
+  await dialog(page, 'Job Completed').getByRole('button', { name: 'OK' }).click();
+  expect(
+    await page.evaluate(() => window.__doziDemo?.store.bookings.find((b) => b.id === 'b-004')?.extra_charge),
+  ).toEqual({ price: 0, remark: '' });
+
+  // a rescheduled job of theirs: no accept or cancel for staff; the cancel page is out of reach
+  await openBooking(page, 'b-009');
+  await expect(top(page, '/bookingDetail').getByTestId('detail-panel').getByRole('button')).toHaveCount(0);
+  await page.evaluate(
+    async (paths) => {
+      const [{ locator }, { NavigationService }] = await Promise.all(paths.map((path) => import(path)));
+      await locator.get(NavigationService).navigateTo('/bookingCancel', { bookingId: 'b-009' });
+    },
+    ['/src/utils/locator.ts', '/src/services/navigation_service.ts'],
+  );
+  await page.waitForTimeout(400);
+  await expect(route(page, '/bookingCancel')).toHaveCount(0);
+});
+
+test('a push about the booking on screen redraws the open detail page', async ({ page }) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  await openBooking(page, 'b-002');
+  const detail = top(page, '/bookingDetail');
+  await expect(detail.getByTestId('detail-panel')).toBeVisible();
+  await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-002', 'Change of plans'));
+  await expect(detail.getByTestId('detail-status')).toHaveText('Cancelled by Customer');
+  await expect(detail.getByText('Change of plans')).toBeVisible();
+  await expect(detail.getByTestId('detail-panel')).toHaveCount(0);
+  await shot(page, 'detail_cancelled_by_push');
+});

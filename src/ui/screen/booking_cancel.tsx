@@ -1,0 +1,90 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useId, useRef, useState } from 'react';
+import { useHolder } from '../../platform/holder_hooks';
+import { useRoute } from '../../platform/navigator_host';
+import { AuthProvider } from '../../provider/auth_provider';
+import { BookingProvider } from '../../provider/booking_provider';
+import { cancelRemark, OTHER_REASON } from '../../provider/booking_rules';
+import type { ScreenProps } from '../../utils/route';
+import { translate } from '../../utils/translate';
+import { AppBar } from '../widget/app_bar';
+import { blurFocus } from '../widget/booking/booking_actions';
+import { returnToList } from '../widget/booking/close_self';
+import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
+import './booking_cancel.css';
+
+const REASON_MAX = 500;
+
+export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) {
+  const bookings = useHolder(BookingProvider);
+  const auth = useHolder(AuthProvider);
+  const route = useRoute();
+  const [reasons] = useState(() => bookings.getCancelReasonList());
+  const [selectedReason, setSelectedReason] = useState<string | null>(null);
+  // Kept while another reason is chosen, so choosing "Others" again shows the text typed before.
+  const [otherReason, setOtherReason] = useState('');
+  const submitted = useRef(false);
+  const otherId = useId();
+  const remark = cancelRemark(selectedReason, otherReason);
+
+  const submit = () => {
+    blurFocus();
+    if (remark === null || submitted.current || bookingId === undefined) return;
+    submitted.current = true;
+    // Not waited for: its thank-you or error dialog shows over the list the member returns to.
+    void bookings.cancelBooking(bookingId, remark);
+    returnToList(route);
+  };
+
+  return (
+    <IonPage className="booking-cancel" data-route="/bookingCancel">
+      <AppBar title={translate('cancel_booking')} />
+      <IonContent>
+        <div className="cancel-body">
+          <h2 className="cancel-question">{translate('cancel_question')}</h2>
+          <CustomPopUpMenuButton
+            label={translate('cancel_reason')}
+            value={selectedReason ?? ''}
+            items={reasons.map((entry) => ({
+              value: entry.value,
+              label: <span className="cancel-reason-entry">{entry.label}</span>,
+            }))}
+            onSelected={(value) => {
+              blurFocus();
+              setSelectedReason(value);
+            }}
+          />
+          {selectedReason === OTHER_REASON ? (
+            <>
+              <label className="visually-hidden" htmlFor={otherId}>
+                {translate('type_here')}
+              </label>
+              <textarea
+                id={otherId}
+                className="cancel-other"
+                rows={3}
+                maxLength={REASON_MAX}
+                placeholder={translate('type_here')}
+                value={otherReason}
+                onChange={(event) => setOtherReason(event.target.value.slice(0, REASON_MAX))}
+              />
+              <div className="cancel-counter" aria-hidden="true">
+                {otherReason.length}/{REASON_MAX}
+              </div>
+            </>
+          ) : null}
+          <button
+            type="button"
+            className="app-button raised wide cancel-submit"
+            disabled={remark === null || bookingId === undefined}
+            onClick={submit}
+          >
+            {translate('submit').toUpperCase()}
+          </button>
+        </div>
+      </IonContent>
+      <LoadingOverlay holders={[bookings, auth]} />
+    </IonPage>
+  );
+}

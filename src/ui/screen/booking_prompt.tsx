@@ -1,0 +1,259 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { briefcaseOutline, calendarOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import type { BookingData } from '../../models/booking_data';
+import { addBackButtonHandler } from '../../platform/back_button';
+import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useNavigator, useRoute } from '../../platform/navigator_host';
+import { overlayHost } from '../../platform/overlay_host';
+import { AuthProvider } from '../../provider/auth_provider';
+import { BookingProvider } from '../../provider/booking_provider';
+import {
+  deckIndex,
+  type PromptLists,
+  promptLists,
+  swipedIndex,
+  todayMillis,
+} from '../../provider/booking_rules';
+import { GuidelineProvider } from '../../provider/guideline_provider';
+import { NavigationService } from '../../services/navigation_service';
+import { BookingCardAction } from '../../utils/enum';
+import { locator } from '../../utils/locator';
+import { assetUrl } from '../../utils/theme';
+import { translate } from '../../utils/translate';
+import { SwipeCard } from '../widget/booking/swipe_card';
+import { LoadingOverlay } from '../widget/loading_dialog';
+import { rectOf, tutorialIntro, tutorialOverlay } from '../widget/overlay';
+import './booking_prompt.css';
+
+/** Between the navigator's own handler and the side menu's: the prompt swallows back while on top. */
+const BACK_REFUSED_PRIORITY = 10;
+const TUTORIAL_PAUSE_MS = 500;
+
+export function BookingPrompt() {
+  const bookings = useHolder(BookingProvider);
+  const auth = useHolderRead(AuthProvider);
+  const guide = useHolderRead(GuidelineProvider);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [showOverdue, setShowOverdue] = useState(true);
+  const [cardIndex, setCardIndex] = useState(0);
+  // The day the prompt opened on: left open past midnight it keeps that day for both decks.
+  const [today] = useState(() => todayMillis());
+  const switchRef = useRef<HTMLIonButtonElement>(null);
+  const cardsRef = useRef<HTMLDivElement>(null);
+  const showOverdueRef = useRef(showOverdue);
+  showOverdueRef.current = showOverdue;
+
+  const isTop = () => route === null || navigator.current?.id === route.id;
+  const isTopRef = useRef(isTop);
+  isTopRef.current = isTop;
+  const [onTop, setOnTop] = useState(isTop);
+  useEffect(() => navigator.addRouteListener(() => setOnTop(isTopRef.current())), [navigator]);
+
+  // Derived once per approved list (every re-sort of the bookings makes a new one), and only while the
+  // prompt is shown: under a detail page a push costs the prompt nothing until it is on top again.
+  const derived = useRef<{ source: readonly BookingData[]; lists: PromptLists } | null>(null);
+  if (derived.current === null || (onTop && derived.current.source !== bookings.approvedList)) {
+    derived.current = { source: bookings.approvedList, lists: promptLists(bookings.approvedList, today) };
+  }
+  const lists = derived.current.lists;
+  const front = deckIndex(cardIndex, lists.today.length);
+  const noOverdue = lists.overdue.length === 0;
+
+  // With no overdue booking left the prompt gives way to the dashboard, once, and only while it is the
+  // page on top: a push that clears the list under an open detail page leaves that page alone.
+  const left = useRef(false);
+  useEffect(() => {
+    if (!noOverdue) return;
+    const leaveIfOnTop = () => {
+      if (left.current || !isTopRef.current()) return;
+      left.current = true;
+      void locator.get(NavigationService).pushReplacement('/dashboardPage');
+    };
+    leaveIfOnTop();
+    return navigator.addRouteListener(leaveIfOnTop);
+  }, [noOverdue, navigator]);
+
+  useEffect(
+    () =>
+      addBackButtonHandler(
+        BACK_REFUSED_PRIORITY,
+        () => {},
+        () => isTopRef.current(),
+      ),
+    [],
+  );
+
+  const spotlight = () => {
+    const targets = [rectOf(switchRef.current), rectOf(cardsRef.current)];
+    const descriptions = [
+      showOverdueRef.current
+        ? "Tap on this to go to your today's schedule"
+        : 'Tap on this to go back to overdue bookings.',
+      'Click the card to get more details of your booking',
+    ].map((text) => (
+      <p key={text} className="prompt-tour-text">
+        {text}
+      </p>
+    ));
+    void guide.setOverdueIntro();
+    tutorialOverlay(overlayHost, targets, descriptions, {
+      sizeList: [
+        { width: 999, height: 999 },
+        { width: 999, height: 360 },
+      ],
+    });
+  };
+  const spotlightRef = useRef(spotlight);
+  spotlightRef.current = spotlight;
+
+  useEffect(() => {
+    let live = true;
+    const start = async () => {
+      const welcome = await guide.getTutorialWelcome();
+      const overdueIntro = await guide.getOverdueIntro();
+      if (!live) return;
+      if (welcome) {
+        tutorialIntro(overlayHost, () => spotlightRef.current());
+        void guide.setTutorialWelcome();
+      } else if (overdueIntro) {
+        const loading = overlayHost.showLoading();
+        await new Promise((resolve) => setTimeout(resolve, TUTORIAL_PAUSE_MS));
+        loading.close();
+        if (live) spotlightRef.current();
+      }
+    };
+    void start();
+    return () => {
+      live = false;
+    };
+  }, [guide]);
+
+  const toggle = async () => {
+    const nowOverdue = !showOverdue;
+    setShowOverdue(nowOverdue);
+    const todayIntro = await guide.getTodayScheduleIntro();
+    if (!nowOverdue && todayIntro) {
+      // after the flip is drawn, so the tour points at today's deck and says so
+      requestAnimationFrame(() => {
+        spotlightRef.current();
+        void guide.setTodayScheduleIntro();
+      });
+    }
+  };
+
+  const openDetail = (bookingId: string | null, fromOverdue: boolean) => {
+    if (bookingId === null) return;
+    void locator
+      .get(NavigationService)
+      .navigateTo('/bookingDetail', fromOverdue ? { bookingId, isFromOverdue: true } : { bookingId });
+  };
+
+  const shown = showOverdue ? lists.overdue : lists.today;
+  const firstOverdue = lists.overdue[0];
+  const todayFront = lists.today[front];
+
+  // Hidden under another page the prompt keeps what it drew: a push then costs it no drawing at all.
+  const drawn = useRef<ReactElement | null>(null);
+  if (!onTop && drawn.current !== null) return drawn.current;
+  drawn.current = (
+    <IonPage className="booking-prompt" data-route="/bookingPrompt">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="prompt-toolbar">
+          <div className="prompt-logo-slot">
+            <img className="prompt-logo" src={assetUrl('images/doziDeradarLogo.png')} alt="DoziDeradar" />
+          </div>
+          <IonButtons slot="end">
+            <IonButton
+              ref={switchRef}
+              className="prompt-switch"
+              aria-label={translate(showOverdue ? 'show_today_schedule' : 'show_overdue_bookings')}
+              onClick={() => void toggle()}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={showOverdue ? calendarOutline : briefcaseOutline}
+                aria-hidden="true"
+              />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => event.detail.complete()}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="prompt-body">
+          <div className="prompt-header">
+            <h1 className="prompt-title">{translate(showOverdue ? 'overdue' : 'today_schedule')}</h1>
+            <span className={`prompt-badge ${showOverdue ? 'overdue' : 'today'}`} data-testid="prompt-count">
+              {shown.length}
+            </span>
+          </div>
+          <p className="prompt-message">
+            {showOverdue ? (
+              <>
+                {translate('overdue_request_msg')}
+                <strong>{translate('overdue_request_msg2')}</strong>
+              </>
+            ) : (
+              <>
+                {translate('upcoming_schedules_msg')}
+                <IonIcon icon={briefcaseOutline} className="prompt-inline-icon" aria-hidden="true" />
+                {translate('upcoming_schedules_msg2')}
+              </>
+            )}
+          </p>
+          <div ref={cardsRef} className={`prompt-cards${showOverdue ? '' : ' today'}`}>
+            {showOverdue && firstOverdue ? (
+              <SwipeCard
+                index={0}
+                cardCount={lists.overdue.length}
+                cardAction={BookingCardAction.overdue}
+                bookingDisplay={firstOverdue}
+                cardHeight={310}
+                showSwipe={false}
+                onTap={() => openDetail(firstOverdue.bookingId, true)}
+              />
+            ) : null}
+            {!showOverdue && todayFront ? (
+              <SwipeCard
+                index={front}
+                cardCount={lists.today.length}
+                cardAction={BookingCardAction.upcoming}
+                bookingDisplay={todayFront}
+                cardHeight={350}
+                showSwipe={lists.today.length >= 2}
+                onSwipe={(up) => setCardIndex(swipedIndex(front, lists.today.length, up))}
+                onTap={() => openDetail(todayFront.bookingId, false)}
+              />
+            ) : null}
+            {!showOverdue && !todayFront ? (
+              <div className="prompt-empty">
+                <img src={assetUrl('images/empty_schedule.png')} alt="" className="prompt-empty-picture" />
+                <p className="prompt-empty-text">{translate('no_schedule')}</p>
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </IonContent>
+      <LoadingOverlay holders={[bookings, auth]} />
+    </IonPage>
+  );
+  return drawn.current;
+}

@@ -1,0 +1,200 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useId, useRef, useState } from 'react';
+import type { BookingSummaryData } from '../../models/summary_data';
+import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
+import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useRoute } from '../../platform/navigator_host';
+import { BookingProvider } from '../../provider/booking_provider';
+import {
+  applyExtraCost,
+  completionAllowed,
+  completionSummary,
+  extraCostText,
+  summaryRows,
+} from '../../provider/booking_rules';
+import { ServiceProvider } from '../../provider/service_provider';
+import type { ScreenProps } from '../../utils/route';
+import { translate } from '../../utils/translate';
+import { Util } from '../../utils/util';
+import { AppBar } from '../widget/app_bar';
+import { blurFocus } from '../widget/booking/booking_actions';
+import { returnToList } from '../widget/booking/close_self';
+import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomTextFormField } from '../widget/text_form_field';
+import './booking_summary.css';
+
+const REMARK_MAX = 100;
+const upper = (key: string) => translate(key).toUpperCase();
+
+export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bookingSummary'>) {
+  const bookings = useHolder(BookingProvider);
+  const services = useHolderRead(ServiceProvider);
+  const route = useRoute();
+  // The page's own summary: what it shows is what it sends. Built from the booking when none was handed.
+  const [summary] = useState<BookingSummaryData | null>(
+    () =>
+      bookingSummary ??
+      (bookingData ? completionSummary(bookingData, services.getServiceName(bookingData.serviceId)) : null),
+  );
+  const [, redraw] = useState(0);
+  const [costText, setCostText] = useState('');
+  const [remark, setRemark] = useState('');
+  const [hasExtraCost, setHasExtraCost] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const submitting = useRef(false);
+  const remarkId = useId();
+
+  if (!summary || !bookingData) {
+    return (
+      <IonPage data-route="/bookingSummary">
+        <AppBar title={translate('summary')} />
+        <IonContent>
+          <p className="summary-missing">{translate('booking_not_found')}</p>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const rows = summaryRows(summary);
+  const allowed = completionAllowed(hasExtraCost, summary);
+
+  const typeCost = (text: string) => {
+    setCostText(text);
+    applyExtraCost(summary, text);
+    redraw((n) => n + 1);
+  };
+  const cancelCost = () => {
+    setCostText('');
+    applyExtraCost(summary, '');
+    setHasExtraCost(false);
+    setDialogOpen(false);
+  };
+  const confirmCost = () => {
+    setHasExtraCost(costText !== '');
+    setDialogOpen(false);
+  };
+  const confirm = async () => {
+    blurFocus();
+    if (submitting.current) return;
+    submitting.current = true;
+    await bookings.completeBooking(summary, bookingData.id ?? '');
+    returnToList(route);
+  };
+
+  return (
+    <IonPage className="booking-summary" data-route="/bookingSummary">
+      <AppBar title={translate('summary')} />
+      <IonContent>
+        <div className="summary-body">
+          <div className="summary-label">{upper('service')}</div>
+          <div className="summary-service">{Util.titleCase(summary.name ?? '')}</div>
+          <hr className="summary-divider" />
+          <dl className="summary-rows">
+            <SummaryRow label="price" amount={rows.price} />
+            {rows.discount === null ? null : <SummaryRow label="discount" amount={rows.discount} />}
+            <SummaryRow label="additional_cost" amount={rows.additionalCost} />
+            <SummaryRow label="total" amount={rows.total} strong />
+          </dl>
+          <hr className="summary-divider" />
+          <div className="summary-extra">
+            <button
+              type="button"
+              className="app-button outlined summary-extra-button"
+              onClick={() => {
+                blurFocus();
+                setDialogOpen(true);
+              }}
+            >
+              {upper('extra_cost')}
+            </button>
+          </div>
+          <label className="summary-label" htmlFor={remarkId}>
+            {hasExtraCost ? '* ' : ''}
+            {upper('about_the_job')}
+          </label>
+          <textarea
+            id={remarkId}
+            className="summary-remark"
+            rows={3}
+            maxLength={REMARK_MAX}
+            placeholder={translate('input_here')}
+            value={remark}
+            onChange={(event) => {
+              const text = event.target.value.slice(0, REMARK_MAX);
+              setRemark(text);
+              summary.setRemark(text);
+            }}
+          />
+          <div className="summary-counter" aria-hidden="true">
+            {remark.length}/{REMARK_MAX}
+          </div>
+          <button
+            type="button"
+            className="app-button raised wide summary-confirm"
+            disabled={!allowed}
+            onClick={() => void confirm()}
+          >
+            {upper('confirm_job_done')}
+          </button>
+        </div>
+      </IonContent>
+      {dialogOpen ? (
+        <ExtraCostDialog value={costText} onChange={typeCost} onCancel={cancelCost} onOk={confirmCost} />
+      ) : null}
+      <LoadingOverlay holders={[bookings]} />
+    </IonPage>
+  );
+}
+
+function SummaryRow({ label, amount, strong = false }: { label: string; amount: string; strong?: boolean }) {
+  return (
+    <div className={`summary-row${strong ? ' strong' : ''}`}>
+      <dt>{upper(label)}</dt>
+      <dd>{amount}</dd>
+    </div>
+  );
+}
+
+/** A tap beside it does nothing; the back action counts as cancel, so no unconfirmed cost stays. */
+function ExtraCostDialog({
+  value,
+  onChange,
+  onCancel,
+  onOk,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
+  const titleId = useId();
+  const latestCancel = useRef(onCancel);
+  latestCancel.current = onCancel;
+  useEffect(() => addBackButtonHandler(BackButtonPriority.overlay, () => latestCancel.current()), []);
+  return (
+    <div className="extra-cost-scrim">
+      <div className="extra-cost-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className="extra-cost-title">
+          {translate('extra_cost')}
+        </h2>
+        <CustomTextFormField
+          label="RM"
+          prefixText="RM"
+          inputType="decimal"
+          value={value}
+          name="extra_cost"
+          textInputFormatter={[extraCostText]}
+          onChanged={onChange}
+        />
+        <div className="extra-cost-actions">
+          <button type="button" className="app-button flat" onClick={onCancel}>
+            {upper('cancel')}
+          </button>
+          <button type="button" className="app-button flat" onClick={onOk}>
+            {upper('ok')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
