@@ -136,7 +136,11 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
       header={header}
       overlays={<LoadingOverlay holders={[bookings, auth]} />}
     >
-      <div className={`dashboard-body${isListView ? ' list' : ''}`} data-testid="dashboard">
+      <div
+        className={`dashboard-body${isListView ? ' list' : ''}`}
+        data-testid="dashboard"
+        data-route="/dashboardPage"
+      >
         <ActionRow isListView={isListView} onToggle={() => setListView((list) => !list)} targets={targets} />
         <div key={isListView ? 'list' : 'cards'} className="dashboard-view">
           {isListView ? (
