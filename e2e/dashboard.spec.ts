@@ -44,6 +44,7 @@ async function expectAccessible(page: Page): Promise<void> {
 
 /** No visible text is a translation key ("no_remark", "assign_to_name"). */
 async function expectNoRawKeys(page: Page): Promise<void> {
+  // biome-ignore lint/performance/useDomNodeTextContent: only what shows counts, and innerText is just that
   const text = await page.evaluate(() => document.body.innerText);
   expect(text.match(/\b[a-z]+(?:_[a-z0-9]+)+\b/g) ?? []).toEqual([]);
 }
