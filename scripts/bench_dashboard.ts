@@ -193,17 +193,24 @@ async function benchScreens(port: number): Promise<ScreenFigure[]> {
       figures.push({ name, longTasks: count, longestMs });
     };
     const tab = (name: string) => page.getByTestId('bottom-navi').getByRole('button', { name });
+    // While a figure is taken the page is driven and watched by plain DOM calls: a locator's role query
+    // over a large page is a long task of its own.
+    const press = (selector: string) =>
+      page.evaluate((target) => (document.querySelector(target) as HTMLElement | null)?.click(), selector);
+    const shown = (selector: string) =>
+      page.waitForFunction((target) => document.querySelector(target) !== null, selector, { polling: 100 });
 
     // The first screen: a dashboard made anew (the bar's tab replaces the route) with the data in memory.
     await tab('Notification').click();
     await page.getByTestId('dashboard').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
     await measure('first screen, cards', async () => {
-      await tab('Dashboard').click();
-      await page.getByRole('heading', { name: /^To-Do/ }).waitFor();
+      await press('[data-testid="bottom-navi"] [aria-label="Dashboard"]');
+      await shown('.todo-heading');
     });
     await measure('first screen, rows', async () => {
-      await page.getByRole('button', { name: 'List View' }).click();
-      await page.getByTestId('list-header').waitFor();
+      await press('.action-slot:nth-child(2) .round-action');
+      await shown('.list-header');
     });
     await measure(`${ROWS_SCROLLED} rows scrolled`, async () => {
       await page.locator('.list-scroller').evaluate(async (scroller, target) => {

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -61,6 +61,13 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   const bookings = useHolder(BookingProvider);
   const guideline = useHolderRead(GuidelineProvider);
   const [isListView, setListView] = useState(false);
+  // The page's frame is drawn first and the list right after, in work the browser may interrupt: the
+  // first screen of a large company never holds the screen still.
+  const [listShown, setListShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setListShown(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const [cardIndex, setCardIndex] = useState(0);
   // Kept for the toggle only: the rows view draws its own header as it scrolls, so the page stays still.
   const listTopIndex = useRef(0);
@@ -141,9 +148,13 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
         data-testid="dashboard"
         data-route="/dashboardPage"
       >
-        <ActionRow isListView={isListView} onToggle={() => setListView((list) => !list)} targets={targets} />
+        <ActionRow
+          isListView={isListView}
+          onToggle={() => startTransition(() => setListView((list) => !list))}
+          targets={targets}
+        />
         <div key={isListView ? 'list' : 'cards'} className="dashboard-view">
-          {isListView ? (
+          {!listShown ? null : isListView ? (
             <ListView
               entries={entries}
               listTopIndex={listTopIndex.current}

@@ -1,5 +1,5 @@
 import { forwardRef, type HTMLAttributes, memo, useCallback, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ScrollSeekConfiguration, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { useHolderRead } from '../../../platform/holder_hooks';
 import { BookingProvider } from '../../../provider/booking_provider';
 import {
@@ -102,6 +102,23 @@ const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
   return <div {...props} ref={ref} role="list" />;
 });
 
+/** What a row shows while the list flies past it: its outline, drawn at a fraction of a full row's cost. */
+function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
+  return (
+    <div className="list-row-placeholder" style={{ height }} aria-hidden="true">
+      <span className="placeholder-line title" />
+      <span className="placeholder-line" />
+      <span className="placeholder-line short" />
+    </div>
+  );
+}
+
+// A fling fast enough to pass a row in a few frames draws outlines; the rows come back as it slows.
+const flyingPast: ScrollSeekConfiguration = {
+  enter: (velocity) => Math.abs(velocity) > 1500,
+  exit: (velocity) => Math.abs(velocity) < 200,
+};
+
 function ListItem(props: HTMLAttributes<HTMLDivElement>) {
   // biome-ignore lint/a11y/useSemanticElements: a row of the virtual list above
   return <div {...props} role="listitem" />;
@@ -166,7 +183,8 @@ export function ListView({
           showTop.current(index);
           onTopIndex(index);
         }}
-        components={{ List: ListBody, Item: ListItem }}
+        components={{ List: ListBody, Item: ListItem, ScrollSeekPlaceholder: RowPlaceholder }}
+        scrollSeekConfiguration={flyingPast}
         itemContent={itemContent}
       />
     </div>
