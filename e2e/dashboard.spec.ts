@@ -249,7 +249,9 @@ test('Create Job opens its menu and a booking page; share hands the link to the 
   await page.getByRole('button', { name: 'Create Job' }).click();
   await menu.getByRole('menuitem', { name: 'Own Booking' }).click();
   await expect(pages(page)).toHaveCount(2);
+  // The own-booking editor asks before it is left.
   await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
   await expect(pages(page)).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Share your profile' }).click();
