@@ -1,5 +1,6 @@
 // npm run bench: the figures that must hold on this machine.
 import { runBookingBench } from './bench_bookings';
+import { runDashboardBench } from './bench_dashboard';
 import { runListBench } from './bench_lists';
 import { runModelBench } from './bench_models';
 import { runSessionBench } from './bench_session';
@@ -10,3 +11,4 @@ await runBookingBench();
 await runSessionBench();
 await runListBench();
 await runStartupBench();
+await runDashboardBench();

@@ -133,6 +133,12 @@ interface BookingTimes {
   readonly startDateTime: Date | null;
   duration: number | null;
 }
+// Made once: a number format is costly to build, and long lists format a price on every row.
+const moneyDigits = new Intl.NumberFormat('en', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app calls these as Util.name(...)
 export class Util {
@@ -415,11 +421,7 @@ export class Util {
   static priceFormatter(amount: string | null | undefined): string {
     const value = Util.parseNumber(amount);
     if (value === null) return `RM ${amount ?? ''}`;
-    const digits = new Intl.NumberFormat('en', {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-      useGrouping: true,
-    }).format(Math.abs(value));
+    const digits = moneyDigits.format(Math.abs(value));
     return `${value < 0 ? '-' : ''}RM${digits}`;
   }
 
