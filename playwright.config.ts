@@ -1,20 +1,12 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/chromium';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+const chromium = findChromium();
+if (!process.env.TEST_WORKER_INDEX) {
+  console.log(`Browser tests on Chromium from ${chromium.source}: ${chromium.executablePath}`);
 }
 
-// Each checkout may run its own suite beside another: E2E_PORT picks a free port.
+// Each checkout may run its own suite beside another, and beside `npm start`: E2E_PORT picks a free port.
 const port = Number(process.env.E2E_PORT ?? 5180);
 
 export default defineConfig({
@@ -36,7 +28,8 @@ export default defineConfig({
     serviceWorkers: 'allow',
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium.executablePath,
+      env: { ...process.env, ...chromium.env },
       args: [
         '--disable-background-networking',
         '--disable-component-update',
@@ -47,10 +40,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite --mode demo --port ${port} --strictPort`,
+    // The test server has a config file and a dependency cache of its own, so it never takes the one-instance
+    // lock or the pre-bundled dependencies of a dev server (`npm start`) running beside it.
+    command: `npx vite --config e2e/vite.e2e.config.ts --mode demo --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
-    env: { VITE_ANIMATED: 'false' },
+    env: { VITE_ANIMATED: 'false', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     timeout: 120_000,
   },
 });

@@ -3,6 +3,7 @@ import { AppConfig } from '../src/utils/config';
 import { makeHandlers } from './handlers';
 import { DemoPushTransport } from './push_transport';
 import { DemoStore } from './store';
+import { decodeSnapshot, encodeSnapshot } from './store_snapshot';
 
 export interface DemoHandle {
   store: DemoStore;
@@ -16,9 +17,33 @@ declare global {
   }
 }
 
-/** Starts the demo backend in the page's service worker; everything outside the API passes through. */
+// Session storage lives as long as the tab: a reload carries on with the same state, as a phone app's
+// backend would still know its member; a new tab starts from the seed.
+const KEPT = 'dozi.demo.store';
+
+function keptStore(): DemoStore | null {
+  try {
+    const from = decodeSnapshot(sessionStorage.getItem(KEPT));
+    return from ? new DemoStore({ from }) : null;
+  } catch {
+    return null;
+  }
+}
+
+function keep(store: DemoStore): void {
+  try {
+    sessionStorage.setItem(KEPT, encodeSnapshot(store.snapshot()));
+  } catch {
+    // Storage full or refused: the demo runs on, a reload then starts from the last state kept.
+  }
+}
+
+/**
+ * Starts the demo backend in the page's service worker; everything outside the API passes through. Its
+ * state is kept for the tab after every answer, once the push messages the answer caused have gone out.
+ */
 export async function startDemoWorker(): Promise<DemoHandle> {
-  const store = DemoStore.seeded();
+  const store = keptStore() ?? DemoStore.seeded();
   const push = new DemoPushTransport();
   const worker = setupWorker(...makeHandlers(store, push));
   await worker.start({
@@ -29,6 +54,10 @@ export async function startDemoWorker(): Promise<DemoHandle> {
       if (request.url.startsWith(AppConfig.apiBaseUrl)) print.warning();
     },
   });
+  worker.events.on('response:mocked', () => {
+    void store.settled().then(() => keep(store));
+  });
+  window.addEventListener('pagehide', () => keep(store));
   window.__doziDemo = { store, push };
   return { store, push };
 }

@@ -1,7 +1,8 @@
 import { HttpResponse, http, type RequestHandler } from 'msw';
 import { AppConfig } from '../src/utils/config';
 import type { DemoPushTransport } from './push_transport';
-import { type Body, DemoRefusal, type DemoStore, type Reply, type UploadedFile } from './store';
+import type { DemoStore } from './store';
+import { type Body, DemoRefusal, type Reply, type UploadedFile } from './store_core';
 
 type Authorization = string | null;
 

@@ -1,7 +1,8 @@
 import { type SetupServer, setupServer } from 'msw/node';
 import { makeHandlers } from './handlers';
 import { DemoPushTransport } from './push_transport';
-import { DemoStore, type DemoStoreOptions } from './store';
+import { DemoStore } from './store';
+import type { DemoStoreOptions } from './store_core';
 
 export interface DemoServer {
   server: SetupServer;

@@ -1,6 +1,8 @@
 // npm run bench: the figures that must hold on this machine.
 import { runBookingBench } from './bench_bookings';
 import { runModelBench } from './bench_models';
+import { runSessionBench } from './bench_session';
 
 await runModelBench();
 await runBookingBench();
+await runSessionBench();

@@ -6,13 +6,15 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './styles/global.css';
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, MyAppState, wireApp } from './my_app';
-import { installNativePortsIfNative } from './platform/native_ports';
+import { rootNavigator } from './platform/navigator';
 import { setWebPushTransport } from './platform/web_ports';
 import { reportNonFatal, startUp } from './start_up';
+import { dismissStaticSplash } from './ui/screen/splash_screen';
 import { installUiOverlays } from './ui/widget/overlay_renderers';
 import { AppConfig } from './utils/config';
 
@@ -25,7 +27,11 @@ async function preparePlatform(): Promise<void> {
     const { push } = await startDemoWorker();
     setWebPushTransport(push);
   }
-  await installNativePortsIfNative();
+  // The plugin layer stays out of the first chunk: a browser never needs it.
+  if (Capacitor.isNativePlatform()) {
+    const { installNativePortsIfNative } = await import('./platform/native_ports');
+    await installNativePortsIfNative();
+  }
 }
 
 function render(): void {
@@ -34,6 +40,13 @@ function render(): void {
   installUiOverlays();
   const state = new MyAppState();
   wireApp(state);
+  // The brand page takes the static one away itself; should any other page come first (a restored stack, a
+  // page that failed to draw), the static one must not stay over it.
+  const stopWatching = rootNavigator.addRouteListener(() => {
+    if (rootNavigator.current?.name === '/') return;
+    stopWatching();
+    requestAnimationFrame(() => requestAnimationFrame(dismissStaticSplash));
+  });
   // Page errors are caught nearer (each page has its own boundary); this only reports what slips past them.
   createRoot(container, {
     onUncaughtError: (error) => reportNonFatal(error, 'uncaught render error'),

@@ -11,7 +11,9 @@ import { GuidelineProvider } from './provider/guideline_provider';
 import { NotificationProvider } from './provider/notification_provider';
 import { ServiceProvider } from './provider/service_provider';
 import { TeamMemberProvider } from './provider/team_member_provider';
+import { CrashlyticService } from './services/crashlytic_service';
 import { application } from './utils/application';
+import { locator } from './utils/locator';
 import { i18n } from './utils/translate';
 
 export const LANGUAGE_CODE_KEY = 'language_code';
@@ -19,16 +21,41 @@ export const LANGUAGE_CODE_KEY = 'language_code';
 /** Resumes sooner than this after the time last noted do not reload. */
 export const RESUME_RELOAD_AFTER_MS = 5000;
 
+/**
+ * A bound holder whose re-read fails is reported and leaves the others to re-read theirs: after a sign-in
+ * the first screen opens with whatever could be read.
+ */
+export function reportingUpdates<T extends { update(): void }>(holder: T): T {
+  const update = holder.update.bind(holder);
+  holder.update = () => {
+    try {
+      update();
+    } catch (error) {
+      reportFailure(error, `${holder.constructor.name} could not re-read its data`);
+    }
+  };
+  return holder;
+}
+
+function reportFailure(error: unknown, where: string): void {
+  try {
+    locator.get(CrashlyticService).reportError(error, new Error(where).stack);
+  } catch {
+    console.error(where, error);
+  }
+}
+
 /** The app-wide holders, outermost first; all but the first and the last re-read on every notification of the first. */
 export function buildHolderTree(): HolderTree {
-  return new HolderTree()
-    .register(AppProvider, () => new AppProvider())
-    .register(AuthProvider, () => new AuthProvider(), { boundToRoot: true })
-    .register(BookingProvider, () => new BookingProvider(), { boundToRoot: true })
-    .register(NotificationProvider, () => new NotificationProvider(), { boundToRoot: true })
-    .register(CompanyProvider, () => new CompanyProvider(), { boundToRoot: true })
-    .register(ServiceProvider, () => new ServiceProvider(), { boundToRoot: true })
-    .register(TeamMemberProvider, () => new TeamMemberProvider(), { boundToRoot: true })
+  const tree = new HolderTree();
+  return tree
+    .register(AppProvider, () => new AppProvider((key) => tree.get(key)))
+    .register(AuthProvider, () => reportingUpdates(new AuthProvider()), { boundToRoot: true })
+    .register(BookingProvider, () => reportingUpdates(new BookingProvider()), { boundToRoot: true })
+    .register(NotificationProvider, () => reportingUpdates(new NotificationProvider()), { boundToRoot: true })
+    .register(CompanyProvider, () => reportingUpdates(new CompanyProvider()), { boundToRoot: true })
+    .register(ServiceProvider, () => reportingUpdates(new ServiceProvider()), { boundToRoot: true })
+    .register(TeamMemberProvider, () => reportingUpdates(new TeamMemberProvider()), { boundToRoot: true })
     .register(GuidelineProvider, () => new GuidelineProvider());
 }
 

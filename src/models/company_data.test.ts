@@ -66,8 +66,24 @@ describe('CompanyData lists and business hours', () => {
     const hours = BusinessHour.fromMap({ working_days: ['Monday', 'friday', 'Wednesday'] });
     expect(hours.workingDays).toEqual([1, 3]);
     expect(hours.unknownDays).toEqual(['friday']);
-    expect(hours.workingDayNames()).toEqual(['Monday', 'Wednesday', 'friday']);
+    expect(hours.workingDayNames()).toEqual(['Monday', 'friday', 'Wednesday']);
   });
+
+  it.each([
+    ['unchanged', ['Sunday', 'Funday', 'Monday', null], [7, 1], ['Sunday', 'Funday', 'Monday', null]],
+    ['a day taken off', ['Sunday', 'Funday', 'Monday'], [1], ['Monday', 'Funday']],
+    ['the days sorted', ['Sunday', 'Funday', 'Monday'], [1, 7], ['Monday', 'Funday', 'Sunday']],
+    ['a day added', ['Friday', 'x', 'Monday'], [5, 1, 3], ['Friday', 'x', 'Monday', 'Wednesday']],
+    ['a repeated day', ['Monday', 'Monday', 'x'], [1], ['Monday', 'x']],
+    ['nothing received', [], [2, 1], ['Tuesday', 'Monday']],
+  ])(
+    'writes the days back in the order received, unmatched names in place: %s',
+    (_case, received, days, sent) => {
+      const hours = BusinessHour.fromMap({ working_days: received });
+      hours.workingDays = days;
+      expect(hours.workingDayNames()).toEqual(sent);
+    },
+  );
 
   it('writes an unmatched break day back exactly as received', () => {
     const json = decodeJson(
@@ -76,7 +92,7 @@ describe('CompanyData lists and business hours', () => {
     const breakTime = BreakTime.fromMap(json);
     expect(breakTime.workingDays).toEqual([1, 3]);
     expect(encodeJson(breakTime.toJson())).toBe(
-      '{"start_time":"13:00","end_time":"14:00","working_days":["Monday","Wednesday","Funday"]}',
+      '{"start_time":"13:00","end_time":"14:00","working_days":["Monday","Funday","Wednesday"]}',
     );
   });
 

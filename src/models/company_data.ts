@@ -17,33 +17,51 @@ import { type Micros, Util } from '../utils/util';
 import { TimeData } from './created_time_data';
 
 /**
- * Weekday numbers (1 Monday ... 7 Sunday) from a list of day names. A name that matches no weekday is kept,
- * as received, in `unknown`: the day rules ignore it and the writers send it back unchanged.
+ * Weekday numbers (1 Monday ... 7 Sunday) from a list of day names, and the list as received. A name that
+ * matches no weekday is left out of `days` (the day rules ignore it) but keeps its place in `received`, so
+ * the writers send it back where it stood.
  */
 export interface ReadDays {
   days: number[];
-  unknown: (string | null)[];
+  received: (string | null)[];
 }
 
 export function readWorkingDays(map: JsonMap, key: string): ReadDays {
   const list = readList(map, key);
-  const result: ReadDays = { days: [], unknown: [] };
+  const result: ReadDays = { days: [], received: [] };
   if (list === null) return result;
   list.forEach((name, index) => {
     if (name !== null && typeof name !== 'string') throw new ReadError('type', `${key}[${index}]`, 'text');
+    result.received.push(name);
     const day = Util.getWeekDay(name);
-    if (day === null) result.unknown.push(name);
-    else result.days.push(day);
+    if (day !== null) result.days.push(day);
   });
   return result;
 }
 
-/** The day names to send: the known days in list order, then the unmatched names exactly as received. */
+/**
+ * The day names to send: the days in their present order (a sort of `days` shows in the request), each in
+ * the place of a day name of the received list, and every unmatched name of that list in its own place.
+ * Days beyond the received ones follow at the end; places of days no longer held are dropped. Unchanged days
+ * give back exactly the received list.
+ */
 export function writeWorkingDays(
   days: readonly number[],
-  unknown: readonly (string | null)[],
+  received: readonly (string | null)[] = [],
 ): (string | null)[] {
-  return [...days.map((day) => Util.getWeekDayString(day)), ...unknown];
+  const names: (string | null)[] = [];
+  let next = 0;
+  for (const name of received) {
+    if (Util.getWeekDay(name) === null) names.push(name);
+    else if (next < days.length) names.push(Util.getWeekDayString(days[next++]));
+  }
+  for (; next < days.length; next++) names.push(Util.getWeekDayString(days[next]));
+  return names;
+}
+
+/** The names of a received list that matched no weekday. */
+function unmatched(received: readonly (string | null)[]): (string | null)[] {
+  return received.filter((name) => Util.getWeekDay(name) === null);
 }
 
 function decimalOrZero(map: JsonMap, key: string): number {
@@ -80,8 +98,13 @@ export class BusinessHour {
   interval = 0;
   maxServicePerInterval = 0;
   workingDays: number[] = [];
-  /** Day names that matched no weekday, kept as received. */
-  unknownDays: (string | null)[] = [];
+  /** "working_days" as received, unmatched names included. */
+  receivedDays: (string | null)[] = [];
+
+  /** Day names that matched no weekday. */
+  get unknownDays(): (string | null)[] {
+    return unmatched(this.receivedDays);
+  }
 
   static fromMap(json: unknown): BusinessHour {
     const map = asMap(json, 'business_hour');
@@ -94,13 +117,13 @@ export class BusinessHour {
     record.maxServicePerInterval = decimalOrZero(map, 'max_services_per_interval');
     const days = readWorkingDays(map, 'working_days');
     record.workingDays = days.days;
-    record.unknownDays = days.unknown;
+    record.receivedDays = days.received;
     return record;
   }
 
   /** The day names to send for these opening hours. */
   workingDayNames(): (string | null)[] {
-    return writeWorkingDays(this.workingDays, this.unknownDays);
+    return writeWorkingDays(this.workingDays, this.receivedDays);
   }
 }
 
@@ -108,8 +131,13 @@ export class BreakTime {
   startTime: string | null = null;
   endTime: string | null = null;
   workingDays: number[] = [];
-  /** Day names that matched no weekday, kept as received. */
-  unknownDays: (string | null)[] = [];
+  /** "working_days" as received, unmatched names included. */
+  receivedDays: (string | null)[] = [];
+
+  /** Day names that matched no weekday. */
+  get unknownDays(): (string | null)[] {
+    return unmatched(this.receivedDays);
+  }
 
   constructor(startTime: string | null = null, endTime: string | null = null, workingDays: number[] = []) {
     this.startTime = startTime;
@@ -122,7 +150,7 @@ export class BreakTime {
     const record = new BreakTime(readText(map, 'start_time'), readText(map, 'end_time'));
     const days = readWorkingDays(map, 'working_days');
     record.workingDays = days.days;
-    record.unknownDays = days.unknown;
+    record.receivedDays = days.received;
     return record;
   }
 
@@ -130,7 +158,7 @@ export class BreakTime {
     return {
       start_time: this.startTime,
       end_time: this.endTime,
-      working_days: writeWorkingDays(this.workingDays, this.unknownDays),
+      working_days: writeWorkingDays(this.workingDays, this.receivedDays),
     };
   }
 }

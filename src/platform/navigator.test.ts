@@ -79,6 +79,7 @@ describe('NavigatorController', () => {
       pop: (count) => calls.push(`pop ${count}`),
       replaceTop: (route) => calls.push(`replaceTop ${route.name}`),
       replaceAll: (route) => calls.push(`replaceAll ${route.name}`),
+      removeAt: (index) => calls.push(`removeAt ${index}`),
     };
     navigator.attach(driver);
     navigator.replace('/dashboardPage', page);
@@ -115,7 +116,56 @@ describe('NavigatorController', () => {
     ]);
   });
 
+  describe('closing one route', () => {
+    it.each([
+      ['the top route', 2, undefined, ['/dashboardPage', '/bookingDetail']],
+      ['a route beneath another, which stays', 1, 'removeAt 1', ['/dashboardPage', '/summary']],
+      ['the only route left', 0, undefined, ['/dashboardPage']],
+    ] as const)('%s', async (_case, position, driverCall, expected) => {
+      const navigator = new NavigatorController();
+      const results = [
+        navigator.replaceAll('/dashboardPage', page),
+        navigator.push('/bookingDetail', page),
+        navigator.push('/summary', page),
+      ];
+      if (position === 0) navigator.popUntil('/dashboardPage');
+      const calls: string[] = [];
+      navigator.attach({
+        setRoutes: () => {},
+        push: () => {},
+        pop: (count) => calls.push(`pop ${count}`),
+        replaceTop: () => {},
+        replaceAll: () => {},
+        removeAt: (index) => calls.push(`removeAt ${index}`),
+      });
+      const id = navigator.routes[position].id;
+      expect(navigator.popRoute(id, 'done')).toBe(expected.length < (position === 0 ? 1 : 3));
+      expect(navigator.routeNames).toEqual(expected);
+      if (driverCall) {
+        expect(calls).toEqual([driverCall]);
+        await expect(results[position]).resolves.toBe('done');
+      }
+    });
+
+    it('does nothing for a route that is gone already', () => {
+      const { navigator } = stackOf('/dashboardPage', '/bookingDetail');
+      const gone = navigator.current!.id;
+      navigator.pop();
+      navigator.push('/calendarView', page);
+      expect(navigator.popRoute(gone)).toBe(false);
+      expect(navigator.routeNames).toEqual(['/dashboardPage', '/calendarView']);
+    });
+  });
+
   describe('back', () => {
+    it('asks the lowest route’s guard whether the app may be left', async () => {
+      const { navigator } = stackOf('/dashboardPage');
+      await expect(navigator.mayLeaveAtRoot()).resolves.toBe(true);
+      navigator.setBackGuard(navigator.current!.id, () => false);
+      await expect(navigator.mayLeaveAtRoot()).resolves.toBe(false);
+      expect(navigator.routeNames).toEqual(['/dashboardPage']);
+    });
+
     it('asks the top route’s guard and leaves only on true', async () => {
       const { navigator } = stackOf('/dashboardPage', '/companyEdit');
       let answer = false;

@@ -33,10 +33,12 @@ export interface NavigatorDriver {
   push(route: Route): void;
   /** Remove `count` routes from the top. */
   pop(count: number): void;
-  /** Swap the top route for `route`. */
-  replaceTop(route: Route): void;
+  /** Swap the top route (`replaced`) for `route`. */
+  replaceTop(route: Route, replaced?: Route): void;
   /** Remove every route and show `route` alone. */
   replaceAll(route: Route): void;
+  /** Remove the route at this position (0 = bottom), leaving those above it in place. */
+  removeAt(index: number): void;
 }
 
 /** Answers whether the route may be left by back; true lets it go. */
@@ -72,7 +74,7 @@ export class NavigatorController {
     this.stack.push(entry);
     if (replaced) {
       this.guards.delete(replaced.route.id);
-      this.driver?.replaceTop(entry.route);
+      this.driver?.replaceTop(entry.route, replaced.route);
     } else {
       this.driver?.push(entry.route);
     }
@@ -134,6 +136,42 @@ export class NavigatorController {
   }
 
   /**
+   * Closes one route, wherever it stands: a page that finishes late (a request it waited for) closes itself,
+   * never whatever another action has put on top meanwhile. Nothing happens when the route is gone already
+   * or is the only one left. Returns whether it was removed.
+   */
+  popRoute(routeId: number, result?: unknown): boolean {
+    const index = this.stack.findIndex((entry) => entry.route.id === routeId);
+    if (index < 0 || this.stack.length < 2) return false;
+    if (index === this.stack.length - 1) return this.pop(result);
+    const previous = this.current;
+    const [removed] = this.stack.splice(index, 1);
+    this.guards.delete(removed.route.id);
+    this.driver?.removeAt(index);
+    removed.resolve(result);
+    this.emit('pop', previous);
+    return true;
+  }
+
+  /** Whether the route is still on the stack. */
+  contains(routeId: number): boolean {
+    return this.stack.some((entry) => entry.route.id === routeId);
+  }
+
+  /**
+   * Back on the lowest route, where nothing can be popped: its page's guard decides whether the app may be
+   * left (the dashboard refuses). Without a guard the app may be left.
+   */
+  async mayLeaveAtRoot(): Promise<boolean> {
+    const top = this.current;
+    if (!top) return true;
+    const guard = this.guards.get(top.id);
+    if (!guard) return true;
+    const leave = await guard();
+    return leave && this.current === top;
+  }
+
+  /**
    * Back as the member asks for it (hardware back, a toolbar's back arrow): asks the top route's guard
    * first and pops only when it lets go. Resolves to whether a route was popped.
    */
@@ -171,6 +209,14 @@ export class NavigatorController {
       return;
     }
     if (this.stack.some((entry) => entry.route.id === routeId)) this.guards.set(routeId, guard);
+  }
+
+  /**
+   * Removes the route's guard only while it is still this one: a page the view mounts twice (IonNav does so
+   * for its first pages) must not lose the guard its second mount set when the first one goes.
+   */
+  removeBackGuard(routeId: number, guard: BackGuard): void {
+    if (this.guards.get(routeId) === guard) this.guards.delete(routeId);
   }
 
   /** Listens to every change of the stack (screen-view analytics); returns the function that stops it. */

@@ -125,4 +125,60 @@ describe('NavigatorHost', () => {
     expect(navigator.routeNames).toEqual(['/dashboardPage']);
     await waitFor(() => expect(screen.queryByText('Editor (light)')).toBeNull());
   });
+
+  it('leaves the app on back at the lowest route only when that page lets it', async () => {
+    const navigator = new NavigatorController();
+    let allow = false;
+    navigator.replaceAll('/dashboardPage', () => <Editor allow={() => allow} />);
+    let left = 0;
+    render(
+      <IonApp>
+        <NavigatorHost navigator={navigator} onBackAtRoot={() => left++} />
+      </IonApp>,
+    );
+    await screen.findByText('Editor (none)');
+    await act(async () => dispatchBackButton());
+    expect(left).toBe(0);
+    allow = true;
+    await act(async () => dispatchBackButton());
+    expect(left).toBe(1);
+  });
+
+  it('closes a page beneath the top one and keeps the top page on screen', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    mount(navigator);
+    act(() => {
+      void navigator.push('/bookingDetail', () => <Page title="Detail" />);
+      void navigator.push('/teamMember', () => <Page title="Team" />);
+    });
+    await waitFor(() => expect(visibleTitle()).toBe('Team (light)'));
+    act(() => {
+      navigator.popRoute(navigator.routes[1].id);
+    });
+    await waitFor(() => expect(screen.queryByText('Detail (light)')).toBeNull());
+    expect(visibleTitle()).toBe('Team (light)');
+    expect(navigator.routeNames).toEqual(['/dashboardPage', '/teamMember']);
+  });
+
+  it('guards a page from the moment it is on screen, before React runs its passive effects', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    mount(navigator);
+    await screen.findByText('Home (light)');
+    // Press back in the very microtask the editor's heading lands in the document.
+    let pressed = false;
+    const observer = new MutationObserver(() => {
+      if (pressed || !screen.queryByText('Editor (light)')) return;
+      pressed = true;
+      dispatchBackButton();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    act(() => {
+      void navigator.push('/companyEdit', () => <Editor allow={() => false} />);
+    });
+    await waitFor(() => expect(pressed).toBe(true));
+    observer.disconnect();
+    expect(navigator.routeNames).toEqual(['/dashboardPage', '/companyEdit']);
+  });
 });

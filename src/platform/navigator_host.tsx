@@ -4,6 +4,7 @@ import {
   isValidElement,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -46,11 +47,32 @@ export function useBackGuard(handler: BackGuard): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // In place in the same commit that puts the page on screen: a back press that comes before React gets
+  // round to its passive effects would otherwise leave the page unguarded.
+  useLayoutEffect(() => {
     if (!route) return;
-    navigator.setBackGuard(route.id, () => latest.current());
-    return () => navigator.setBackGuard(route.id, undefined);
+    const guard: BackGuard = () => latest.current();
+    navigator.setBackGuard(route.id, guard);
+    return () => navigator.removeBackGuard(route.id, guard);
   }, [navigator, route]);
+}
+
+/**
+ * Closes this page and only this page, if it is still on the stack: a page that closes after an awaited
+ * request must not pop a page opened on top of it meanwhile.
+ */
+export function useCloseSelf(): (result?: unknown) => boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useCallback(
+    (result?: unknown) => (route ? navigator.popRoute(route.id, result) : navigator.pop(result)),
+    [navigator, route],
+  );
+}
+
+/** Whether this page is the top route now (pages below the top stay mounted). */
+export function isTopRoute(navigator: NavigatorController, route: Route | null): boolean {
+  return route === null || navigator.current?.id === route.id;
 }
 
 function renderRoute(navigator: NavigatorController, route: Route): ReactPageFactory {
@@ -121,13 +143,19 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
           const length = await element.getLength();
           return element.popTo(Math.max(0, length - 1 - count));
         }),
-      replaceTop: (route) =>
+      replaceTop: (route, replaced) =>
         run(async (element) => {
           const length = await element.getLength();
-          await element.push(page(route));
+          // The brand page gives way at once: a page sliding in over it would show both for a moment.
+          await element.push(
+            page(route),
+            undefined,
+            replaced?.name === '/' ? { animated: false } : undefined,
+          );
           if (length > 0) await element.removeIndex(length - 1, 1, { animated: false });
         }),
       replaceAll: (route) => run((element) => element.setRoot(page(route))),
+      removeAt: (index) => run((element) => element.removeIndex(index, 1, { animated: false })),
     };
     navigator.attach(driver);
     const removeBack = addBackButtonHandler(BackButtonPriority.navigator, () => {
@@ -135,8 +163,12 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
         void navigator.back();
         return;
       }
-      if (backAtRoot.current) backAtRoot.current();
-      else void ports.lifecycle.exitApp?.();
+      // The lowest page is asked too: a screen that must not be left (the dashboard) refuses here.
+      void navigator.mayLeaveAtRoot().then((leave) => {
+        if (!leave) return;
+        if (backAtRoot.current) backAtRoot.current();
+        else void ports.lifecycle.exitApp?.();
+      });
     });
     return () => {
       live = false;

@@ -1,28 +1,34 @@
-// The app-level state: after every sign-in it starts the push pipeline, prepares the booking lists, has
-// every app-wide holder re-read its data and opens the first screen; on resume (or when the push pipeline
-// asks) it verifies the stored sign-in again and reloads all working data under its own loading overlay.
-// Its notification is the one signal on which the bound holders re-read the store.
+// The app-level state and the one sign-in session flow. After every sign-in it starts the push pipeline,
+// prepares the booking lists, has every app-wide holder re-read its data and opens the first screen; on
+// resume (or when the push pipeline asks) it verifies the stored sign-in again and reloads all working data
+// under its own loading overlay; and every sign-out, whichever path asks for it, ends here. Its
+// notification is the one signal on which the bound holders re-read the store.
 
 import { ApplicationData } from '../models/application_data';
 import { Repository } from '../network/repository';
 import type { VerifyResponse } from '../network/response/verify_response';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { ports } from '../platform/ports';
 import { AnalyticsService } from '../services/analytics_service';
 import { CrashlyticService } from '../services/crashlytic_service';
 import { DeviceInfo } from '../services/device_info';
 import { ErrorService } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
 import { PushNotificationService } from '../services/push/push_notification_service';
+import { type SessionTicket, type SignOutRequest, session } from '../services/session';
 import { DialogUtil, type LoadingDialogHandle } from '../utils/dialog_util';
-import { locator } from '../utils/locator';
+import { LoginResult } from '../utils/enum';
+import { type Key, locator } from '../utils/locator';
 import { translate } from '../utils/translate';
-import type { AuthProvider } from './auth_provider';
-import { deviceText } from './auth_provider';
-import type { BookingProvider } from './booking_provider';
-import type { CompanyProvider } from './company_provider';
-import type { NotificationProvider } from './notification_provider';
-import type { ServiceProvider } from './service_provider';
-import type { TeamMemberProvider } from './team_member_provider';
+import { AuthProvider } from './auth_provider';
+import { BookingProvider } from './booking_provider';
+import { CompanyProvider } from './company_provider';
+import { NotificationProvider } from './notification_provider';
+import { ServiceProvider } from './service_provider';
+import { TeamMemberProvider } from './team_member_provider';
+
+/** How the app-level holder finds the other app-wide holders: the holder tree's lookup. */
+export type HolderLookup = <T>(key: Key<T>) => T;
 
 export class AppProvider extends ChangeNotifier {
   readonly repository = locator.get(Repository);
@@ -31,15 +37,55 @@ export class AppProvider extends ChangeNotifier {
   readonly pushNotificationService = locator.get(PushNotificationService);
   isDialogShowing = false;
   private loading: LoadingDialogHandle | undefined;
+  private signingOut: Promise<void> | null = null;
+
+  /** `holders` is the holder tree's lookup; without it (a holder used on its own) the callers pass them. */
+  constructor(private readonly holders?: HolderLookup) {
+    super();
+    if (holders) session.installSignOut((request) => this.signOut(request));
+  }
+
+  // Sign-in ----------------------------------------------------------------------------------------------
+
+  /** The sign-in screen's sign-in: on success the app opens; the other outcomes are the screen's to follow. */
+  async emailLogin(email: string, password: string): Promise<LoginResult> {
+    const auth = this.holder(AuthProvider);
+    const result = await auth.emailLogin(email, password);
+    if (result === LoginResult.success) void this.updateApp();
+    return result;
+  }
+
+  /** The splash screen's sign-in with the value stored on the device. */
+  async initLogin(): Promise<LoginResult> {
+    const result = await this.holder(AuthProvider).initLogin();
+    if (result === LoginResult.success) void this.updateApp();
+    return result;
+  }
+
+  /** The agreement page's AGREE: true once the app opens; a failed acceptance declines. */
+  async acceptAgreement(): Promise<boolean> {
+    const accepted = await this.holder(AuthProvider).updateEULA();
+    if (accepted) void this.updateApp();
+    else await this.declineAgreement();
+    return accepted;
+  }
+
+  /** The agreement page's CANCEL: the attempt ends and the device keeps nothing at all of the app. */
+  async declineAgreement(): Promise<void> {
+    this.endRunningSession();
+    this.holder(AuthProvider).resetSignIn();
+    await Promise.allSettled([ports.keyValue.clear(), ports.secureStorage.clear()]);
+  }
 
   async updateApp(
-    auth: AuthProvider,
-    booking: BookingProvider,
-    service: ServiceProvider,
-    company: CompanyProvider,
-    notification: NotificationProvider,
-    teamMember: TeamMemberProvider,
+    auth: AuthProvider = this.holder(AuthProvider),
+    booking: BookingProvider = this.holder(BookingProvider),
+    service: ServiceProvider = this.holder(ServiceProvider),
+    company: CompanyProvider = this.holder(CompanyProvider),
+    notification: NotificationProvider = this.holder(NotificationProvider),
+    teamMember: TeamMemberProvider = this.holder(TeamMemberProvider),
   ): Promise<void> {
+    const ticket = session.ticket();
     try {
       await this.pushNotificationService.initialise(
         auth,
@@ -54,14 +100,17 @@ export class AppProvider extends ChangeNotifier {
       // Without push the member still works; the resume reload keeps the data fresh.
       this.report(error);
     }
+    // Signed out while the push pipeline started: this sign-in has nothing left to open.
+    if (!ticket.live) return;
     try {
       booking.initBookingData();
-      this.notifyListeners();
     } catch (error) {
       // A holder that cannot read its part of the data must not keep the member on the sign-in page.
       this.report(error);
     }
+    this.notifyListeners();
     await this.recordMember(auth);
+    if (!ticket.live) return;
     // Everything under the first screen belongs to the signed-out app (the sign-in page under the agreement
     // page, say): back must never lead there.
     void this.navigationService.pushAndRemoveAll(this.firstScreen(auth, booking));
@@ -71,6 +120,7 @@ export class AppProvider extends ChangeNotifier {
 
   /** Completes once the verification request has started; the reply is applied when it arrives. */
   async initApp(): Promise<void> {
+    const ticket = session.ticket();
     let token: string | null | undefined;
     let version: string;
     try {
@@ -80,13 +130,90 @@ export class AppProvider extends ChangeNotifier {
       this.report(error);
       return;
     }
-    if (typeof token !== 'string' || token === '') return;
+    if (!ticket.live || typeof token !== 'string' || token === '') return;
     if (!this.isDialogShowing) void this._showLoadingDialog();
-    const device = deviceText(locator.get(DeviceInfo).deviceInfo);
+    const device = locator.get(DeviceInfo).deviceInfo;
     this.repository.memberVerify(token, version, device).then(
-      (reply) => this.applyReload(reply),
-      (error: unknown) => this.failReload(error),
+      (reply) => {
+        if (ticket.live) this.applyReload(reply, ticket);
+      },
+      (error: unknown) => {
+        if (ticket.live) this.failReload(error);
+      },
     );
+  }
+
+  // Sign-out ---------------------------------------------------------------------------------------------
+
+  /** The drawer's sign-out: asks first, then signs out with the backend and opens the sign-in screen. */
+  logoutDialog(): Promise<void> {
+    return this.holder(AuthProvider).logoutDialog();
+  }
+
+  /** Signs out and opens the sign-in screen. */
+  logout(callApi: boolean): Promise<void> {
+    return this.signOut({ callApi, navigate: true });
+  }
+
+  /**
+   * The one sign-out. The session ends first, so nothing it left running (replies, push messages, timers,
+   * waiting dialogs) changes anything afterwards; then the device forgets the sign-in, the store is emptied
+   * and the holders re-read it. Always completes; two sign-outs at once run as one.
+   */
+  signOut(request: SignOutRequest): Promise<void> {
+    if (this.signingOut) {
+      const running = this.signingOut;
+      return request.navigate ? running.then(() => void this.navigationService.logout()) : running;
+    }
+    this.signingOut = this.runSignOut(request).finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  }
+
+  private async runSignOut({ callApi, navigate }: SignOutRequest): Promise<void> {
+    const auth = this.holder(AuthProvider);
+    this.endRunningSession();
+    if (!auth.loadingDialog) auth.setLoadingDialog(true);
+    try {
+      if (callApi) {
+        try {
+          // Sent after the session ended, so its reply is this sign-out's own.
+          await this.repository.logout();
+        } catch (error) {
+          locator.get(ErrorService).errorInterpretor(error);
+        }
+      }
+      try {
+        await this.repository.clearPref();
+      } catch (error) {
+        this.report(error);
+      }
+    } finally {
+      this.applicationData.clearData();
+      auth.resetSignIn();
+      this.notifyListeners();
+      if (auth.loadingDialog) auth.setLoadingDialog(false);
+      if (navigate) void this.navigationService.logout();
+    }
+  }
+
+  /** Ends the session and everything it left running, at once. */
+  private endRunningSession(): void {
+    session.end();
+    DialogUtil.dropWaiting();
+    if (this.isDialogShowing) this.popDialog();
+    try {
+      this.pushNotificationService.endSession();
+    } catch (error) {
+      this.report(error);
+    }
+    if (this.holders) this.holder(BookingProvider).endSession();
+  }
+
+  private holder<T>(key: Key<T>): T {
+    if (!this.holders) throw new Error('the app holder was made without the holder tree');
+    return this.holders(key);
   }
 
   /** Shows the loading overlay; completes when it is closed. */
@@ -127,13 +254,13 @@ export class AppProvider extends ChangeNotifier {
     }
   }
 
-  private applyReload(reply: VerifyResponse): void {
+  private applyReload(reply: VerifyResponse, ticket: SessionTicket): void {
     try {
       const data = this.applicationData;
       data.setCompanyData(reply.companyData);
       data.setCompanyUpdate(reply.companyUpdate);
       const userId = reply.userData?.userId;
-      if (typeof userId === 'string') {
+      if (typeof userId === 'string' && ticket.live) {
         this.repository.saveUserId(userId).catch((error: unknown) => this.report(error));
       }
       data.setCountryList(reply.countries);

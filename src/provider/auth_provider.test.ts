@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoServer } from '../../demo/node';
 import { ApplicationData } from '../models/application_data';
 import { Member } from '../models/team_member_data';
 import { UserData } from '../models/user_data';
@@ -10,6 +11,7 @@ import { VerifyResponse } from '../network/response/verify_response';
 import { NavigatorController } from '../platform/navigator';
 import { resetPorts } from '../platform/ports';
 import { webRecords } from '../platform/web_ports';
+import { DeviceInfo } from '../services/device_info';
 import { NavigationService } from '../services/navigation_service';
 import { DialogRecorder, installDialogHost } from '../utils/dialog_util';
 import { LoginResult } from '../utils/enum';
@@ -97,6 +99,24 @@ describe('verifyLogin sorts the reply', () => {
 });
 
 describe('emailLogin', () => {
+  it('sends the device description with one date and time of the call in "device_info"', async () => {
+    const demo = startDemoServer();
+    const bodies: Promise<string>[] = [];
+    demo.server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/verify')) bodies.push(request.clone().text());
+    });
+    try {
+      locator.get(DeviceInfo).deviceInfo = 'Google Pixel 7';
+      expect(await new AuthProvider().emailLogin('staff@demo.test', 'Demo1234')).toBe(LoginResult.success);
+    } finally {
+      demo.close();
+    }
+    const sent = await Promise.all(bodies);
+    expect(sent.map((body) => JSON.parse(body).device_info)).toEqual([
+      expect.stringMatching(/^Google Pixel 7, \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+    ]);
+  });
+
   it('stores "Bearer " and the token, verifies with it and loads the member', async () => {
     vi.spyOn(repo, 'memberLogin').mockResolvedValue(login('tok'));
     const verifyCall = vi.spyOn(repo, 'memberVerify').mockResolvedValue(verify());

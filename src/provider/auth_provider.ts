@@ -1,25 +1,21 @@
 // The sign-in state: signs a member in, verifies a sign-in value and sorts the outcome, loads the company's
 // working data from the verification reply, records the agreement, resets a password and signs out.
 
-import { format } from 'date-fns';
 import { ApplicationData } from '../models/application_data';
 import type { UserData } from '../models/user_data';
 import { MalformedReply } from '../network/api_failure';
+import { Repository } from '../network/repository';
 import type { VerifyResponse } from '../network/response/verify_response';
 import { CrashlyticService } from '../services/crashlytic_service';
 import { DeviceInfo } from '../services/device_info';
 import { ErrorService, endPushSession } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
+import { SessionEnded, session } from '../services/session';
 import { DialogUtil } from '../utils/dialog_util';
 import { LoginResult } from '../utils/enum';
 import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
 import { BaseProvider } from './base_provider';
-
-/** The device text sent with every verification: the device, then the local date and time to the millisecond. */
-export function deviceText(deviceInfo: string, now: Date = new Date()): string {
-  return `${deviceInfo}, ${format(now, 'yyyy-MM-dd HH:mm:ss.SSS')}`;
-}
 
 /** Hands a verification reply to the store, in the order the holders expect. */
 export function loadVerifyResponse(applicationData: ApplicationData, reply: VerifyResponse): void {
@@ -51,6 +47,9 @@ export class AuthProvider extends BaseProvider {
   }
 
   async emailLogin(email: string, password: string): Promise<LoginResult> {
+    // Each attempt is a session of its own: a sign-out while it runs ends it, and its replies then change
+    // nothing.
+    session.begin();
     this.loadingOn();
     try {
       const reply = await this.repository.memberLogin(email, password);
@@ -61,7 +60,7 @@ export class AuthProvider extends BaseProvider {
         DialogUtil.showErrorDialog(translate('something_wrong'), translate('ops'));
         return LoginResult.error;
       }
-      await this.repository.saveUserToken(token);
+      await this.deviceWrite(this.repository.saveUserToken(token));
       const result = await this.verifyLogin(`Bearer ${token}`);
       this.loadingOff();
       return result;
@@ -74,11 +73,8 @@ export class AuthProvider extends BaseProvider {
 
   async verifyLogin(authorization: string): Promise<LoginResult> {
     try {
-      const reply = await this.repository.memberVerify(
-        authorization,
-        this.appVersion,
-        deviceText(this.deviceInfo),
-      );
+      // The REST client appends the date and time of the call to the device description.
+      const reply = await this.repository.memberVerify(authorization, this.appVersion, this.deviceInfo);
       if (reply.isEulaConfirmed === false) {
         this.isTempPassword = reply.isTempPassword === true;
         this.verifyResponse = reply;
@@ -97,6 +93,7 @@ export class AuthProvider extends BaseProvider {
   }
 
   async initLogin(): Promise<LoginResult> {
+    session.begin();
     let stored: string | null;
     try {
       stored = await this.readStoredToken();
@@ -113,7 +110,7 @@ export class AuthProvider extends BaseProvider {
     const reply = this.verifyResponse;
     const user = reply?.userData;
     if (!reply || !user) throw new MalformedReply('the verification reply has no member');
-    await this.repository.saveUserId(user.userId ?? '');
+    await this.deviceWrite(this.repository.saveUserId(user.userId ?? ''));
     this.user = user;
     loadVerifyResponse(this.applicationData, reply);
     this.verifyResponse = undefined;
@@ -151,10 +148,17 @@ export class AuthProvider extends BaseProvider {
   }
 
   /**
-   * Signs out without navigating (each caller then opens the sign-in screen). Always completes: a failed
-   * logout request or device store is reported, and the working data is emptied all the same.
+   * Signs out without navigating (each caller then opens the sign-in screen), through the app's one
+   * sign-out when the holder tree runs it. Always completes: a failed logout request or device store is
+   * reported, and the working data is emptied all the same.
    */
   async logout(callApi: boolean): Promise<void> {
+    if (session.hasSignOut) {
+      await session.signOut({ callApi, navigate: false });
+      return;
+    }
+    session.end();
+    endPushSession();
     this.loadingOn();
     try {
       if (callApi) {
@@ -162,7 +166,6 @@ export class AuthProvider extends BaseProvider {
           await this.repository.logout();
         } catch (error) {
           locator.get(ErrorService).errorInterpretor(error);
-          this.loadingOff();
         }
       }
       try {
@@ -171,12 +174,16 @@ export class AuthProvider extends BaseProvider {
         locator.get(CrashlyticService).reportError(error, new Error('sign-out').stack);
       }
     } finally {
-      endPushSession();
       this.applicationData.clearData();
-      this.isTempPassword = false;
-      this.verifyResponse = undefined;
+      this.resetSignIn();
       this.loadingOff();
     }
+  }
+
+  /** What a sign-out resets here; `user` stays until the next sign-in replaces it. */
+  resetSignIn(): void {
+    this.isTempPassword = false;
+    this.verifyResponse = undefined;
   }
 
   logoutDialog(): Promise<void> {
@@ -187,7 +194,8 @@ export class AuthProvider extends BaseProvider {
       {
         secondBtnText: translate('cancel').toUpperCase(),
         primaryBtnOnPress: () => {
-          void this.logout(true).then(() => locator.get(NavigationService).logout());
+          if (session.hasSignOut) void session.signOut({ callApi: true, navigate: true });
+          else void this.logout(true).then(() => locator.get(NavigationService).logout());
         },
       },
     );
@@ -210,6 +218,24 @@ export class AuthProvider extends BaseProvider {
 
   update(): void {
     this.loadingOff();
+  }
+
+  /**
+   * A device write of the sign-in. When the session ended while it ran, the value may land after the
+   * sign-out cleared the device: it is removed again (unless a new sign-in has begun since).
+   */
+  private async deviceWrite(write: Promise<void>): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      if (error instanceof SessionEnded && !session.isOpen) {
+        locator
+          .get(Repository)
+          .clearPref()
+          .catch(() => undefined);
+      }
+      throw error;
+    }
   }
 
   private async readStoredToken(): Promise<string | null> {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingSummaryData } from '../models/summary_data';
 import { CommonResponse } from '../network/response/common_response';
@@ -286,32 +287,35 @@ describe('push patches', () => {
     expect(provider.loadingDialog).toBe(false);
   });
 
-  it('an older or equal copy is dropped, yet the lists are derived again and listeners told', async () => {
+  it('an older or equal copy is dropped; the lists stay as they were and listeners are told', async () => {
     const stored = booking({ id: 'a' });
     load([stored]);
     const older = booking({ id: 'a', status: 'completed' });
     older.timeStamp = stored.timeStamp;
     const listener = vi.fn();
     provider.addListener(listener);
-    const approvedBefore = provider.approvedList;
+    const version = provider.dataVersion;
     await provider.updateBookingData(older);
     expect(world.data.bookingList[0]).toBe(stored);
-    expect(provider.approvedList).not.toBe(approvedBefore);
     expect(ids(provider.approvedList)).toEqual(['a']);
-    expect(listener).toHaveBeenCalled();
+    expect(provider.dataVersion).toBe(version);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('a patch holds the loading flag while it runs, also when the store cannot take the change', async () => {
+  it('a patch never flips the loading flag; a store that cannot take a change fails only that patch', async () => {
     load([booking({ id: 'a' })]);
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.loadingDialog));
     await provider.updateBookingData(booking({ id: 'b' }));
-    expect(seen[0]).toBe(true);
-    expect(seen.at(-1)).toBe(false);
+    expect(seen).toEqual([false]);
     vi.spyOn(world.data, 'deleteOwnBooking').mockImplementation(() => {
       throw new Error('store failed');
     });
-    await expect(provider.deleteOwnBookingData(ownBooking({ id: 'o1' }))).rejects.toThrow('store failed');
+    const failing = provider.deleteOwnBookingData(ownBooking({ id: 'o1' }));
+    const next = provider.updateBookingData(booking({ id: 'c' }));
+    await expect(failing).rejects.toThrow('store failed');
+    await next;
+    expect(ids(world.data.bookingList)).toEqual(['a', 'b', 'c']);
     expect(provider.loadingDialog).toBe(false);
   });
 
@@ -601,5 +605,102 @@ describe('requests', () => {
     expect(reasons).toHaveLength(7);
     expect(reasons[0].value).toBe('Cannot reach customers');
     expect(reasons[6].value).toBe('Others');
+  });
+});
+
+describe('push bursts', () => {
+  const statuses = ['approved', 'pending', 'completed', 'cancelled', 'rejected', 'rescheduled'];
+  const listNames = [
+    'approvedList',
+    'scheduleList',
+    'completedList',
+    'cancelledList',
+    'rejectedList',
+    'rescheudleList',
+  ] as const;
+  const snapshot = (holder: BookingProvider) => listNames.map((name) => ids(holder[name]));
+  const stamped = (fields: Record<string, unknown>, stamp: number) => {
+    const record = booking(fields);
+    record.timeStamp = stamp;
+    return record;
+  };
+
+  it('places every pushed booking exactly where a full derivation puts it', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.nat(30), fc.nat(5), fc.nat(12), fc.nat(3)), { minLength: 1, maxLength: 40 }),
+        fc.array(fc.tuple(fc.nat(45), fc.nat(5), fc.nat(12), fc.nat(3)), { minLength: 1, maxLength: 30 }),
+        async (held, pushes) => {
+          const fields = ([id, status, day, log]: [number, number, number, number]) => ({
+            id: `k${id}`,
+            status: statuses[status],
+            date: `2026-12-${String(15 + day).padStart(2, '0')}`,
+            logs: [{ info: 'x', action_made_on: `2026-12-0${1 + log}T10:00:00Z` }],
+          });
+          world = setupWorld();
+          load(held.map((entry, i) => stamped(fields(entry), i)));
+          await Promise.all(
+            pushes.map((entry, i) => provider.updateBookingData(stamped(fields(entry), 1000 + i))),
+          );
+          const placed = snapshot(provider);
+          provider.categorizeBooking(world.data.bookingList);
+          expect(placed).toEqual(snapshot(provider));
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('a burst is applied in the order received, with one notification and one new data version', async () => {
+    load([booking({ id: 'a' })]);
+    const listener = vi.fn();
+    provider.addListener(listener);
+    const version = provider.dataVersion;
+    const pushes = [
+      stamped({ id: 'a', status: 'completed' }, 9e15),
+      stamped({ id: 'n1' }, 9e15),
+      stamped({ id: 'a', status: 'cancelled' }, 9e15 + 1),
+      stamped({ id: 'n2', status: 'rescheduled' }, 9e15),
+    ];
+    await Promise.all([
+      ...pushes.map((push) => provider.updateBookingData(push)),
+      provider.addOwnBookingData(ownBooking({ id: 'o9' })),
+    ]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(provider.dataVersion).toBe(version + 1);
+    expect(ids(world.data.bookingList)).toEqual(['a', 'n1', 'n2']);
+    expect(provider.bookingById('a')?.status).toBe('cancelled');
+    expect(ids(provider.cancelledList)).toEqual(['a']);
+    expect(ids(provider.rescheudleList)).toEqual(['n2']);
+    expect(ids(provider.ownBookingList)).toEqual(['o9']);
+  });
+
+  it('looks bookings up by id, also right after a reload replaced the list', () => {
+    load([booking({ id: 'a' }), booking({ id: 'b' })]);
+    expect(provider.bookingById('b')?.id).toBe('b');
+    expect(provider.bookingById('zz')).toBeUndefined();
+    world.data.setBookingList([booking({ id: 'c' })]);
+    provider.update();
+    expect(provider.bookingById('b')).toBeUndefined();
+    expect(provider.bookingById('c')?.id).toBe('c');
+  });
+
+  it('the data version moves with the data, not with the loading flag or a switch', () => {
+    load([booking({ id: 'a' })]);
+    const version = provider.dataVersion;
+    provider.setLoadingDialog(true);
+    provider.setLoadingDialog(false);
+    provider.toggleOwnBooking();
+    expect(provider.dataVersion).toBe(version);
+    provider.dateFilter({ start: localMoment(2026, 12, 1), end: localMoment(2026, 12, 31) });
+    expect(provider.dataVersion).toBeGreaterThan(version);
+  });
+
+  it('the patches still waiting at sign-out are dropped', async () => {
+    load([booking({ id: 'a' })]);
+    const waiting = provider.updateBookingData(booking({ id: 'late' }));
+    provider.endSession();
+    await waiting;
+    expect(ids(world.data.bookingList)).toEqual(['a']);
   });
 });

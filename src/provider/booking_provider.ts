@@ -5,6 +5,7 @@ import type { BookingSummaryData } from '../models/summary_data';
 import type { Member } from '../models/team_member_data';
 import { ErrorService } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
+import { session } from '../services/session';
 import { DialogUtil } from '../utils/dialog_util';
 import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
@@ -19,19 +20,63 @@ import {
   type DateTimeRange,
   type DropDownEntry,
   extraChargeOf,
+  hasOrderedKey,
+  indexInSorted,
+  insertionIndex,
+  isOnSchedule,
   isWithinDateTimeRange,
+  listOrder,
   MINUTE_MS,
   momentAt,
   type NewBookingRequest,
   ownBookingRange,
   phoneWithDialCode,
   RangeIndex,
+  type StatusListName,
   selectSchedule,
   slotSortKey,
+  statusListOf,
   todayMillis,
 } from './booking_rules';
 
 // ---------------------------------------------------------------------------------------------------------
+
+/** A batch with more changes than this is derived afresh: past it, one sort costs less than the placements. */
+const PLACE_AT_MOST = 64;
+
+type PatchChange = { kind: 'booking'; booking: BookingData } | { kind: 'own'; change: () => void };
+
+type QueuedPatch = PatchChange & {
+  generation: number;
+  done: () => void;
+  failed: (error: unknown) => void;
+};
+
+/** One pushed booking as the store took it: the copy it replaced (none when appended) and its place. */
+interface BookingChange {
+  before: BookingData | null;
+  after: BookingData;
+  /** Its index in the booking list; -1 when the lists must be derived afresh. */
+  index: number;
+}
+
+export type FrameScheduler = (run: () => void) => void;
+
+/** The next animation frame; a hidden page gets no frames, so a short timer stands in. */
+export const nextFrame: FrameScheduler = (run) => {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(once);
+    setTimeout(once, 100);
+  } else {
+    setTimeout(once, 0);
+  }
+};
 
 export class BookingProvider extends BaseProvider {
   navigationService: NavigationService;
@@ -54,8 +99,18 @@ export class BookingProvider extends BaseProvider {
 
   private ownRangeIndex = new RangeIndex([]);
   private approvedRangeIndex: RangeIndex | null = null;
+  private version_ = 0;
+  private pending: QueuedPatch[] = [];
+  private flushScheduled = false;
+  private indexById = new Map<string, number>();
+  private indexedList: readonly BookingData[] = [];
+  private indexedLength = 0;
+  private duplicateIds = false;
+  // The lists may be placed into only while they are exactly what `categorize` would give now.
+  private listsFromCategorize = false;
+  private derivedToday = Number.NaN;
 
-  constructor() {
+  constructor(private readonly scheduleFrame: FrameScheduler = nextFrame) {
     super();
     this.navigationService = locator.get(NavigationService);
     this.applicationData = locator.get(ApplicationData);
@@ -68,6 +123,7 @@ export class BookingProvider extends BaseProvider {
 
   initBookingData(): void {
     const data = this.applicationData;
+    this.bumpDataVersion();
     if (data.bookingList) {
       this.bookingList = data.bookingList;
       this.categorizeBooking(this.bookingList);
@@ -83,8 +139,9 @@ export class BookingProvider extends BaseProvider {
   }
 
   /** Re-derives the six lists; a date range that is set stays applied, so the list matches the filter shown. */
-  categorizeBooking(bookings: readonly BookingData[]): void {
-    const lists = categorize(bookings, todayMillis(), this.dateRangeFilter);
+  categorizeBooking(bookings: readonly BookingData[], notify = true): void {
+    const today = todayMillis();
+    const lists = categorize(bookings, today, this.dateRangeFilter);
     this.approvedList = lists.approvedList;
     this.scheduleList = lists.scheduleList;
     this.completedList = lists.completedList;
@@ -92,7 +149,10 @@ export class BookingProvider extends BaseProvider {
     this.rejectedList = lists.rejectedList;
     this.rescheudleList = lists.rescheudleList;
     this.approvedRangeIndex = null;
-    this.notifyListeners();
+    this.listsFromCategorize = bookings === this.applicationData.bookingList;
+    this.derivedToday = today;
+    this.bumpDataVersion();
+    if (notify) this.notifyListeners();
   }
 
   generateDateRangeList(): void {
@@ -149,6 +209,9 @@ export class BookingProvider extends BaseProvider {
   dateFilter(range: DateTimeRange | null | undefined): void {
     this.dateRangeFilter = range ?? null;
     this.scheduleList = selectSchedule(this.approvedList, this.dateRangeFilter, todayMillis());
+    // This schedule follows the filter's own rule, not the derivation's: the next patch derives afresh.
+    this.listsFromCategorize = false;
+    this.bumpDataVersion();
     this.notifyListeners();
   }
 
@@ -228,50 +291,236 @@ export class BookingProvider extends BaseProvider {
   }
 
   // Push patches --------------------------------------------------------------------------------------
+  //
+  // Messages that arrive together are applied together: each patch joins the batch of the next frame, the
+  // batch is applied in the order received, the lists are placed anew (or derived afresh when too much
+  // changed) and listeners are told once. A patch completes when its batch has been applied.
 
-  async updateBookingData(booking: BookingData): Promise<void> {
-    this.patch(() => {
-      this.applicationData.updateBooking(booking);
-      this.bookingList = this.applicationData.bookingList;
-      this.categorizeBooking(this.bookingList);
+  updateBookingData(booking: BookingData): Promise<void> {
+    return this.enqueue({ kind: 'booking', booking });
+  }
+
+  addOwnBookingData(ownBooking: OwnBookingData): Promise<void> {
+    return this.enqueue({ kind: 'own', change: () => this.applicationData.addOwnBooking(ownBooking) });
+  }
+
+  updateOwnBookingData(ownBooking: OwnBookingData, prevManualBookingId: string): Promise<void> {
+    return this.enqueue({
+      kind: 'own',
+      change: () => this.applicationData.updateOwnBooking(ownBooking, prevManualBookingId),
     });
   }
 
-  async addOwnBookingData(ownBooking: OwnBookingData): Promise<void> {
-    this.patchOwn(() => this.applicationData.addOwnBooking(ownBooking));
-  }
-
-  async updateOwnBookingData(ownBooking: OwnBookingData, prevManualBookingId: string): Promise<void> {
-    this.patchOwn(() => this.applicationData.updateOwnBooking(ownBooking, prevManualBookingId));
-  }
-
-  async deleteOwnBookingData(ownBooking: OwnBookingData): Promise<void> {
-    this.patchOwn(() => this.applicationData.deleteOwnBooking(ownBooking));
+  deleteOwnBookingData(ownBooking: OwnBookingData): Promise<void> {
+    return this.enqueue({ kind: 'own', change: () => this.applicationData.deleteOwnBooking(ownBooking) });
   }
 
   updateMemberList(): void {
     this.memberList = this.applicationData.teamMemberList;
+    this.bumpDataVersion();
     this.initMemberFilter(this.memberList);
   }
 
-  private patchOwn(change: () => void): void {
-    this.patch(() => {
-      change();
-      this.ownBookingList = this.applicationData.ownBookingList;
-      this.generateDateRangeList();
+  /** Applies the waiting batch now (a full re-read, a test or a benchmark that cannot wait for the frame). */
+  flushPatches(): void {
+    const batch = this.pending;
+    if (batch.length === 0) return;
+    this.pending = [];
+    this.flushScheduled = false;
+    this.applyBatch(batch);
+  }
+
+  /** Sign-out: the patches that still wait belong to the member who left; the date range goes too. */
+  endSession(): void {
+    const dropped = this.pending;
+    this.pending = [];
+    this.flushScheduled = false;
+    for (const patch of dropped) patch.done();
+    this.clearDateRange();
+  }
+
+  private enqueue(patch: PatchChange): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.pending.push({ ...patch, generation: session.generation, done: resolve, failed: reject });
+      if (this.flushScheduled) return;
+      this.flushScheduled = true;
+      this.scheduleFrame(() => {
+        if (this.flushScheduled) this.flushPatches();
+      });
     });
   }
 
-  // The loading flag frames the patch, as it frames every booking change; it is cleared even when the
-  // store could not take the change, so no overlay is ever left behind.
-  private patch(change: () => void): void {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
-      change();
-      this.notifyListeners();
-    } finally {
-      if (this.loadingDialog) this.setLoadingDialog(false);
+  private applyBatch(batch: readonly QueuedPatch[]): void {
+    const changes: BookingChange[] = [];
+    let ownChanged = false;
+    let appended = false;
+    const settled: (() => void)[] = [];
+    for (const patch of batch) {
+      if (!session.isLive(patch.generation)) {
+        settled.push(patch.done);
+        continue;
+      }
+      try {
+        if (patch.kind === 'booking') {
+          const change = this.applyBooking(patch.booking);
+          if (change) {
+            changes.push(change);
+            if (change.before === null) appended = true;
+          }
+        } else {
+          patch.change();
+          ownChanged = true;
+        }
+        settled.push(patch.done);
+      } catch (error) {
+        settled.push(() => patch.failed(error));
+      }
     }
+    try {
+      if (changes.length > 0 || appended) this.placeBookings(changes);
+      if (ownChanged) {
+        this.ownBookingList = this.applicationData.ownBookingList;
+        this.generateDateRangeList();
+      }
+      if (changes.length > 0 || ownChanged) this.bumpDataVersion();
+      if (settled.length > 0) this.notifyListeners();
+    } finally {
+      for (const settle of settled) settle();
+    }
+  }
+
+  /** Hands one pushed booking to the store; what changed in the booking list, or null when nothing did. */
+  private applyBooking(booking: BookingData): BookingChange | null {
+    const data = this.applicationData;
+    const list = data.bookingList;
+    if (typeof booking.id !== 'string' || booking.id === '') {
+      // Without an id of its own it cannot be told apart from another: the lists are derived afresh.
+      data.updateBooking(booking);
+      return { before: null, after: booking, index: -1 };
+    }
+    const index = this.positionOfId(booking.id);
+    if (index < 0) {
+      const length = list.length;
+      data.updateBooking(booking);
+      const placed = data.bookingList === list && list.length === length + 1 && list[length] === booking;
+      return { before: null, after: booking, index: placed ? length : -1 };
+    }
+    // The store's own rule (a held copy is replaced only by a later one), at the place the index already
+    // knows: the store would search the whole list for it again.
+    const before = list[index];
+    if (!(booking.timeStamp > before.timeStamp)) return null;
+    list[index] = booking;
+    return { before, after: booking, index };
+  }
+
+  /** Places each change in the six lists; derives them afresh when placing would not be cheaper or exact. */
+  private placeBookings(changes: readonly BookingChange[]): void {
+    const today = todayMillis();
+    const exact =
+      this.listsFromCategorize &&
+      this.derivedToday === today &&
+      this.bookingList === this.applicationData.bookingList &&
+      !this.duplicateIds &&
+      changes.length <= PLACE_AT_MOST &&
+      changes.every((change) => change.index >= 0 && this.orderable(change));
+    if (!exact) {
+      this.bookingList = this.applicationData.bookingList;
+      this.categorizeBooking(this.bookingList, false);
+      return;
+    }
+    const position = (booking: BookingData) => this.positionOfId(booking.id);
+    const lists = new Map<StatusListName, BookingData[]>();
+    const listFor = (name: StatusListName) => {
+      let list = lists.get(name);
+      if (!list) {
+        list = this[name].slice();
+        lists.set(name, list);
+      }
+      return list;
+    };
+    const range = this.dateRangeFilter;
+    for (const { before, after } of changes) {
+      if (before) {
+        const name = statusListOf(before);
+        const order = listOrder(name, position);
+        this.removeSorted(listFor(name), before, order);
+        if (name === 'approvedList' && isOnSchedule(before, today, range)) {
+          this.removeSorted(listFor('scheduleList'), before, order);
+        }
+      }
+      const name = statusListOf(after);
+      const order = listOrder(name, position);
+      const target = listFor(name);
+      target.splice(insertionIndex(target, after, order), 0, after);
+      if (name === 'approvedList' && isOnSchedule(after, today, range)) {
+        const schedule = listFor('scheduleList');
+        schedule.splice(insertionIndex(schedule, after, order), 0, after);
+      }
+    }
+    for (const [name, list] of lists) this[name] = list;
+    if (lists.has('approvedList')) this.approvedRangeIndex = null;
+  }
+
+  private orderable(change: BookingChange): boolean {
+    const { before, after } = change;
+    return (
+      (before === null || hasOrderedKey(statusListOf(before), before)) &&
+      hasOrderedKey(statusListOf(after), after)
+    );
+  }
+
+  private removeSorted(
+    list: BookingData[],
+    booking: BookingData,
+    order: (a: BookingData, b: BookingData) => number,
+  ): void {
+    const index = indexInSorted(list, booking, order);
+    if (index >= 0) list.splice(index, 1);
+  }
+
+  /** Where the booking with this id stands in the booking list; -1 when it is not held. */
+  private positionOfId(id: string | null | undefined): number {
+    const list = this.applicationData.bookingList;
+    if (this.indexedList !== list || this.indexedLength > list.length) this.rebuildIndex();
+    else if (this.indexedLength < list.length) this.extendIndex();
+    const index = this.indexById.get(id ?? '');
+    if (index === undefined) return -1;
+    if (list[index]?.id === id) return index;
+    this.rebuildIndex();
+    return this.indexById.get(id ?? '') ?? -1;
+  }
+
+  private rebuildIndex(): void {
+    this.indexById = new Map();
+    this.duplicateIds = false;
+    this.indexedList = this.applicationData.bookingList;
+    this.indexedLength = 0;
+    this.extendIndex();
+  }
+
+  private extendIndex(): void {
+    const list = this.indexedList;
+    for (let i = this.indexedLength; i < list.length; i++) {
+      const id = list[i].id ?? '';
+      if (this.indexById.has(id)) this.duplicateIds = true;
+      else this.indexById.set(id, i);
+    }
+    this.indexedLength = list.length;
+  }
+
+  /** The held marketplace booking with this id. */
+  bookingById(id: string | null | undefined): BookingData | undefined {
+    const index = this.positionOfId(id);
+    return index >= 0 ? this.applicationData.bookingList[index] : undefined;
+  }
+
+  /** Moves on with every change of the booking data or the lists drawn from it; a loading flag never moves it. */
+  get dataVersion(): number {
+    return this.version_;
+  }
+
+  private bumpDataVersion(): void {
+    this.version_++;
   }
 
   // Requests ------------------------------------------------------------------------------------------

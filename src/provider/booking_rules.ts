@@ -315,6 +315,83 @@ export interface NewBookingRequest {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// Placing pushed bookings in the derived lists without sorting them again.
+
+export type StatusListName = keyof BookingLists;
+
+/** The status list a booking belongs to (the schedule aside, which is drawn from the approved list). */
+export function statusListOf(booking: BookingData): Exclude<StatusListName, 'scheduleList'> {
+  switch (lowerStatus(booking)) {
+    case 'completed':
+      return 'completedList';
+    case 'cancelled':
+      return 'cancelledList';
+    case 'rejected':
+      return 'rejectedList';
+    case 'rescheduled':
+      return 'rescheudleList';
+    default:
+      return 'approvedList';
+  }
+}
+
+/** Whether a booking of the approved list is on the schedule, by the rule `categorize` applies. */
+export function isOnSchedule(booking: BookingData, today: number, range: DateTimeRange | null): boolean {
+  return selectSchedule([booking], range, today, range === null).length === 1;
+}
+
+/**
+ * The order `categorize` gives a list: its key, then the booking's place in the booking list (the sort is
+ * stable). Null when the booking's key cannot be ordered, so the caller derives the lists afresh.
+ */
+export function listOrder(
+  list: StatusListName,
+  position: (booking: BookingData) => number,
+): (a: BookingData, b: BookingData) => number {
+  const byKey =
+    list === 'completedList' || list === 'cancelledList' || list === 'rejectedList'
+      ? byFinalAction
+      : byDateText;
+  return (a, b) => byKey(a, b) || position(a) - position(b);
+}
+
+/** Whether a booking's sort key orders plainly (a date text, or a moment that is a number). */
+export function hasOrderedKey(list: StatusListName, booking: BookingData): boolean {
+  if (list === 'completedList' || list === 'cancelledList' || list === 'rejectedList') {
+    return !Number.isNaN(instantValue(booking.finalActionDateTime));
+  }
+  return typeof booking.date === 'string';
+}
+
+/** The first index at which `booking` may stand in the sorted `list` without breaking its order. */
+export function insertionIndex(
+  list: readonly BookingData[],
+  booking: BookingData,
+  order: (a: BookingData, b: BookingData) => number,
+): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (order(list[mid], booking) < 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** Where `booking` itself stands in the sorted `list`; -1 when it is not there. */
+export function indexInSorted(
+  list: readonly BookingData[],
+  booking: BookingData,
+  order: (a: BookingData, b: BookingData) => number,
+): number {
+  const start = insertionIndex(list, booking, order);
+  for (let i = start; i < list.length && order(list[i], booking) === 0; i++) {
+    if (list[i] === booking) return i;
+  }
+  return list.indexOf(booking);
+}
+
 // One booking on its own: the detail page, its action row, the overdue prompt, completion and cancellation.
 
 /** The routes a finished completion or cancellation returns to, whichever lies nearest below. */

@@ -42,8 +42,36 @@ export function offDayRemarkFor(company: CompanyData | null | undefined, day: Da
   return null;
 }
 
+// A booking record is never changed in place (a push replaces it), so its entry is made once and kept
+// while the record lives: a push into a large schedule rebuilds the calendar without remaking every entry.
+const displays = new WeakMap<BookingData, BookingDisplay>();
+
+function displayOf(booking: BookingData): BookingDisplay {
+  let display = displays.get(booking);
+  if (display === undefined) {
+    display = BookingDisplay.fromBooking(booking);
+    displays.set(booking, display);
+  }
+  return display;
+}
+
 export function getHashCode(day: Date): number {
   return day.getDate() * 1_000_000 + (day.getMonth() + 1) * 10_000 + day.getFullYear();
+}
+
+// The few hundred dates of a schedule, each turned into its day key once rather than once per entry.
+const dayKeys = new Map<string, number | null>();
+
+function dayKeyOf(date: string | null): number | null {
+  if (date === null) return null;
+  let key = dayKeys.get(date);
+  if (key === undefined) {
+    const day = dayMillis(date);
+    key = day === null ? null : getHashCode(new Date(day));
+    if (dayKeys.size > 20_000) dayKeys.clear();
+    dayKeys.set(date, key);
+  }
+  return key;
 }
 
 function sameDay(a: Date, b: Date): boolean {
@@ -107,7 +135,7 @@ export class CalendarProvider extends BaseProvider {
         userId === '' ? [] : bookings.filter((booking) => booking.teamMemberId === userId);
     }
     const entries: BookingDisplay[] = [];
-    for (const booking of this.calendarBookingList) entries.push(BookingDisplay.fromBooking(booking));
+    for (const booking of this.calendarBookingList) entries.push(displayOf(booking));
     for (const own of this.calendarOwnBookingList) entries.push(BookingDisplay.fromOwnBooking(own));
     // An entry whose date or time cannot be read has no start and no day to stand on.
     this.eventList = entries
@@ -148,9 +176,8 @@ export class CalendarProvider extends BaseProvider {
       return;
     }
     for (const entry of this.eventList) {
-      const day = dayMillis(entry.date);
-      if (day === null) continue;
-      const key = getHashCode(new Date(day));
+      const key = dayKeyOf(entry.date);
+      if (key === null) continue;
       const run = this.events.get(key);
       if (run) run.push(entry);
       else this.events.set(key, [entry]);

@@ -197,7 +197,7 @@ describe('service areas', () => {
     holder.toggleAreaCheckBox(true, 'Klang', 'Penang');
     holder.toggleAreaCheckBox(true, 'Kepong', 'Kuala Lumpur');
     holder.toggleAreaCheckBox(true, 'Klang', 'Selangor');
-    await holder.updateServiceArea();
+    expect(await holder.updateServiceArea()).toBe('sent');
     expect(fakes.backend.last().name).toBe('updateCompanyDirect');
     const body = sentBody();
     expect(body.service_areas).toEqual(['Klang', 'Kepong', 'Klang']);
@@ -206,7 +206,7 @@ describe('service areas', () => {
 
   it('with nothing ticked it warns and sends nothing', async () => {
     signIn({ ...companyJson, service_areas: [] });
-    await holder.updateServiceArea();
+    expect(await holder.updateServiceArea()).toBe('warned');
     expect(fakes.backend.calls).toEqual([]);
     expect(fakes.dialogs.dialog).toMatchObject({
       kind: 'basic',
@@ -283,6 +283,27 @@ describe('business hours, breaks and off days', () => {
     expect(sentBody().break_times).toEqual([
       { start_time: '12:00', end_time: '13:00', working_days: ['Monday', 'Wednesday'] },
     ]);
+  });
+
+  it.each([
+    ['succeeds', null],
+    ['fails', new ServerRefusal('Invalid company')],
+  ])('a business-hours save that %s leaves the working copies as stored', async (_case, failure) => {
+    signIn();
+    holder.createOffDay('2024-05-01', '2024-05-01', 'Labour Day');
+    holder.createBreakTime('15:00', '15:15', ['Friday']);
+    fakes.backend.failure = failure;
+    await holder.saveBusinessHours({ offDayList: holder.offDays });
+    expect(sentBody().off_days).toHaveLength(2);
+    expect(holder.getOffDayStringList()).toEqual(['2024-03-01 - 2024-03-03']);
+    expect(holder.getBreakTimeStringList()).toEqual(['Mon, Wed, 12:00 - 13:00']);
+  });
+
+  it('the days chosen for a break time are emptied on request', () => {
+    signIn();
+    holder.toggleDays(2, CompanyBusinessHours.breakTime);
+    holder.clearBreakDays();
+    expect(holder.breakDays).toEqual([]);
   });
 
   it('offers nine delays from 0', () => {

@@ -195,13 +195,15 @@ export class CompanyProvider extends BaseProvider {
     );
   }
 
-  async updateServiceArea(): Promise<void> {
+  /** "warned" when no city is ticked (nothing is sent); "sent" once the request is over, whatever its outcome. */
+  async updateServiceArea(): Promise<'warned' | 'sent'> {
     const areas = this.checkedAreas();
     if (areas.length === 0) {
       DialogUtil.showBasicDialog('Warning', 'Select at least one area', translate('ok'));
-      return;
+      return 'warned';
     }
     await this.updateCompany({ serviceArea: areas });
+    return 'sent';
   }
 
   serviceAreaDisplay(): string {
@@ -225,6 +227,12 @@ export class CompanyProvider extends BaseProvider {
     const at = list.indexOf(day);
     if (at >= 0) list.splice(at, 1);
     else list.push(day);
+    this.notifyListeners();
+  }
+
+  /** After a break time is created its days are chosen afresh. */
+  clearBreakDays(): void {
+    this.breakDays = [];
     this.notifyListeners();
   }
 
@@ -287,6 +295,15 @@ export class CompanyProvider extends BaseProvider {
   /** Takes effect at once; the changed record comes back by push message or reload, not from here. */
   updateCompany(args: CompanyUpdateArgs = {}): Promise<void> {
     return this.request(() => this.repository.updateCompanyDirect(companyUpdateBody(this.companyData, args)));
+  }
+
+  /**
+   * A save of the business-hours editor: whatever its outcome, the working copies are taken afresh from the
+   * stored record, so the profile page never shows unsaved break times or off days as if they were saved.
+   */
+  async saveBusinessHours(args: CompanyUpdateArgs): Promise<void> {
+    await this.updateCompany(args);
+    this.initBusinessHours();
   }
 
   // ------------------------------------------------------------------ details and bank changes

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
   type BreakTimeShape,
+  businessHourRows,
   type CompanyInfoTexts,
   type CompanyShape,
   type CountryShape,
   checkBankDetailsHasChange,
   checkCompanyDetailsHasChange,
   checkHasUpdate,
+  checkNewBreakTime,
+  checkNewOffDay,
+  checkWorkingHours,
   companyInfoBody,
   enabledDayPredicate,
   getCities,
@@ -16,8 +20,10 @@ import {
   hasOffDayDataChanged,
   isOffDay,
   type OffDayShape,
+  rejectReasonOf,
   serviceAreaDisplay,
   showStatistic,
+  updateBanner,
   validateUpdateChanges,
 } from './company_rules';
 
@@ -368,5 +374,122 @@ describe('details editor texts', () => {
     expect(body).not.toHaveProperty('postcode');
     expect(body).not.toHaveProperty('bank_name');
     expect(Object.values(body)).not.toContain(null);
+  });
+});
+
+describe('company screens', () => {
+  it.each([
+    ['pending', false, 'Updates Pending Approval'],
+    ['Rejected', true, 'Updates Rejected'],
+    ['rejected', true, 'Updates Rejected'],
+    ['REJECTED', true, 'Updates Rejected'],
+    ['approved', false, 'Updates Pending Approval'],
+    [null, false, 'Updates Pending Approval'],
+  ])('the banner of status %s', (status, rejected, text) => {
+    expect(updateBanner(status)).toEqual({ rejected, text });
+    expect(rejectReasonOf({ status, rejectReason: 'Blurry' })).toBe(rejected ? 'Blurry' : null);
+  });
+
+  it('a rejected update without a reason gives an empty one', () => {
+    expect(rejectReasonOf({ status: 'Rejected', rejectReason: null })).toBe('');
+    expect(rejectReasonOf(null)).toBeNull();
+  });
+
+  it('business-hour rows: zero reads as a number, a missing record as N/A, lists line by line', () => {
+    const hour = {
+      workingDays: [1, 2, 3, 4, 5],
+      startTime: '09:00',
+      endTime: '18:00',
+      interval: 0,
+      maxServicePerInterval: 3,
+      delayBetweenService: 0,
+      bookingDelay: 24,
+    };
+    expect(businessHourRows(hour, ['Mon, 12:00 - 13:00'], [])).toEqual([
+      { label: 'company_start_end_time', lines: ['Mon - Fri, 09:00 - 18:00'] },
+      { label: 'company_timeslot_interval', lines: ['0 minutes'] },
+      { label: 'company_max_booking', lines: ['3'] },
+      { label: 'company_delay_btw_booking', lines: ['0 minutes'] },
+      { label: 'company_advance_booking', lines: ['24 hour/s'] },
+      { label: 'company_breaktime', lines: ['Mon, 12:00 - 13:00'] },
+      { label: 'company_offday', lines: [] },
+    ]);
+    expect(
+      businessHourRows(null, [], [])
+        .slice(0, 5)
+        .map((row) => row.lines),
+    ).toEqual(Array(5).fill(['N/A']));
+  });
+
+  const fields = {
+    startTime: '09:00',
+    endTime: '18:00',
+    interval: '30',
+    maxService: '2',
+    delay: '0',
+    advance: '24',
+  };
+
+  it.each([
+    ['both numbers empty', { maxService: '', advance: ' ' }, [1], { kind: 'fields' }],
+    ['a number past the safe range', { maxService: '9007199254740993' }, [1], { kind: 'fields' }],
+    ['no working day', {}, [], { kind: 'warning', message: 'warning_working_day' }],
+    ['start after end', { startTime: '18:30', endTime: '18:00' }, [1], { kind: 'warning' }],
+    ['an unreadable stored time', { startTime: '9am' }, [1], { kind: 'warning' }],
+    ['equal times', { startTime: '09:00', endTime: '09:00' }, [1], { kind: 'send' }],
+  ])('working hours: %s', (_case, change, days, expected) => {
+    expect(checkWorkingHours({ ...fields, ...change }, days)).toMatchObject(expected);
+  });
+
+  it('working hours send whole numbers and the days in the order chosen', () => {
+    const check = checkWorkingHours({ ...fields, interval: 'x' }, [2, 3, 1]);
+    expect(check).toEqual({
+      kind: 'send',
+      args: {
+        startTime: '09:00',
+        endTime: '18:00',
+        interval: 0,
+        maxServiceInterval: 2,
+        delayService: 0,
+        bookingDelay: 24,
+        workingDays: ['Tuesday', 'Wednesday', 'Monday'],
+      },
+    });
+    const tooLarge = checkWorkingHours({ ...fields, advance: '99999999999999999999' }, [1]);
+    expect(tooLarge).toEqual({ kind: 'fields', errors: { advance: 'validation_number_too_large' } });
+  });
+
+  const listedBreak = [{ startTime: '12:00', endTime: '13:00', workingDays: [1, 2, 3, 4, 5] }];
+  it.each([
+    ['no start', '', '13:00', [6], { kind: 'fields', errors: { start: 'validation_empty_field' } }],
+    ['no day, before the times are compared', '13:00', '12:00', [], { message: 'warning_one_day' }],
+    ['start after end', '13:00', '12:00', [6], { message: 'warning_start_end_time' }],
+    ['listed on other days', '12:00', '13:00', [6], { message: 'warning_start_end_time_exist' }],
+    ['equal times', '12:00', '12:00', [6, 1], { kind: 'send', args: { days: ['Saturday', 'Monday'] } }],
+  ])('a new break time: %s', (_case, start, end, days, expected) => {
+    expect(checkNewBreakTime(start, end, days, listedBreak)).toMatchObject(expected);
+  });
+
+  const listedOff = [{ startDay: '2024-05-01', endDay: '2024-05-03', remarks: 'Holiday' }];
+  it.each([
+    [
+      'no remark',
+      '2024-06-01',
+      '2024-06-01',
+      ' ',
+      { kind: 'fields', errors: { remark: 'validation_empty_field' } },
+    ],
+    ['start after end', '2024-05-03', '2024-05-01', 'x', { message: 'warning_start_end_time' }],
+    [
+      'the same period again',
+      '2024-05-01',
+      '2024-05-03',
+      'other',
+      { message: 'warning_start_end_time_exist' },
+    ],
+    ['an overlapping period', '2024-05-02', '2024-05-04', 'x', { kind: 'send' }],
+    ['one day', '2024-06-01', '2024-06-01', 'x', { kind: 'send' }],
+  ])('a new off day: %s', (_case, start, end, remark, expected) => {
+    expect(checkNewOffDay(start, end, remark, listedOff)).toMatchObject(expected);
   });
 });

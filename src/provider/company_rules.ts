@@ -358,3 +358,199 @@ export function companyInfoBody(
   });
   return body;
 }
+
+// ---------------------------------------------------------------------------------- company screens
+
+/** The approval banner of a pending company update; "rejected" is read whatever its case. */
+export interface UpdateBanner {
+  rejected: boolean;
+  text: string;
+}
+
+export function isRejected(status: Text): boolean {
+  return (status ?? '').toLowerCase() === 'rejected';
+}
+
+export function updateBanner(status: Text): UpdateBanner {
+  return isRejected(status)
+    ? { rejected: true, text: 'Updates Rejected' }
+    : { rejected: false, text: 'Updates Pending Approval' };
+}
+
+/** The reason a rejected update gives (empty when it gives none); null while the update is not rejected. */
+export function rejectReasonOf(
+  update: { status: Text; rejectReason?: Text } | null | undefined,
+): string | null {
+  if (!update || !isRejected(update.status)) return null;
+  return update.rejectReason ?? '';
+}
+
+export interface BusinessHourShape {
+  workingDays: readonly number[];
+  startTime: Text;
+  endTime: Text;
+  interval: number | null;
+  maxServicePerInterval: number | null;
+  delayBetweenService: number | null;
+  bookingDelay: number | null;
+}
+
+export interface ProfileRow {
+  label: string;
+  lines: string[];
+}
+
+const NOT_GIVEN = 'N/A';
+
+function numberWith(value: number | null, unit: string): string {
+  return value === null ? NOT_GIVEN : `${value}${unit}`;
+}
+
+/** The label and value lines of the profile page's business-hours section. */
+export function businessHourRows(
+  hour: BusinessHourShape | null | undefined,
+  breakLines: readonly string[],
+  offDayLines: readonly string[],
+): ProfileRow[] {
+  const hours = hour
+    ? `${Util.getDayDescription([...hour.workingDays])}, ${hour.startTime ?? ''} - ${hour.endTime ?? ''}`
+    : NOT_GIVEN;
+  return [
+    { label: 'company_start_end_time', lines: [hours] },
+    { label: 'company_timeslot_interval', lines: [numberWith(hour?.interval ?? null, ' minutes')] },
+    { label: 'company_max_booking', lines: [numberWith(hour?.maxServicePerInterval ?? null, '')] },
+    {
+      label: 'company_delay_btw_booking',
+      lines: [numberWith(hour?.delayBetweenService ?? null, ' minutes')],
+    },
+    { label: 'company_advance_booking', lines: [numberWith(hour?.bookingDelay ?? null, ' hour/s')] },
+    { label: 'company_breaktime', lines: [...breakLines] },
+    { label: 'company_offday', lines: [...offDayLines] },
+  ];
+}
+
+/** The text a number field sends: its digits as an integer, 0 when there are none. */
+export type WholeNumber = { ok: true; value: number } | { ok: false };
+
+export function readWholeNumber(text: string): WholeNumber {
+  const digits = text.trim();
+  if (!/^\d+$/.test(digits)) return { ok: true, value: 0 };
+  const value = Number(digits);
+  // Past this a number no longer stands for the digits typed: refuse it rather than send another one.
+  return Number.isSafeInteger(value) ? { ok: true, value } : { ok: false };
+}
+
+/** Start lies later in the day than end; an unreadable time counts as wrong too. */
+export function startAfterEnd(start: string, end: string): boolean {
+  const from = Util.tryTimeFromString(start);
+  const to = Util.tryTimeFromString(end);
+  if (from === null || to === null) return true;
+  return from.hour + from.minute / 60 > to.hour + to.minute / 60;
+}
+
+export interface WorkingHoursFields {
+  startTime: string;
+  endTime: string;
+  interval: string;
+  maxService: string;
+  delay: string;
+  advance: string;
+}
+
+export interface WorkingHoursArgs {
+  startTime: string;
+  endTime: string;
+  interval: number;
+  maxServiceInterval: number;
+  delayService: number;
+  bookingDelay: number;
+  workingDays: string[];
+}
+
+export type FormCheck<A, F extends string> =
+  | { kind: 'fields'; errors: Partial<Record<F, string>> }
+  | { kind: 'warning'; message: string }
+  | { kind: 'send'; args: A };
+
+/**
+ * What SAVE on the working-hours tab does with the form: messages under the number fields, a warning, or the
+ * values to send. Message texts are keys.
+ */
+export function checkWorkingHours(
+  fields: WorkingHoursFields,
+  workingDays: readonly number[],
+): FormCheck<WorkingHoursArgs, 'maxService' | 'advance'> {
+  const errors: Partial<Record<'maxService' | 'advance', string>> = {};
+  const maxService = readWholeNumber(fields.maxService);
+  const advance = readWholeNumber(fields.advance);
+  if (fields.maxService.trim() === '') errors.maxService = 'validation_empty_field';
+  else if (!maxService.ok) errors.maxService = 'validation_number_too_large';
+  if (fields.advance.trim() === '') errors.advance = 'validation_empty_field';
+  else if (!advance.ok) errors.advance = 'validation_number_too_large';
+  if (errors.maxService || errors.advance) return { kind: 'fields', errors };
+  if (workingDays.length === 0) return { kind: 'warning', message: 'warning_working_day' };
+  if (startAfterEnd(fields.startTime, fields.endTime)) {
+    return { kind: 'warning', message: 'warning_start_end_time' };
+  }
+  const whole = (text: string) => {
+    const read = readWholeNumber(text);
+    return read.ok ? read.value : 0;
+  };
+  return {
+    kind: 'send',
+    args: {
+      startTime: fields.startTime,
+      endTime: fields.endTime,
+      interval: whole(fields.interval),
+      maxServiceInterval: whole(fields.maxService),
+      delayService: whole(fields.delay),
+      bookingDelay: whole(fields.advance),
+      workingDays: workingDays.map((day) => Util.getWeekDayString(day) ?? ''),
+    },
+  };
+}
+
+/** CREATE on the break-time tab: both times, at least one day, start not after end, not listed already. */
+export function checkNewBreakTime(
+  start: string,
+  end: string,
+  breakDays: readonly number[],
+  listed: readonly BreakTimeShape[],
+): FormCheck<{ start: string; end: string; days: string[] }, 'start' | 'end'> {
+  const errors: Partial<Record<'start' | 'end', string>> = {};
+  if (start === '') errors.start = 'validation_empty_field';
+  if (end === '') errors.end = 'validation_empty_field';
+  if (errors.start || errors.end) return { kind: 'fields', errors };
+  if (breakDays.length === 0) return { kind: 'warning', message: 'warning_one_day' };
+  if (startAfterEnd(start, end)) return { kind: 'warning', message: 'warning_start_end_time' };
+  if (listed.some((entry) => entry.startTime === start && entry.endTime === end)) {
+    return { kind: 'warning', message: 'warning_start_end_time_exist' };
+  }
+  return {
+    kind: 'send',
+    args: { start, end, days: breakDays.map((day) => Util.getWeekDayString(day) ?? '') },
+  };
+}
+
+/** CREATE on the off-day tab: both days and a remark, start not after end, not listed already. */
+export function checkNewOffDay(
+  start: string,
+  end: string,
+  remark: string,
+  listed: readonly OffDayShape[],
+): FormCheck<{ start: string; end: string; remark: string }, 'start' | 'end' | 'remark'> {
+  const errors: Partial<Record<'start' | 'end' | 'remark', string>> = {};
+  if (start === '') errors.start = 'validation_empty_field';
+  if (end === '') errors.end = 'validation_empty_field';
+  if (remark.trim() === '') errors.remark = 'validation_empty_field';
+  if (errors.start || errors.end || errors.remark) return { kind: 'fields', errors };
+  const from = localMidnight(start);
+  const to = localMidnight(end);
+  if (from === null || to === null || from.getTime() > to.getTime()) {
+    return { kind: 'warning', message: 'warning_start_end_time' };
+  }
+  if (listed.some((entry) => entry.startDay === start && entry.endDay === end)) {
+    return { kind: 'warning', message: 'warning_start_end_time_exist' };
+  }
+  return { kind: 'send', args: { start, end, remark } };
+}

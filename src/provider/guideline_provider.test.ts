@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Repository } from '../network/repository';
 import { installPorts, ports, resetPorts } from '../platform/ports';
+import { CrashlyticService } from '../services/crashlytic_service';
 import { locator, setupLocator } from '../utils/locator';
 import { GuidelineProvider } from './guideline_provider';
 
@@ -53,5 +54,17 @@ describe('GuidelineProvider', () => {
     const guideline = new GuidelineProvider();
     await expect(guideline.setDrawerIntro()).resolves.toBeUndefined();
     expect(await guideline.getDrawerIntro()).toBe(true);
+  });
+});
+
+describe('a flag that cannot be read', () => {
+  it('counts as not yet seen and is reported, never left as an unhandled rejection', async () => {
+    const reports = vi.spyOn(locator.get(CrashlyticService), 'reportError');
+    vi.spyOn(locator.get(Repository), 'getDrawerIntro').mockRejectedValue(new Error('store locked'));
+    expect(await new GuidelineProvider().getDrawerIntro()).toBe(true);
+    expect(reports).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'store locked' }),
+      expect.any(String),
+    );
   });
 });

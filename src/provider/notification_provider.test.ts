@@ -128,16 +128,17 @@ describe('unread mark and actions', () => {
     expect(ids(provider)).toEqual(['a']);
   });
 
-  it('an app notification during a fetch clears the loading flag before the fetch ends', async () => {
+  it('an app notification during a fetch keeps the loading flag until the fetch ends', async () => {
     const fetch = provider.fetchNotifications();
     expect(provider.loadingDialog).toBe(true);
     provider.update();
-    expect(provider.loadingDialog).toBe(false);
+    expect(provider.loadingDialog).toBe(true);
     await fetch;
+    expect(provider.loadingDialog).toBe(false);
   });
 });
 
-describe('mend: overlapping fetches', () => {
+describe('coalesced fetches', () => {
   function deferredReplies() {
     const pending: ((reply: CommonResponse) => void)[] = [];
     vi.spyOn(world.repository, 'getNotification').mockImplementation(
@@ -147,44 +148,43 @@ describe('mend: overlapping fetches', () => {
   }
   const replyWith = (...entries: ReturnType<typeof entry>[]) => CommonResponse.fromMap(inbox(...entries));
 
-  it('an older fetch whose reply comes after a newer one is not stored, yet clears the flag and re-checks', async () => {
+  it('asks made while one fetch runs share one fetch queued behind it, and every ask completes', async () => {
     const pending = deferredReplies();
     const first = provider.fetchNotifications();
-    const second = provider.fetchNotifications();
-    pending[1](replyWith(entry('new', '2026-12-02T00:00:00Z', true)));
-    await second;
-    const checked = vi.fn();
-    provider.addListener(checked);
-    pending[0](replyWith(entry('stale', '2026-12-01T00:00:00Z', false)));
+    const more = [
+      provider.fetchNotifications(),
+      provider.fetchNotifications(),
+      provider.fetchNotifications(),
+    ];
+    expect(pending).toHaveLength(1);
+    pending[0](replyWith(entry('one', '2026-12-01T00:00:00Z', true)));
     await first;
-    expect(ids(provider)).toEqual(['new']);
-    expect(world.data.notificationList.map((n) => n.id)).toEqual(['new']);
-    expect(provider.hasUnreadNotification).toBe(false);
+    expect(ids(provider)).toEqual(['one']);
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    expect(provider.loadingDialog).toBe(true);
+    pending[1](replyWith(entry('two', '2026-12-02T00:00:00Z', false)));
+    await Promise.all(more);
+    expect(pending).toHaveLength(2);
+    expect(ids(provider)).toEqual(['two']);
+    expect(provider.hasUnreadNotification).toBe(true);
     expect(provider.loadingDialog).toBe(false);
-    expect(checked).toHaveBeenCalled();
   });
 
-  it('a newer reply without a list still outdates an older reply that comes after it', async () => {
-    const before = ids(provider);
-    const pending = deferredReplies();
-    const first = provider.fetchNotifications();
-    const second = provider.fetchNotifications();
-    pending[1](CommonResponse.fromMap({ success: true, message: 'ok' }));
-    await second;
-    pending[0](replyWith(entry('stale', '2026-12-01T00:00:00Z', false)));
-    await first;
-    expect(ids(provider)).toEqual(before);
-  });
-
-  it('replies in start order are both stored, the newer last', async () => {
+  it('a reply without a list keeps the list of the fetch before it', async () => {
     const pending = deferredReplies();
     const first = provider.fetchNotifications();
     const second = provider.fetchNotifications();
     pending[0](replyWith(entry('one', '2026-12-01T00:00:00Z')));
     await first;
-    expect(ids(provider)).toEqual(['one']);
-    pending[1](replyWith(entry('two', '2026-12-02T00:00:00Z')));
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1](CommonResponse.fromMap({ success: true, message: 'ok' }));
     await second;
-    expect(ids(provider)).toEqual(['two']);
+    expect(ids(provider)).toEqual(['one']);
+  });
+
+  it('once the queue is empty the next ask fetches at once', async () => {
+    await provider.fetchNotifications();
+    await provider.fetchNotifications();
+    expect(backend.requests.filter((r) => r.path.includes('updated_notification'))).toHaveLength(2);
   });
 });

@@ -1,6 +1,8 @@
 import { ApplicationData } from '../models/application_data';
 import type { NotificationData } from '../models/notification_data';
+import { CrashlyticService } from '../services/crashlytic_service';
 import { ErrorService } from '../services/error_service';
+import { session } from '../services/session';
 import { locator } from '../utils/locator';
 import { BaseProvider } from './base_provider';
 import { instantValue } from './booking_rules';
@@ -27,10 +29,12 @@ export class NotificationProvider extends BaseProvider {
   notifications: NotificationData[] | null = null;
   hasUnreadNotification: boolean | null = null;
 
-  // Fetches may overlap (a push during a pull-down refresh); a reply is kept only when no fetch started
-  // after it has had its reply already, so an older inbox never overwrites a newer one.
-  private fetchesStarted = 0;
-  private newestAnswered = 0;
+  // Fetches are coalesced: one in flight and at most one queued behind it, which every caller that asks
+  // meanwhile shares, so a burst of push messages costs two requests and replies land in the order sent.
+  private inFlight: Promise<void> | null = null;
+  private queued: Promise<void> | null = null;
+  /** Requests sent to the inbox endpoint; a figure for the benchmark and the tests. */
+  fetchesSent = 0;
 
   constructor() {
     super();
@@ -38,7 +42,10 @@ export class NotificationProvider extends BaseProvider {
   }
 
   update(): void {
-    void this.initNotification();
+    // The inbox is re-read at once; one that cannot be sorted is reported, never left unhandled.
+    this.initNotification().catch((error: unknown) => {
+      locator.get(CrashlyticService).reportError(error, new Error('inbox re-read').stack);
+    });
     if (this.loadingDialog) this.setLoadingDialog(false);
   }
 
@@ -48,15 +55,33 @@ export class NotificationProvider extends BaseProvider {
     this.checkUnreadNotification();
   }
 
-  async fetchNotifications(): Promise<void> {
-    const fetch = ++this.fetchesStarted;
+  fetchNotifications(): Promise<void> {
+    if (this.inFlight === null) {
+      this.inFlight = this.fetchOnce().finally(() => {
+        this.inFlight = null;
+      });
+      return this.inFlight;
+    }
+    if (this.queued === null) {
+      const ticket = session.ticket();
+      const next = this.inFlight.then(() => {
+        this.queued = null;
+        // A fetch asked for by the member who has signed out meanwhile is not sent.
+        return ticket.live ? this.fetchNotifications() : undefined;
+      });
+      this.queued = next;
+    }
+    return this.queued;
+  }
+
+  private async fetchOnce(): Promise<void> {
+    const ticket = session.ticket();
     if (!this.loadingDialog) this.setLoadingDialog(true);
     try {
+      this.fetchesSent++;
       const reply = await this.repository.getNotification();
       const list = reply.hasNotificationList ? reply.notifications : null;
-      const isNewest = fetch > this.newestAnswered;
-      if (isNewest) this.newestAnswered = fetch;
-      if (list !== null && isNewest) {
+      if (list !== null) {
         this.applicationData.setNotificationList(list);
         this.notifications = list;
         sortNewestFirst(list);
@@ -64,6 +89,7 @@ export class NotificationProvider extends BaseProvider {
     } catch (error) {
       locator.get(ErrorService).errorInterpretor(error);
     }
+    if (!ticket.live) return;
     if (this.loadingDialog) this.setLoadingDialog(false);
     this.checkUnreadNotification();
   }

@@ -148,3 +148,22 @@ describe('summary and chart', () => {
     expect(stats.monthSalesTotal).toBe(5);
   });
 });
+
+describe('exact sums (mend: no rounding error in the comparison)', () => {
+  it.each([
+    ['10.1 + 20.2 against 30.3 is equal', ['10.1', '20.2'], ['30.3'], 30.3, true, false, 0],
+    ['0.1 + 0.2 against 0.3 is equal', ['0.1', '0.2'], ['0.3'], 0.3, true, false, 0],
+    ['120.0 against 120 is equal', ['120.0'], ['120'], 120, true, false, 0],
+    ['a cent more is up', ['30.31'], ['30.3'], 30.31, false, true, (0.01 / 30.3) * 100],
+    ['an unreadable price counts as 0', ['null', '5'], ['10'], 5, false, false, -50],
+  ] as const)('%s', (_case, now, before, total, equal, up, percent) => {
+    const stats = statsOn(localMoment(2026, 12, 15), [
+      ...now.map((price) => booking({ date: '2026-12-03', status: 'completed', price })),
+      ...before.map((price) => booking({ date: '2026-11-03', status: 'completed', price })),
+    ]);
+    expect(stats.monthSalesTotal).toBe(total);
+    expect([stats.isSalesEqual, stats.isSalesUp]).toEqual([equal, up]);
+    expect(stats.salesChangePercent).toBeCloseTo(percent, 10);
+    if (equal) expect(Object.is(stats.salesChangePercent, 0)).toBe(true);
+  });
+});

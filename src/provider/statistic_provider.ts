@@ -48,24 +48,81 @@ export function changePercent(current: number, previous: number): number | null 
   return previous === 0 ? null : ((current - previous) / previous) * 100;
 }
 
+/** A decimal amount held exactly: `units` / 10^`scale`. */
+export interface ExactAmount {
+  units: bigint;
+  scale: number;
+}
+
+const EXACT_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+const ZERO: ExactAmount = { units: 0n, scale: 0 };
+
+/** A price text as an exact amount; one that does not read as a number counts as 0, as in `priceOf`. */
+export function exactPriceOf(booking: BookingData): ExactAmount {
+  const text = typeof booking.price === 'string' ? booking.price.trim() : '';
+  if (parseDecimal(text) === null) return ZERO;
+  const match = EXACT_TEXT.exec(text);
+  if (!match) return ZERO;
+  const [, sign, whole = '', fraction = '', exponent = '0'] = match;
+  let scale = fraction.length - Number(exponent);
+  let units = BigInt(`${whole}${fraction}` || '0');
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { units: sign === '-' ? -units : units, scale };
+}
+
+function aligned(a: ExactAmount, b: ExactAmount): [bigint, bigint, number] {
+  const scale = Math.max(a.scale, b.scale);
+  return [a.units * 10n ** BigInt(scale - a.scale), b.units * 10n ** BigInt(scale - b.scale), scale];
+}
+
+export function addExact(a: ExactAmount, b: ExactAmount): ExactAmount {
+  const [x, y, scale] = aligned(a, b);
+  return { units: x + y, scale };
+}
+
+export function compareExact(a: ExactAmount, b: ExactAmount): number {
+  const [x, y] = aligned(a, b);
+  return x === y ? 0 : x > y ? 1 : -1;
+}
+
+export function exactToNumber(amount: ExactAmount): number {
+  const negative = amount.units < 0n;
+  const digits = (negative ? -amount.units : amount.units).toString().padStart(amount.scale + 1, '0');
+  const cut = digits.length - amount.scale;
+  const text = amount.scale === 0 ? digits : `${digits.slice(0, cut)}.${digits.slice(cut)}`;
+  return Number(negative ? `-${text}` : text);
+}
+
+/** The change in percent from the exact amounts, so equal sums give exactly 0 and never "-0.00 %". */
+export function exactChangePercent(current: ExactAmount, previous: ExactAmount): number | null {
+  if (previous.units === 0n) return null;
+  const [x, y, scale] = aligned(current, previous);
+  if (x === y) return 0;
+  return (exactToNumber({ units: x - y, scale }) / exactToNumber(previous)) * 100;
+}
+
 export function monthFigures(
   thisMonth: readonly BookingData[],
   lastMonth: readonly BookingData[],
 ): MonthFigures {
-  const salesTotal = thisMonth.reduce((sum, b) => sum + priceOf(b), 0.0);
-  const lastSalesTotal = lastMonth.reduce((sum, b) => sum + priceOf(b), 0.0);
+  const sales = thisMonth.reduce((sum, b) => addExact(sum, exactPriceOf(b)), ZERO);
+  const lastSales = lastMonth.reduce((sum, b) => addExact(sum, exactPriceOf(b)), ZERO);
+  const order = compareExact(sales, lastSales);
   const bookingTotal = thisMonth.length;
   const lastBookingTotal = lastMonth.length;
   return {
-    salesTotal,
-    lastSalesTotal,
+    salesTotal: exactToNumber(sales),
+    lastSalesTotal: exactToNumber(lastSales),
     bookingTotal,
     lastBookingTotal,
-    isSalesEqual: salesTotal === lastSalesTotal,
-    isSalesUp: salesTotal > lastSalesTotal,
+    isSalesEqual: order === 0,
+    isSalesUp: order > 0,
     isBookingEqual: bookingTotal === lastBookingTotal,
     isBookingUp: bookingTotal > lastBookingTotal,
-    salesChangePercent: changePercent(salesTotal, lastSalesTotal),
+    salesChangePercent: exactChangePercent(sales, lastSales),
     bookingChangePercent: changePercent(bookingTotal, lastBookingTotal),
   };
 }

@@ -83,8 +83,14 @@ describe('the member lists', () => {
     expect(shown()).toEqual(['m4']);
   });
 
-  it('a refresh shows every member again', () => {
+  it('a refresh keeps the screen’s search and its left-out member; a new visit drops the search', () => {
     holder.updateMemberList('u2');
+    holder.update();
+    expect(shown()).toEqual(['m5', 'm4', 'm3', 'm1']);
+    holder.filterSearchResults('a', true);
+    holder.update();
+    expect(shown()).toEqual(['m3', 'm1']);
+    holder.updateMemberList('');
     holder.update();
     expect(shown()).toHaveLength(5);
   });
@@ -178,7 +184,7 @@ describe('account requests', () => {
   });
 
   it('a new account sends a bare member with the company id', async () => {
-    await holder.createAccount('Dina', 'dina@demo.test', true);
+    await holder.createAccount('  Dina ', ' dina@demo.test  ', true);
     const { name, args } = fakes.backend.last();
     expect(name).toBe('createMember');
     expect(args[0]).toMatchObject({ name: 'Dina', email: 'dina@demo.test', isTeamAdmin: true, id: null });

@@ -33,6 +33,9 @@ export class TeamMemberProvider extends BaseProvider {
   displayMemberList: Member[] = [];
   /** The booking's assignee left out of the list in assign and reassign mode: a `Member.userId`. */
   private exMemberId = '';
+  /** The screen's search, kept so a rebuild of the list from the stored data shows the same rows. */
+  private query = '';
+  private fromShown = false;
 
   constructor() {
     const applicationData = locator.get(ApplicationData);
@@ -51,7 +54,7 @@ export class TeamMemberProvider extends BaseProvider {
     // The store's own list: sorting it here orders the store's list too.
     members.sort(byMemberName);
     this.memberList = members;
-    this.displayMemberList = members;
+    this.displayMemberList = this.query === '' && !this.fromShown ? members : this.searched();
     this.notifyListeners();
   }
 
@@ -62,6 +65,9 @@ export class TeamMemberProvider extends BaseProvider {
   updateMemberList(exMemberId?: string | null): void {
     this.memberList.sort(byMemberName);
     if (exMemberId !== undefined && exMemberId !== null) {
+      // A new visit of the list: the search of an earlier one is dropped, the left-out member kept.
+      this.query = '';
+      this.fromShown = exMemberId !== '';
       this.exMemberId = exMemberId;
       this.displayMemberList = this.shownMembers();
     } else {
@@ -71,12 +77,18 @@ export class TeamMemberProvider extends BaseProvider {
   }
 
   filterSearchResults(query: string, isAssign: boolean): void {
-    const base = isAssign ? this.shownMembers() : [...this.memberList];
-    const needle = query.toLowerCase();
+    this.query = query;
+    this.fromShown = isAssign;
+    this.displayMemberList = this.searched();
+    this.notifyListeners();
+  }
+
+  private searched(): Member[] {
+    const base = this.fromShown ? this.shownMembers() : [...this.memberList];
+    const needle = this.query.toLowerCase();
     const found =
       needle === '' ? base : base.filter((member) => (member.name ?? '').toLowerCase().includes(needle));
-    this.displayMemberList = found.sort(byMemberName);
-    this.notifyListeners();
+    return found.sort(byMemberName);
   }
 
   updateSingleMember(member: Member): void {
@@ -89,7 +101,8 @@ export class TeamMemberProvider extends BaseProvider {
   createAccount(name: string, email: string, isTeamAdmin: boolean): Promise<void> {
     return this.request(
       () => {
-        const member = new Member(name, email, isTeamAdmin);
+        // Blanks typed around a name or an address are never part of it.
+        const member = new Member(name.trim(), email.trim(), isTeamAdmin);
         return this.repository.createMember(member, this.applicationData.companyData?.id ?? '');
       },
       { title: 'account_created', message: 'account_created_msg', isSuccess: true },

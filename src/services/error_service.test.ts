@@ -25,6 +25,7 @@ import {
   SESSION_EXPIRED_TEXT,
 } from './error_service';
 import { NavigationService } from './navigation_service';
+import { session } from './session';
 
 let dialogs: DialogRecorder;
 let navigator: NavigatorController;
@@ -40,6 +41,9 @@ beforeEach(async () => {
   void navigation.navigateTo('/bookingDetail', { bookingId: 'b1' });
   dialogs = new DialogRecorder();
   installDialogHost(dialogs);
+  // A member is signed in: their session can expire.
+  session.reset();
+  session.begin();
 });
 
 const http = (kind: HttpFailureKind, status: number | null = null) => new HttpFailure(kind, status);

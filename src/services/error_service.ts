@@ -12,6 +12,7 @@ import { translate } from '../utils/translate';
 import { CrashlyticService } from './crashlytic_service';
 import { NavigationService } from './navigation_service';
 import { PushNotificationService } from './push/push_notification_service';
+import { SessionEnded, session } from './session';
 
 export const SESSION_EXPIRED_TEXT = 'Your session has expired, please login again.';
 export const ACCOUNT_DISABLED_TEXT = 'Your account is disabled.';
@@ -94,15 +95,14 @@ export function endPushSession(): void {
   }
 }
 
-// A sign-out that has started but not finished: failures that would sign out again only get reported.
-let signOutRunning = false;
-
 export class ErrorService {
   readonly repository = locator.get(Repository);
   readonly applicationData = locator.get(ApplicationData);
   readonly navigationService = locator.get(NavigationService);
 
   errorInterpretor(error: unknown): void {
+    // The reply of a member who has signed out meanwhile: nothing went wrong, and nobody is left to tell.
+    if (error instanceof SessionEnded) return;
     locator.get(CrashlyticService).reportError(error, new Error('reported here').stack);
     const choice = chooseErrorDialog(error);
     const title = translate(choice.titleKey);
@@ -110,28 +110,33 @@ export class ErrorService {
       DialogUtil.showErrorDialog(choice.message, title);
       return;
     }
-    if (signOutRunning) return;
+    // Nobody is signed in (a sign-out has run, or is running): there is no session to expire.
+    if (!session.isOpen) return;
+    const ticket = session.ticket();
     DialogUtil.showBasicDialog(title, choice.message, 'OK', {
       signsOut: true,
-      primaryBtnOnPress: () => void this.signOut(),
+      primaryBtnOnPress: () => {
+        // Another path has signed the member out since: a second sign-out would have nothing to end.
+        if (ticket.live) void this.signOut();
+      },
     });
   }
 
   /** Every step runs even when the device store fails to clear: the member must reach the sign-in screen. */
   private async signOut(): Promise<void> {
-    signOutRunning = true;
-    try {
-      try {
-        await this.repository.clearPref();
-      } catch (failure) {
-        locator.get(CrashlyticService).reportError(failure, new Error('sign-out').stack);
-      }
-      endPushSession();
-      this.applicationData.clearData();
-      // Its promise completes only when the sign-in screen itself is left: not waited for.
-      void this.navigationService.logout();
-    } finally {
-      signOutRunning = false;
+    if (session.hasSignOut) {
+      await session.signOut({ callApi: false, navigate: true });
+      return;
     }
+    session.end();
+    try {
+      await this.repository.clearPref();
+    } catch (failure) {
+      locator.get(CrashlyticService).reportError(failure, new Error('sign-out').stack);
+    }
+    endPushSession();
+    this.applicationData.clearData();
+    // Its promise completes only when the sign-in screen itself is left: not waited for.
+    void this.navigationService.logout();
   }
 }

@@ -62,6 +62,11 @@ export class NavigationService {
     return this.navigatorKey.pop(result);
   }
 
+  /** Closes that route if it is still on the stack, whatever lies on top of it. */
+  popRoute(routeId: number, result?: unknown): boolean {
+    return this.navigatorKey.popRoute(routeId, result);
+  }
+
   popUntil(names: RouteName | readonly RouteName[]): number {
     return this.navigatorKey.popUntil(names);
   }

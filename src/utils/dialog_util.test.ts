@@ -185,3 +185,29 @@ describe('a replaced dialog', () => {
     expect(recorder.dialog).toMatchObject({ content: 'later' });
   });
 });
+
+describe('a dialog that keeps its place until answered', () => {
+  it('later dialogs wait in order and show one after the other once it closes', () => {
+    const applied = vi.fn();
+    DialogUtil.showBasicDialog('Promoted', 'You are an admin now', 'OK', {
+      keepsUntilAnswered: true,
+      primaryBtnOnPress: applied,
+    });
+    DialogUtil.showErrorDialog('first', 'Oops');
+    DialogUtil.showCustomDialog('second', 'OK', true, 'Done');
+    expect(recorder.dialog?.title).toBe('Promoted');
+    recorder.press('OK');
+    expect(applied).toHaveBeenCalledTimes(1);
+    expect(recorder.dialog).toMatchObject({ content: 'first' });
+    recorder.press('OK');
+    expect(recorder.dialog).toMatchObject({ message: 'second' });
+  });
+
+  it('the waiting dialogs can be dropped (a sign-out)', () => {
+    DialogUtil.showBasicDialog('Demoted', 'You are staff now', 'OK', { keepsUntilAnswered: true });
+    DialogUtil.showErrorDialog('stale', 'Oops');
+    DialogUtil.dropWaiting();
+    recorder.press('OK');
+    expect(recorder.dialog).toBeUndefined();
+  });
+});

@@ -4,7 +4,9 @@
 // Rules kept here rather than in the view, so they hold whatever draws them:
 // - one common dialog at a time: a newer one closes the shown one without running its buttons;
 // - a dialog whose button signs the member out is never closed that way: while it shows, later common
-//   dialogs are not shown, so the sign-out always runs once the member confirms.
+//   dialogs are not shown, so the sign-out always runs once the member confirms;
+// - a dialog whose button applies a change the member must not miss (a new role) is not closed that way
+//   either: later common dialogs wait, in order, until it closes.
 
 import { overlayHost } from '../platform/overlay_host';
 import { translate } from './translate';
@@ -25,6 +27,7 @@ export interface BasicDialogSpec {
   content: string;
   buttons: DialogButton[];
   signsOut: boolean;
+  keepsUntilAnswered?: boolean;
 }
 
 /** The picture dialog: success or decline picture, centred title and message, stacked buttons. */
@@ -35,6 +38,7 @@ export interface CustomDialogSpec {
   message: string;
   buttons: DialogButton[];
   signsOut: boolean;
+  keepsUntilAnswered?: boolean;
 }
 
 export type CommonDialogSpec = BasicDialogSpec | CustomDialogSpec;
@@ -86,11 +90,14 @@ interface ShownDialog {
 }
 
 let current: ShownDialog | null = null;
+// Common dialogs asked for while a dialog that keeps its place is shown, oldest first.
+let waiting: ((press: Press) => CommonDialogSpec)[] = [];
 
 /** Start-up installs the overlay layer's store; tests install a `DialogRecorder`. */
 export function installDialogHost(next: DialogHost): void {
   host = next;
   current = null;
+  waiting = [];
 }
 
 export interface BasicDialogOptions {
@@ -98,6 +105,8 @@ export interface BasicDialogOptions {
   secondBtnText?: string;
   /** The primary button signs the member out: later dialogs never close this one unanswered. */
   signsOut?: boolean;
+  /** The primary button applies a change: later dialogs wait until this one is answered. */
+  keepsUntilAnswered?: boolean;
 }
 
 export interface CustomDialogOptions {
@@ -122,6 +131,10 @@ type Press = (action?: () => void) => () => void;
 
 function showCommon(build: (press: Press) => CommonDialogSpec): void {
   if (current?.spec.signsOut) return;
+  if (current?.spec.keepsUntilAnswered) {
+    waiting.push(build);
+    return;
+  }
   current?.dismiss();
   let open = true;
   let handle: OverlayHandle | null = null;
@@ -129,7 +142,10 @@ function showCommon(build: (press: Press) => CommonDialogSpec): void {
     if (!open) return;
     open = false;
     handle?.close();
-    if (current === shown) current = null;
+    if (current !== shown) return;
+    current = null;
+    const next = waiting.shift();
+    if (next) showCommon(next);
   };
   const press: Press = (action) => () => {
     if (!open) return;
@@ -155,7 +171,14 @@ export const DialogUtil = {
         buttons.push({ label: options.secondBtnText, style: 'text', onPress: press() });
       }
       buttons.push({ label: primaryBtnText, style: 'text', onPress: press(options.primaryBtnOnPress) });
-      return { kind: 'basic', title, content, buttons, signsOut: options.signsOut === true };
+      return {
+        kind: 'basic',
+        title,
+        content,
+        buttons,
+        signsOut: options.signsOut === true,
+        keepsUntilAnswered: options.keepsUntilAnswered === true,
+      };
     });
   },
 
@@ -237,6 +260,11 @@ export const DialogUtil = {
         resolve();
       },
     };
+  },
+
+  /** Sign-out: the dialogs still waiting belong to the member who left. */
+  dropWaiting(): void {
+    waiting = [];
   },
 
   /** The common dialog on screen, if any (the UI's back-button rule and tests read it). */

@@ -4,6 +4,7 @@ import {
   asMap,
   decodeJson,
   encodeJson,
+  isJsonMap,
   JsonFloat,
   JsonSyntaxError,
   ReadError,
@@ -166,6 +167,58 @@ describe('decodeJson agrees with JSON.parse', () => {
         else expect(plain(decodeJson(text))).toEqual(expected);
       }),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('decodeJson builds what JSON.parse builds', () => {
+  // A NUL anywhere in the text (raw or escaped) and a number in an unusual form take the slow reader.
+  const withNul = (text: string) => `{"nul":"\\u0000","x":1.0,"v":${text}}`;
+
+  it.each([
+    ['a repeated key: first place, last value', '{"a":1.0,"b":2,"a":3.5}', ['a', 'b'], { a: 3.5, b: 2 }],
+    ['"__proto__" kept as data', '{"__proto__":{"p":1.0},"q":2}', ['__proto__', 'q'], null],
+    ['array-index keys in engine order', '{"b":1.0,"2":2,"1":3}', ['1', '2', 'b'], { b: 1, 2: 2, 1: 3 }],
+  ])('%s', (_name, text, keys, values) => {
+    for (const source of [text, withNul(text)]) {
+      const decoded = asMap(decodeJson(source));
+      const map = source === text ? decoded : asMap(decoded.v);
+      expect(Object.keys(map)).toEqual(keys);
+      expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+      if (values) for (const [key, value] of Object.entries(values)) expect(Number(map[key])).toBe(value);
+      else
+        expect(
+          Object.hasOwn(map, '__proto__') &&
+            isJsonMap(Object.getOwnPropertyDescriptor(map, '__proto__')?.value),
+        ).toBe(true);
+    }
+  });
+
+  it.each(['-0.0', '-0.00', '-0e0'])(
+    '%s keeps its sign in the text form and when written back',
+    (written) => {
+      for (const source of [`[${written}]`, `["\\u0000",${written}]`]) {
+        const value = (decodeJson(source) as unknown[]).at(-1);
+        expect(Object.is(Number(value), -0)).toBe(true);
+        expect(textForm(value)).toBe('-0.0');
+        expect(encodeJson([value])).toBe('[-0.0]');
+      }
+    },
+  );
+
+  it('agrees with JSON.parse on any valid text holding a NUL', () => {
+    const plain = (value: unknown): unknown => {
+      if (value instanceof JsonFloat || typeof value === 'bigint') return Number(value);
+      if (Array.isArray(value)) return value.map(plain);
+      if (isJsonMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+      return value;
+    };
+    fc.assert(
+      fc.property(fc.json(), fc.json(), (a, b) => {
+        const text = `{"k":${a},"\\u0000":[${b},2.50],"k":${b}}`;
+        expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -4,7 +4,6 @@
 // for it (120, 120.5, -3) decodes to a plain `number`; an integer too large for a double decodes to a
 // `bigint`; any other number (120.0, 1.50, 1e2) decodes to a `JsonFloat`, so its text form is "120.0" and it
 // is written back as 120.0.
-import { parse as losslessParse } from 'lossless-json';
 
 /** A number the app holds as floating point: written with a fractional part (0 -> 0.0, 12.5 -> 12.5). */
 export class JsonFloat {
@@ -48,6 +47,7 @@ export class ReadError extends Error {
 export type JsonMap = { [key: string]: unknown };
 
 function floatText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
@@ -184,6 +184,125 @@ function parseStrict(text: string): unknown {
   }
 }
 
+/**
+ * A plain recursive reader for the rare text that holds a NUL character (raw or escaped), where the marker
+ * trick cannot tell our markers from the text's own strings. It builds what JSON.parse builds: a repeated key
+ * keeps its first place and its last value, and "__proto__" is an ordinary key.
+ */
+class SlowReader {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  read(): unknown {
+    const value = this.value();
+    this.blanks();
+    if (this.at !== this.text.length) throw new JsonSyntaxError('invalid JSON');
+    return value;
+  }
+
+  private blanks(): void {
+    const text = this.text;
+    for (;;) {
+      const c = text.charCodeAt(this.at);
+      if (c === 32 || c === 10 || c === 13 || c === 9) this.at++;
+      else return;
+    }
+  }
+
+  private value(): unknown {
+    this.blanks();
+    const c = this.text.charCodeAt(this.at);
+    if (c === 123 /* { */) return this.object();
+    if (c === 91 /* [ */) return this.list();
+    if (c === 34 /* " */) return this.string();
+    if (c === 45 /* - */ || (c >= 48 && c <= 57)) return this.number();
+    for (const [word, result] of WORDS) {
+      if (this.text.startsWith(word, this.at)) {
+        this.at += word.length;
+        return result;
+      }
+    }
+    throw new JsonSyntaxError('invalid JSON');
+  }
+
+  private expect(code: number): void {
+    this.blanks();
+    if (this.text.charCodeAt(this.at) !== code) throw new JsonSyntaxError('invalid JSON');
+    this.at++;
+  }
+
+  private object(): JsonMap {
+    const map: JsonMap = {};
+    this.at++;
+    this.blanks();
+    if (this.text.charCodeAt(this.at) === 125 /* } */) {
+      this.at++;
+      return map;
+    }
+    for (;;) {
+      this.blanks();
+      if (this.text.charCodeAt(this.at) !== 34) throw new JsonSyntaxError('invalid JSON');
+      const key = this.string();
+      this.expect(58 /* : */);
+      const item = this.value();
+      Object.defineProperty(map, key, { value: item, writable: true, enumerable: true, configurable: true });
+      this.blanks();
+      const next = this.text.charCodeAt(this.at++);
+      if (next === 125) return map;
+      if (next !== 44 /* , */) throw new JsonSyntaxError('invalid JSON');
+    }
+  }
+
+  private list(): unknown[] {
+    const list: unknown[] = [];
+    this.at++;
+    this.blanks();
+    if (this.text.charCodeAt(this.at) === 93 /* ] */) {
+      this.at++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.value());
+      this.blanks();
+      const next = this.text.charCodeAt(this.at++);
+      if (next === 93) return list;
+      if (next !== 44) throw new JsonSyntaxError('invalid JSON');
+    }
+  }
+
+  private string(): string {
+    const text = this.text;
+    const start = this.at;
+    let end = start + 1;
+    for (;;) {
+      const c = text.charCodeAt(end);
+      if (Number.isNaN(c) || c < 32) throw new JsonSyntaxError('invalid JSON');
+      if (c === 34) break;
+      end += c === 92 /* \ */ ? 2 : 1;
+    }
+    this.at = end + 1;
+    // One string token on its own: the engine checks its escapes and decodes them.
+    const decoded: unknown = JSON.parse(text.slice(start, end + 1));
+    return typeof decoded === 'string' ? decoded : '';
+  }
+
+  private number(): number | bigint | JsonFloat {
+    NUMBER_TOKEN.lastIndex = this.at;
+    const match = NUMBER_TOKEN.exec(this.text);
+    if (match === null) throw new JsonSyntaxError('invalid JSON');
+    this.at += match[0].length;
+    return numberFromText(match[0]);
+  }
+}
+
+const WORDS: [string, unknown][] = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];
+const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
 /** Decodes a JSON text; numbers keep their written form (see the top of this file). */
 export function decodeJson(text: string): unknown {
   const unusual = unusualNumbers(text);
@@ -194,7 +313,7 @@ export function decodeJson(text: string): unknown {
   }
   if (text.includes(MARKER_ESCAPE) || text.includes(MARKER)) {
     try {
-      return losslessParse(text, null, numberFromText);
+      return new SlowReader(text).read();
     } catch {
       parseStrict(text);
       throw new JsonSyntaxError('invalid JSON');

@@ -20,7 +20,7 @@ import { InterimPage } from '../ui/widget/interim_page';
 import { useRouteHolder, useVisitHolder, type VisitHolders } from '../ui/widget/visit_holder';
 import { DialogRecorder, installDialogHost } from './dialog_util';
 import { type Key, locator, setupLocator } from './locator';
-import { generateRoute, isInterimScreen } from './route';
+import { argReaders, generateRoute, isInterimScreen } from './route';
 import { ROUTE_NAMES, resolveRoute } from './routes';
 import { translate } from './translate';
 
@@ -62,6 +62,14 @@ describe('generateRoute', () => {
     ['another kind: not passed on', 5, undefined],
   ])('hands arguments on by kind: %s', (_case, url, expected) => {
     expect(pageOf('/rulesRegulation', { url }).props).toEqual({ url: expected });
+  });
+
+  it.each([
+    ['only isCreate', { isCreate: true }, { serviceData: undefined, isCreate: true, isUpdatePending: false }],
+    ['isUpdatePending given', { isUpdatePending: true }, { isUpdatePending: true }],
+    ['isUpdatePending of another kind', { isUpdatePending: 'yes' }, { isUpdatePending: false }],
+  ])('the service editor gets isUpdatePending false unless given: %s', (_case, args, expected) => {
+    expect(argReaders['/serviceEdit'](args)).toMatchObject(expected);
   });
 });
 

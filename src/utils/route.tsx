@@ -12,7 +12,6 @@ import type { PageBuilder } from '../services/navigation_service';
 import { Login } from '../ui/screen/login';
 import { SplashScreen } from '../ui/screen/splash_screen';
 import { ErrorBoundary, PageErrorView } from '../ui/widget/error_boundary';
-import { InterimPage } from '../ui/widget/interim_page';
 import { CompanyEdit, ServiceStatusTab } from './enum';
 import type { RouteArgsMap, RouteName } from './routes';
 
@@ -58,12 +57,18 @@ interface RouteEntry<N extends RouteName> {
   read: (args: Args) => ScreenProps<N>;
 }
 
+/** The table's shape: one entry per route name, each with the screen and the reader of that name. */
+export type ScreenMap = { readonly [N in RouteName]: RouteEntry<N> };
+
 const noArgs = (): Record<never, never> => ({});
 
 /** A screen loaded with its route, from its own chunk. */
 function loaded<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
 }
+
+// The stand-in page draws the signed-in frame (drawer, bottom bar): loaded with the first such route.
+const InterimPage = loaded(async () => (await import('../ui/widget/interim_page')).InterimPage);
 
 /** The stand-in page of a route whose screen is still to be built. */
 function interim<N extends RouteName>(name: N): RouteEntry<N> {
@@ -81,7 +86,7 @@ export function isInterimScreen(screen: unknown): boolean {
 
 // Every route name has exactly one entry: a name left out, or an entry for a name the table does not know,
 // does not compile.
-const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
+const screens: ScreenMap = {
   '/': { screen: SplashScreen, read: noArgs },
   '/login': { screen: Login, read: noArgs },
   '/rulesRegulation': {
@@ -122,14 +127,31 @@ const screens: { readonly [N in RouteName]: RouteEntry<N> } = {
   },
   '/bookingCreate': interim('/bookingCreate'),
   '/ownBookingCreate': interim('/ownBookingCreate'),
-  '/companyProfile': interim('/companyProfile'),
-  '/companyEdit': interim('/companyEdit'),
-  '/createAccount': interim('/createAccount'),
+  '/companyProfile': {
+    screen: loaded(async () => (await import('../ui/screen/company_profile')).CompanyProfilePage),
+    read: noArgs,
+  },
+  '/companyEdit': {
+    screen: loaded(async () => (await import('../ui/screen/company_editors')).CompanyEditor),
+    read: (args) => ({ editMode: enumArg(args, 'editMode', CompanyEdit) }),
+  },
+  '/createAccount': {
+    screen: loaded(async () => (await import('../ui/screen/team_member_create')).TeamMemberCreatePage),
+    read: noArgs,
+  },
   '/historyList': interim('/historyList'),
   '/serviceList': interim('/serviceList'),
   '/serviceDetails': interim('/serviceDetails'),
   '/serviceEdit': interim('/serviceEdit'),
-  '/teamMember': interim('/teamMember'),
+  '/teamMember': {
+    screen: loaded(async () => (await import('../ui/screen/team_member')).TeamMember),
+    read: (args) => ({
+      isAssign: boolArg(args, 'isAssign'),
+      bookingsData: instanceArg(args, 'bookingsData', BookingData),
+      isReassign: boolArg(args, 'isReassign'),
+      exMemberId: textArg(args, 'exMemberId'),
+    }),
+  },
   '/notification': interim('/notification'),
   '/notificationScreen': interim('/notificationScreen'),
   '/bookingPrompt': {
@@ -156,9 +178,6 @@ export const argReaders = {
     isCreate: boolArg(args, 'isCreate'),
     bookingId: textArg(args, 'bookingId'),
   }),
-  '/companyEdit': (args: Args): ScreenProps<'/companyEdit'> => ({
-    editMode: enumArg(args, 'editMode', CompanyEdit),
-  }),
   '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
     serviceId: textArg(args, 'serviceId'),
     status: enumArg(args, 'status', ServiceStatusTab),
@@ -166,13 +185,8 @@ export const argReaders = {
   '/serviceEdit': (args: Args): ScreenProps<'/serviceEdit'> => ({
     serviceData: instanceArg(args, 'serviceData', ServiceData),
     isCreate: boolArg(args, 'isCreate'),
-    isUpdatePending: boolArg(args, 'isUpdatePending'),
-  }),
-  '/teamMember': (args: Args): ScreenProps<'/teamMember'> => ({
-    isAssign: boolArg(args, 'isAssign'),
-    bookingsData: instanceArg(args, 'bookingsData', BookingData),
-    isReassign: boolArg(args, 'isReassign'),
-    exMemberId: textArg(args, 'exMemberId'),
+    // The one default the table itself gives; every other one belongs to the screen.
+    isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
   }),
   '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
     title: textArg(args, 'title'),
@@ -201,10 +215,12 @@ function LoadingPage() {
   );
 }
 
-function pageOf<N extends RouteName>(name: N, args: Args): ReactElement {
+/** The screen of a route with its arguments read now, when the page is made, and handed on at every draw. */
+function screenOf<N extends RouteName>(name: N, args: Args): () => ReactElement {
   const entry: RouteEntry<N> = screens[name];
   const Screen = entry.screen;
-  return <Screen {...entry.read(args)} />;
+  const props = entry.read(args);
+  return () => <Screen {...props} />;
 }
 
 /**
@@ -212,9 +228,10 @@ function pageOf<N extends RouteName>(name: N, args: Args): ReactElement {
  * page that fails to draw shows a message in its place; the other pages and the overlays stay.
  */
 export function generateRoute(name: RouteName, args: Args): PageFactory {
+  const screen = screenOf(name, args);
   return () => (
     <ErrorBoundary where={name} fallback={(retry) => <PageErrorView retry={retry} />}>
-      <Suspense fallback={<LoadingPage />}>{pageOf(name, args)}</Suspense>
+      <Suspense fallback={<LoadingPage />}>{screen()}</Suspense>
     </ErrorBoundary>
   );
 }

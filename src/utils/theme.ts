@@ -1,5 +1,5 @@
-// The app's one look: colours, the three faces of the rounded typeface and the text styles built on them.
-// global.css mirrors these values as Ionic's CSS variables; components read them from here.
+// The app's one look: colours, the three faces of the rounded typeface, sizes and the buttons' theme.
+// global.css mirrors these values as Ionic's CSS variables and text.css as the text classes' variables.
 import type { CSSProperties } from 'react';
 
 export const AppColors = {
@@ -31,19 +31,6 @@ export const Faces = {
 
 export type Face = keyof typeof Faces;
 export type Align = 'left' | 'center' | 'right' | 'start' | 'end' | 'justify';
-
-export function textStyle(face: Face, size: number, color: string, align?: Align): CSSProperties {
-  return {
-    fontFamily: Faces[face],
-    fontSize: `${size}px`,
-    color,
-    textAlign: align,
-    // each face carries its own weight: the browser must not embolden it again
-    fontWeight: 'normal',
-    fontStyle: 'normal',
-    margin: 0,
-  };
-}
 
 export const Sizes = {
   buttonMinWidth: 64,

@@ -90,19 +90,33 @@ function encodePathSegment(text: string): string {
   );
 }
 
-/** The digits after the point a decimal text stands for (1.25 -> 2, 1.5e-3 -> 4, 12e2 -> 0). */
-function fractionDigits(text: string): number {
-  const m = /^[+-]?\d*(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text);
-  if (m === null) return 0;
-  return Math.max(0, (m[1]?.length ?? 0) - Number(m[2] ?? 0));
+/** A decimal text (already checked) as whole units of 10^-scale. */
+function exactDecimal(text: string): { units: bigint; scale: number } {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text);
+  if (m === null) throw new RangeError('not a decimal number');
+  const fraction = m[3] ?? '';
+  const digits = `${m[2]}${fraction}` || '0';
+  // parseDecimal has refused anything beyond double range, so a large exponent can only be negative: such a
+  // term (a thousand zeros after the point) counts as nothing rather than being expanded.
+  const scale = fraction.length - Number(m[4] ?? 0);
+  if (scale > 1000 || /^0*$/.test(digits)) return { units: 0n, scale: 0 };
+  const magnitude = scale < 0 ? BigInt(digits) * 10n ** BigInt(-scale) : BigInt(digits);
+  return { units: m[1] === '-' ? -magnitude : magnitude, scale: Math.max(scale, 0) };
+}
+
+/** units × 10^-scale as text: an integer as its digits, a real with the fraction's trailing zeros dropped. */
+function decimalText(units: bigint, scale: number, real: boolean): string {
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(scale + 1, '0');
+  const whole = digits.slice(0, digits.length - scale);
+  let fraction = digits.slice(digits.length - scale).replace(/0+$/, '');
+  if (!real && fraction === '') return `${negative ? '-' : ''}${whole}`;
+  if (fraction === '') fraction = '0';
+  return `${negative ? '-' : ''}${whole}.${fraction}`;
 }
 
 function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);
-}
-
-function numberText(value: number): string {
-  return String(value);
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app calls these as Util.name(...)
@@ -408,35 +422,24 @@ export class Util {
   }
 
   /**
-   * The signed sum of decimal texts, exact to the most fraction digits among them (100.1 + 20.2 gives 120.3,
-   * not 120.30000000000001). Integers only give an integer text; with any real term the result prints with
-   * at least one digit after the point. Throws a RangeError when a term is not a decimal number.
+   * The signed sum of decimal texts, exact whatever their size or number of fraction digits (100.1 + 20.2
+   * gives 120.3, not 120.30000000000001; 9007199254740993 + 1 gives 9007199254740994). Integers only give an
+   * integer text; with any real term the result prints with at least one digit after the point. Throws a
+   * RangeError when a term is not a decimal number.
    */
   static sumDecimalTexts(texts: readonly string[], signs: readonly number[]): string {
-    let scale = 0;
     let real = false;
-    const values = texts.map((text) => {
-      const value = Util.parseNumber(text);
-      if (value === null) throw new RangeError('not a decimal number');
+    const terms = texts.map((text, i) => {
       const trimmed = text.trim();
+      if (Util.parseNumber(trimmed) === null) throw new RangeError('not a decimal number');
       if (!INTEGER_TEXT.test(trimmed)) real = true;
-      scale = Math.max(scale, fractionDigits(trimmed));
-      return value;
+      const term = exactDecimal(trimmed);
+      return (signs[i] ?? 1) < 0 ? { units: -term.units, scale: term.scale } : term;
     });
-    const factor = 10 ** Math.min(scale, 15);
-    let scaled = 0;
-    let exact = true;
-    values.forEach((value, i) => {
-      const term = Math.round(value * factor);
-      if (!Number.isSafeInteger(term)) exact = false;
-      scaled += (signs[i] ?? 1) * term;
-    });
-    // Beyond what a double holds exactly in scaled form, the plain sum is the better answer.
-    const sum =
-      exact && scale <= 15 && Number.isSafeInteger(scaled)
-        ? scaled / factor
-        : values.reduce((total, value, i) => total + (signs[i] ?? 1) * value, 0);
-    return real ? Util.realText(sum) : numberText(sum);
+    const scale = Math.max(0, ...terms.map((term) => term.scale));
+    let units = 0n;
+    for (const term of terms) units += term.units * 10n ** BigInt(scale - term.scale);
+    return decimalText(units, scale, real);
   }
 
   /** A real number printed with at least one digit after the point (5 -> 5.0). */

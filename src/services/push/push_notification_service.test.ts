@@ -12,6 +12,7 @@ import { ServiceProvider } from '../../provider/service_provider';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
 import { ServiceStatusTab } from '../../utils/enum';
 import { locator } from '../../utils/locator';
+import { CrashlyticService } from '../crashlytic_service';
 import { DeviceInfo } from '../device_info';
 import { FIRST_SCREEN_FALLBACK_MS, PushNotificationService } from './push_notification_service';
 import {
@@ -180,17 +181,21 @@ describe('booking messages', () => {
     ]);
   });
 
-  it('an unreadable record stops the handler: nothing applied after it, no inbox fetch, no screen', async () => {
+  it('an unreadable record stops the handler: nothing applied after it, no inbox fetch, no screen, no word to the member, a report', async () => {
     await signIn();
+    const reports = vi.spyOn(locator.get(CrashlyticService), 'reportError');
     push.open({ type: 'booking', booking_id: 'b1', booking_data: '[1, 2]' });
     push.foreground({ type: 'booking', booking_data: '{"id": 5}' });
     await settle();
     expect(world.data.bookingList.map((b) => b.status)).toEqual(['approved']);
     expect(inboxFetches()).toBe(0);
     expect(world.navigation.visits).toEqual([]);
-    expect(
-      overlayHost.openEntries('toast').some((e) => JSON.stringify(e.props).includes('could not be read')),
-    ).toBe(true);
+    // Only the transport's toast of the (empty) notification body: nothing about the failure.
+    expect(overlayHost.openEntries('toast').map((e) => JSON.stringify(e.props))).toEqual([
+      JSON.stringify({ text: '', durationMs: 3000 }),
+    ]);
+    expect(world.dialogs.dialogs).toEqual([]);
+    expect(reports).toHaveBeenCalledTimes(2);
     // Later messages are handled as usual.
     push.foreground({ type: 'earnings' });
     await settle();
@@ -411,6 +416,7 @@ describe('mend: one push client for the run, messages only while signed in', () 
   });
 
   it('a launch message from before the first sign-in is kept and handled once the sign-in completes', async () => {
+    await world.repository.saveUserId('u1');
     push.launch = {
       data: { type: 'booking', booking_id: 'b1', booking_data: json(bookingJson({ id: 'b1' })) },
       messageId: 'm-1',
@@ -427,7 +433,20 @@ describe('mend: one push client for the run, messages only while signed in', () 
     ]);
   });
 
+  it('a tap kept from before the first sign-in is dropped when someone else signs in, or nobody was signed in', async () => {
+    for (const stored of ['u9', null]) {
+      if (stored) await world.repository.saveUserId(stored);
+      else await world.repository.clearPref();
+      push.launch = { data: { type: 'company' }, messageId: `m-${stored}` };
+      service = new PushNotificationService(world.navigation);
+      await signIn('u1', true, true);
+      await settle();
+      expect(world.navigation.visits).toEqual([]);
+    }
+  });
+
   it('tapped messages wait for the first screen; without word of it they open shortly after, once', async () => {
+    await world.repository.saveUserId('u1');
     push.launch = { data: { type: 'company' }, messageId: 'm-2' };
     await signIn('u1', true, false);
     push.open({ type: 'company' }, 'm-2');

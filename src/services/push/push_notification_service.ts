@@ -6,7 +6,8 @@ import { BookingData, OwnBookingData } from '../../models/booking_data';
 import { CompanyData } from '../../models/company_data';
 import { ServiceData, ServiceUpdate } from '../../models/service_data';
 import { Member } from '../../models/team_member_data';
-import { overlayHost } from '../../platform/overlay_host';
+import { DeviceStoreKeys } from '../../network/local_repository';
+import { ports } from '../../platform/ports';
 import type { BookingProvider } from '../../provider/booking_provider';
 import type { NotificationProvider } from '../../provider/notification_provider';
 import { DialogUtil } from '../../utils/dialog_util';
@@ -16,10 +17,12 @@ import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { CrashlyticService } from '../crashlytic_service';
 import { NavigationService } from '../navigation_service';
+import { type SessionTicket, session } from '../session';
 import { FcmPushService, type PushData } from './fcm_push_service';
 
 /** What push handling calls on the other app-wide holders. */
 export interface PushAuthHolder {
+  user?: { userId?: string | null } | null;
   updateUserStatus(isAdmin: boolean): void;
   logout(callApi: boolean): Promise<void>;
 }
@@ -94,7 +97,7 @@ export class PushNotificationService {
   private firstScreenOpen = false;
   private everSignedIn = false;
   /** Tapped messages waiting for the first screen (or, before the run's first sign-in, for that sign-in). */
-  private pendingOpened: PushData[] = [];
+  private pendingOpened: KeptTap[] = [];
   private fallback: ReturnType<typeof setTimeout> | null = null;
 
   constructor(navigationService: NavigationService = locator.get(NavigationService)) {
@@ -124,14 +127,21 @@ export class PushNotificationService {
       (data) => this.onForeground(data),
       () => this.isSignedIn(),
     );
+    const ticket = session.ticket();
     try {
       await this.transport.initialize();
     } finally {
-      this.signedIn = true;
-      this.everSignedIn = true;
-      this.firstScreenOpen = false;
-      if (this.fallback !== null) clearTimeout(this.fallback);
-      this.fallback = setTimeout(() => this.signInCompleted(), FIRST_SCREEN_FALLBACK_MS);
+      // A sign-out while the transport started: this sign-in is over before it began to take messages.
+      if (ticket.live) {
+        this.signedIn = true;
+        this.everSignedIn = true;
+        this.firstScreenOpen = false;
+        if (this.fallback !== null) clearTimeout(this.fallback);
+        this.fallback = setTimeout(
+          session.guard(() => this.signInCompleted()),
+          FIRST_SCREEN_FALLBACK_MS,
+        );
+      }
     }
   }
 
@@ -143,7 +153,16 @@ export class PushNotificationService {
     this.firstScreenOpen = true;
     const pending = this.pendingOpened;
     this.pendingOpened = [];
-    for (const data of pending) void this.serializeAndNavigate(data);
+    const signedIn = this.authProvider?.user?.userId ?? null;
+    const ticket = session.ticket();
+    void (async () => {
+      for (const tap of pending) {
+        // A tap kept from before the first sign-in is the device's last member's: only they see it.
+        const owner = tap.owner === undefined ? signedIn : await tap.owner;
+        if (!ticket.live) return;
+        if (owner !== null && owner === signedIn) void this.serializeAndNavigate(tap.data);
+      }
+    })();
   }
 
   /** Sign-out: messages are dropped until the next sign-in, and the dashboard's date range goes. */
@@ -174,34 +193,35 @@ export class PushNotificationService {
   private onOpened(data: PushData): void {
     if (this.isSignedIn()) {
       if (this.firstScreenOpen) void this.serializeAndNavigate(data);
-      else this.pendingOpened.push(data);
+      else this.pendingOpened.push({ data });
     } else if (!this.everSignedIn) {
-      this.pendingOpened.push(data);
+      this.pendingOpened.push({ data, owner: deviceMember() });
     }
   }
 
   // Dispatch --------------------------------------------------------------------------------------------
 
   inAppHandling(data: PushData): void {
+    const ticket = session.ticket();
     switch (typeOf(data)) {
       case 'booking':
-        void this.guarded(() => this.bookingHandling(data));
+        void this.guarded(() => this.bookingHandling(data, ticket));
         break;
       case 'team':
-        void this.guarded(() => this.teamStatusHandling(data));
+        void this.guarded(() => this.teamStatusHandling(data, ticket));
         break;
       case 'team account':
-        void this.guarded(() => this.teamAccHandling(data));
+        void this.guarded(() => this.teamAccHandling(data, ticket));
         break;
       case 'service':
-        void this.guarded(() => this.serviceHandling(data));
+        void this.guarded(() => this.serviceHandling(data, ticket));
         break;
       case 'company':
-        void this.guarded(() => this.companyHandling(data));
+        void this.guarded(() => this.companyHandling(data, ticket));
         break;
       case 'earnings':
       case 'cancellation':
-        this.fetchInbox();
+        this.fetchInbox(ticket);
         break;
       default:
         break;
@@ -209,25 +229,26 @@ export class PushNotificationService {
   }
 
   async serializeAndNavigate(data: PushData): Promise<void> {
+    const ticket = session.ticket();
     switch (typeOf(data)) {
       case 'booking':
-        if (!(await this.guarded(() => this.bookingHandling(data)))) return;
+        if (!(await this.guarded(() => this.bookingHandling(data, ticket))) || !ticket.live) return;
         if (has(data, 'booking_id')) this.open('/bookingDetail', { bookingId: text(data, 'booking_id') });
         return;
       case 'team':
         // The own account changed while the app was in the background: the member must still learn it.
-        void this.guarded(() => this.teamStatusHandling(data));
+        void this.guarded(() => this.teamStatusHandling(data, ticket));
         return;
       case 'team account':
         // Handled as in the foreground, so a colleague's account change never reads as the member's own.
-        await this.guarded(() => this.teamAccHandling(data));
+        await this.guarded(() => this.teamAccHandling(data, ticket));
         return;
       case 'service':
-        if (!(await this.guarded(() => this.serviceHandling(data)))) return;
+        if (!(await this.guarded(() => this.serviceHandling(data, ticket))) || !ticket.live) return;
         await this.guarded(async () => this.openServiceScreen(data));
         return;
       case 'company':
-        if (!(await this.guarded(() => this.companyHandling(data)))) return;
+        if (!(await this.guarded(() => this.companyHandling(data, ticket))) || !ticket.live) return;
         this.open('/companyProfile');
         return;
       case 'earnings':
@@ -251,7 +272,7 @@ export class PushNotificationService {
 
   // Handlers --------------------------------------------------------------------------------------------
 
-  async bookingHandling(data: PushData): Promise<void> {
+  async bookingHandling(data: PushData, ticket: SessionTicket = session.ticket()): Promise<void> {
     const booking = this.required(this.bookingProvider);
     if (has(data, 'booking_data')) {
       const json = asMap(decodeJson(text(data, 'booking_data')), 'booking_data');
@@ -259,6 +280,7 @@ export class PushNotificationService {
       const record = BookingData.fromMap(json);
       record.updateTimeStamp(data.notification_timestamp);
       await booking.updateBookingData(record);
+      if (!ticket.live) return;
     }
     if (has(data, 'manual_booking_data')) {
       const status = text(data, 'status').toLowerCase();
@@ -268,10 +290,11 @@ export class PushNotificationService {
       else if (status === 'updated') await booking.updateOwnBookingData(ownBooking, prevManualBookingId);
       else await booking.addOwnBookingData(ownBooking);
     }
-    this.fetchInbox();
+    this.fetchInbox(ticket);
   }
 
-  async companyHandling(data: PushData): Promise<void> {
+  async companyHandling(data: PushData, ticket: SessionTicket = session.ticket()): Promise<void> {
+    if (!ticket.live) return;
     const company = this.required(this.companyProvider);
     if (has(data, 'company_data')) {
       const record = CompanyData.fromMap(decodeJson(text(data, 'company_data')));
@@ -283,20 +306,22 @@ export class PushNotificationService {
       const decoded = value === '' ? null : decodeJson(value);
       company.updateCompanyUpdates(decoded === null ? null : CompanyData.fromUpdate(decoded));
     }
-    this.fetchInbox();
+    this.fetchInbox(ticket);
   }
 
-  async serviceHandling(data: PushData): Promise<void> {
+  async serviceHandling(data: PushData, ticket: SessionTicket = session.ticket()): Promise<void> {
+    if (!ticket.live) return;
     const service = this.required(this.serviceProvider);
     if (has(data, 'service_update') && has(data, 'service_data')) {
       const move = ServiceUpdate.fromMap(decodeJson(text(data, 'service_update')));
       const record = ServiceData.fromMap(decodeJson(text(data, 'service_data')));
       service.updateService(record, move);
     }
-    this.fetchInbox();
+    this.fetchInbox(ticket);
   }
 
-  async teamAccHandling(data: PushData): Promise<void> {
+  async teamAccHandling(data: PushData, ticket: SessionTicket = session.ticket()): Promise<void> {
+    if (!ticket.live) return;
     const status = text(data, 'status').toLowerCase();
     if (status.includes('deleted')) {
       await this.required(this.reloadAll)();
@@ -306,27 +331,34 @@ export class PushNotificationService {
       this.required(this.teamMemberProvider).updateSingleMember(member);
       this.required(this.bookingProvider).updateMemberList();
     } else {
-      void this.guarded(() => this.teamStatusHandling(data));
+      void this.guarded(() => this.teamStatusHandling(data, ticket));
     }
-    this.fetchInbox();
+    if (!ticket.live) return;
+    this.fetchInbox(ticket);
   }
 
-  async teamStatusHandling(data: PushData): Promise<void> {
+  async teamStatusHandling(data: PushData, ticket: SessionTicket = session.ticket()): Promise<void> {
+    if (!ticket.live) return;
     const status = text(data, 'status').toLowerCase();
     const dialog = accountDialogs[status];
     if (!Object.hasOwn(accountDialogs, status) || dialog === undefined) return;
     const signsOut = status === 'deleted' || status === 'disabled';
     DialogUtil.showBasicDialog(translate(dialog.title), translate(dialog.message), 'OK', {
       signsOut,
+      // Its OK applies the role change: a later dialog waits instead of dismissing it unanswered.
+      keepsUntilAnswered: !signsOut,
       primaryBtnOnPress: () => {
-        void this.guarded(() => (signsOut ? this.signOut() : this.changeRole(status === 'promoted')));
+        // The member it was meant for has signed out meanwhile: it applies to nobody.
+        if (!ticket.live) return;
+        void this.guarded(() => (signsOut ? this.signOut() : this.changeRole(status === 'promoted', ticket)));
       },
     });
   }
 
-  private async changeRole(isAdmin: boolean): Promise<void> {
+  private async changeRole(isAdmin: boolean, ticket: SessionTicket): Promise<void> {
     this.required(this.authProvider).updateUserStatus(isAdmin);
     await this.notificationProvider?.fetchNotifications();
+    if (!ticket.live) return;
     void this.navigationService.pushReplacement('/dashboardPage');
   }
 
@@ -338,8 +370,8 @@ export class PushNotificationService {
 
   // Helpers ---------------------------------------------------------------------------------------------
 
-  private fetchInbox(): void {
-    void this.notificationProvider?.fetchNotifications();
+  private fetchInbox(ticket: SessionTicket): void {
+    if (ticket.live) void this.notificationProvider?.fetchNotifications();
   }
 
   private openServiceScreen(data: PushData): void {
@@ -362,8 +394,8 @@ export class PushNotificationService {
 
   /**
    * Runs one handler. A message that cannot be read stops its handler where it failed: what was applied
-   * stays, the rest is skipped, and the member is told that an update could not be read (the next reload
-   * brings it). Returns whether the handler finished.
+   * stays, the rest is skipped, nothing is shown to the member (the next reload brings the change) and the
+   * failure is reported. Returns whether the handler finished.
    */
   private async guarded(handler: () => Promise<void>): Promise<boolean> {
     try {
@@ -373,8 +405,22 @@ export class PushNotificationService {
       if (locator.isRegistered(CrashlyticService)) {
         locator.get(CrashlyticService).reportError(error, new Error('push handling').stack);
       }
-      overlayHost.toast(translate('push_message_unreadable'));
       return false;
     }
+  }
+}
+
+interface KeptTap {
+  data: PushData;
+  /** The member the device was signed in as when the tap came, before anyone signed in in this run. */
+  owner?: Promise<string | null>;
+}
+
+async function deviceMember(): Promise<string | null> {
+  try {
+    const stored = await ports.keyValue.get(DeviceStoreKeys.userId);
+    return typeof stored === 'string' && stored !== '' ? stored : null;
+  } catch {
+    return null;
   }
 }

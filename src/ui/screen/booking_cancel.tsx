@@ -10,8 +10,8 @@ import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
-import { CustomPopUpMenuButton } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import './booking_cancel.css';
 
 const REASON_MAX = 500;

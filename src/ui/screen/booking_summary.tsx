@@ -19,8 +19,8 @@ import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
-import { CustomTextFormField } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_summary.css';
 
 const REMARK_MAX = 100;

@@ -103,8 +103,15 @@ describe('storeLink', () => {
     ['android', { url: 'u', appgalleryUrl: 'g' }, 'g'],
     ['android', { url: 'u', appgalleryUrl: null }, 'u'],
     ['ios', { url: 'u', appgalleryUrl: 'g' }, 'u'],
-    ['web', { url: null, appgalleryUrl: 'g' }, null],
+    // no link for this platform: the app's own store page, never a button that does nothing
+    ['android', { url: '', appgalleryUrl: null }, 'market://details?id=com.dozideradar.partner'],
+    ['ios', { url: null, appgalleryUrl: 'g' }, expect.stringMatching(/^itms-apps:.*term=DoziDeradar$/)],
+    [
+      'web',
+      { url: null, appgalleryUrl: 'g' },
+      'https://play.google.com/store/apps/details?id=com.dozideradar.partner',
+    ],
   ] as const)('%s with %o opens %s', (platform, release, expected) => {
-    expect(storeLink(release, platform)).toBe(expected);
+    expect(storeLink(release, platform)).toEqual(expected);
   });
 });

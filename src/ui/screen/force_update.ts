@@ -1,4 +1,5 @@
 // The forced-update decision of the first page. Plain code over the device ports, so it runs in Node tests.
+import capacitorConfig from '../../../capacitor.config';
 import { type AppUpdatePort, type DevicePlatform, ports } from '../../platform/ports';
 import { Util } from '../../utils/util';
 
@@ -68,8 +69,24 @@ export async function decideForcedUpdate(deps: UpdateCheckDeps): Promise<UpdateD
   return { kind: 'none' };
 }
 
-/** The store link the UPDATE button opens: the second store's link first on Android, the main one elsewhere. */
-export function storeLink(release: ReleaseInfo, platform: DevicePlatform): string | null {
-  if (platform === 'android') return release.appgalleryUrl || release.url || null;
-  return release.url || null;
+/** The app's own page in the device's store, from the app id the native shells are built with. */
+export function ownStorePage(platform: DevicePlatform, appId: string = capacitorConfig.appId ?? ''): string {
+  const id = encodeURIComponent(appId);
+  // Android: every store app (Google Play, AppGallery) answers market: links for its own listing.
+  if (platform === 'android') return `market://details?id=${id}`;
+  // The App Store addresses a listing by a number of its own, not by the bundle id: search for the app.
+  if (platform === 'ios') {
+    const name = encodeURIComponent(capacitorConfig.appName ?? appId);
+    return `itms-apps://search.itunes.apple.com/WebObjects/MZSearch.woa/wa/search?media=software&term=${name}`;
+  }
+  return `https://play.google.com/store/apps/details?id=${id}`;
+}
+
+/**
+ * The store link the UPDATE button opens: the second store's link first on Android, the main one elsewhere;
+ * without a link for this platform, the app's own store page, so the button always leads somewhere.
+ */
+export function storeLink(release: ReleaseInfo, platform: DevicePlatform): string {
+  const given = platform === 'android' ? release.appgalleryUrl || release.url : release.url;
+  return given || ownStorePage(platform);
 }

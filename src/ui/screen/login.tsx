@@ -1,32 +1,22 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
+import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
-import { useNavigator, useRoute } from '../../platform/navigator_host';
-import { overlayHost } from '../../platform/overlay_host';
-import { ports } from '../../platform/ports';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { BookingProvider } from '../../provider/booking_provider';
-import { CompanyProvider } from '../../provider/company_provider';
-import { NotificationProvider } from '../../provider/notification_provider';
-import { ServiceProvider } from '../../provider/service_provider';
-import { TeamMemberProvider } from '../../provider/team_member_provider';
 import { ErrorService } from '../../services/error_service';
 import { NavigationService } from '../../services/navigation_service';
-import type { BasicDialogSpec } from '../../utils/dialog_util';
 import { LoginResult } from '../../utils/enum';
 import { locator } from '../../utils/locator';
-import { AppColors, assetUrl, textStyle } from '../../utils/theme';
+import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
-import { CustomTextFormField, EyeButton, mediumText14 } from '../widget/common_widget';
+import { mediumText14 } from '../widget/common_widget';
+import { useExitOnBack } from '../widget/exit_on_back';
+import { EyeButton } from '../widget/eye_button';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import { urlFromAssets } from './rules_regulation';
-import './screens.css';
-
-/** Above the navigator's own back handling: the sign-in screen asks before back leaves the app. */
-const exitQuestionPriority = 1;
+import { textClass } from '../widget/text_class';
+import { CustomTextFormField } from '../widget/text_form_field';
+import './login.css';
 
 export function closeKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -39,54 +29,11 @@ export function Login() {
   const [errors, setErrors] = useState<{ email?: string | null; password?: string | null }>({});
   const auth = useHolderRead(AuthProvider);
   const app = useHolderRead(AppProvider);
-  const booking = useHolderRead(BookingProvider);
-  const company = useHolderRead(CompanyProvider);
-  const service = useHolderRead(ServiceProvider);
-  const notification = useHolderRead(NotificationProvider);
-  const teamMember = useHolderRead(TeamMemberProvider);
-  const navigator = useNavigator();
-  const route = useRoute();
-  const asking = useRef(false);
 
   const _togglePW = () => setHidden((value) => !value);
 
-  // The back button: the sign-in screen is always the only route, so back would leave the app; ask first.
-  useEffect(() => {
-    const _onWillPop = () =>
-      new Promise<boolean>((resolve) => {
-        const spec: BasicDialogSpec = {
-          kind: 'basic',
-          title: translate('are_you_sure'),
-          content: translate('exit_app'),
-          signsOut: false,
-          buttons: [
-            { label: translate('no').toUpperCase(), style: 'text', onPress: () => answer(false) },
-            { label: translate('yes').toUpperCase(), style: 'text', onPress: () => answer(true) },
-          ],
-        };
-        // A tap beside it does not close it; the back button does, and that counts as "no". Its handler
-        // stands above the overlay layer's, which swallows back while a blocking entry shows.
-        const handle = overlayHost.open('basic', spec, { blocking: true });
-        const removeBack = addBackButtonHandler(BackButtonPriority.blockingOverlay + 1, () => answer(false));
-        const answer = (value: boolean) => {
-          removeBack();
-          handle.close();
-          resolve(value);
-        };
-      });
-    return addBackButtonHandler(
-      exitQuestionPriority,
-      () => {
-        if (asking.current) return;
-        asking.current = true;
-        void _onWillPop().then((leave) => {
-          asking.current = false;
-          if (leave) void ports.lifecycle.exitApp?.();
-        });
-      },
-      () => route !== null && navigator.current?.id === route.id && !navigator.canPop(),
-    );
-  }, [navigator, route]);
+  // The sign-in screen is always the only route, so back would leave the app: ask first.
+  useExitOnBack();
 
   const _loginButton = async () => {
     closeKeyboard();
@@ -95,15 +42,15 @@ export function Login() {
     setErrors(next);
     if (next.email || next.password) return;
     // Blanks around an address are never part of it: the backend would not find the member.
-    const result = await auth.emailLogin(email.trim(), password);
+    const result = await app.emailLogin(email.trim(), password);
     switch (result) {
       case LoginResult.success:
-        void app.updateApp(auth, booking, service, company, notification, teamMember);
+        // the app opens its first screen itself
         break;
       case LoginResult.firstTime: {
         let url: string;
         try {
-          url = await urlFromAssets();
+          url = await (await import('./rules_regulation')).urlFromAssets();
         } catch (error) {
           // the member stays here, told that something went wrong, and may try again
           locator.get(ErrorService).errorInterpretor(error);
@@ -124,7 +71,7 @@ export function Login() {
     <IonPage>
       <IonContent className="login-screen" fullscreen>
         <div className="login-header">
-          <div style={{ ...textStyle('bold', 18, AppColors.white, 'left'), whiteSpace: 'pre-line' }}>
+          <div className={`${textClass('bold', 18, 'white', 'left')} login-welcome`}>
             {translate('welcome_desc')}
           </div>
           <img className="login-header-picture" src={assetUrl('images/ic_home_bg.png')} alt="" />

@@ -7,10 +7,11 @@ import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { boldText14, CustomTextFormField } from '../widget/common_widget';
+import { boldText14 } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomTextFormField } from '../widget/text_form_field';
 import { closeKeyboard } from './login';
-import './screens.css';
+import './password_forgot.css';
 
 export function ForgotPassword() {
   const [email, setEmail] = useState('');

@@ -5,11 +5,13 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
-import { CustomTextFormField, EyeButton, normalText14, normalText16 } from '../widget/common_widget';
+import { normalText14, normalText16 } from '../widget/common_widget';
+import { EyeButton } from '../widget/eye_button';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomTextFormField } from '../widget/text_form_field';
 import { useVisitHolder } from '../widget/visit_holder';
 import { closeKeyboard } from './login';
-import './screens.css';
+import './password_new.css';
 
 function CriteriaRow({ met, text }: { met: boolean; text: string }) {
   return (

@@ -5,17 +5,12 @@ import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { ports } from '../../platform/ports';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { BookingProvider } from '../../provider/booking_provider';
-import { CompanyProvider } from '../../provider/company_provider';
-import { NotificationProvider } from '../../provider/notification_provider';
-import { ServiceProvider } from '../../provider/service_provider';
-import { TeamMemberProvider } from '../../provider/team_member_provider';
 import type { ScreenProps } from '../../utils/route';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import './screens.css';
+import './rules_regulation.css';
 
 /** The agreement page of this platform as a data URI (percent-encoded UTF-8, not Base64). */
 export async function urlFromAssets(): Promise<string> {
@@ -26,38 +21,28 @@ export async function urlFromAssets(): Promise<string> {
   return `data:text/html;charset=utf-8,${encodeURIComponent(text)}`;
 }
 
-/** Everything the app keeps on the device goes: the key-value store and the protected sign-in value. */
-async function clearDeviceStore(): Promise<void> {
-  await Promise.allSettled([ports.keyValue.clear(), ports.secureStorage.clear()]);
-}
-
 export function RulesRegulationPage({ url = '' }: ScreenProps<'/rulesRegulation'>) {
   const [pageLoading, setPageLoading] = useState(true);
   const auth = useHolderRead(AuthProvider);
   const app = useHolderRead(AppProvider);
-  const booking = useHolderRead(BookingProvider);
-  const company = useHolderRead(CompanyProvider);
-  const service = useHolderRead(ServiceProvider);
-  const notification = useHolderRead(NotificationProvider);
-  const teamMember = useHolderRead(TeamMemberProvider);
   const navigator = useNavigator();
   const route = useRoute();
 
-  const decline = async () => {
-    await clearDeviceStore();
-    // Only this page closes, and only while it is still on top.
+  // Only this page closes, and only while it is still on top.
+  const close = () => {
     if (route && navigator.current?.id !== route.id) return;
     // Back to the page that opened this one; the splash page then sends the member to the sign-in screen.
     navigator.pop();
   };
 
+  const decline = async () => {
+    await app.declineAgreement();
+    close();
+  };
+
   const _agreeButton = async () => {
-    const accepted = await auth.updateEULA();
-    if (accepted) {
-      void app.updateApp(auth, booking, service, company, notification, teamMember);
-    } else {
-      await decline();
-    }
+    // A refused acceptance has declined the agreement already (everything on the device is gone).
+    if (!(await app.acceptAgreement())) close();
   };
 
   return (

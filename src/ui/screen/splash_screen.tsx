@@ -17,15 +17,36 @@ import { RemoteConfigService } from '../../services/remote_config_service';
 import type { BasicDialogSpec } from '../../utils/dialog_util';
 import { LoginResult } from '../../utils/enum';
 import { locator } from '../../utils/locator';
-import { AppColors, assetUrl, textStyle } from '../../utils/theme';
+import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { installUiOverlays } from '../widget/overlay_renderers';
 import { decideForcedUpdate, type ReleaseInfo, storeLink } from './force_update';
-import { urlFromAssets } from './rules_regulation';
-import './screens.css';
+import './splash_screen.css';
 
 // The first page: from here on DialogUtil's dialogs are drawn by the overlay layer.
 installUiOverlays();
+
+/**
+ * Takes away the brand page that index.html paints before any script runs. Called once the app's own
+ * brand page is on screen, and by the start-up as a fallback when a page other than this one comes first.
+ */
+export function dismissStaticSplash(): void {
+  document.getElementById('static-splash')?.remove();
+}
+
+/** Waits until the page holding `element` is shown (the navigator reveals it when it is in place). */
+function whenShown(element: HTMLElement, then: () => void): () => void {
+  let frame = requestAnimationFrame(function check() {
+    const page = element.closest('.ion-page');
+    if (element.isConnected && page && !page.classList.contains('ion-page-invisible')) {
+      // one more frame, so the app's page has been painted under the static one
+      frame = requestAnimationFrame(then);
+    } else {
+      frame = requestAnimationFrame(check);
+    }
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 function forceUpdateDialog(release: ReleaseInfo): BasicDialogSpec {
   return {
@@ -39,8 +60,7 @@ function forceUpdateDialog(release: ReleaseInfo): BasicDialogSpec {
         style: 'text',
         // the dialog stays: the member may come back from the store without updating
         onPress: () => {
-          const link = storeLink(release, ports.deviceInfo.platform());
-          if (link) void ports.appLauncher.openUrl(link);
+          void ports.appLauncher.openUrl(storeLink(release, ports.deviceInfo.platform()));
         },
       },
     ],
@@ -65,6 +85,9 @@ export function SplashScreen() {
   latest.current = holders;
   const navigator = useNavigator();
   const route = useRoute();
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => (body.current ? whenShown(body.current, dismissStaticSplash) : undefined), []);
 
   useEffect(() => {
     if (started.current) return;
@@ -91,7 +114,7 @@ export function SplashScreen() {
           void app.updateApp(auth, booking, service, company, notification, teamMember);
           break;
         case LoginResult.firstTime: {
-          const url = await urlFromAssets();
+          const url = await (await import('./rules_regulation')).urlFromAssets();
           await navigation.navigateTo('/rulesRegulation', { url });
           // Back here without accepting: the start-up work is done and the stored sign-in is gone (or,
           // after the back arrow, unconfirmed), so the member signs in afresh.
@@ -111,19 +134,20 @@ export function SplashScreen() {
     });
   }, [navigator, route, version]);
 
-  const white = AppColors.white;
+  // The same markup as the static brand page of index.html, so the change from one to the other shows
+  // nothing but the version appearing.
   return (
     <IonPage>
       <IonContent className="splash-screen" fullscreen scrollY={false}>
-        <div className="splash-body">
+        <div className="splash-body" ref={body}>
           <div className="splash-centre">
             <img className="splash-logo" src={assetUrl('images/doziDeradar.png')} alt="" />
-            <div style={textStyle('bold', 22, white, 'center')}>{translate('app_name')}</div>
-            <div style={textStyle('medium', 18, white, 'center')}>{translate('app_slogan')}</div>
+            <div className="splash-title">{translate('app_name')}</div>
+            <div className="splash-slogan">{translate('app_slogan')}</div>
           </div>
           <div className="splash-foot">
-            <div style={textStyle('medium', 18, white, 'center')}>{translate('powered_by')}</div>
-            <div style={textStyle('medium', 16, white, 'center')} data-testid="app-version">
+            <div className="splash-powered">{translate('powered_by')}</div>
+            <div className="splash-version" data-testid="app-version">
               {version}
             </div>
           </div>

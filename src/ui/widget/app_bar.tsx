@@ -1,16 +1,27 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
-import { AppColors, textStyle } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { screenTitle } from './common_widget';
+import { textClass } from './text_class';
+import './app_bar.css';
 
 /**
  * The app bar of a pushed screen: the common screen title, not centred, and a back arrow when a screen lies
  * below. The arrow goes through the navigator's back, so a page's back guard is asked as for the hardware
  * button (Ionic's own back button would pop the view behind the navigator's back).
  */
-export function AppBar({ title, centred = false }: { title: string; centred?: boolean }) {
+export function AppBar({
+  title,
+  centred = false,
+  end,
+}: {
+  title: string;
+  centred?: boolean;
+  /** Actions at the end of the bar. */
+  end?: ReactNode;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const hasBelow = route !== null && navigator.routes.findIndex((entry) => entry.id === route.id) > 0;
@@ -26,12 +37,13 @@ export function AppBar({ title, centred = false }: { title: string; centred?: bo
         ) : null}
         <IonTitle className={centred ? undefined : 'app-title'}>
           {centred ? (
-            <div style={textStyle('medium', 20, AppColors.white, 'center')}>{title}</div>
+            <div className={textClass('medium', 20, 'white', 'center')}>{title}</div>
           ) : (
             screenTitle(title)
           )}
         </IonTitle>
-        {centred && hasBelow ? <div slot="end" style={{ width: 48 }} /> : null}
+        {centred && hasBelow && !end ? <div slot="end" className="app-bar-balance" /> : null}
+        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
   );

@@ -6,8 +6,8 @@ import { NotificationProvider } from '../../provider/notification_provider';
 import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../utils/locator';
 import type { RouteName } from '../../utils/routes';
-import { AppColors, textStyle } from '../../utils/theme';
 import { translate } from '../../utils/translate';
+import { textClass } from './text_class';
 import './frame.css';
 
 /** What the bar needs of its hosting screen's frame: a way to slide in that screen's drawer. */
@@ -34,14 +34,7 @@ export function barItems(isAdmin: boolean): Item[] {
 function UnreadDot() {
   const inbox = useHolder(NotificationProvider);
   const unread = inbox.hasUnreadNotification === true;
-  return (
-    <span
-      className="unread-dot"
-      data-testid="unread-dot"
-      data-unread={String(unread)}
-      style={{ background: unread ? AppColors.error : 'transparent' }}
-    />
-  );
+  return <span className="unread-dot" data-testid="unread-dot" data-unread={String(unread)} />;
 }
 
 /**
@@ -82,11 +75,11 @@ export function BottomNaviBar({
             }}
           >
             <span className="bottom-navi-icon">
-              <IonIcon icon={item.icon} style={{ fontSize: 24 }} />
+              <IonIcon icon={item.icon} />
               {item.dot ? <UnreadDot /> : null}
             </span>
             {selected ? (
-              <span style={textStyle('regular', 10, AppColors.accent, 'center')}>{item.label}</span>
+              <span className={textClass('regular', 10, 'accent', 'center')}>{item.label}</span>
             ) : null}
           </button>
         );

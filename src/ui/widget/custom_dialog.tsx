@@ -47,7 +47,7 @@ export function CustomDialog(props: {
   );
 }
 
-export function DialogButtonView({ button }: { button: DialogButton }) {
+function DialogButtonView({ button }: { button: DialogButton }) {
   if (button.style === 'text') {
     return (
       <button type="button" className="app-button flat" onClick={button.onPress}>

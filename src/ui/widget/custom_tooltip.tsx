@@ -2,12 +2,12 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { createPortal } from 'react-dom';
 import './overlay.css';
 
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }
 
-export interface BoxSize {
+interface BoxSize {
   width: number;
   height: number;
 }

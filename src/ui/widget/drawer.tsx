@@ -3,18 +3,20 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { overlayHost } from '../../platform/overlay_host';
 import { ports } from '../../platform/ports';
+import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
 import { CompanyProvider } from '../../provider/company_provider';
 import { GuidelineProvider } from '../../provider/guideline_provider';
 import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../utils/locator';
 import type { RouteName } from '../../utils/routes';
-import { AppColors, textStyle } from '../../utils/theme';
+import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { boldText14, description, mediumText14 } from './common_widget';
 import { isStorageImageUrl } from './image_url';
 import { rectOf, tutorialOverlay, visibleSteps } from './overlay';
+import { textClass } from './text_class';
 import './frame.css';
 
 const tutorialPauseMs = 500;
@@ -28,17 +30,15 @@ export function companyNameOrDash(name: string | null | undefined): string | nul
 function DrawerAvatar({ name, logo }: { name: string | null; logo: string | null | undefined }) {
   // Remembered per address, so a new logo pushed later is tried again.
   const [failed, setFailed] = useState<string | null>(null);
-  const background = ports.deviceInfo.platform() === 'ios' ? AppColors.avatarIos : AppColors.avatarOther;
+  const platform = ports.deviceInfo.platform() === 'ios' ? 'ios' : 'other';
   const address = logo?.trim() ?? '';
   const showLogo = isStorageImageUrl(address) && failed !== address;
   return (
-    <div className="drawer-avatar" style={{ background }} data-testid="drawer-avatar">
+    <div className={`drawer-avatar ${platform}`} data-testid="drawer-avatar">
       {showLogo ? (
         <img src={address} alt="" onError={() => setFailed(address)} />
       ) : (
-        <span style={textStyle('regular', 40, AppColors.white, 'center')}>
-          {name ? name.charAt(0) : ' - '}
-        </span>
+        <span className={textClass('regular', 40, 'white', 'center')}>{name ? name.charAt(0) : ' - '}</span>
       )}
     </div>
   );
@@ -73,7 +73,7 @@ function overlayWidgets(withStatistic: boolean) {
   return list;
 }
 
-export interface AppDrawerProps {
+interface AppDrawerProps {
   /** Replaces the route that hosts the drawer (the "dashboard" entry takes the drawer with it). */
   onClose?: () => void;
 }
@@ -84,6 +84,7 @@ export interface AppDrawerProps {
  */
 export function AppDrawer(_props: AppDrawerProps = {}) {
   const auth = useHolder(AuthProvider);
+  const app = useHolderRead(AppProvider);
   const companyProvider = useHolder(CompanyProvider);
   const guidelineProvider = useHolderRead(GuidelineProvider);
   const historyKey = useRef<HTMLButtonElement>(null);
@@ -147,7 +148,7 @@ export function AppDrawer(_props: AppDrawerProps = {}) {
             <span className="drawer-version">{mediumText14(auth.appVersion, AppColors.text, 'right')}</span>
           }
         />
-        <Entry label={translate('logout')} onTap={() => void auth.logoutDialog()} />
+        <Entry label={translate('logout')} onTap={() => void app.logoutDialog()} />
       </IonList>
     </nav>
   );

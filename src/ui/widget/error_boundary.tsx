@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportNonFatal } from '../../start_up';
-import { AppColors, textStyle } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from './app_bar';
+import { textClass } from './text_class';
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   /** Names the place in the crash report. */
   where: string;
   /** What shows instead of the failed part; `retry` draws the part again. */
@@ -48,7 +48,7 @@ export function PageErrorView({ retry }: { retry: () => void }) {
     <IonPage>
       <AppBar title={translate('page_error_title')} />
       <IonContent className="ion-padding">
-        <div role="alert" style={textStyle('regular', 14, AppColors.text, 'left')}>
+        <div role="alert" className={textClass('regular', 14, 'text', 'left')}>
           {translate('page_error')}
         </div>
         <button type="button" className="app-button raised wide" onClick={retry}>

@@ -2,13 +2,13 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { CompanyProvider } from '../../provider/company_provider';
-import { AppColors, textStyle } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from './app_bar';
 import { boldText20, screenTitle } from './common_widget';
 import { companyNameOrDash } from './drawer';
 import { MainFrame } from './main_frame';
+import { textClass } from './text_class';
 
 /** The bar's item of a tab screen (the inbox sits one place earlier for staff); other routes select none. */
 export function tabIndexOf(routeName: string, isAdmin: boolean): number {
@@ -49,7 +49,7 @@ export function InterimPage({ routeName }: { routeName: string }) {
     <MainFrame currentIndex={tabIndexOf(routeName, isAdmin)} header={header}>
       <div className="interim-body" data-route={routeName}>
         <div data-testid="company-name">{boldText20(name ? Util.titleCase(name) : ' - ', 'left')}</div>
-        <p style={textStyle('regular', 14, AppColors.text, 'left')}>{translate('screen_coming_soon')}</p>
+        <p className={textClass('regular', 14, 'text', 'left')}>{translate('screen_coming_soon')}</p>
       </div>
     </MainFrame>
   );

@@ -29,7 +29,7 @@ interface LoadingHolder extends ChangeNotifier {
 }
 
 /** Re-renders when any of the holders notifies; the snapshot is their flags, so only a change counts. */
-export function useAnyLoading(holders: readonly LoadingHolder[]): boolean {
+function useAnyLoading(holders: readonly LoadingHolder[]): boolean {
   const subscribe = useCallback(
     (onChange: () => void) => {
       for (const holder of holders) holder.addListener(onChange);

@@ -4,9 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { caretDownCircle, checkmarkCircle } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { OverlayHandle, OverlayHost } from '../../platform/overlay_host';
-import { AppColors, assetUrl, textStyle } from '../../utils/theme';
+import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { boldText14, mediumText14 } from './common_widget';
+import { textClass } from './text_class';
 import './overlay.css';
 
 /** A rectangle in screen coordinates, as the on-screen rectangle query returns it. */
@@ -167,10 +168,7 @@ function ControlIcon({
       style={style}
       onClick={onPress}
     >
-      <IonIcon
-        icon={icon}
-        style={{ fontSize: 40, color: AppColors.white, transform: `rotate(${rotate}deg)` }}
-      />
+      <IonIcon icon={icon} style={{ transform: `rotate(${rotate}deg)` }} />
     </button>
   );
 }
@@ -283,7 +281,7 @@ export function tutorialIntro(overlay: OverlayHost, onStart: () => void): void {
               onStart();
             }}
           >
-            <span style={textStyle('medium', 14, AppColors.white, 'center')}>
+            <span className={textClass('medium', 14, 'white', 'center')}>
               {translate('lets_get_started')}
             </span>
           </button>

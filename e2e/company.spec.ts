@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { accounts, dialog, openDrawer, shot, signIn } from './helpers';
+
+async function openProfile(page: Page) {
+  await signIn(page, accounts.admin);
+  await openDrawer(page);
+  await page.getByTestId('app-drawer').getByText('Company Profile').click();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+}
+
+async function axe(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+test('the profile shows the stored company and its business hours', async ({ page }) => {
+  await openProfile(page);
+  await expect(page.getByText('Business Hours', { exact: true })).toBeVisible();
+  await expect(page.getByText('Working Days and Hours')).toBeVisible();
+  await shot(page, 'company_profile');
+  await axe(page);
+});
+
+test('details go out for approval; the pending banner follows, then the rejection with its reason', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Company Information' }).click();
+  const name = page.getByLabel('Company Name');
+  await expect(name).not.toHaveValue('');
+  await shot(page, 'company_edit_details');
+  await axe(page);
+  await name.fill('');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('This field cannot be empty').first()).toBeVisible();
+  await name.fill('Sparkle Home Services');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  // The platform's answer comes as a push message.
+  await expect(page.getByText('Your company details change waits for approval.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Edit Company Information' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Updates Pending Approval' })).toBeVisible();
+  await expect(page.getByLabel('Company Name')).toHaveValue('Sparkle Home Services');
+  await shot(page, 'company_edit_pending');
+  await page.evaluate(() => window.__doziDemo?.store.reviewCompanyUpdate(false, 'Use the registered name.'));
+  await expect(page.getByRole('status').filter({ hasText: 'Updates Rejected' })).toBeVisible();
+  await expect(page.getByText('Use the registered name.')).toBeVisible();
+  await page.getByRole('tab', { name: 'Bank Details' }).click();
+  await expect(page.getByText('Use the registered name.')).toBeVisible();
+  await shot(page, 'company_edit_rejected_bank');
+
+  // Back asks before the edits are dropped.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog(page, 'Quit Editing?')).toBeVisible();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByLabel('Bank Name (optional)')).toBeVisible();
+});
+
+test('opening hours: the stored values open, an empty number is refused, a save closes the editor', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Business Hours' }).click();
+  const max = page.getByLabel('Services per Time Slot');
+  await expect(max).not.toHaveValue('');
+  await shot(page, 'company_hours');
+  await axe(page);
+  await max.fill('');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('This field cannot be empty').first()).toBeVisible();
+  await max.fill('4');
+  await page.getByLabel('Start Time').click();
+  await expect(page.locator('ion-datetime')).toBeVisible();
+  await shot(page, 'company_hours_time_picker');
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+  await expect(page.getByText('Company Updated')).toBeVisible();
+});
+
+test('a break time is created and removed; SAVE waits for a real change', async ({ page }) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Business Hours' }).click();
+  await page.getByRole('tab', { name: 'Break Time' }).click();
+  const save = page.getByRole('button', { name: 'SAVE' });
+  await expect(save).toBeDisabled();
+  await page.getByRole('button', { name: 'CREATE' }).click();
+  await expect(page.getByText('This field cannot be empty').first()).toBeVisible();
+
+  // Back without saving: the profile keeps the stored breaks.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+  await expect(page.getByText('15:00 - 15:15')).toHaveCount(0);
+});
+
+test('an off day is created and saved; the profile lists it after the push', async ({ page }) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Business Hours' }).click();
+  await page.getByRole('tab', { name: 'Off Days' }).click();
+  await page.getByLabel('Start Date').click();
+  await page.locator('ion-modal.picker-modal.show-modal').getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('End Date').click();
+  await page.locator('ion-modal.picker-modal.show-modal').getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Remark').fill('Stock take');
+  await page.getByRole('button', { name: 'CREATE' }).click();
+  await expect(page.getByText('Stock take')).toBeVisible();
+  await shot(page, 'company_off_days');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Company Updated')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  });
+  await expect(page.getByText(`${today} - ${today}`)).toBeVisible();
+});
+
+test('service areas: a state ticks its cities; none ticked warns and stays', async ({ page }) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Service Area' }).click();
+  const boxes = page.getByRole('checkbox');
+  await expect(boxes.first()).toBeVisible();
+  await shot(page, 'company_service_area');
+  await axe(page);
+  // A state's box ticks all its cities and clears them all; with none left, SAVE warns and stays.
+  const count = await boxes.count();
+  for (let i = 0; i < count; i++) {
+    await boxes.nth(i).check();
+    await boxes.nth(i).uncheck();
+  }
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(dialog(page, 'Warning')).toContainText('Select at least one area');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Expand / })
+    .first()
+    .click();
+  const firstCity = page.locator('.service-area-body input[type=checkbox]').first();
+  await firstCity.check();
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Company Updated')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+});
+
+test('staff have no company profile in the drawer', async ({ page }) => {
+  await signIn(page, accounts.staff);
+  await openDrawer(page);
+  await expect(page.getByTestId('app-drawer').getByText('Company Profile')).toHaveCount(0);
+});

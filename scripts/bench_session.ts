@@ -1,0 +1,248 @@
+// The push figures of a signed-in session that must hold on this machine, each beside its floor measured
+// in the same run (a find-and-replace in an array of 10,000):
+// - one booking message into 10,000 bookings with the calendar open, from the message to the redrawn
+//   holders: median at most 4 ms, worst of 50 at most 8 ms;
+// - 1,000 booking messages in a burst: at most 500 ms of main-thread time in all, at most 2 inbox fetches,
+//   every change held afterwards.
+import { pathToFileURL } from 'node:url';
+import { ApplicationData } from '../src/models/application_data';
+import { BookingData } from '../src/models/booking_data';
+import { Repository } from '../src/network/repository';
+import { CommonResponse } from '../src/network/response/common_response';
+import { installPorts } from '../src/platform/ports';
+import { createWebPorts } from '../src/platform/web_ports';
+import { BookingProvider, type FrameScheduler } from '../src/provider/booking_provider';
+import { CalendarProvider } from '../src/provider/calendar_provider';
+import { NotificationProvider } from '../src/provider/notification_provider';
+import { CrashlyticService } from '../src/services/crashlytic_service';
+import { ErrorService } from '../src/services/error_service';
+import { NavigationService } from '../src/services/navigation_service';
+import { PushNotificationService } from '../src/services/push/push_notification_service';
+import { session } from '../src/services/session';
+import { locator } from '../src/utils/locator';
+
+const BOOKINGS = 10_000;
+const SINGLE_MESSAGES = 50;
+const SINGLE_RUNS = 5;
+const BURST = 1_000;
+const BURST_RUNS = 5;
+const LIMITS = { singleMedianMs: 4, singleWorstMs: 8, burstMs: 500, burstFetches: 2 };
+const STATUSES = ['approved', 'approved', 'completed', 'cancelled', 'rejected', 'rescheduled', 'pending'];
+
+function dateText(offsetDays: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - 30 + offsetDays);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+function bookingJson(i: number, status: string, offsetDays: number): Record<string, unknown> {
+  return {
+    id: `b${i}`,
+    date: dateText(offsetDays),
+    start_time: `${String(8 + (i % 10)).padStart(2, '0')}:${i % 2 === 0 ? '00' : '30'}`,
+    duration: 60 + (i % 4) * 30,
+    status,
+    price: 100 + (i % 50),
+    team_member_id: `u${i % 12}`,
+    logs: [{ info: 'x', action_made_on: `2026-11-${String(1 + (i % 28)).padStart(2, '0')}T10:00:00Z` }],
+  };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The floor: find a booking by id in an array of 10,000 and put a new copy in its place. */
+function findAndReplace(list: BookingData[], replacement: BookingData): void {
+  const index = list.findIndex((held) => held.id === replacement.id);
+  if (index >= 0) list[index] = replacement;
+  else list.push(replacement);
+}
+
+function floorMs(list: BookingData[], pushed: readonly BookingData[]): number {
+  const start = performance.now();
+  for (const booking of pushed) findAndReplace(list, booking);
+  return performance.now() - start;
+}
+
+interface World {
+  data: ApplicationData;
+  booking: BookingProvider;
+  notification: NotificationProvider;
+  push: PushNotificationService;
+  calendar: CalendarProvider;
+  /** Runs the frame the booking holder asked for, as the browser would at the next frame. */
+  frame: () => void;
+}
+
+function setUp(): World {
+  locator.reset();
+  session.reset();
+  installPorts(createWebPorts());
+  const data = new ApplicationData();
+  locator.registerSingleton(ApplicationData, data);
+  const repository = new Repository();
+  // The inbox answers after a moment, as a backend does, so fetches that are asked for meanwhile queue up.
+  repository.getNotification = () =>
+    new Promise((resolve) =>
+      setTimeout(
+        () => resolve(CommonResponse.fromMap({ success: true, message: 'ok', notifications: [] })),
+        5,
+      ),
+    );
+  locator.registerSingleton(Repository, repository);
+  locator.registerSingleton(NavigationService, new NavigationService());
+  locator.registerLazySingleton(CrashlyticService, () => new CrashlyticService());
+  locator.registerFactory(ErrorService, () => new ErrorService());
+  session.begin();
+
+  const list: BookingData[] = [];
+  for (let i = 0; i < BOOKINGS; i++) {
+    list.push(BookingData.fromMap(bookingJson(i, STATUSES[i % STATUSES.length], (i * 7) % 120)));
+  }
+  data.setBookingList(list);
+  let frames: (() => void)[] = [];
+  const scheduler: FrameScheduler = (run) => frames.push(run);
+  const booking = new BookingProvider(scheduler);
+  booking.update();
+  const notification = new NotificationProvider();
+  const push = new PushNotificationService(new NavigationService());
+  push.bookingProvider = booking;
+  push.notificationProvider = notification;
+  // The pipeline as a sign-in leaves it: taking messages.
+  Object.assign(push, { signedIn: true, everSignedIn: true, firstScreenOpen: true });
+
+  const calendar = new CalendarProvider();
+  const company = { companyData: null, isOffDay: () => false };
+  const admin = { user: { userId: 'u0', isAdmin: true } };
+  booking.addListener(() => calendar.update(booking, admin, company));
+  calendar.update(booking, admin, company);
+  const frame = () => {
+    const due = frames;
+    frames = [];
+    for (const run of due) run();
+  };
+  return { data, booking, notification, push, calendar, frame };
+}
+
+function message(i: number, round: number): Record<string, string> {
+  const id = (i * 997 + round * 31) % BOOKINGS;
+  return {
+    type: 'booking',
+    booking_id: `b${id}`,
+    booking_data: JSON.stringify(bookingJson(id, round % 2 === 0 ? 'approved' : 'completed', 25 + (i % 60))),
+    notification_timestamp: new Date(Date.UTC(2090, 0, 1, 0, 0, round, i % 1000)).toISOString(),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+export interface SessionBenchResult {
+  singleMedianMs: number;
+  singleWorstMs: number;
+  singleFloorMedianMs: number;
+  burstMs: number;
+  burstFloorMs: number;
+  burstFetches: number;
+  burstHeld: boolean;
+}
+
+async function singleMessage(): Promise<{ median: number; worst: number; floor: number }> {
+  const world = setUp();
+  const samples: number[] = [];
+  const floors: number[] = [];
+  const copy = [...world.data.bookingList];
+  for (let round = 0; round < SINGLE_MESSAGES + 10; round++) {
+    const data = message(round, round);
+    const start = performance.now();
+    world.push.inAppHandling(data);
+    world.frame();
+    const elapsed = performance.now() - start;
+    await settle();
+    const floor = floorMs(copy, [BookingData.fromMap(JSON.parse(data.booking_data))]);
+    if (round >= 10) {
+      samples.push(elapsed);
+      floors.push(floor);
+    }
+  }
+  return { median: median(samples), worst: Math.max(...samples), floor: median(floors) };
+}
+
+async function burst(): Promise<{ ms: number; floor: number; fetches: number; held: boolean }> {
+  const world = setUp();
+  const messages = Array.from({ length: BURST }, (_, i) => message(i, 7));
+  const fetchesBefore = world.notification.fetchesSent;
+  let busy = 0;
+  const timed = (work: () => void) => {
+    const start = performance.now();
+    work();
+    busy += performance.now() - start;
+  };
+  timed(() => {
+    for (const data of messages) world.push.inAppHandling(data);
+  });
+  // The handlers wait for the frame; what follows it (the inbox asks) runs in the microtasks after it.
+  await Promise.resolve();
+  timed(() => world.frame());
+  const drained = performance.now();
+  await Promise.resolve();
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  busy += performance.now() - drained;
+  await settle();
+  await settle();
+  const expected = new Map<string, string>();
+  for (const data of messages) expected.set(data.booking_id, JSON.parse(data.booking_data).status);
+  const held = [...expected].every(([id, status]) => world.booking.bookingById(id)?.status === status);
+  const copy = [...world.data.bookingList];
+  const floor = floorMs(
+    copy,
+    messages.map((data) => BookingData.fromMap(JSON.parse(data.booking_data))),
+  );
+  return { ms: busy, floor, fetches: world.notification.fetchesSent - fetchesBefore, held };
+}
+
+export async function runSessionBench(): Promise<SessionBenchResult> {
+  const singles: Awaited<ReturnType<typeof singleMessage>>[] = [];
+  for (let run = 0; run < SINGLE_RUNS; run++) singles.push(await singleMessage());
+  const single = {
+    median: median(singles.map((s) => s.median)),
+    worst: median(singles.map((s) => s.worst)),
+    floor: median(singles.map((s) => s.floor)),
+  };
+  const bursts: Awaited<ReturnType<typeof burst>>[] = [];
+  for (let run = 0; run < BURST_RUNS; run++) bursts.push(await burst());
+  const result: SessionBenchResult = {
+    singleMedianMs: single.median,
+    singleWorstMs: single.worst,
+    singleFloorMedianMs: single.floor,
+    burstMs: median(bursts.map((b) => b.ms)),
+    burstFloorMs: median(bursts.map((b) => b.floor)),
+    burstFetches: Math.max(...bursts.map((b) => b.fetches)),
+    burstHeld: bursts.every((b) => b.held),
+  };
+  const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
+  const singleOk =
+    result.singleMedianMs <= LIMITS.singleMedianMs && result.singleWorstMs <= LIMITS.singleWorstMs;
+  const burstOk =
+    result.burstMs <= LIMITS.burstMs && result.burstFetches <= LIMITS.burstFetches && result.burstHeld;
+  console.log(
+    `session: one booking message into ${BOOKINGS.toLocaleString('en')} bookings, calendar open: ` +
+      `median ${result.singleMedianMs.toFixed(2)} ms (limit ${LIMITS.singleMedianMs}), worst of ${SINGLE_MESSAGES} ` +
+      `${result.singleWorstMs.toFixed(2)} ms (limit ${LIMITS.singleWorstMs}); floor, one find-and-replace: ` +
+      `median ${result.singleFloorMedianMs.toFixed(3)} ms — ${mark(singleOk)} (median of ${SINGLE_RUNS} runs)`,
+  );
+  console.log(
+    `session: ${BURST.toLocaleString('en')} booking messages in a burst: ${result.burstMs.toFixed(1)} ms of ` +
+      `main-thread time (limit ${LIMITS.burstMs}), ${result.burstFetches} inbox fetches (limit ` +
+      `${LIMITS.burstFetches}), every change held: ${result.burstHeld}; floor, ${BURST.toLocaleString('en')} ` +
+      `find-and-replaces: ${result.burstFloorMs.toFixed(1)} ms — ${mark(burstOk)} (median of ${BURST_RUNS} runs)`,
+  );
+  if (!singleOk || !burstOk) process.exitCode = 1;
+  return result;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await runSessionBench();
+}

@@ -1,0 +1,202 @@
+// The start-up figure: the release build served locally, Chromium with the CPU slowed 4x, the time from
+// navigation until the sign-in screen's e-mail field can take input, beside a static page holding the same
+// fields, loaded the same way. Limits: at most 1.0 s, at most 4 times the static page; the first chunk's
+// size (gzip) is shown beside its goal.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium } from './chromium';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT_DIR = join(ROOT, 'node_modules', '.cache', 'bench-startup');
+const STATIC_PAGE = 'bench-static-sign-in.html';
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const LIMIT_MS = 1000;
+const LIMIT_RATIO = 4;
+const FIRST_CHUNK_GOAL_GZIP = 200 * 1024;
+
+export interface StartupFigure {
+  appMs: number;
+  staticMs: number;
+  ratio: number;
+  firstChunkBytes: number;
+  firstChunkGzipBytes: number;
+  passed: boolean;
+}
+
+// The same two fields and button as the sign-in screen, as plain markup: the floor for this machine.
+const staticPage = `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sign in</title>
+<style>body{margin:0;font-family:sans-serif;background:#fff}form{display:flex;flex-direction:column;gap:16px;padding:24px}
+label{display:flex;flex-direction:column;font-size:14px;color:#555}input{font-size:16px;padding:12px;border:1px solid #ccc;border-radius:8px}
+button{padding:14px;border:0;border-radius:24px;background:#0083ff;color:#fff;font-size:16px}</style></head>
+<body><form><h1>Welcome back!</h1><label for="email">Email</label><input id="email" type="email" autocomplete="email">
+<label for="password">Password</label><input id="password" type="password"><button type="button">LOGIN</button></form></body></html>
+`;
+
+/**
+ * Runs in the page from its first script on: records the first moment (ms since navigation) the field
+ * labelled "Email" is on screen, uncovered, visible through all its ancestors, editable and focusable. Kept
+ * as text: the page must get it exactly as written, without helpers a TypeScript loader might add.
+ */
+const watchForEmailField = `(() => {
+  const ready = () => {
+    for (const input of Array.from(document.querySelectorAll('input'))) {
+      const label = input.labels && input.labels[0] ? input.labels[0].textContent.trim() : '';
+      if (label !== 'Email' || input.readOnly || input.disabled) continue;
+      const box = input.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      let hidden = false;
+      for (let node = input; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) {
+          hidden = true;
+          break;
+        }
+      }
+      if (hidden) continue;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit !== input && !input.contains(hit) && hit !== input.labels[0]) continue;
+      input.focus();
+      if (document.activeElement !== input) continue;
+      input.blur();
+      return true;
+    }
+    return false;
+  };
+  const check = () => {
+    if (window.__emailReadyAt !== undefined) return;
+    if (document.readyState !== 'loading' && ready()) window.__emailReadyAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function timeToEmailField(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript({ content: watchForEmailField });
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __emailReadyAt?: number }).__emailReadyAt,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const ms = Number(await handle.jsonValue());
+    // Not timed: the field really takes typing.
+    await page.getByLabel('Email').fill('bench@example.com');
+    if ((await page.getByLabel('Email').inputValue()) !== 'bench@example.com') {
+      throw new Error(`the e-mail field at ${url} did not take input`);
+    }
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The entry script index.html loads: the first chunk. */
+function firstChunk(dir: string): { bytes: number; gzip: number; name: string } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('the built index.html loads no module script');
+  const code = readFileSync(join(dir, src));
+  return { bytes: code.length, gzip: gzipSync(code, { level: 9 }).length, name: src };
+}
+
+export async function runStartupBench(): Promise<StartupFigure> {
+  rmSync(OUT_DIR, { recursive: true, force: true });
+  mkdirSync(OUT_DIR, { recursive: true });
+  // The release build, exactly as `npm run build` makes it (settings from the environment or their
+  // defaults); no backend is needed to reach the sign-in screen, as nothing is stored yet.
+  await build({
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR, emptyOutDir: true },
+  });
+  execFileSync(process.execPath, [join(ROOT, 'scripts', 'check_release.mjs'), OUT_DIR], { stdio: 'pipe' });
+  writeFileSync(join(OUT_DIR, STATIC_PAGE), staticPage);
+  const chunk = firstChunk(OUT_DIR);
+
+  const server = await preview({
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 4190), strictPort: false },
+  });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('vite preview gave no address');
+
+  const found = findChromium();
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    // One unmeasured load of each warms the server and the browser's own start-up.
+    await timeToEmailField(browser, base);
+    await timeToEmailField(browser, `${base}${STATIC_PAGE}`);
+    const app: number[] = [];
+    const floor: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await timeToEmailField(browser, base));
+      floor.push(await timeToEmailField(browser, `${base}${STATIC_PAGE}`));
+    }
+    const appMs = median(app);
+    const staticMs = median(floor);
+    const ratio = appMs / staticMs;
+    const chunkOk = chunk.gzip < FIRST_CHUNK_GOAL_GZIP;
+    const passed = appMs <= LIMIT_MS && ratio <= LIMIT_RATIO && chunkOk;
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+    console.log(`start-up, release build, CPU slowed ${CPU_SLOWDOWN}x (median of ${RUNS}):`);
+    console.log(
+      `  sign-in e-mail field takes input after ${appMs.toFixed(0)} ms (limit ${LIMIT_MS} ms); static page ` +
+        `${staticMs.toFixed(0)} ms; ratio ${ratio.toFixed(2)}x (limit ${LIMIT_RATIO}x) ` +
+        `${appMs <= LIMIT_MS && ratio <= LIMIT_RATIO ? 'OK' : 'OVER'}`,
+    );
+    console.log(
+      `    runs: app ${app.map((v) => v.toFixed(0)).join(', ')}; static ${floor.map((v) => v.toFixed(0)).join(', ')}`,
+    );
+    console.log(
+      `  first chunk ${chunk.name}: ${kb(chunk.bytes)} (${kb(chunk.gzip)} gzip, goal under ` +
+        `${kb(FIRST_CHUNK_GOAL_GZIP)}) ${chunkOk ? 'OK' : 'OVER'}`,
+    );
+    if (!passed) process.exitCode = 1;
+    return {
+      appMs,
+      staticMs,
+      ratio,
+      firstChunkBytes: chunk.bytes,
+      firstChunkGzipBytes: chunk.gzip,
+      passed,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await runStartupBench();
+}

@@ -1,0 +1,107 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import { useHolderRead } from '../../platform/holder_hooks';
+import { TeamMemberProvider } from '../../provider/team_member_provider';
+import { locator } from '../../utils/locator';
+import { translate } from '../../utils/translate';
+import { Validation } from '../../utils/validation';
+import { AppBar } from '../widget/app_bar';
+import { dropFocus, useCloseIfTop } from '../widget/company/editor_frame';
+import { LoadingOverlay } from '../widget/loading_dialog';
+import { CustomTextFormField } from '../widget/text_form_field';
+import './team_member.css';
+
+/** A new account for a team member: role, name and e-mail address. */
+export function TeamMemberCreatePage() {
+  const provider = useHolderRead(TeamMemberProvider);
+  const closeSelf = useCloseIfTop();
+  const [isExpanded, setExpanded] = useState(false);
+  const [isTeamAdmin, setRole] = useState<boolean | null>(null);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [errors, setErrors] = useState<{ name?: string | null; email?: string | null }>({});
+  const panelId = useId();
+
+  const header =
+    isExpanded || isTeamAdmin === null
+      ? translate('member_access_role')
+      : translate(isTeamAdmin ? 'admin' : 'staff');
+  const choose = (admin: boolean) => {
+    setRole(admin);
+    setExpanded(false);
+  };
+
+  const create = async () => {
+    if (isTeamAdmin === null) return;
+    dropFocus();
+    const validation = locator.get(Validation);
+    const found = { name: validation.validateEmpty(name), email: validation.validateEmail(email) };
+    setErrors(found);
+    if (found.name || found.email) return;
+    await provider.createAccount(name, email, isTeamAdmin);
+    closeSelf();
+  };
+
+  return (
+    <IonPage>
+      <AppBar title={translate('add_member')} />
+      <IonContent>
+        <div className="create-body">
+          <div className={`role-panel${isExpanded ? ' open' : ''}`}>
+            <button
+              type="button"
+              className={`role-header${isExpanded ? ' open' : ''}`}
+              aria-expanded={isExpanded}
+              aria-controls={panelId}
+              onClick={() => setExpanded((open) => !open)}
+            >
+              <span>{header}</span>
+              <IonIcon icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+            </button>
+            <div id={panelId} className="role-body" hidden={!isExpanded}>
+              <button type="button" onClick={() => choose(true)}>
+                {translate('admin')}
+              </button>
+              <button type="button" onClick={() => choose(false)}>
+                {translate('staff')}
+              </button>
+            </div>
+          </div>
+          <h2 className="create-heading">{translate('account_details')}</h2>
+          <form
+            className="create-card"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void create();
+            }}
+          >
+            <p className="create-note">{translate('add_account_msg')}</p>
+            <CustomTextFormField
+              label={translate('name')}
+              value={name}
+              maxLength={150}
+              name="name"
+              onChanged={setName}
+              errorText={errors.name}
+            />
+            <CustomTextFormField
+              label={translate('email')}
+              value={email}
+              maxLength={150}
+              inputType="email"
+              name="email"
+              onChanged={setEmail}
+              errorText={errors.email}
+            />
+            <button type="submit" className="app-button raised wide" disabled={isTeamAdmin === null}>
+              {translate('create_account').toUpperCase()}
+            </button>
+          </form>
+        </div>
+      </IonContent>
+      <LoadingOverlay holders={[provider]} />
+    </IonPage>
+  );
+}

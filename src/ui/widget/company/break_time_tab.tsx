@@ -1,0 +1,120 @@
+import { IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import type { CompanyProvider } from '../../../provider/company_provider';
+import { checkNewBreakTime } from '../../../provider/company_rules';
+import { DialogUtil } from '../../../utils/dialog_util';
+import { CompanyBusinessHours } from '../../../utils/enum';
+import { translate } from '../../../utils/translate';
+import { Util } from '../../../utils/util';
+import { dropFocus, SaveButton } from './editor_frame';
+import { TimePickerField } from './picker_fields';
+import { WeekdayChips } from './weekday_chips';
+
+export interface BreakTimeForm {
+  start: string;
+  end: string;
+  errors: { start?: string; end?: string };
+}
+
+export const emptyBreakTimeForm: BreakTimeForm = { start: '', end: '', errors: {} };
+
+function now() {
+  const at = new Date();
+  return { hour: at.getHours(), minute: at.getMinutes() };
+}
+
+export function warn(message: string): void {
+  DialogUtil.showBasicDialog(translate('warning'), translate(message), translate('ok').toUpperCase());
+}
+
+/** The company's daily breaks: create, delete, and SAVE once the list differs from the stored one. */
+export function BreakTimeTab({
+  provider,
+  form,
+  setForm,
+  onSave,
+}: {
+  provider: CompanyProvider;
+  form: BreakTimeForm;
+  setForm: (form: BreakTimeForm) => void;
+  onSave: () => void;
+}) {
+  const create = () => {
+    dropFocus();
+    const check = checkNewBreakTime(form.start, form.end, provider.breakDays, provider.breakTimes);
+    if (check.kind === 'fields') {
+      setForm({
+        ...form,
+        errors: {
+          start: check.errors.start && translate(check.errors.start),
+          end: check.errors.end && translate(check.errors.end),
+        },
+      });
+      return;
+    }
+    setForm({ ...form, errors: {} });
+    if (check.kind === 'warning') {
+      warn(check.message);
+      return;
+    }
+    provider.createBreakTime(check.args.start, check.args.end, check.args.days);
+    setForm(emptyBreakTimeForm);
+    provider.clearBreakDays();
+  };
+
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()}>
+      <TimePickerField
+        label={translate('start_time')}
+        value={form.start}
+        errorText={form.errors.start}
+        initial={now}
+        onPicked={(start) => setForm({ ...form, start: start ?? '' })}
+      />
+      <TimePickerField
+        label={translate('end_time')}
+        value={form.end}
+        errorText={form.errors.end}
+        initial={now}
+        onPicked={(end) => setForm({ ...form, end: end ?? '' })}
+      />
+      <p className="editor-label bold">{translate('repeat')}</p>
+      <WeekdayChips
+        selected={provider.breakDays}
+        onToggle={(day) => provider.toggleDays(day, CompanyBusinessHours.breakTime)}
+      />
+      <button type="button" className="app-button raised wide" onClick={create}>
+        {translate('create').toUpperCase()}
+      </button>
+      <hr className="editor-divider" />
+      <p className="editor-label bold">{translate('company_current_breaktime')}</p>
+      <ul className="editor-cards">
+        {provider.breakTimes.map((entry, index) => (
+          // the list is the holder's working copy; entries may repeat, so their place names them
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <li key={index} className="editor-card">
+            <div>
+              <div className="editor-card-main">{`${entry.startTime ?? ''} - ${entry.endTime ?? ''}`}</div>
+              <div className="editor-card-sub">{Util.getDayDescription([...entry.workingDays])}</div>
+            </div>
+            <button
+              type="button"
+              className="editor-card-delete"
+              aria-label={`${translate('delete')} ${entry.startTime ?? ''} - ${entry.endTime ?? ''}`}
+              onClick={() => provider.removeBreakTime(entry)}
+            >
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <SaveButton
+        enabled={provider.hasBreakTimeDataChanged()}
+        onPress={() => {
+          dropFocus();
+          onSave();
+        }}
+      />
+    </form>
+  );
+}

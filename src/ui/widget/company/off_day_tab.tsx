@@ -1,0 +1,122 @@
+import { IonIcon } from '@ionic/react';
+import { startOfDay } from 'date-fns';
+import { trashOutline } from 'ionicons/icons';
+import type { CompanyProvider } from '../../../provider/company_provider';
+import { checkNewOffDay, lastBookableDate } from '../../../provider/company_rules';
+import { translate } from '../../../utils/translate';
+import { Util } from '../../../utils/util';
+import { CustomTextFormField } from '../text_form_field';
+import { warn } from './break_time_tab';
+import { dropFocus, SaveButton } from './editor_frame';
+import { DatePickerField } from './picker_fields';
+
+export interface OffDayForm {
+  start: string;
+  end: string;
+  remark: string;
+  errors: { start?: string; end?: string; remark?: string };
+}
+
+export const emptyOffDayForm: OffDayForm = { start: '', end: '', remark: '', errors: {} };
+
+/** The company's closed periods: create, delete, and SAVE once the list differs from the stored one. */
+export function OffDayTab({
+  provider,
+  form,
+  setForm,
+  onSave,
+}: {
+  provider: CompanyProvider;
+  form: OffDayForm;
+  setForm: (form: OffDayForm) => void;
+  onSave: () => void;
+}) {
+  const create = () => {
+    dropFocus();
+    const check = checkNewOffDay(form.start, form.end, form.remark, provider.offDays);
+    if (check.kind === 'fields') {
+      const message = (key?: string) => (key ? translate(key) : undefined);
+      setForm({
+        ...form,
+        errors: {
+          start: message(check.errors.start),
+          end: message(check.errors.end),
+          remark: message(check.errors.remark),
+        },
+      });
+      return;
+    }
+    setForm({ ...form, errors: {} });
+    if (check.kind === 'warning') {
+      warn(check.message);
+      return;
+    }
+    provider.createOffDay(check.args.start, check.args.end, check.args.remark);
+    setForm(emptyOffDayForm);
+  };
+
+  const today = startOfDay(new Date());
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()}>
+      <DatePickerField
+        label={translate('company_start_date')}
+        value={form.start}
+        errorText={form.errors.start}
+        first={today}
+        last={lastBookableDate()}
+        onPicked={(start) => setForm({ ...form, start: start ?? '' })}
+      />
+      <DatePickerField
+        label={translate('company_end_date')}
+        value={form.end}
+        errorText={form.errors.end}
+        first={today}
+        last={lastBookableDate()}
+        onPicked={(end) => setForm({ ...form, end: end ?? '' })}
+      />
+      <CustomTextFormField
+        label={translate('remark')}
+        value={form.remark}
+        maxLength={300}
+        name="remark"
+        errorText={form.errors.remark}
+        onChanged={(remark) => setForm({ ...form, remark })}
+      />
+      <button type="button" className="app-button raised wide" onClick={create}>
+        {translate('create').toUpperCase()}
+      </button>
+      <hr className="editor-divider" />
+      <p className="editor-label bold">{translate('company_upcoming_offday')}</p>
+      <ul className="editor-cards">
+        {provider.offDays.map((entry, index) => {
+          const period = `${Util.dateFormatter(entry.startDay, 'dd MMM')} - ${Util.dateFormatter(entry.endDay, 'dd MMM')}`;
+          return (
+            // the list is the holder's working copy; entries may repeat, so their place names them
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <li key={index} className="editor-card">
+              <div>
+                <div className="editor-card-main">{period}</div>
+                <div className="editor-card-sub">{entry.remarks ?? ''}</div>
+              </div>
+              <button
+                type="button"
+                className="editor-card-delete"
+                aria-label={`${translate('delete')} ${period}`}
+                onClick={() => provider.removeOffDay(entry)}
+              >
+                <IonIcon icon={trashOutline} aria-hidden="true" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <SaveButton
+        enabled={provider.hasOffDayDataChanged()}
+        onPress={() => {
+          dropFocus();
+          onSave();
+        }}
+      />
+    </form>
+  );
+}

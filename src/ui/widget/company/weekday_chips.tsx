@@ -1,0 +1,37 @@
+import { Util } from '../../../utils/util';
+
+const CHIPS: readonly [string, number][] = [
+  ['M', 1],
+  ['T', 2],
+  ['W', 3],
+  ['T', 4],
+  ['F', 5],
+  ['S', 6],
+  ['S', 7],
+];
+
+/** The seven weekday chips, Monday first; a chip is selected while its day is in `selected`. */
+export function WeekdayChips({
+  selected,
+  onToggle,
+}: {
+  selected: readonly number[];
+  onToggle: (day: number) => void;
+}) {
+  return (
+    <div className="weekday-chips">
+      {CHIPS.map(([letter, day]) => (
+        <button
+          key={day}
+          type="button"
+          className={`weekday-chip${selected.includes(day) ? ' selected' : ''}`}
+          aria-pressed={selected.includes(day)}
+          aria-label={Util.getWeekDayString(day) ?? letter}
+          onClick={() => onToggle(day)}
+        >
+          {letter}
+        </button>
+      ))}
+    </div>
+  );
+}
