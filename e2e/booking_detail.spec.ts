@@ -12,6 +12,11 @@ const top = (page: Page, name: string) =>
 /** Signs in and waits until the demo backend sends this device its push messages. */
 async function signInAs(page: Page, email: string, firstRoute: string): Promise<void> {
   await markTutorialsSeen(page);
+  // A maps search would open a second tab and send this one to the background; what the app asked the
+  // device to open is read from the web ports' records instead.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
   await openSignIn(page);
   await submitSignIn(page, email);
   await expect(route(page, firstRoute)).toBeVisible({ timeout: 20_000 });
@@ -104,36 +109,42 @@ test('a push that clears the last overdue booking leaves an open detail page in 
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
-test('an admin assigns a booking to themself, calls the customer and opens the address in maps', async ({
+test('an admin assigns a booking to a member through the team list, reassigns it, calls and opens maps', async ({
   page,
 }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
   await openBooking(page, 'b-002');
   const detail = top(page, '/bookingDetail');
   await expect(detail.getByTestId('detail-status')).toHaveText('approved');
-  await expect(detail.getByRole('button', { name: 'ASSIGN TO TEAM' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'ASSIGN TO MYSELF' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'CALL NOW' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'DRIVE ME THERE' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: 'CANCEL JOB' })).toBeVisible();
   await expectNoRawKeys(page);
   await expectAccessible(page);
   await shot(page, 'detail_unassigned');
 
-  // the team list opens in assign mode
+  // the team list in assign mode; picking a member sends the assignment and comes back here
   await detail.getByRole('button', { name: 'ASSIGN TO TEAM' }).click();
-  await expect(top(page, '/teamMember')).toBeVisible();
-  await pressBack(page);
-  await expect(top(page, '/bookingDetail')).toBeVisible();
-
-  await detail.getByRole('button', { name: 'ASSIGN TO MYSELF' }).click();
+  const team = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Team' });
+  await team.getByRole('button', { name: 'Select Ravi Kumar' }).click();
   await expect(dialog(page, 'Booking Assigned')).toBeVisible();
-  await shot(page, 'detail_assigned_dialog');
   await dialog(page, 'Booking Assigned').getByRole('button', { name: 'OK' }).click();
+  await expect(top(page, '/bookingDetail')).toBeVisible();
   // the push about the assignment redraws the page in place
-  await expect(detail.getByText('Assigned to Aisyah Rahman')).toBeVisible();
+  await expect(detail.getByText('Assigned to Ravi Kumar')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'ASSIGN TO TEAM' })).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: 'REASSIGN' })).toBeVisible();
   await shot(page, 'detail_assigned');
 
+  // reassigning: the present assignee is not offered
+  await detail.getByRole('button', { name: 'REASSIGN' }).click();
+  await expect(team.getByRole('button', { name: 'Reassign Daniel Tan' })).toBeVisible();
+  await expect(team.getByRole('button', { name: 'Reassign Ravi Kumar' })).toHaveCount(0);
+  await team.getByRole('button', { name: 'Reassign Daniel Tan' }).click();
+  await dialog(page, 'Job Reassigned').getByRole('button', { name: 'OK' }).click();
+  await expect(detail.getByText('Assigned to Daniel Tan')).toBeVisible();
+
+  // last: the browser hands the dialer link to the system, which may cut the page's requests short
   await detail.getByRole('button', { name: 'CALL NOW' }).click();
   await detail.getByRole('button', { name: 'DRIVE ME THERE' }).click();
   await expect.poll(() => launchedUrls(page).then((urls) => urls.length)).toBe(2);
@@ -147,13 +158,20 @@ test('an admin assigns a booking to themself, calls the customer and opens the a
       .innerText()
   ).trim();
   expect(address).toBe('23, Jalan Ss 2/75, Ss 2, 47300 Petaling Jaya, Selangor');
-  const query = new URL(maps).searchParams.get('query');
-  expect(query).toBe(address);
+  expect(new URL(maps).searchParams.get('query')).toBe(address);
   expect(maps).not.toMatch(/query=.*[ ,/]/);
+});
 
-  // reassigning opens the team list without the present assignee
-  await detail.getByRole('button', { name: 'REASSIGN' }).click();
-  await expect(top(page, '/teamMember')).toBeVisible();
+test('an admin assigns a booking to themself', async ({ page }) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  await openBooking(page, 'b-005');
+  const detail = top(page, '/bookingDetail');
+  await detail.getByRole('button', { name: 'ASSIGN TO MYSELF' }).click();
+  await expect(dialog(page, 'Booking Assigned')).toBeVisible();
+  await shot(page, 'detail_assigned_dialog');
+  await dialog(page, 'Booking Assigned').getByRole('button', { name: 'OK' }).click();
+  await expect(detail.getByText('Assigned to Aisyah Rahman')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'REASSIGN' })).toBeVisible();
 });
 
 test('an admin completes an overdue job with an extra charge and a remark', async ({ page }) => {
