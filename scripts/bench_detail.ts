@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, type Plugin, preview } from 'vite';
+import { findChromium } from './chromium';
 
 const LONG_TASK_LIMIT_MS = 50;
 const PUSHES = 6;
@@ -26,10 +27,6 @@ export interface DetailBenchResult {
   /** The synchronous handling of each message, arrival to redraw, in ms. */
   handlingMs: number[];
   worstMs: number;
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
 /** The demo backend's service worker, which only the development server serves by itself. */
@@ -59,8 +56,10 @@ export async function runDetailBench(): Promise<DetailBenchResult> {
     preview: { port: Number(process.env.BENCH_PORT ?? 5196), strictPort: false },
   });
   const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5196/';
+  const found = findChromium();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
