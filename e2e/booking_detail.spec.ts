@@ -215,8 +215,24 @@ test('an admin completes an overdue job with an extra charge and a remark', asyn
   await summary.getByLabel('* ABOUT THE JOB').fill('Replaced a worn hose');
   await expect(confirm).toBeEnabled();
   await shot(page, 'summary_filled');
-  await confirm.dblclick();
+  // the backend answers slowly: the page shows the loading overlay, and a second press sends nothing more
+  await page.evaluate(() => {
+    const store = window.__doziDemo?.store;
+    if (!store) return;
+    const complete = store.completeBooking.bind(store);
+    const calls = { count: 0 };
+    Reflect.set(window, '__completeCalls', calls);
+    Reflect.set(store, 'completeBooking', (...args: Parameters<typeof complete>) => {
+      calls.count += 1;
+      return new Promise((resolve) => setTimeout(() => resolve(complete(...args)), 1200));
+    });
+  });
+  await confirm.click();
+  await expect(summary.getByTestId('loading-dialog')).toBeVisible();
+  await shot(page, 'summary_loading');
+  await confirm.click({ force: true }).catch(() => undefined);
   await expect(dialog(page, 'Job Completed')).toBeVisible();
+  expect(await page.evaluate(() => Reflect.get(Reflect.get(window, '__completeCalls'), 'count'))).toBe(1);
   await expect(top(page, '/bookingPrompt')).toBeVisible();
   await shot(page, 'summary_done_on_prompt');
   await dialog(page, 'Job Completed').getByRole('button', { name: 'OK' }).click();
@@ -308,4 +324,38 @@ test('a push about the booking on screen redraws the open detail page', async ({
   await expect(detail.getByText('Change of plans')).toBeVisible();
   await expect(detail.getByTestId('detail-panel')).toHaveCount(0);
   await shot(page, 'detail_cancelled_by_push');
+});
+
+test('the prompt tour: at start on the switch and the cards, and once more at the first switch', async ({
+  page,
+}) => {
+  await markTutorialsSeen(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__prompt_tour_unmarked')) return;
+    sessionStorage.setItem('__prompt_tour_unmarked', '1');
+    localStorage.removeItem('CapacitorStorage.overdue_intro');
+    localStorage.removeItem('CapacitorStorage.today_schedule');
+  });
+  await openSignIn(page);
+  await submitSignIn(page, accounts.admin);
+  const bubble = page.getByTestId('spotlight-bubble');
+  await expect(bubble).toHaveText("Tap on this to go to your today's schedule", { timeout: 20_000 });
+  await shot(page, 'prompt_tour_start');
+  const controls = page.getByTestId('spotlight-controls');
+  await controls.getByRole('button', { name: 'Next' }).click();
+  await expect(bubble).toHaveText('Click the card to get more details of your booking');
+  await controls.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('spotlight')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.overdue_intro'))).toBe('false');
+
+  await top(page, '/bookingPrompt').getByRole('button', { name: "Show today's schedule" }).click();
+  await expect(bubble).toHaveText('Tap on this to go back to overdue bookings.');
+  await shot(page, 'prompt_tour_today');
+  await controls.getByRole('button', { name: 'SKIP' }).click();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.today_schedule'))).toBe('false');
+  // later switches show nothing
+  await top(page, '/bookingPrompt').getByRole('button', { name: 'Show overdue bookings' }).click();
+  await top(page, '/bookingPrompt').getByRole('button', { name: "Show today's schedule" }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('spotlight')).toHaveCount(0);
 });
