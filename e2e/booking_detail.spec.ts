@@ -257,12 +257,30 @@ test('an admin cancels an overdue booking with "Others" and a reason', async ({ 
   const submit = cancel.getByRole('button', { name: 'SUBMIT' });
   await expect(submit).toBeDisabled();
   await cancel.getByLabel('Cancel Reason').click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'Cannot reach customers',
+    'Found another vendor',
+    'Customer asked to cancel/reschedule',
+    'Do not agree with the price',
+    'Chose wrong service',
+    'Management do not give permission/permit',
+    'Others',
+  ]);
+  await shot(page, 'cancel_reasons_open');
   await page.getByRole('menuitem', { name: 'Others' }).click();
   await expect(submit).toBeDisabled();
   await cancel.getByLabel('Type your reason here').fill('   ');
   await expect(submit).toBeDisabled();
   await cancel.getByLabel('Type your reason here').fill('The customer moved away');
   await expect(submit).toBeEnabled();
+  // another reason hides the text; choosing "Others" again shows it as typed
+  await cancel.getByLabel('Cancel Reason').click();
+  await page.getByRole('menuitem', { name: 'Chose wrong service' }).click();
+  await expect(cancel.getByLabel('Type your reason here')).toHaveCount(0);
+  await expect(submit).toBeEnabled();
+  await cancel.getByLabel('Cancel Reason').click();
+  await page.getByRole('menuitem', { name: 'Others' }).click();
+  await expect(cancel.getByLabel('Type your reason here')).toHaveValue('The customer moved away');
   await expectNoRawKeys(page);
   await expectAccessible(page);
   await shot(page, 'cancel_others');
