@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { AppConfig } from '../src/utils/config';
 import { makeHandlers } from './handlers';
+import { applyDemoOptions, failureHandlers, readDemoOptions } from './options';
 import { DemoPushTransport } from './push_transport';
 import { DemoStore } from './store';
 import { decodeSnapshot, encodeSnapshot } from './store_snapshot';
@@ -43,9 +44,13 @@ function keep(store: DemoStore): void {
  * state is kept for the tab after every answer, once the push messages the answer caused have gone out.
  */
 export async function startDemoWorker(): Promise<DemoHandle> {
-  const store = keptStore() ?? DemoStore.seeded();
+  const options = readDemoOptions(window.location.search);
+  const kept = keptStore();
+  const store = kept ?? DemoStore.seeded();
+  // A reload carries on with the kept state; the options shape only a fresh start.
+  if (!kept) applyDemoOptions(store, options);
   const push = new DemoPushTransport();
-  const worker = setupWorker(...makeHandlers(store, push));
+  const worker = setupWorker(...failureHandlers(options), ...makeHandlers(store, push));
   await worker.start({
     serviceWorker: { url: '/mockServiceWorker.js' },
     quiet: true,

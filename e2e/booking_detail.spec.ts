@@ -9,6 +9,9 @@ const top = (page: Page, name: string) =>
     `.ion-page:not(.ion-page-hidden)[data-route="${name}"], .ion-page:not(.ion-page-hidden) [data-route="${name}"]`,
   );
 
+const dashboardOnTop = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('dashboard');
+
 /** Signs in and waits until the demo backend sends this device its push messages. */
 async function signInAs(page: Page, email: string, firstRoute: string): Promise<void> {
   await markTutorialsSeen(page);
@@ -19,7 +22,8 @@ async function signInAs(page: Page, email: string, firstRoute: string): Promise<
   });
   await openSignIn(page);
   await submitSignIn(page, email);
-  await expect(route(page, firstRoute)).toBeVisible({ timeout: 20_000 });
+  const first = firstRoute === 'dashboard' ? page.getByTestId('dashboard') : route(page, firstRoute);
+  await expect(first).toBeVisible({ timeout: 20_000 });
   await page.waitForFunction(() => {
     const store = window.__doziDemo?.store;
     return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
@@ -85,12 +89,23 @@ test('an admin walks the overdue prompt: the view switch, back refused, then on 
   await page.waitForTimeout(300);
   await expect(top(page, '/bookingPrompt')).toBeVisible();
 
+  // the front card is the oldest overdue booking; its detail offers no assigning from here
+  await prompt.getByTestId('swipe-front').click();
+  const detail = top(page, '/bookingDetail');
+  await expect(detail.getByText('DZ-10004')).toBeVisible();
+  await expect(detail.getByText('Assigned to Daniel Tan')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'REASSIGN' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'COMPLETE JOB' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'CANCEL JOB' })).toBeVisible();
+  await pressBack(page);
+  await expect(top(page, '/bookingPrompt')).toBeVisible();
+
   // the two overdue bookings leave by push (as another device completing them would); the prompt then
   // gives way to the dashboard, which becomes the lowest route
   await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-004'));
   await expect(prompt.getByTestId('prompt-count')).toHaveText('1');
   await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-005'));
-  await expect(top(page, '/dashboardPage')).toBeVisible();
+  await expect(dashboardOnTop(page)).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
@@ -105,7 +120,7 @@ test('a push that clears the last overdue booking leaves an open detail page in 
   await expect(top(page, '/bookingDetail')).toBeVisible();
   // once the detail page is closed, the prompt that lies below gives way
   await pressBack(page);
-  await expect(top(page, '/dashboardPage')).toBeVisible();
+  await expect(dashboardOnTop(page)).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
@@ -176,7 +191,8 @@ test('an admin assigns a booking to themself', async ({ page }) => {
 
 test('an admin completes an overdue job with an extra charge and a remark', async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  await openBooking(page, 'b-004');
+  await top(page, '/bookingPrompt').getByTestId('swipe-front').click();
+  await expect(top(page, '/bookingDetail').getByText('DZ-10004')).toBeVisible();
   const detail = top(page, '/bookingDetail');
   await detail.getByRole('button', { name: 'COMPLETE JOB' }).click();
   const summary = top(page, '/bookingSummary');
@@ -297,7 +313,7 @@ test('an admin cancels an overdue booking with "Others" and a reason', async ({ 
 });
 
 test('staff complete their own job and see no admin action', async ({ page }) => {
-  await signInAs(page, accounts.staff, '/dashboardPage');
+  await signInAs(page, accounts.staff, 'dashboard');
   // today's job at 10:00: not yet startable at this hour, so completing it is explained instead
   await openBooking(page, 'b-004');
   const detail = top(page, '/bookingDetail');
@@ -312,7 +328,7 @@ test('staff complete their own job and see no admin action', async ({ page }) =>
   const summary = top(page, '/bookingSummary');
   await summary.getByRole('button', { name: 'CONFIRM JOB DONE' }).click();
   await expect(dialog(page, 'Job Completed')).toBeVisible();
-  await expect(top(page, '/dashboardPage')).toBeVisible();
+  await expect(dashboardOnTop(page)).toBeVisible();
   await dialog(page, 'Job Completed').getByRole('button', { name: 'OK' }).click();
   expect(
     await page.evaluate(() => window.__doziDemo?.store.bookings.find((b) => b.id === 'b-004')?.extra_charge),

@@ -1,21 +1,62 @@
 import { describe, expect, it } from 'vitest';
+import { BookingData, BookingDisplay, OwnBookingData, TimeSlot } from '../models/booking_data';
 import { BookingSummaryData } from '../models/summary_data';
-import { booking, localMoment } from '../services/push/test_fixtures';
+import { booking, localMoment, ownBooking } from '../services/push/test_fixtures';
 import {
   actionRowFor,
+  allMembersChecked,
   applyExtraCost,
+  backCards,
   bookingDetailView,
+  calendarBounds,
   cancelRemark,
+  canPickSlot,
+  checkoutErrors,
+  completeEntry,
   completionAllowed,
   completionSummary,
   type DetailContext,
+  dayListContent,
+  dayMarkers,
+  deckHeight,
+  deckIndex,
   detailPriceRows,
+  type EntryViewInputs,
+  emptyCheckoutForm,
+  emptyTodoMessageKey,
+  entryView,
   extraCostText,
-  frontIndex,
+  historyPickerBounds,
+  historyRangeLabel,
+  historyRow,
+  historyTabs,
+  isCalendarDayEnabled,
   isWithinDateTimeRange,
+  listHeaderDate,
+  listTopIndexAt,
+  mobileNumberError,
+  newBookingRequest,
+  newestFirst,
+  nextBookableDay,
+  ownBookingErrors,
+  ownBookingFormOf,
+  ownBookingSaveStep,
+  ownBookingsByDate,
+  phoneWithDialCode,
+  presentBookingMoment,
   promptLists,
+  rescheduleEntries,
+  slotEntries,
+  slotFormDay,
   summaryRows,
   swipedIndex,
+  type TodoInputs,
+  timeFrom12Hour,
+  todoDisplay,
+  todoEntryId,
+  todoList,
+  toggledAllMembers,
+  twelveHourOf,
 } from './booking_rules';
 
 describe('clashes: each interval begins before the other ends', () => {
@@ -40,6 +81,493 @@ describe('clashes: each interval begins before the other ends', () => {
 });
 
 // ---------------------------------------------------------------------------------------------------------
+// Booking forms.
+
+describe('the mobile number is judged by what is sent', () => {
+  it.each([
+    ['nine digits after the dial code', '123456789', '+60', null],
+    ['a trunk zero is dropped before counting', '0123456789', '+60', null],
+    ['eleven digits', '12345678901', '+60', null],
+    ['eight digits', '12345678', '+60', 'Please enter a valid mobile number'],
+    [
+      'zeros that leave eight digits',
+      '000012345678'.slice(0, 11),
+      '+60',
+      'Please enter a valid mobile number',
+    ],
+    ['only zeros would send the dial code alone', '00000000000', '+60', 'Please enter a valid mobile number'],
+    ['empty', '', '+60', 'Please enter a valid mobile number'],
+    ['not digits', '12345-6789', '+60', 'Please enter a valid mobile number'],
+    ['a longer dial code needs fewer digits', '12345678', '+971', null],
+    ['a one-digit code needs more', '123456789', '+1', 'Please enter a valid mobile number'],
+  ])('%s', (_label, mobile, dialCode, message) => {
+    expect(mobileNumberError(mobile, dialCode)).toBe(message);
+  });
+
+  it('sends the dial code and the digits without their zeros', () => {
+    expect(phoneWithDialCode('+60', '0123456789')).toBe('+60123456789');
+    expect(phoneWithDialCode('+65', '81234567')).toBe('+6581234567');
+  });
+});
+
+describe('checkout', () => {
+  const filled = {
+    ...emptyCheckoutForm(),
+    date: '28-12-2026',
+    time: '10:00 - 11:00',
+    name: 'Siti Aminah',
+    email: 'siti@mail.test',
+    mobile: '0123456789',
+    unit: '12',
+    street: 'Jalan 1',
+    neighbourhood: 'Taman Jaya',
+    state: 'Selangor',
+    city: 'Shah Alam',
+    postcode: '40000',
+  };
+
+  it('an empty form names every required field, the city only once a state is chosen', () => {
+    const errors = checkoutErrors(emptyCheckoutForm());
+    expect(Object.keys(errors).sort()).toEqual(
+      [
+        'date',
+        'email',
+        'mobile',
+        'name',
+        'neighbourhood',
+        'postcode',
+        'state',
+        'street',
+        'time',
+        'unit',
+      ].sort(),
+    );
+    expect(errors.date).toBe('Please choose a date');
+    expect(checkoutErrors({ ...filled, city: '' })).toEqual({ city: 'Please choose a city' });
+  });
+
+  it.each([
+    ['a full form', {}, {}],
+    ['block and remarks may stay empty', { block: '', remarks: '' }, {}],
+    ['a short postcode', { postcode: '4000' }, { postcode: 'Please enter a valid postcode' }],
+    ['a malformed e-mail', { email: 'siti@' }, { email: 'Please enter a valid e-mail address' }],
+    ['a slot not chosen', { time: '' }, { time: 'Please choose a time slot' }],
+  ])('%s', (_label, change, expected) => {
+    expect(checkoutErrors({ ...filled, ...change })).toEqual(expected);
+  });
+
+  it('sends the slot text, whole minutes and the texts as typed', () => {
+    const day = localMoment(2026, 12, 28, 0, 0);
+    const request = newBookingRequest({ id: 's-1', price: '85.00', duration: 90.5 }, day, filled);
+    expect(request).toMatchObject({
+      serviceId: 's-1',
+      date: day,
+      startTime: '10:00 - 11:00',
+      duration: 90,
+      price: '85.00',
+      mobileNumber: '0123456789',
+      address: 'Jalan 1',
+      block: '',
+      remarks: '',
+    });
+    expect(newBookingRequest({ id: null, price: 'null', duration: null }, day, filled).duration).toBe(0);
+  });
+});
+
+describe('the date picker closing on a slot form', () => {
+  const chosen = localMoment(2026, 12, 30, 0, 0);
+  const picked = localMoment(2027, 1, 4, 0, 0);
+  const next = localMoment(2026, 12, 28, 9, 15);
+
+  it.each([
+    ['a pick takes the picked day', picked, null, picked],
+    ['a pick of another day replaces the chosen one', picked, chosen, picked],
+    ['a pick of the same day counts again', chosen, chosen, chosen],
+    ['a dismissal before any choice takes the next available day', null, null, next],
+    ['a dismissal after a choice changes nothing', null, chosen, null],
+  ])('%s', (_label, pick, current, expected) => {
+    expect(slotFormDay(pick, current, next)).toEqual(expected);
+  });
+
+  it('a company that works no day leaves the field empty', () => {
+    expect(slotFormDay(null, null, null)).toBeNull();
+    expect(
+      nextBookableDay(
+        next,
+        (day) => day,
+        () => false,
+      ),
+    ).toBeNull();
+    expect(
+      nextBookableDay(
+        next,
+        (day) => day,
+        () => true,
+      ),
+    ).toBe(next);
+  });
+});
+
+describe('slots', () => {
+  const slot = (text: string | null, taken: boolean | null) =>
+    Object.assign(new TimeSlot(), { timeSlot: text, taken });
+
+  it('lists every slot with a text in the holder order; only a free one may be picked', () => {
+    const entries = slotEntries([
+      slot('09:00 - 10:00', false),
+      slot('13:00 - 14:00', true),
+      slot(null, false),
+      slot('15:00 - 16:00', null),
+    ]);
+    expect(entries).toEqual([
+      { value: '09:00 - 10:00', taken: false },
+      { value: '13:00 - 14:00', taken: true },
+      { value: '15:00 - 16:00', taken: false },
+    ]);
+    expect(canPickSlot(entries, '09:00 - 10:00')).toBe(true);
+    expect(canPickSlot(entries, '13:00 - 14:00')).toBe(false);
+    expect(canPickSlot(entries, '11:00 - 12:00')).toBe(false);
+  });
+});
+
+describe('the reschedule page shows the present booking time', () => {
+  it.each([
+    ['a readable date, even a past one', '2020-01-06', '10:00', '2020-01-06, 10:00'],
+    ['an unreadable date shows no date, never today', null, '10:00', '10:00'],
+    ['a date that names no day', '2026-02-30', '10:00', '10:00'],
+  ])('%s', (_label, date, start, shown) => {
+    const booking = BookingData.fromMap({ id: 'b1', date, start_time: start, status: 'approved' });
+    expect(presentBookingMoment(booking)).toBe(shown);
+  });
+});
+
+describe('own booking editor', () => {
+  const stored = [
+    OwnBookingData.fromMap({
+      id: 'OB-1',
+      booking_name: '',
+      date: '2026-12-28',
+      start_time: '9:30',
+      end_time: '10:00',
+      notes: 'Van',
+    }),
+  ];
+  const filled = { date: '2026-12-28', bid: '', name: '', start: '10:00', end: '11:00', notes: 'Quote' };
+
+  it('fills from the own booking of that id, and an unknown id gives the empty form', () => {
+    expect(ownBookingFormOf(stored, 'OB-1')).toEqual({
+      date: '2026-12-28',
+      bid: 'OB-1',
+      name: '',
+      start: '9:30',
+      end: '10:00',
+      notes: 'Van',
+    });
+    expect(ownBookingFormOf(stored, 'OB-9')).toEqual({
+      date: '',
+      bid: '',
+      name: '',
+      start: '',
+      end: '',
+      notes: '',
+    });
+  });
+
+  it.each([
+    ['a later end', filled, 'send'],
+    ['equal times pass', { ...filled, end: '10:00' }, 'send'],
+    ['a one-digit hour reads as a time', { ...filled, start: '9:30' }, 'send'],
+    ['a start one minute after the end', { ...filled, start: '11:01' }, 'startAfterEnd'],
+    ['notes are required', { ...filled, notes: '' }, 'invalid'],
+    ['an empty date', { ...filled, date: '' }, 'invalid'],
+    ['a malformed stored time', { ...filled, end: '11h00' }, 'invalid'],
+  ] as const)('%s', (_label, form, step) => {
+    expect(ownBookingSaveStep(form)).toBe(step);
+  });
+
+  it('a malformed time gets its message instead of breaking the save', () => {
+    expect(ownBookingErrors({ ...filled, start: 'ten', end: '' })).toEqual({
+      start: 'Please choose a valid time',
+      end: 'This field cannot be empty',
+    });
+  });
+
+  it.each([
+    [2, 15, true, '14:15'],
+    [12, 0, false, '00:00'],
+    [12, 30, true, '12:30'],
+    [9, 5, false, '09:05'],
+  ])('%i:%i pm=%s on the dial is written %s', (hour, minute, pm, text) => {
+    expect(timeFrom12Hour(hour, minute, pm)).toBe(text);
+    expect(twelveHourOf(text)).toEqual({ hour12: hour, minute, pm });
+  });
+
+  it('the dial opens at the current time when the field holds none', () => {
+    expect(twelveHourOf(null, localMoment(2026, 12, 28, 17, 42))).toEqual({
+      hour12: 5,
+      minute: 42,
+      pm: true,
+    });
+    expect(twelveHourOf('99:99', localMoment(2026, 12, 28, 0, 7))).toEqual({
+      hour12: 12,
+      minute: 7,
+      pm: false,
+    });
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Dashboard
+
+describe('the to-do list', () => {
+  const today = localMoment(2026, 12, 21, 0).getTime();
+  const team = new Set(['u-admin', 'u-staff', 'u-other']);
+  const schedule = [
+    booking({ id: 'late', date: '2026-12-23', start_time: '09:00', team_member_id: 'u-staff' }),
+    booking({ id: 'early', date: '2026-12-21', start_time: '08:00', team_member_id: 'u-other' }),
+    booking({ id: 'open', date: '2026-12-22', start_time: '10:00', team_member_id: '' }),
+    booking({ id: 'gone', date: '2026-12-22', start_time: '11:00', team_member_id: 'u-removed' }),
+    booking({ id: 'unread', date: 'soon', start_time: '10:00', team_member_id: 'u-staff' }),
+  ];
+  const own = [
+    ownBooking({ id: 'own-yesterday', date: '2026-12-20', start_time: '09:00' }),
+    ownBooking({ id: 'own-today', date: '2026-12-21', start_time: '07:00' }),
+    ownBooking({ id: 'own-tie', date: '2026-12-23', start_time: '09:00' }),
+    ownBooking({ id: 'own-bad', date: '21/12/2026', start_time: '09:00' }),
+  ];
+  const base: TodoInputs = {
+    scheduleList: schedule,
+    ownBookingList: own,
+    memberFilterList: ['u-admin', 'u-staff', 'u-other'],
+    memberUserIds: team,
+    userId: 'u-admin',
+    isAdmin: true,
+    showFendraBooking: true,
+    showOwnBooking: true,
+    today,
+  };
+  const ids = (input: Partial<TodoInputs>) => todoList({ ...base, ...input }).map(todoEntryId);
+
+  it.each([
+    [
+      'an admin sees all, own bookings from today on, by start; a tie keeps marketplace first',
+      {},
+      ['own-today', 'early', 'open', 'gone', 'late', 'own-tie', 'unread'],
+    ],
+    [
+      'staff see only their own jobs and no own bookings',
+      { isAdmin: false, userId: 'u-staff' },
+      ['late', 'unread'],
+    ],
+    [
+      'every member unchecked keeps unassigned, removed-member and own entries',
+      { memberFilterList: [] },
+      ['own-today', 'open', 'gone', 'own-tie'],
+    ],
+    ['marketplace switched off', { showFendraBooking: false }, ['own-today', 'own-tie']],
+    ['own switched off', { showOwnBooking: false }, ['early', 'open', 'gone', 'late', 'unread']],
+    ['both switched off', { showFendraBooking: false, showOwnBooking: false }, []],
+    [
+      'the next day, yesterday’s own booking of today has left',
+      { today: localMoment(2026, 12, 22, 0).getTime() },
+      ['early', 'open', 'gone', 'late', 'own-tie', 'unread'],
+    ],
+  ] as const)('%s', (_case, input, expected) => {
+    expect(ids(input)).toEqual(expected);
+  });
+
+  it('an unreadable booking date shows no date on the entry, never today’s', () => {
+    const entry = todoList({ ...base, ownBookingList: [] }).find((e) => todoEntryId(e) === 'unread')!;
+    const view = entryView(todoDisplay(entry), {
+      showDate: true,
+      isReschedule: false,
+      ownConflict: false,
+      memberExists: () => true,
+    });
+    expect(view.date).toBeNull();
+  });
+});
+
+describe('the deck owner', () => {
+  it.each([
+    ['in range', 2, 5, 2],
+    ['past the end of a shrunk list', 4, 3, 0],
+    ['an empty list', 0, 0, 0],
+  ])('index %s', (_case, index, length, expected) => {
+    expect(deckIndex(index, length)).toBe(expected);
+  });
+
+  it.each([
+    ['up to the next', 2, 7, true, 3],
+    ['up from the last wraps to the first', 6, 7, true, 0],
+    ['down to the previous', 2, 7, false, 1],
+    ['down from the first wraps to the last', 0, 7, false, 6],
+    ['a deck of one stays', 0, 1, true, 0],
+    ['a deck of one stays down too', 0, 1, false, 0],
+  ])('swipe %s', (_case, index, length, up, expected) => {
+    expect(swipedIndex(index, length, up)).toBe(expected);
+  });
+
+  it.each([
+    [0, 360],
+    [1, 368],
+    [5, 400],
+    [10_000, 400],
+  ])('a deck of %i entries is %i high', (count, height) => {
+    expect(deckHeight(count)).toBe(height);
+  });
+
+  it.each([
+    ['front at 3 of 6: white, blue, white, blue from the nearest', 3, 6, [false, true, false, true]],
+    ['a deck of one has no back cards', 0, 1, []],
+    ['seven entries still show four', 0, 7, [true, false, true, false]],
+  ])('back cards: %s', (_case, index, count, nearestFirst) => {
+    const cards = backCards(index, count);
+    expect(cards.map((card) => card.depth)).toEqual([...cards.map((c) => c.depth)].sort((a, b) => b - a));
+    expect([...cards].reverse().map((card) => card.tinted)).toEqual(nearestFirst);
+  });
+});
+
+describe('the list header', () => {
+  const entries = todoList({
+    scheduleList: [
+      booking({ id: 'a', date: '2026-12-16', team_member_id: '' }),
+      booking({ id: 'b', date: '2026-12-17', team_member_id: '' }),
+    ],
+    ownBookingList: [],
+    memberFilterList: [],
+    memberUserIds: new Set(),
+    userId: 'u',
+    isAdmin: true,
+    showFendraBooking: true,
+    showOwnBooking: true,
+    today: 0,
+  });
+
+  it.each([
+    [0, 0],
+    [149, 0],
+    [150, 1],
+    [449, 1],
+    [450, 2],
+  ])('offset %i heads with entry %i', (offset, index) => {
+    expect(listTopIndexAt(offset)).toBe(index);
+  });
+
+  it.each([
+    ['the entry at the top index', 1, '17 December 2026'],
+    ['the first entry once the index is past the end', 5, '16 December 2026'],
+  ])('shows %s', (_case, index, text) => {
+    expect(listHeaderDate(entries, index)).toBe(text);
+  });
+
+  it.each([
+    ['staff', false, ['u'], 'no_upcoming_schedule_msg3'],
+    ['an admin with nobody checked', true, [], 'no_upcoming_schedule_msg2'],
+    ['an admin with a filter', true, ['u'], 'no_upcoming_schedule_msg'],
+  ])('the empty list speaks to %s', (_case, isAdmin, filter, key) => {
+    expect(emptyTodoMessageKey(isAdmin, filter)).toBe(key);
+  });
+});
+
+describe('"Show Calendars"', () => {
+  it.each([
+    ['every member checked', ['a', 'b', 'c'], ['c', 'b', 'a'], true, []],
+    ['two of three checked', ['a', 'b', 'c'], ['a', 'b'], false, ['a', 'b', 'c']],
+    ['none checked', ['a', 'b', 'c'], [], false, ['a', 'b', 'c']],
+    ['a team of one, checked', ['solo'], ['solo'], true, []],
+    ['a team of one, unchecked', ['solo'], [], false, ['solo']],
+    ['ids of people no longer in the team do not count', ['a', 'b'], ['a', 'x'], false, ['a', 'b']],
+  ])('%s', (_case, team, filter, checked, afterTap) => {
+    expect(allMembersChecked(team, filter)).toBe(checked);
+    expect(toggledAllMembers(team, filter)).toEqual(afterTap);
+  });
+});
+
+describe('what an entry shows', () => {
+  const team = new Set(['u1', '']);
+  const lookups = {
+    serviceName: () => 'Aircond Cleaning',
+    memberName: (id: string) => (id === 'u1' ? '' : id),
+    hasConflict: () => false,
+  };
+  const view = (display: ReturnType<typeof todoDisplay>, extra: Partial<EntryViewInputs> = {}) =>
+    entryView(completeEntry(display, lookups), {
+      showDate: true,
+      isReschedule: false,
+      ownConflict: false,
+      memberExists: (id) => team.has(id),
+      ...extra,
+    });
+  const market = (fields: Record<string, unknown>) => todoDisplay({ own: false, booking: booking(fields) });
+
+  it.each([
+    [
+      'a member with an empty name is no removed member',
+      { team_member_id: 'u1' },
+      { name: '', removed: false },
+    ],
+    [
+      'an id no member has is marked, whatever the name lookup gave',
+      { team_member_id: 'gone-7' },
+      { name: 'Gone-7', removed: true },
+    ],
+    ['no assignee line for an unassigned booking', { team_member_id: '' }, null],
+  ])('%s', (_case, fields, assignee) => {
+    const shown = view(market(fields)).assignee;
+    expect(shown === null ? null : { name: shown.name, removed: shown.removed }).toEqual(assignee);
+  });
+
+  it('a marketplace entry: service title, price, date, time with its minutes, address, no remark', () => {
+    const shown = view(
+      market({ date: '2026-12-21', start_time: '09:00', duration: 90, price: 1200, remarks: '' }),
+    );
+    expect(shown).toMatchObject({
+      title: 'Aircond Cleaning',
+      conflict: null,
+      idLine: null,
+      price: { hasDiscount: false, price: 'RM1,200.00' },
+      date: '2026-12-21',
+      time: '09:00 (90 mins)',
+      remarks: null,
+    });
+  });
+
+  it.each([
+    ['a clashing own booking', true, 'Your Own Booking has conflict with one of the Fendra Booking.'],
+    ['a free own booking', false, null],
+  ])('%s', (_case, ownConflict, conflict) => {
+    const shown = view(
+      todoDisplay({
+        own: true,
+        ownBooking: ownBooking({ id: 'o9', start_time: '09:00', end_time: '10:30' }),
+      }),
+      {
+        ownConflict,
+      },
+    );
+    expect(shown).toMatchObject({
+      title: 'Own Booking (own)',
+      conflict,
+      idLine: 'ID: o9',
+      price: null,
+      address: null,
+      assignee: null,
+      time: '09:00 - 10:30',
+    });
+  });
+
+  it.each([
+    ['Vendor', 'Pending From Customer'],
+    ['User', 'Pending From You'],
+    ['someone', ''],
+  ])('the reschedule badge for %s', (by, badge) => {
+    const shown = view(market({ rescheduled_by: by, remarks: 'gate code 12' }), { isReschedule: true });
+    expect(shown.badge).toBe(badge);
+    expect(shown.remarks).toBeNull();
+  });
+});
+
 // One booking on its own.
 
 const admin: DetailContext = { isAdmin: true, isFromOverdue: false, memberExists: true, canComplete: true };
@@ -348,22 +876,165 @@ describe('the overdue prompt lists', () => {
     expect(lists.overdue.map((entry) => entry.bookingId)).toEqual(['o5', 'o2', 'o1']);
     expect(lists.today.map((entry) => entry.bookingId)).toEqual(['t1', 't2']);
   });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Lists
+
+describe('list entries', () => {
+  const lookups = {
+    serviceName: (id: string | null) => (id === 's1' ? 'deep cleaning' : 'n/a'),
+    memberName: (id: string) => (id === 'u1' ? 'aida rahman' : id),
+    hasConflict: (_date: string | null, start: string | null) => start === '17:00',
+  };
 
   it.each([
-    [0, 3, true, 1],
-    [2, 3, true, 0],
-    [0, 3, false, 2],
-    [1, 3, false, 0],
-    [0, 0, true, 0],
-  ])('from card %i of %i, swiping up=%s shows card %i', (index, count, up, next) => {
-    expect(swipedIndex(index, count, up)).toBe(next);
+    ['an assigned member', { team_member_id: 'u1' }, 'deep cleaning', 'Aida Rahman', false],
+    ['a member who left the team: the id', { team_member_id: 'u-gone' }, 'deep cleaning', 'U-gone', false],
+    ['unassigned: no name', { team_member_id: null }, 'deep cleaning', '', false],
+    ['a service no longer active', { service_id: 's9' }, 'n/a', '', false],
+    ['a clash with an own booking', { start_time: '17:00' }, 'deep cleaning', '', true],
+  ])('%s', (_label, fields, service, name, clash) => {
+    const [entry] = rescheduleEntries([booking(fields)], lookups);
+    expect([entry.serviceName, entry.memberName, entry.hasConflict]).toEqual([service, name, clash]);
+  });
+
+  it('a booking whose date cannot be read carries no date, never today', () => {
+    const [unread, read] = rescheduleEntries([booking({ date: 'soon' }), booking({})], lookups);
+    expect(unread.date).toBeNull();
+    expect(read.date).toBe('2026-12-21');
+  });
+
+  it('own bookings are left as they are', () => {
+    const own = BookingDisplay.fromOwnBooking(ownBooking({ booking_name: 'visit' }));
+    expect(completeEntry(own, lookups).serviceName).toBeNull();
+  });
+});
+
+describe('calendar', () => {
+  it.each([
+    ['31 May gives 31 August', [2026, 5, 31], [2026, 8, 31]],
+    ['30 November gives 2 March', [2026, 11, 30], [2027, 3, 2]],
+    ['30 November before a leap year gives 1 March', [2027, 11, 30], [2028, 3, 1]],
+  ] as const)('the last day: %s', (_label, opened, last) => {
+    const bounds = calendarBounds(localMoment(opened[0], opened[1], opened[2], 15));
+    expect(bounds.last).toEqual(new Date(last[0], last[1] - 1, last[2]));
+    expect(bounds.first).toEqual(new Date(opened[0], opened[1] - 1, opened[2]));
+  });
+
+  const bounds = calendarBounds(localMoment(2026, 12, 22, 15));
+  const weekdaysOnly = (day: Date) => day.getDay() !== 0 && day.getDay() !== 6;
+  it.each([
+    ['today, opened in the afternoon', localMoment(2026, 12, 22, 8), true],
+    ['yesterday', localMoment(2026, 12, 21), false],
+    ['the last day', localMoment(2027, 3, 22, 23), true],
+    ['the day after the last', localMoment(2027, 3, 23), false],
+    ['a non-working weekday', localMoment(2026, 12, 26), false],
+  ])('%s', (_label, day, enabled) => {
+    expect(isCalendarDayEnabled(day, bounds, weekdaysOnly)).toBe(enabled);
+  });
+
+  const market = BookingDisplay.fromBooking(booking({}));
+  const own = BookingDisplay.fromOwnBooking(ownBooking({}));
+  it.each([
+    ['both kinds', [market, own], true, { booking: true, own: true }],
+    ['own bookings only', [own, own], true, { booking: false, own: true }],
+    ['nothing', [], true, { booking: false, own: false }],
+    ['a disabled day shows none', [market, own], false, { booking: false, own: false }],
+  ])('markers: %s', (_label, entries, enabled, marks) => {
+    expect(dayMarkers(entries, enabled)).toEqual(marks);
   });
 
   it.each([
-    [2, 2, 0],
-    [1, 2, 1],
-    [0, 0, 0],
-  ])('front card %i of a deck of %i shows as %i', (index, count, shown) => {
-    expect(frontIndex(index, count)).toBe(shown);
+    ['entries on an off day show the entries', 2, true, { kind: 'entries' }],
+    ['an off day without entries', 0, true, { kind: 'offDay', remark: 'Retreat' }],
+    ['a working day without entries', 0, false, { kind: 'noJob' }],
+  ])('%s', (_label, count, holiday, content) => {
+    expect(dayListContent(count, holiday, holiday ? 'Retreat' : '')).toEqual(content);
+  });
+});
+
+describe('history', () => {
+  it.each([
+    [true, ['completed', 'cancelled', 'rejected']],
+    [false, ['completed', 'cancelled']],
+  ])('tabs for an admin %s', (isAdmin, tabs) => {
+    expect(historyTabs(isAdmin)).toEqual(tabs);
+  });
+
+  const lookups = {
+    serviceName: (id: string | null) => (id === 's1' ? 'deep cleaning' : 'n/a'),
+    bookingTotal: (b: BookingData) => b.price,
+    discountTotal: (b: BookingData) => (b.finalPrice !== '' ? b.finalPrice : b.price),
+  };
+  it.each([
+    ['completed', { status: 'Completed' }, 'completed', null, 'Completed'],
+    [
+      'cancelled by the system',
+      { status: 'cancelled', system_cancellation: true, user_cancellation: true },
+      'cancelled',
+      'system_cancel',
+      'cancelled',
+    ],
+    [
+      'cancelled by the customer',
+      { status: 'cancelled', user_cancellation: true },
+      'cancelled',
+      'customer_cancel',
+      'cancelled',
+    ],
+    ['rejected', { status: 'rejected' }, 'rejected', null, 'rejected'],
+    ['any other status', { status: 'pending' }, 'other', null, 'pending'],
+  ])('badge: %s', (_label, fields, tone, key, status) => {
+    const row = historyRow(booking(fields), lookups);
+    expect([row.tone, row.badgeKey, row.status]).toEqual([tone, key, status]);
+  });
+
+  it.each([
+    ['no promotion: one price', {}, false, 'RM100.00'],
+    [
+      'a promotion with a discounted price',
+      { promo: { id: 'p', value: '10%' }, discounted_price: 10, final_price: 90 },
+      true,
+      'RM90.00',
+    ],
+    [
+      'a promotion without a discounted price',
+      { promo: { id: 'p', value: '10%' }, final_price: 90 },
+      false,
+      'RM90.00',
+    ],
+  ])('price: %s', (_label, fields, discounted, final) => {
+    const row = historyRow(booking(fields), lookups);
+    expect([row.hasDiscount, row.price, row.finalPrice]).toEqual([discounted, 'RM100.00', final]);
+  });
+
+  it('a row shows the service, the date as stored, the time and no date when it cannot be read', () => {
+    const row = historyRow(booking({ service_id: 's9', start_time: '09:00', duration: 90 }), lookups);
+    expect([row.serviceName, row.date, row.time]).toEqual(['N/A', '2026-12-21', '09:00 (90 mins)']);
+    expect(historyRow(booking({ date: 'later' }), lookups).date).toBeNull();
+  });
+
+  it('newest first, without touching the holder list', () => {
+    const list = [1, 2, 3];
+    expect(newestFirst(list)).toEqual([3, 2, 1]);
+    expect(list).toEqual([1, 2, 3]);
+    expect(newestFirst(null)).toEqual([]);
+  });
+
+  it('the range label and the picker bounds per tab', () => {
+    const range = { start: new Date(2021, 2, 1), end: new Date(2021, 2, 15) };
+    expect(historyRangeLabel(range)).toBe('01/03/2021 - 15/03/2021');
+    const now = localMoment(2026, 12, 21);
+    expect(historyPickerBounds('completed', now)).toEqual({ first: new Date(2019, 0, 1), last: now });
+    expect(historyPickerBounds('rejected', now).last).toEqual(new Date(2100, 0, 1));
+  });
+});
+
+describe('own booking list', () => {
+  it('by date text, as a copy of the shared list', () => {
+    const list = [ownBooking({ id: 'b', date: '2026-12-30' }), ownBooking({ id: 'a', date: '2026-12-02' })];
+    expect(ownBookingsByDate(list).map((o) => o.id)).toEqual(['a', 'b']);
+    expect(list[0].id).toBe('b');
   });
 });

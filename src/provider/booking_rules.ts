@@ -1,10 +1,12 @@
 // The booking rules every screen and holder shares: local-time moments of a booking, its status lists,
 // the slot and phone forms a request sends. Plain functions of their inputs.
-import type { BookingData, OwnBookingData } from '../models/booking_data';
-import { BookingDisplay } from '../models/booking_data';
+import { format } from 'date-fns';
+import { type BookingData, BookingDisplay, type OwnBookingData, type TimeSlot } from '../models/booking_data';
 import { BookingSummaryData } from '../models/summary_data';
 import { parseDecimal } from '../utils/json';
+import { translate } from '../utils/translate';
 import { type DateTimeRange, Util } from '../utils/util';
+import { Validation } from '../utils/validation';
 
 // Time rules. Bookings carry a local date "yyyy-MM-dd" and a time "HH:mm"; every moment here is local time.
 
@@ -315,6 +317,275 @@ export interface NewBookingRequest {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// Booking forms: what the customer checkout, the reschedule page and the own-booking editor decide.
+
+/** The dial-code picker starts on Malaysia. */
+export const HOME_COUNTRY = { code: 'MY', dialCode: '+60' } as const;
+
+/** The mobile number as it will be sent after the dial code: its leading zeros dropped. */
+export function mobileDigits(mobile: string): string {
+  return mobile.replace(/^0+/, '');
+}
+
+/**
+ * The mobile check judges what is sent: a number whose digits vanish with its leading zeros ("00000000000")
+ * would send the dial code alone, so it fails like a short number.
+ */
+export function mobileNumberError(
+  mobile: string,
+  dialCode: string,
+  validation: Validation = new Validation(),
+): string | null {
+  if (!/^\d*$/.test(mobile)) return translate('validation_mobile_invalid');
+  return validation.validateMobileNumber(mobileDigits(mobile), dialCode);
+}
+
+export interface CheckoutForm {
+  /** The chosen date as shown, "dd-MM-yyyy"; empty until a date is chosen. */
+  date: string;
+  time: string;
+  name: string;
+  email: string;
+  dialCode: string;
+  mobile: string;
+  remarks: string;
+  unit: string;
+  block: string;
+  street: string;
+  neighbourhood: string;
+  state: string;
+  city: string;
+  postcode: string;
+}
+
+export type CheckoutField = keyof CheckoutForm;
+export type FormErrors<F extends string> = Partial<Record<F, string>>;
+
+export const emptyCheckoutForm = (): CheckoutForm => ({
+  date: '',
+  time: '',
+  name: '',
+  email: '',
+  dialCode: HOME_COUNTRY.dialCode,
+  mobile: '',
+  remarks: '',
+  unit: '',
+  block: '',
+  street: '',
+  neighbourhood: '',
+  state: '',
+  city: '',
+  postcode: '',
+});
+
+function keepFailures<F extends string>(checks: Record<F, string | null>): FormErrors<F> {
+  const errors: FormErrors<F> = {};
+  for (const key of Object.keys(checks) as F[]) {
+    const message = checks[key];
+    if (message) errors[key] = message;
+  }
+  return errors;
+}
+
+/** The messages the checkout shows under its fields when COMPLETE is pressed; empty when it may be sent. */
+export function checkoutErrors(
+  form: CheckoutForm,
+  validation: Validation = new Validation(),
+): FormErrors<CheckoutField> {
+  return keepFailures<CheckoutField>({
+    date: validation.validateDate(form.date),
+    time: validation.validateTimeSlot(form.time),
+    name: validation.validateEmpty(form.name),
+    email: validation.validateEmail(form.email),
+    dialCode: null,
+    mobile: mobileNumberError(form.mobile, form.dialCode, validation),
+    remarks: null,
+    unit: validation.validateEmpty(form.unit),
+    block: null,
+    street: validation.validateEmpty(form.street),
+    neighbourhood: validation.validateEmpty(form.neighbourhood),
+    state: validation.validateState(form.state),
+    city: form.state === '' ? null : validation.validateCity(form.city),
+    postcode: validation.validatePostcode(form.postcode),
+  });
+}
+
+/** The service fields a customer booking sends. */
+export interface BookableService {
+  id: string | null;
+  price: string;
+  duration: number | null;
+}
+
+/**
+ * The booking the checkout sends. A service without a readable duration sends 0 minutes (the backend keeps
+ * the slot's own length then); a fraction is cut to whole minutes.
+ */
+export function newBookingRequest(
+  service: BookableService,
+  day: Date,
+  form: CheckoutForm,
+): NewBookingRequest {
+  const minutes =
+    typeof service.duration === 'number' && Number.isFinite(service.duration) ? service.duration : 0;
+  return {
+    serviceId: service.id ?? '',
+    date: day,
+    startTime: form.time,
+    duration: Math.max(0, Math.trunc(minutes)),
+    price: service.price,
+    name: form.name,
+    dialCode: form.dialCode,
+    mobileNumber: form.mobile,
+    email: form.email,
+    unit: form.unit,
+    block: form.block,
+    address: form.street,
+    neighbourhood: form.neighbourhood,
+    state: form.state,
+    city: form.city,
+    postcode: form.postcode,
+    remarks: form.remarks,
+  };
+}
+
+/**
+ * The day a slot form takes when its date picker closes, or null to leave the field, its slot and its
+ * slots as they are (nothing is fetched). A pick always counts, the same day again included, and clears
+ * the slot; a dismissal before any day was chosen still takes the next available day, and with no such day
+ * (a company without working days) nothing.
+ */
+export function slotFormDay(
+  picked: Date | null,
+  chosen: Date | null,
+  nextAvailable: Date | null,
+): Date | null {
+  if (picked) return picked;
+  return chosen === null ? nextAvailable : null;
+}
+
+/** The day the pickers open on: the next day the company works from now, or none when it works no day. */
+export function nextBookableDay(
+  now: Date,
+  next: (from: Date) => Date,
+  accepts: (day: Date) => boolean,
+): Date | null {
+  const day = next(now);
+  return accepts(day) ? day : null;
+}
+
+export interface SlotEntry {
+  value: string;
+  taken: boolean;
+}
+
+/** The slot drop-down's entries in the holder's order; a slot without a text cannot be shown or sent. */
+export function slotEntries(slots: readonly TimeSlot[]): SlotEntry[] {
+  const entries: SlotEntry[] = [];
+  for (const slot of slots) {
+    if (typeof slot.timeSlot === 'string' && slot.timeSlot !== '')
+      entries.push({ value: slot.timeSlot, taken: slot.taken === true });
+  }
+  return entries;
+}
+
+/** Only a free slot of the list shown may be put into the time field. */
+export function canPickSlot(entries: readonly SlotEntry[], value: string): boolean {
+  return entries.some((entry) => entry.value === value && !entry.taken);
+}
+
+/** The booking's present date and start on the reschedule page; an unreadable date shows no date. */
+export function presentBookingMoment(booking: BookingData): string {
+  const time = booking.startTime ?? '';
+  if (booking.dateIsKnown === false || dayMillis(booking.date) === null) return time;
+  return time === '' ? booking.date : `${booking.date}, ${time}`;
+}
+
+export interface OwnBookingForm {
+  /** "yyyy-MM-dd". */
+  date: string;
+  bid: string;
+  name: string;
+  /** "HH:mm". */
+  start: string;
+  end: string;
+  notes: string;
+}
+
+export type OwnBookingField = keyof OwnBookingForm;
+
+export const emptyOwnBookingForm = (): OwnBookingForm => ({
+  date: '',
+  bid: '',
+  name: '',
+  start: '',
+  end: '',
+  notes: '',
+});
+
+/** The editor's texts for an own booking, as stored; an id no own booking has gives the empty form. */
+export function ownBookingFormOf(list: readonly OwnBookingData[], id: string): OwnBookingForm {
+  const found = id === '' ? undefined : list.find((booking) => booking.id === id);
+  if (!found) return emptyOwnBookingForm();
+  return {
+    date: found.date ?? '',
+    bid: found.id ?? '',
+    name: found.bookingName,
+    start: found.startTime ?? '',
+    end: found.endTime ?? '',
+    notes: found.notes ?? '',
+  };
+}
+
+function timeError(value: string, validation: Validation): string | null {
+  const empty = validation.validateEmpty(value);
+  if (empty) return empty;
+  // A stored time the backend wrote in another form must be chosen again rather than break the save.
+  return Util.tryTimeFromString(value) === null ? translate('validation_time_invalid') : null;
+}
+
+/** The messages under the editor's fields when it is saved. */
+export function ownBookingErrors(
+  form: OwnBookingForm,
+  validation: Validation = new Validation(),
+): FormErrors<OwnBookingField> {
+  return keepFailures<OwnBookingField>({
+    date: validation.validateEmpty(form.date),
+    bid: null,
+    name: null,
+    start: timeError(form.start, validation),
+    end: timeError(form.end, validation),
+    notes: validation.validateEmpty(form.notes),
+  });
+}
+
+/** What saving the editor does once its fields pass: warn of a start after the end, or send. */
+export function ownBookingSaveStep(
+  form: OwnBookingForm,
+  validation: Validation = new Validation(),
+): 'invalid' | 'startAfterEnd' | 'send' {
+  if (Object.keys(ownBookingErrors(form, validation)).length > 0) return 'invalid';
+  return validation.validateStartEndTime(form.start, form.end) ? 'startAfterEnd' : 'send';
+}
+
+/** A time of day picked on the 12-hour dial, as the field keeps it ("HH:mm"). */
+export function timeFrom12Hour(hour12: number, minute: number, pm: boolean): string {
+  const hour = (hour12 % 12) + (pm ? 12 : 0);
+  return Util.timeFormatter({ hour, minute });
+}
+
+/** The 12-hour dial's reading of an "HH:mm" text (the current time when it cannot be read). */
+export function twelveHourOf(
+  time: string | null,
+  now: Date = new Date(),
+): { hour12: number; minute: number; pm: boolean } {
+  const read = time === null ? null : Util.tryTimeFromString(time);
+  const hour = read && read.hour >= 0 && read.hour < 24 ? read.hour : now.getHours();
+  const minute = read && read.minute >= 0 && read.minute < 60 ? read.minute : now.getMinutes();
+  return { hour12: hour % 12 === 0 ? 12 : hour % 12, minute, pm: hour >= 12 };
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // Placing pushed bookings in the derived lists without sorting them again.
 
 export type StatusListName = keyof BookingLists;
@@ -392,6 +663,243 @@ export function indexInSorted(
   return list.indexOf(booking);
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// Dashboard: the to-do list, the deck owner's position, the list header and the filter's boxes.
+
+/** One to-do entry: the record it shows, marketplace or own. */
+export type TodoEntry =
+  | { readonly own: false; readonly booking: BookingData }
+  | { readonly own: true; readonly ownBooking: OwnBookingData };
+
+export interface TodoInputs {
+  scheduleList: readonly BookingData[];
+  ownBookingList: readonly OwnBookingData[];
+  memberFilterList: readonly string[];
+  /** The user ids of the company's members: a booking of anyone else has lost its assignee. */
+  memberUserIds: ReadonlySet<string>;
+  userId: string | null | undefined;
+  isAdmin: boolean;
+  showFendraBooking: boolean;
+  showOwnBooking: boolean;
+  /** Today at 00:00, taken when the list is derived. */
+  today: number;
+}
+
+const TIME_TEXT = /^\s*(\d{1,2}):(\d{1,2})/;
+const minuteCache = new Map<string, number>();
+
+/** Minutes into the day of an "HH:mm" text; a part that does not read counts as 0. */
+function minutesOf(time: string | null | undefined): number {
+  if (typeof time !== 'string') return 0;
+  let minutes = minuteCache.get(time);
+  if (minutes === undefined) {
+    const match = TIME_TEXT.exec(time);
+    minutes = match ? Number(match[1]) * 60 + Number(match[2]) : 0;
+    if (minuteCache.size > 5000) minuteCache.clear();
+    minuteCache.set(time, minutes);
+  }
+  return minutes;
+}
+
+/**
+ * An order key of a start: the day's midnight plus the minutes. It orders like the local moment (a day with
+ * a clock change is off by that hour, which cannot reorder two starts of that day); an unreadable date sorts
+ * last.
+ */
+function startKey(day: number | null, time: string | null | undefined): number {
+  return day === null ? Number.POSITIVE_INFINITY : day + minutesOf(time) * MINUTE_MS;
+}
+
+/**
+ * The dashboard's to-do list: the schedule narrowed by role and by the member filter, then, for team admins,
+ * the own bookings from today on; each kind only while it is switched on; all by start, earliest first
+ * (marketplace before own at the same start, entries without a readable start last).
+ */
+export function todoList(input: TodoInputs): TodoEntry[] {
+  const entries: TodoEntry[] = [];
+  const keys: number[] = [];
+  if (input.showFendraBooking) {
+    const filter = new Set(input.memberFilterList);
+    for (const booking of input.scheduleList) {
+      const memberId = booking.teamMemberId;
+      if (!input.isAdmin && (memberId === null || memberId !== input.userId)) continue;
+      const kept =
+        memberId === null || memberId === '' || filter.has(memberId) || !input.memberUserIds.has(memberId);
+      if (!kept) continue;
+      entries.push({ own: false, booking });
+      keys.push(startKey(bookingDay(booking), booking.startTime));
+    }
+  }
+  if (input.isAdmin && input.showOwnBooking) {
+    for (const ownBooking of input.ownBookingList) {
+      const day = dayMillis(ownBooking.date);
+      if (day === null || day < input.today) continue;
+      entries.push({ own: true, ownBooking });
+      keys.push(startKey(day, ownBooking.startTime));
+    }
+  }
+  const order = Array.from(entries.keys());
+  // Array sort is stable: at one start the marketplace entry, added first, stays first.
+  order.sort((a, b) => keys[a] - keys[b]);
+  return order.map((index) => entries[index]);
+}
+
+/** The record's id, for taps and keys. */
+export function todoEntryId(entry: TodoEntry): string | null {
+  return entry.own ? entry.ownBooking.id : entry.booking.id;
+}
+
+/** The position the deck shows: one past the end of a shrunk list goes back to the first entry. */
+export function deckIndex(index: number, length: number): number {
+  return index > length - 1 || index < 0 ? 0 : index;
+}
+
+/** After a swipe: up shows the next entry, down the previous, both wrapping around. */
+export function swipedIndex(index: number, length: number, up: boolean): number {
+  if (length <= 0) return 0;
+  if (up) return index >= length - 1 ? 0 : index + 1;
+  return index <= 0 ? length - 1 : index - 1;
+}
+
+/** The deck's height: room for the card and at most four cards showing behind it. */
+export function deckHeight(entryCount: number): number {
+  return 360 + 8 * Math.min(Math.max(entryCount, 0), 5);
+}
+
+/** The cards behind the front one, deepest first: their depth and whether they carry the light tint. */
+export function backCards(index: number, cardCount: number): { depth: number; tinted: boolean }[] {
+  const cards: { depth: number; tinted: boolean }[] = [];
+  for (let depth = Math.min(cardCount, 5) - 1; depth >= 1; depth--) {
+    cards.push({ depth, tinted: Math.abs(index - depth) % 2 === 1 });
+  }
+  return cards;
+}
+
+export const LIST_ROW_HEIGHT = 300;
+
+/** The entry whose date heads the list at a scroll offset: each row counts 300, halves round up. */
+export function listTopIndexAt(offset: number): number {
+  return Math.max(0, Math.floor(offset / LIST_ROW_HEIGHT + 0.5));
+}
+
+/** The list header: the date of the entry at the top index, or the first entry's once the list has shrunk. */
+export function listHeaderDate(entries: readonly TodoEntry[], topIndex: number): string {
+  if (entries.length === 0) return '';
+  const entry = entries[topIndex < entries.length ? topIndex : 0];
+  const day = dayMillis(entry.own ? entry.ownBooking.date : entry.booking.date);
+  return day === null ? '' : format(new Date(day), 'dd MMMM yyyy');
+}
+
+/** What the empty list view says: staff have no filter, an admin's empty filter says so. */
+export function emptyTodoMessageKey(isAdmin: boolean, memberFilterList: readonly string[]): string {
+  if (!isAdmin) return 'no_upcoming_schedule_msg3';
+  return memberFilterList.length === 0 ? 'no_upcoming_schedule_msg2' : 'no_upcoming_schedule_msg';
+}
+
+/** "Show Calendars" is checked exactly when every member of the team is. */
+export function allMembersChecked(
+  memberUserIds: readonly (string | null)[],
+  memberFilterList: readonly string[],
+): boolean {
+  if (memberUserIds.length === 0) return false;
+  const checked = new Set(memberFilterList);
+  return memberUserIds.every((userId) => checked.has(userId ?? ''));
+}
+
+/** The next member filter after a tap on "Show Calendars": all members, or none when all were checked. */
+export function toggledAllMembers(
+  memberUserIds: readonly (string | null)[],
+  memberFilterList: readonly string[],
+): string[] {
+  return allMembersChecked(memberUserIds, memberFilterList)
+    ? []
+    : memberUserIds.map((userId) => userId ?? '');
+}
+
+/** What one schedule entry shows, row by row; a row left out is null. */
+export interface EntryView {
+  own: boolean;
+  badge: 'Pending From Customer' | 'Pending From You' | '' | null;
+  title: string;
+  /** The clash tooltip; null when the entry clashes with nothing. */
+  conflict: string | null;
+  idLine: string | null;
+  assignee: { name: string; removed: boolean; userId: string } | null;
+  price: { hasDiscount: boolean; price: string; finalPrice: string; promo: string | null } | null;
+  date: string | null;
+  time: string;
+  address: string | null;
+  /** Null shows the "no remark" text. */
+  remarks: string | null;
+}
+
+export interface EntryViewInputs {
+  showDate: boolean;
+  isReschedule: boolean;
+  /** For an own booking: whether it clashes with a marketplace booking. */
+  ownConflict: boolean;
+  /** Whether a member of the team has this user id. */
+  memberExists: (userId: string) => boolean;
+}
+
+const OWN_CONFLICT = 'Your Own Booking has conflict with one of the Fendra Booking.';
+const MARKETPLACE_CONFLICT = 'This booking has conflict with one of your Own Booking.';
+
+export function entryView(display: BookingDisplay, input: EntryViewInputs): EntryView {
+  const own = display.isOwnBooking;
+  const day = dayMillis(display.date);
+  const memberId = display.teamMemberId;
+  const rescheduledBy = display.rescheduledBy;
+  const remarks = typeof display.remarks === 'string' && display.remarks !== '' ? display.remarks : null;
+  return {
+    own,
+    badge: !input.isReschedule
+      ? null
+      : rescheduledBy === 'Vendor'
+        ? 'Pending From Customer'
+        : rescheduledBy === 'User'
+          ? 'Pending From You'
+          : '',
+    title: own ? `Own Booking (${display.bookingName ?? ''})` : (display.serviceName ?? ''),
+    conflict: own
+      ? input.ownConflict
+        ? OWN_CONFLICT
+        : null
+      : display.hasConflict
+        ? MARKETPLACE_CONFLICT
+        : null,
+    idLine: own ? `ID: ${display.bookingId ?? ''}` : null,
+    assignee:
+      !own && typeof memberId === 'string' && memberId !== ''
+        ? { name: display.memberName ?? '', removed: !input.memberExists(memberId), userId: memberId }
+        : null,
+    price: own
+      ? null
+      : {
+          hasDiscount: display.hasDiscount,
+          price: Util.priceFormatter(display.price),
+          finalPrice: Util.priceFormatter(display.finalPrice),
+          promo: display.promo?.value ?? null,
+        },
+    date: input.showDate && day !== null ? format(new Date(day), 'yyyy-MM-dd') : null,
+    time: own
+      ? `${display.startTime ?? ''} - ${display.endTime ?? ''}`
+      : Util.timeDisplay(display.startTime ?? '', display.duration),
+    address: own ? null : (display.address ?? ''),
+    remarks: input.isReschedule ? null : remarks,
+  };
+}
+
+/** The entry's display record, made afresh: `completeEntry` writes into it. */
+export function todoDisplay(entry: TodoEntry): BookingDisplay {
+  if (entry.own) return BookingDisplay.fromOwnBooking(entry.ownBooking);
+  const display = BookingDisplay.fromBooking(entry.booking);
+  // The record stands in today's date for one it could not read; the entry shows no date instead.
+  if (entry.booking.dateIsKnown === false) display.date = null;
+  return display;
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // One booking on its own: the detail page, its action row, the overdue prompt, completion and cancellation.
 
 /** The routes a finished completion or cancellation returns to, whichever lies nearest below. */
@@ -664,15 +1172,160 @@ export function promptLists(approvedList: readonly BookingData[], today: number)
   todays.sort((a, b) => (start(a) < start(b) ? -1 : start(a) > start(b) ? 1 : 0));
   return { overdue: overdue.map(BookingDisplay.fromBooking), today: todays.map(BookingDisplay.fromBooking) };
 }
+// Lists: what the pending reschedules, the calendar day, the history rows and the own-booking list show.
 
-/** The front card of a wrap-around deck after a swipe: up goes to the next, down to the previous. */
-export function swipedIndex(index: number, count: number, up: boolean): number {
-  if (count <= 0) return 0;
-  if (up) return index + 1 >= count ? 0 : index + 1;
-  return index - 1 < 0 ? count - 1 : index - 1;
+/** What a marketplace entry needs from the other holders before it is drawn. */
+export interface EntryLookups {
+  serviceName(serviceId: string | null): string;
+  /** The member's name as stored, or the id itself when no member has it. */
+  memberName(userId: string): string;
+  hasConflict(date: string | null, startTime: string | null, duration: number | null): boolean;
 }
 
-/** A front card past the end of a shrunk deck comes back to the first. */
-export function frontIndex(index: number, count: number): number {
-  return index > count - 1 ? 0 : index;
+/**
+ * Fills in a marketplace entry's service name, assignee's name and clash flag; an own booking is left as it
+ * is. An entry without an assignee gets an empty name, so no assignee line is drawn.
+ */
+export function completeEntry(entry: BookingDisplay, lookups: EntryLookups): BookingDisplay {
+  if (entry.isOwnBooking) return entry;
+  const memberId = entry.teamMemberId ?? '';
+  entry.updateData(
+    lookups.serviceName(entry.serviceId),
+    memberId === '' ? '' : Util.titleCase(lookups.memberName(memberId)),
+    lookups.hasConflict(entry.date, entry.startTime, entry.duration),
+  );
+  return entry;
+}
+
+/**
+ * The entries of the pending reschedules, in the holder's order. A booking whose date could not be read
+ * carries no date, so no day (least of all today's) is shown for it.
+ */
+export function rescheduleEntries(bookings: readonly BookingData[], lookups: EntryLookups): BookingDisplay[] {
+  return bookings.map((booking) => {
+    const entry = completeEntry(BookingDisplay.fromBooking(booking), lookups);
+    if (booking.dateIsKnown === false) entry.date = null;
+    return entry;
+  });
+}
+
+/** The first and last day the calendar offers: from the day it opened to the same day three months on. */
+export function calendarBounds(opened: Date): { first: Date; last: Date } {
+  return {
+    first: new Date(opened.getFullYear(), opened.getMonth(), opened.getDate()),
+    // A day past the end of that month runs on into the next (30 November gives 2 March).
+    last: new Date(opened.getFullYear(), opened.getMonth() + 3, opened.getDate()),
+  };
+}
+
+/** A day can be chosen, and shows markers, inside the bounds and on a working weekday. */
+export function isCalendarDayEnabled(
+  day: Date,
+  bounds: { first: Date; last: Date },
+  isWorkingWeekday: (day: Date) => boolean,
+): boolean {
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  return midnight >= bounds.first.getTime() && midnight <= bounds.last.getTime() && isWorkingWeekday(day);
+}
+
+/** The dots under a calendar day: blue for marketplace bookings, grey for own bookings. */
+export interface DayMarkers {
+  booking: boolean;
+  own: boolean;
+}
+
+export function dayMarkers(entries: readonly BookingDisplay[], enabled: boolean): DayMarkers {
+  if (!enabled) return { booking: false, own: false };
+  return {
+    booking: entries.some((entry) => !entry.isOwnBooking),
+    own: entries.some((entry) => entry.isOwnBooking),
+  };
+}
+
+/** What the calendar shows under the month for the selected day. */
+export type DayListContent = { kind: 'entries' } | { kind: 'offDay'; remark: string } | { kind: 'noJob' };
+
+export function dayListContent(entryCount: number, isHoliday: boolean, remark: string): DayListContent {
+  if (entryCount > 0) return { kind: 'entries' };
+  return isHoliday ? { kind: 'offDay', remark } : { kind: 'noJob' };
+}
+
+export type HistoryTab = 'completed' | 'cancelled' | 'rejected';
+
+/** Staff see their completed and cancelled jobs; team admins also the rejected requests. */
+export function historyTabs(isAdmin: boolean): HistoryTab[] {
+  return isAdmin ? ['completed', 'cancelled', 'rejected'] : ['completed', 'cancelled'];
+}
+
+/** A history list newest first: the holder keeps them oldest last action first. */
+export function newestFirst<T>(list: readonly T[] | null | undefined): T[] {
+  return list ? [...list].reverse() : [];
+}
+
+export type BadgeTone = 'completed' | 'cancelled' | 'rejected' | 'other';
+
+/** One history row as drawn. */
+export interface HistoryRow {
+  id: string;
+  tone: BadgeTone;
+  /** A translation key for who cancelled, else null and the status is shown as sent. */
+  badgeKey: string | null;
+  status: string;
+  serviceName: string;
+  hasDiscount: boolean;
+  price: string;
+  finalPrice: string;
+  promotion: string | null;
+  address: string;
+  /** The date as stored, or null when the backend sent none that reads. */
+  date: string | null;
+  time: string;
+}
+
+export interface HistoryLookups {
+  serviceName(serviceId: string | null): string;
+  bookingTotal(booking: BookingData): string;
+  discountTotal(booking: BookingData): string;
+}
+
+export function historyRow(booking: BookingData, lookups: HistoryLookups): HistoryRow {
+  const status = booking.status ?? '';
+  const lower = status.toLowerCase();
+  const tone: BadgeTone =
+    lower === 'completed' || lower === 'cancelled' || lower === 'rejected' ? lower : 'other';
+  return {
+    id: booking.id ?? '',
+    tone,
+    badgeKey: booking.isSystemCancelled
+      ? 'system_cancel'
+      : booking.isUserCancelled
+        ? 'customer_cancel'
+        : null,
+    status,
+    serviceName: Util.titleCase(lookups.serviceName(booking.serviceId)),
+    hasDiscount: booking.promo !== null && booking.discountPrice !== '' && booking.finalPrice !== null,
+    price: Util.priceFormatter(lookups.bookingTotal(booking)),
+    finalPrice: Util.priceFormatter(lookups.discountTotal(booking)),
+    promotion: booking.promo?.value ?? null,
+    address: Util.getBookingAddress(booking),
+    date: booking.dateIsKnown === false ? null : booking.date,
+    time: Util.timeDisplay(booking.startTime ?? '', booking.duration),
+  };
+}
+
+/** A picked range as the history's drop-down shows it: "01/03/2021 - 15/03/2021". */
+export function historyRangeLabel(range: DateTimeRange): string {
+  return `${format(range.start, 'dd/MM/yyyy')} - ${format(range.end, 'dd/MM/yyyy')}`;
+}
+
+/** The days the history's range picker offers: finished jobs lie in the past, cancellations may not. */
+export function historyPickerBounds(tab: HistoryTab, now: Date): { first: Date; last: Date } {
+  return { first: new Date(2019, 0, 1), last: tab === 'completed' ? now : new Date(2100, 0, 1) };
+}
+
+/** The own bookings by date text (a copy: the holder's list is the shared one, patched in place). */
+export function ownBookingsByDate(list: readonly OwnBookingData[] | null | undefined): OwnBookingData[] {
+  return [...(list ?? [])].sort((a, b) =>
+    (a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0,
+  );
 }

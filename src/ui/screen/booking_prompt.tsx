@@ -19,7 +19,7 @@ import { overlayHost } from '../../platform/overlay_host';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
-  frontIndex,
+  deckIndex,
   type PromptLists,
   promptLists,
   swipedIndex,
@@ -66,7 +66,7 @@ export function BookingPrompt() {
     derived.current = { source: bookings.approvedList, lists: promptLists(bookings.approvedList, today) };
   }
   const lists = derived.current.lists;
-  const front = frontIndex(cardIndex, lists.today.length);
+  const front = deckIndex(cardIndex, lists.today.length);
   const noOverdue = lists.overdue.length === 0;
 
   // With no overdue booking left the prompt gives way to the dashboard, once, and only while it is the

@@ -1,4 +1,21 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, bookmarkOutline, calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import type { MouseEvent, ReactNode } from 'react';
 import type { BookingDisplay } from '../../../models/booking_data';
+import { useHolder, useHolderRead } from '../../../platform/holder_hooks';
+import { BookingProvider } from '../../../provider/booking_provider';
+import { completeEntry, entryView } from '../../../provider/booking_rules';
+import { ServiceProvider } from '../../../provider/service_provider';
+import { NavigationService } from '../../../services/navigation_service';
+import { DialogUtil } from '../../../utils/dialog_util';
+import { locator } from '../../../utils/locator';
+import { assetUrl } from '../../../utils/theme';
+import { translate } from '../../../utils/translate';
+import { actionButtons, discountPrice } from '../common_widget';
+import { CustomTooltip } from '../custom_tooltip';
+import { MyTooltip } from '../tooltip';
+import { BookingActionButtons } from './booking_action_buttons';
+import './booking.css';
 
 export interface BookingDetailsDisplayProps {
   bookingDisplay: BookingDisplay;
@@ -7,7 +24,164 @@ export interface BookingDetailsDisplayProps {
   showSwipe: boolean;
 }
 
+/** A tap on a control inside an entry is the control's: the card or row around it must not open too. */
+const keepTap = (event: MouseEvent) => event.stopPropagation();
+
+function Line({ icon, children, className }: { icon: string; children: ReactNode; className?: string }) {
+  return (
+    <div className={`entry-line${className ? ` ${className}` : ''}`}>
+      <IonIcon icon={icon} aria-hidden="true" className="entry-line-icon" />
+      {children}
+    </div>
+  );
+}
+
+function confirmDelete(provider: BookingProvider, bookingId: string): void {
+  DialogUtil.showCustomDialog(
+    translate('delete_own_booking'),
+    translate('confirm').toUpperCase(),
+    false,
+    translate('are_you_sure'),
+    {
+      firstBtnOnPress: () => void provider.deleteOwnBooking(bookingId),
+      secondBtnText: translate('cancel').toUpperCase(),
+    },
+  );
+}
+
 /** The body of one schedule entry, a marketplace booking or an own booking. */
-export function BookingDetailsDisplay({ bookingDisplay }: BookingDetailsDisplayProps) {
-  return <div className="booking-details">{bookingDisplay.bookingId}</div>;
+export function BookingDetailsDisplay({
+  bookingDisplay,
+  showDate,
+  isReschedule,
+  showSwipe,
+}: BookingDetailsDisplayProps) {
+  const provider = useHolder(BookingProvider);
+  const display = bookingDisplay;
+  const view = entryView(display, {
+    showDate,
+    isReschedule,
+    ownConflict:
+      display.isOwnBooking &&
+      provider.checkHasConflictOwnBooking(display.date, display.startTime, display.endTime),
+    memberExists: (userId) => provider.checkMemberExist(userId),
+  });
+  const bookingId = display.bookingId ?? '';
+  const titleText = <span className={`entry-title${view.conflict ? ' conflict' : ''}`}>{view.title}</span>;
+
+  return (
+    <div className="booking-details" data-testid="booking-details" data-booking-id={bookingId}>
+      {view.badge !== null ? (
+        <div className="entry-badge-row">
+          <span className="entry-badge">{view.badge}</span>
+        </div>
+      ) : null}
+      <div className="entry-title-row">
+        {isReschedule ? null : (
+          <span className={`entry-dot ${view.own ? 'own' : 'marketplace'}`} aria-hidden="true" />
+        )}
+        {view.conflict ? (
+          <span className="entry-title-wrap" onClick={keepTap}>
+            <MyTooltip message={view.conflict}>{titleText}</MyTooltip>
+          </span>
+        ) : (
+          titleText
+        )}
+      </div>
+      {view.idLine !== null ? <div className="entry-text">{view.idLine}</div> : null}
+      {view.assignee ? (
+        <div className="entry-assignee">
+          <span className="entry-text grey">{translate('assign_to_name', { name: view.assignee.name })}</span>
+          {view.assignee.removed ? (
+            <span onClick={keepTap} className="entry-removed">
+              <CustomTooltip
+                message={translate('user_removed', [view.assignee.userId])}
+                icon={<IonIcon icon={alertCircle} className="entry-removed-icon" aria-hidden="true" />}
+              />
+            </span>
+          ) : null}
+        </div>
+      ) : null}
+      {view.price ? (
+        <div className="entry-price">
+          {discountPrice(
+            view.price.hasDiscount,
+            view.price.price,
+            view.price.finalPrice,
+            view.price.promo ?? undefined,
+          )}
+        </div>
+      ) : null}
+      <div className="entry-when">
+        {view.date !== null ? (
+          <Line icon={calendarOutline}>
+            <span className="entry-text">{view.date}</span>
+          </Line>
+        ) : null}
+        <Line icon={timeOutline}>
+          <span className="entry-text">{view.time}</span>
+        </Line>
+      </div>
+      {view.address !== null ? (
+        <Line icon={locationOutline}>
+          <span className="entry-text one-line">{view.address}</span>
+        </Line>
+      ) : null}
+      {isReschedule ? null : (
+        <Line icon={bookmarkOutline}>
+          <span className="entry-text two-lines">{view.remarks ?? translate('no_remark')}</span>
+        </Line>
+      )}
+      <div className="entry-actions" onClick={keepTap}>
+        {view.own ? (
+          actionButtons(
+            () =>
+              void locator
+                .get(NavigationService)
+                .navigateTo('/ownBookingCreate', { isCreate: false, bookingId }),
+            translate('edit').toUpperCase(),
+            () => confirmDelete(provider, bookingId),
+            translate('delete').toUpperCase(),
+          )
+        ) : (
+          <BookingActionButtons bookingId={bookingId} isReschedule={isReschedule} />
+        )}
+      </div>
+      {showSwipe ? (
+        <div className="entry-swipe-hint">
+          <img src={assetUrl('images/ic_swipe.png')} alt="" className="swipe-arrow quarter" />
+          <span className="entry-swipe-text">{translate('swipe')}</span>
+          <img src={assetUrl('images/ic_swipe.png')} alt="" className="swipe-arrow three-quarters" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface BookingCardProps {
+  bookingDisplay: BookingDisplay;
+  /** The entry's position in the deck owner's list: odd positions are tinted. */
+  index: number;
+  showSwipe: boolean;
+}
+
+/** A card around one entry, as the decks show it; it completes a marketplace entry itself. */
+export function BookingCard({ bookingDisplay, index, showSwipe }: BookingCardProps) {
+  const bookings = useHolderRead(BookingProvider);
+  const services = useHolderRead(ServiceProvider);
+  completeEntry(bookingDisplay, {
+    serviceName: (serviceId) => services.getServiceName(serviceId),
+    memberName: (userId) => bookings.getMemberName(userId),
+    hasConflict: (date, startTime, duration) => bookings.checkHasConflict(date, startTime, duration),
+  });
+  return (
+    <div className={`booking-card${Math.abs(index) % 2 === 1 ? ' tinted' : ''}`}>
+      <BookingDetailsDisplay
+        bookingDisplay={bookingDisplay}
+        showDate={true}
+        isReschedule={false}
+        showSwipe={showSwipe}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,69 @@
+import { format } from 'date-fns';
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  applyDemoOptions,
+  failureHandlers,
+  LARGE_BOOKINGS,
+  LARGE_OWN_BOOKINGS,
+  readDemoOptions,
+} from './options';
+import { DemoStore } from './store';
+
+const now = new Date(2026, 11, 21, 12);
+const today = format(now, 'yyyy-MM-dd');
+const overdue = (store: DemoStore) =>
+  store.bookings.filter((b) => b.date < today && (b.status === 'approved' || b.status === 'pending'));
+
+describe('demo options from the page address', () => {
+  it.each([
+    ['nothing asked', '', { company: 'seeded', failPath: null }],
+    ['a clear company', '?demo-company=clear', { company: 'clear', failPath: null }],
+    ['a large company', '?demo-company=large', { company: 'large', failPath: null }],
+    ['an unknown company is the seeded one', '?demo-company=huge', { company: 'seeded', failPath: null }],
+    [
+      'a failing path with its message',
+      '?demo-fail=/updated_booking/assign&demo-fail-message=Busy',
+      { company: 'seeded', failPath: '/updated_booking/assign', failMessage: 'Busy' },
+    ],
+    ['a path must be one', '?demo-fail=http://elsewhere', { failPath: null }],
+  ])('%s', (_case, search, expected) => {
+    expect(readDemoOptions(search)).toMatchObject(expected);
+  });
+
+  it('the seeded company has overdue bookings; the clear one has none and keeps every booking', () => {
+    const seeded = new DemoStore({ now });
+    expect(overdue(seeded).length).toBeGreaterThan(0);
+    const clear = new DemoStore({ now });
+    applyDemoOptions(clear, readDemoOptions('?demo-company=clear'), now);
+    expect(overdue(clear)).toEqual([]);
+    expect(clear.bookings.length).toBe(seeded.bookings.length);
+  });
+
+  it('the large company adds its bookings and own bookings, none overdue', () => {
+    const store = new DemoStore({ now });
+    const before = { bookings: store.bookings.length, own: store.ownBookings.length };
+    applyDemoOptions(store, readDemoOptions('?demo-company=large'), now);
+    expect(store.bookings.length - before.bookings).toBe(LARGE_BOOKINGS);
+    expect(store.ownBookings.length - before.own).toBe(LARGE_OWN_BOOKINGS);
+    expect(overdue(store)).toEqual([]);
+  });
+});
+
+describe('the failure switch', () => {
+  const base = 'http://demo.test/api';
+  const server = setupServer(
+    ...failureHandlers(readDemoOptions('?demo-fail=/updated_booking/assign&demo-fail-message=Busy'), base),
+    http.all(`${base}/*`, () => HttpResponse.json({ success: true, message: 'ok' })),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+
+  it('refuses the next call of that path once, with the message; other paths and later calls pass', async () => {
+    const call = async (path: string) => (await fetch(`${base}${path}`, { method: 'POST' })).json();
+    await expect(call('/updated_booking/cancel')).resolves.toEqual({ success: true, message: 'ok' });
+    await expect(call('/updated_booking/assign')).resolves.toEqual({ success: false, message: 'Busy' });
+    await expect(call('/updated_booking/assign')).resolves.toEqual({ success: true, message: 'ok' });
+  });
+});

@@ -1,0 +1,110 @@
+// What the page address asks of the demo backend (demo mode only):
+//   ?demo-company=clear   no overdue bookings, so a team admin starts on the dashboard
+//   ?demo-company=large   10,000 bookings and 1,000 own bookings (no overdue ones), for the benchmarks
+//   ?demo-fail=/updated_booking/assign&demo-fail-message=Server%20busy
+//                         the next call of that path fails with the message (once)
+import { addDays, format, startOfDay } from 'date-fns';
+import { HttpResponse, http, type RequestHandler } from 'msw';
+import { AppConfig } from '../src/utils/config';
+import { DEMO_COMPANY_ID } from './seed';
+import type { DemoStore } from './store';
+import type { WireBooking } from './wire';
+
+export type DemoCompany = 'seeded' | 'clear' | 'large';
+
+export interface DemoOptions {
+  company: DemoCompany;
+  failPath: string | null;
+  failMessage: string;
+}
+
+export function readDemoOptions(search: string): DemoOptions {
+  const params = new URLSearchParams(search);
+  const company = params.get('demo-company');
+  const failPath = params.get('demo-fail');
+  return {
+    company: company === 'clear' || company === 'large' ? company : 'seeded',
+    failPath: failPath?.startsWith('/') ? failPath : null,
+    failMessage: params.get('demo-fail-message') || 'The demo backend was asked to refuse this call.',
+  };
+}
+
+const day = (at: Date) => format(at, 'yyyy-MM-dd');
+
+/** Moves every approved booking dated before today to a day ahead, keeping its time and everything else. */
+function clearOverdue(store: DemoStore, now: Date): void {
+  const today = day(now);
+  let ahead = 7;
+  for (const booking of store.bookings) {
+    if (
+      booking.date < today &&
+      !['completed', 'cancelled', 'rejected', 'rescheduled'].includes(booking.status)
+    ) {
+      booking.date = day(addDays(startOfDay(now), ahead++));
+    }
+  }
+}
+
+export const LARGE_BOOKINGS = 10_000;
+export const LARGE_OWN_BOOKINGS = 1_000;
+
+/** A company with a long working history: upcoming jobs over the next months, own bookings among them. */
+function growLarge(store: DemoStore, now: Date): void {
+  const template = store.bookings.find((b) => b.status === 'approved') as WireBooking;
+  const members = store.accounts.map((account) => account.member.user_id);
+  const services = store.services.active;
+  const today = startOfDay(now);
+  const times = ['08:00', '09:30', '11:00', '13:30', '15:00', '16:30'];
+  for (let i = 0; i < LARGE_BOOKINGS; i++) {
+    const service = services[i % services.length];
+    const serial = String(i + 1).padStart(5, '0');
+    store.bookings.push({
+      ...template,
+      id: `bl-${serial}`,
+      tracking_id: `DZL-${serial}`,
+      service_id: service.id,
+      duration: service.duration,
+      price: service.price,
+      team_member_id: i % 7 === 0 ? null : members[i % members.length],
+      date: day(addDays(today, Math.floor(i / 60))),
+      start_time: times[i % times.length],
+      status: 'approved',
+      remarks: i % 3 === 0 ? `Job ${serial}: bring the ladder.` : '',
+      logs: [...template.logs],
+    });
+  }
+  for (let i = 0; i < LARGE_OWN_BOOKINGS; i++) {
+    const serial = String(i + 1).padStart(4, '0');
+    store.ownBookings.push({
+      id: `OBL-${serial}`,
+      company_id: DEMO_COMPANY_ID,
+      booking_name: `Own job ${serial}`,
+      date: day(addDays(today, Math.floor(i / 6))),
+      start_time: times[(i + 2) % times.length],
+      end_time: '18:00',
+      notes: '',
+    });
+  }
+}
+
+export function applyDemoOptions(store: DemoStore, options: DemoOptions, now: Date = new Date()): void {
+  if (options.company === 'clear' || options.company === 'large') clearOverdue(store, now);
+  if (options.company === 'large') growLarge(store, now);
+}
+
+/** Handlers placed before the store's: the next call of the chosen path is refused with the message. */
+export function failureHandlers(
+  options: DemoOptions,
+  baseUrl: string = AppConfig.apiBaseUrl,
+): RequestHandler[] {
+  if (!options.failPath) return [];
+  const base = baseUrl.replace(/\/+$/, '');
+  let armed = true;
+  return [
+    http.all(`${base}${options.failPath}`, () => {
+      if (!armed) return undefined;
+      armed = false;
+      return HttpResponse.json({ success: false, message: options.failMessage });
+    }),
+  ];
+}

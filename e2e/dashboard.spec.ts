@@ -1,0 +1,315 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { accounts, markTutorialsSeen, pages, shot, submitSignIn } from './helpers';
+
+/** Signs in on the demo company the address asks for and waits for the dashboard. */
+async function openDashboard(
+  page: Page,
+  email: string,
+  options: { company?: 'clear' | 'large'; keepTutorials?: boolean } = {},
+): Promise<void> {
+  if (!options.keepTutorials) await markTutorialsSeen(page);
+  await page.goto(`/?demo-company=${options.company ?? 'clear'}`);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, email);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+}
+
+/** The filter button; its red dot, while a filter is on, speaks first. */
+const filterButton = (page: Page) => page.getByRole('button', { name: /^(Filter is on )?Filter$/ });
+
+const todoHeading = (page: Page) => page.getByRole('heading', { name: /^To-Do \(\d+\)$/ });
+
+async function todoCount(page: Page): Promise<number> {
+  const text = (await todoHeading(page).textContent()) ?? '';
+  return Number(/\((\d+)\)/.exec(text)?.[1]);
+}
+
+/** The front card (the one scaling in, while a switch runs). */
+const front = (page: Page) => page.locator('[data-testid="swipe-front"]').last();
+
+/** Waits until the deck has settled on the entry at this position. */
+async function expectFront(page: Page, index: number): Promise<void> {
+  await expect(page.locator('[data-testid="swipe-front"]')).toHaveCount(1);
+  await expect(front(page)).toHaveAttribute('data-index', String(index));
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
+}
+
+/** No visible text is a translation key ("no_remark", "assign_to_name"). */
+async function expectNoRawKeys(page: Page): Promise<void> {
+  const text = await page.evaluate(() => document.body.innerText);
+  expect(text.match(/\b[a-z]+(?:_[a-z0-9]+)+\b/g) ?? []).toEqual([]);
+}
+
+/**
+ * A vertical drag on the front card, played inside the page so its timing does not depend on the test's
+ * own round trips: moves every 16 ms, then the release right after the last move (a fling), or after a
+ * pause (a drag that ends standing still).
+ */
+async function drag(page: Page, up: boolean, pauseMs = 0): Promise<void> {
+  await front(page)
+    .locator('.swipe-grip')
+    .evaluate(
+      async (grip, { up, pauseMs }) => {
+        const box = grip.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y0 = box.top + box.height / 2;
+        const base = { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true };
+        const at = (y: number, buttons: number) => ({ ...base, clientX: x, clientY: y, buttons });
+        const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+        grip.dispatchEvent(new PointerEvent('pointerdown', at(y0, 1)));
+        let y = y0;
+        for (let step = 1; step <= 8; step++) {
+          await wait(16);
+          y = y0 + (up ? -1 : 1) * step * 15;
+          grip.dispatchEvent(new PointerEvent('pointermove', at(y, 1)));
+        }
+        if (pauseMs > 0) await wait(pauseMs);
+        grip.dispatchEvent(new PointerEvent('pointerup', at(y, 0)));
+      },
+      { up, pauseMs },
+    );
+}
+
+const fling = (page: Page, up: boolean) => drag(page, up);
+
+test('an admin switches cards and rows, swipes the deck and opens a booking', async ({ page }) => {
+  await openDashboard(page, accounts.admin);
+  await expect(todoHeading(page)).toBeVisible();
+  const count = await todoCount(page);
+  expect(count).toBeGreaterThan(2);
+  await expect(page.getByText('Swipe', { exact: true })).toBeVisible();
+  await expectFront(page, 0);
+  await expectAccessible(page);
+  await expectNoRawKeys(page);
+  await shot(page, 'dashboard_cards');
+
+  await fling(page, true);
+  await expectFront(page, 1);
+  await fling(page, false);
+  await fling(page, false);
+  await expectFront(page, count - 1);
+  await fling(page, true);
+  await expectFront(page, 0);
+  // A drag that ends standing still goes back, as a downward one does.
+  await drag(page, true, 300);
+  await expectFront(page, count - 1);
+  await fling(page, true);
+  await expectFront(page, 0);
+
+  // The index survives the toggle; the rows show the date of the top entry and open a booking on a tap.
+  await page.getByRole('button', { name: 'List View' }).click();
+  const header = page.getByTestId('list-header');
+  await expect(header).toHaveText(/^\d{2} [A-Z][a-z]+ \d{4}$/);
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+  await expectAccessible(page);
+  await expectNoRawKeys(page);
+  await shot(page, 'dashboard_rows');
+  await page.getByRole('button', { name: 'Card View' }).click();
+  await expect(todoHeading(page)).toBeVisible();
+  await expectFront(page, 0);
+
+  await front(page).getByText('Standard Home Cleaning').click();
+  await expect(pages(page)).toHaveCount(2);
+});
+
+test('the list header follows the scroll and the deck stays bounded on a large company', async ({ page }) => {
+  await openDashboard(page, accounts.admin, { company: 'large' });
+  await expect(todoHeading(page)).toHaveText(/To-Do \(\d{4,}\)/);
+  const deck = await page.locator('.deck-area').boundingBox();
+  expect(deck?.height).toBeCloseTo(400, 0);
+  const scrollHeight = await page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLIonContentElement;
+    return (await content.getScrollElement()).scrollHeight;
+  });
+  expect(scrollHeight).toBeLessThan(1200);
+
+  await page.getByRole('button', { name: 'List View' }).click();
+  const header = page.getByTestId('list-header');
+  const first = await header.textContent();
+  await page.locator('.list-scroller').evaluate((element) => {
+    element.scrollTop = 149;
+  });
+  await page.waitForTimeout(100);
+  await expect(header).toHaveText(first ?? '');
+  await page.locator('.list-scroller').evaluate((element) => {
+    element.scrollTop = 300 * 1500;
+  });
+  await expect(header).not.toHaveText(first ?? '');
+});
+
+test('an admin filters by member, kind and date range', async ({ page }) => {
+  await openDashboard(page, accounts.admin);
+  const all = await todoCount(page);
+  await filterButton(page).click();
+  await expect(page.getByText('Calendar Date Range')).toBeVisible();
+  const showCalendars = page.getByRole('checkbox', { name: 'Show Calendars' });
+  await expect(showCalendars).toBeChecked();
+  await page.getByRole('checkbox', { name: 'Daniel Tan' }).uncheck();
+  await expect(showCalendars).not.toBeChecked();
+  await expectAccessible(page);
+  await expectNoRawKeys(page);
+  await shot(page, 'dashboard_filter');
+  // a tap with some unchecked checks everyone again, a tap with everyone checked none
+  await showCalendars.check();
+  await expect(page.getByRole('checkbox', { name: 'Daniel Tan' })).toBeChecked();
+  await showCalendars.uncheck();
+  await expect(page.getByRole('checkbox', { name: 'Aisyah Rahman' })).not.toBeChecked();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(todoHeading(page)).toBeVisible();
+  const unassignedOnly = await todoCount(page);
+  expect(unassignedOnly).toBeLessThan(all);
+  await expect(page.getByRole('img', { name: 'Filter is on' })).toBeVisible();
+  await page.getByRole('button', { name: 'List View' }).click();
+
+  await filterButton(page).click();
+  await page.getByRole('checkbox', { name: 'Show Calendars' }).check();
+  await page.getByRole('checkbox', { name: 'Fendra Booking' }).uncheck();
+  await page.getByRole('checkbox', { name: 'Own Booking' }).uncheck();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('No schedule yet')).toBeVisible();
+  await expect(page.getByText('No upcoming bookings match your filter.')).toBeVisible();
+  await shot(page, 'dashboard_rows_empty');
+  await page.getByRole('button', { name: 'Card View' }).click();
+  await expect(todoHeading(page)).toHaveText('To-Do (0)');
+  await shot(page, 'dashboard_cards_empty');
+
+  // Kinds back on, a date range of tomorrow only.
+  await filterButton(page).click();
+  await page.getByRole('checkbox', { name: 'Fendra Booking' }).check();
+  await page.getByRole('checkbox', { name: 'Own Booking' }).check();
+  await page.getByRole('button', { name: 'No date range' }).click();
+  const picker = page.locator('ion-modal.date-range-modal');
+  await expect(picker.getByText('Choose a date range')).toBeVisible();
+  // Tomorrow as the page's clock and zone see it; one tap makes a range of that single day.
+  const tomorrow = await page.evaluate(() => {
+    const next = new Date();
+    next.setDate(next.getDate() + 1);
+    return { month: next.toLocaleDateString('en-US', { month: 'long' }), day: next.getDate() };
+  });
+  if (tomorrow.day === 1) await picker.getByRole('button', { name: /next month/i }).click();
+  await picker
+    .getByRole('button', { name: new RegExp(`${tomorrow.month} ${tomorrow.day}(st|nd|rd|th)?,`) })
+    .click();
+  await shot(page, 'dashboard_date_range');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+  const label = page.getByRole('button', { name: /^[A-Z][a-z]{2} \d{2} - [A-Z][a-z]{2} \d{2}$/ });
+  await expect(label).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const ranged = await todoCount(page);
+  expect(ranged).toBeGreaterThan(0);
+  expect(ranged).toBeLessThan(all);
+
+  // Dismissing the picker clears the range.
+  await filterButton(page).click();
+  await label.click();
+  await page.locator('ion-modal.date-range-modal').getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByRole('button', { name: 'No date range' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  // A cleared range selects from every approved-list booking from today on, pending ones included, as the
+  // holder's schedule rule has it; the sign-in list holds only those that read "approved".
+  expect(await todoCount(page)).toBeGreaterThanOrEqual(all);
+  await expect(page.getByRole('img', { name: 'Filter is on' })).toHaveCount(0);
+});
+
+test('Create Job opens its menu and a booking page; share hands the link to the share sheet', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+  await openDashboard(page, accounts.admin);
+  await page.getByRole('button', { name: 'Create Job' }).click();
+  const menu = page.getByRole('menu', { name: 'Create Job menu' });
+  await expect(menu.getByRole('menuitem')).toHaveText(['Fendra Booking', 'Own Booking']);
+  await expectAccessible(page);
+  await shot(page, 'dashboard_create_job_menu');
+  // a touch beside it closes it, choosing nothing
+  await page.getByRole('heading', { name: /To-Do/ }).click({ position: { x: 320, y: 10 } });
+  await expect(menu).toHaveCount(0);
+  await expect(pages(page)).toHaveCount(1);
+  await page.getByRole('button', { name: 'Create Job' }).click();
+  await menu.getByRole('menuitem', { name: 'Own Booking' }).click();
+  await expect(pages(page)).toHaveCount(2);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(pages(page)).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Share your profile' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared))
+    .toEqual([{ text: expect.stringContaining('Book my services via Fendra today!') }]);
+});
+
+test('the first-run tour shows once: the welcome card, then six steps for an admin', async ({ page }) => {
+  await openDashboard(page, accounts.admin, { keepTutorials: true });
+  await expect(page.getByTestId('tutorial-intro')).toBeVisible();
+  await shot(page, 'dashboard_tour_welcome');
+  await page.getByTestId('tutorial-intro').getByRole('button').click();
+  const bubble = page.getByTestId('spotlight-bubble');
+  const texts = [
+    'Tap on this to share your profile.',
+    "Here's your upcoming schedule.",
+    'You can create a booking on your own for your new or existing customer.',
+    'Change your job display format.',
+    'View all bookings for you and your team members here.',
+    'Filter the new bookings by time range or by team members.',
+  ];
+  for (const [index, text] of texts.entries()) {
+    await expect(bubble).toHaveText(text);
+    if (index === 1) await shot(page, 'dashboard_tour_step');
+    const controls = page.getByTestId('spotlight-controls');
+    await controls.getByRole('button', { name: index === texts.length - 1 ? 'Done' : 'Next' }).click();
+  }
+  await expect(page.getByTestId('spotlight')).toHaveCount(0);
+
+  // Another visit to the dashboard: no tour.
+  await page.getByTestId('bottom-navi').getByRole('button', { name: 'Notification' }).click();
+  await expect(page.getByTestId('dashboard')).toHaveCount(0);
+  await page.getByTestId('bottom-navi').getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('spotlight')).toHaveCount(0);
+  await expect(page.getByTestId('tutorial-intro')).toHaveCount(0);
+});
+
+test('a push message for a booking on screen redraws the dashboard', async ({ page }) => {
+  await openDashboard(page, accounts.admin);
+  const before = await todoCount(page);
+  await expect(front(page).getByText('Standard Home Cleaning')).toBeVisible();
+  await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-001'));
+  await expect(todoHeading(page)).toHaveText(`To-Do (${before - 1})`);
+  await expect(front(page).getByText('Standard Home Cleaning')).toHaveCount(0);
+});
+
+test('staff see their own jobs, no admin action, and filter by date range directly', async ({ page }) => {
+  await openDashboard(page, accounts.staff);
+  await expect(todoHeading(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create Job' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /rescheduled job/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await expectAccessible(page);
+  await expectNoRawKeys(page);
+  await shot(page, 'dashboard_staff');
+  await filterButton(page).click();
+  await expect(page.locator('ion-modal.date-range-modal').getByText('Choose a date range')).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+  await page.locator('ion-modal.date-range-modal').getByRole('button', { name: 'CANCEL' }).click();
+  await page.getByRole('button', { name: 'List View' }).click();
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+});

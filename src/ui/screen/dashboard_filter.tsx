@@ -1,0 +1,103 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useHolder } from '../../platform/holder_hooks';
+import { AuthProvider } from '../../provider/auth_provider';
+import { BookingProvider } from '../../provider/booking_provider';
+import { allMembersChecked } from '../../provider/booking_rules';
+import type { ScreenProps } from '../../utils/route';
+import { translate } from '../../utils/translate';
+import { Util } from '../../utils/util';
+import { AppBar } from '../widget/app_bar';
+import { DateRangePicker } from '../widget/dashboard/date_range_picker';
+import './dashboard_filter.css';
+
+function CheckRow({
+  label,
+  checked,
+  onChange,
+  dot,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  dot?: 'marketplace' | 'own';
+}) {
+  return (
+    <label className="filter-row">
+      {dot ? <span className={`kind-dot ${dot}`} aria-hidden="true" /> : null}
+      <span className="filter-row-label">{label}</span>
+      <input
+        type="checkbox"
+        className="filter-check"
+        checked={checked}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+      />
+    </label>
+  );
+}
+
+/** Narrows the dashboard's to-do list at once: by date range, and for team admins by member and kind. */
+export function DashboardFilter(_props: ScreenProps<'/dashboardFilter'>) {
+  const auth = useHolder(AuthProvider);
+  const bookings = useHolder(BookingProvider);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const isAdmin = auth.user?.isAdmin === true;
+  const members = bookings.memberList;
+  const everyone = allMembersChecked(
+    members.map((member) => member.userId),
+    bookings.memberFilterList,
+  );
+
+  return (
+    <IonPage>
+      <AppBar title={translate('filter')} />
+      <IonContent>
+        <div className="filter-body">
+          <h2 className="filter-section">Calendar Date Range</h2>
+          <button type="button" className="app-button flat filter-range" onClick={() => setPickerOpen(true)}>
+            {bookings.dateRangeText()}
+          </button>
+          <DateRangePicker isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />
+          {isAdmin ? (
+            <>
+              <hr className="filter-divider" />
+              <CheckRow
+                label="Show Calendars"
+                checked={everyone}
+                onChange={() => bookings.toggleAllMemberChecked()}
+              />
+              <ul className="filter-members">
+                {members.map((member) => {
+                  const userId = member.userId ?? '';
+                  return (
+                    <li key={member.id ?? userId}>
+                      <CheckRow
+                        label={Util.titleCase(member.name ?? '')}
+                        checked={bookings.getMemberCheckValue(userId)}
+                        onChange={(checked) => bookings.toggleMemberChecked(checked, userId)}
+                      />
+                    </li>
+                  );
+                })}
+              </ul>
+              <hr className="filter-divider" />
+              <h2 className="filter-section">Show Jobs/Bookings</h2>
+              <CheckRow
+                label="Fendra Booking"
+                dot="marketplace"
+                checked={bookings.showFendraBooking}
+                onChange={() => bookings.toggleFendraBooking()}
+              />
+              <CheckRow
+                label="Own Booking"
+                dot="own"
+                checked={bookings.showOwnBooking}
+                onChange={() => bookings.toggleOwnBooking()}
+              />
+            </>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,159 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useBackGuard } from '../../platform/navigator_host';
+import { AuthProvider } from '../../provider/auth_provider';
+import { BookingProvider } from '../../provider/booking_provider';
+import {
+  deckIndex,
+  emptyTodoMessageKey,
+  swipedIndex,
+  type TodoEntry,
+  todayMillis,
+} from '../../provider/booking_rules';
+import { GuidelineProvider } from '../../provider/guideline_provider';
+import { NavigationService } from '../../services/navigation_service';
+import { locator } from '../../utils/locator';
+import type { ScreenProps } from '../../utils/route';
+import { assetUrl } from '../../utils/theme';
+import { translate } from '../../utils/translate';
+import { tabIndexOf } from '../widget/bottom_navi';
+import { ActionRow, type ActionTargets, ShareButton } from '../widget/dashboard/dashboard_actions';
+import { startTutorial } from '../widget/dashboard/dashboard_tour';
+import { CardView, ListView } from '../widget/dashboard/todo_views';
+import { useTodoList } from '../widget/dashboard/use_todo_list';
+import { LoadingOverlay } from '../widget/loading_dialog';
+import { MainFrame } from '../widget/main_frame';
+import './dashboard_page.css';
+
+/** Today at 00:00, renewed when midnight passes while the dashboard stays open. */
+function useToday(): number {
+  const [today, setToday] = useState(todayMillis);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new day arms the timer for the next midnight
+  useEffect(() => {
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    const timer = setTimeout(() => setToday(todayMillis()), midnight - now.getTime() + 50);
+    return () => clearTimeout(timer);
+  }, [today]);
+  // Taken at each render too: a device that slept past midnight wakes to the right day.
+  const current = todayMillis();
+  return current === today ? today : current;
+}
+
+function PendingReschedules({ count }: { count: number }) {
+  return (
+    <div slot="fixed" className="pending-reschedule-slot">
+      <button
+        type="button"
+        className="pending-reschedule"
+        onClick={() => void locator.get(NavigationService).navigateTo('/bookingRescheduleList')}
+      >
+        {translate('pending_rescheduled_job', [count])}
+      </button>
+    </div>
+  );
+}
+
+/** The home screen: the member's to-do list as a swipe deck or as rows, with the dashboard's actions. */
+export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
+  const auth = useHolder(AuthProvider);
+  const bookings = useHolder(BookingProvider);
+  const guideline = useHolderRead(GuidelineProvider);
+  const [isListView, setListView] = useState(false);
+  const [cardIndex, setCardIndex] = useState(0);
+  const [listTopIndex, setListTopIndex] = useState(0);
+  const today = useToday();
+  const entries = useTodoList(bookings, auth, today);
+  const isAdmin = auth.user?.isAdmin === true;
+  const shownIndex = deckIndex(cardIndex, entries.length);
+
+  useBackGuard(() => false);
+
+  const share = useRef<HTMLIonButtonElement>(null);
+  const todo = useRef<HTMLDivElement>(null);
+  const targets: ActionTargets = {
+    createJob: useRef<HTMLButtonElement>(null),
+    toggle: useRef<HTMLButtonElement>(null),
+    calendar: useRef<HTMLButtonElement>(null),
+    filter: useRef<HTMLButtonElement>(null),
+  };
+  const targetsRef = useRef(targets);
+  targetsRef.current = targets;
+  const adminRef = useRef(isAdmin);
+  adminRef.current = isAdmin;
+
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void startTutorial(
+        guideline,
+        () => ({
+          share: share.current,
+          todo: todo.current,
+          createJob: targetsRef.current.createJob.current,
+          toggle: targetsRef.current.toggle.current,
+          calendar: targetsRef.current.calendar.current,
+          filter: targetsRef.current.filter.current,
+        }),
+        () => adminRef.current,
+        () => live,
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [guideline]);
+
+  const open = useCallback((entry: TodoEntry) => {
+    if (entry.own || entry.booking.id === null) return;
+    void locator.get(NavigationService).navigateTo('/bookingDetail', { bookingId: entry.booking.id });
+  }, []);
+  const onSwipe = (up: boolean) => setCardIndex(swipedIndex(shownIndex, entries.length, up));
+
+  const header = (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>
+          <img
+            src={assetUrl('images/doziDeradarLogoWhite.png')}
+            alt="DoziDeradar"
+            className="dashboard-logo"
+          />
+        </IonTitle>
+        <IonButtons slot="end">
+          <ShareButton ref={share} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+
+  return (
+    <MainFrame
+      currentIndex={tabIndexOf('/dashboardPage', true)}
+      header={header}
+      overlays={<LoadingOverlay holders={[bookings, auth]} />}
+    >
+      <div className={`dashboard-body${isListView ? ' list' : ''}`} data-testid="dashboard">
+        <ActionRow isListView={isListView} onToggle={() => setListView((list) => !list)} targets={targets} />
+        <div key={isListView ? 'list' : 'cards'} className="dashboard-view">
+          {isListView ? (
+            <ListView
+              entries={entries}
+              listTopIndex={listTopIndex}
+              onTopIndex={setListTopIndex}
+              onOpen={open}
+              emptyMessage={translate(emptyTodoMessageKey(isAdmin, bookings.memberFilterList))}
+            />
+          ) : (
+            <CardView ref={todo} entries={entries} cardIndex={shownIndex} onSwipe={onSwipe} onOpen={open} />
+          )}
+        </div>
+        {isAdmin && bookings.rescheudleList.length > 0 ? (
+          <PendingReschedules count={bookings.rescheudleList.length} />
+        ) : null}
+      </div>
+    </MainFrame>
+  );
+}

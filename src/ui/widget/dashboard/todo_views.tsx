@@ -1,0 +1,137 @@
+import { forwardRef, type HTMLAttributes, useRef } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useHolderRead } from '../../../platform/holder_hooks';
+import { BookingProvider } from '../../../provider/booking_provider';
+import {
+  completeEntry,
+  deckHeight,
+  LIST_ROW_HEIGHT,
+  listHeaderDate,
+  listTopIndexAt,
+  type TodoEntry,
+  todoDisplay,
+  todoEntryId,
+} from '../../../provider/booking_rules';
+import { ServiceProvider } from '../../../provider/service_provider';
+import { BookingCardAction } from '../../../utils/enum';
+import { assetUrl } from '../../../utils/theme';
+import { translate } from '../../../utils/translate';
+import { BookingDetailsDisplay } from '../booking/booking_details_display';
+import { SwipeCard } from '../booking/swipe_card';
+import './dashboard.css';
+
+/** What a tap on an entry does: a marketplace booking opens its detail, an own booking nothing. */
+export type OpenEntry = (entry: TodoEntry) => void;
+
+export function EmptySchedule({ message }: { message: string }) {
+  return (
+    <div className="empty-schedule" data-testid="empty-schedule">
+      <img src={assetUrl('images/empty_schedule.png')} alt="" className="empty-schedule-picture" />
+      <h2 className="empty-schedule-title">{translate('empty_schedule')}</h2>
+      <p className="empty-schedule-text">{message}</p>
+    </div>
+  );
+}
+
+export const CardView = forwardRef<
+  HTMLDivElement,
+  {
+    entries: readonly TodoEntry[];
+    cardIndex: number;
+    onSwipe: (up: boolean) => void;
+    onOpen: OpenEntry;
+  }
+>(function CardView({ entries, cardIndex, onSwipe, onOpen }, ref) {
+  const front = entries[cardIndex];
+  return (
+    <div ref={ref} className="card-view">
+      <h2 className="todo-heading">To-Do ({entries.length})</h2>
+      {front === undefined ? (
+        <EmptySchedule message={translate('no_upcoming_schedule')} />
+      ) : (
+        <div className="deck-area" style={{ height: deckHeight(entries.length) }}>
+          <SwipeCard
+            index={cardIndex}
+            cardCount={entries.length}
+            cardAction={BookingCardAction.upcoming}
+            bookingDisplay={todoDisplay(front)}
+            cardHeight={350}
+            onSwipe={onSwipe}
+            showSwipe={entries.length >= 2}
+            onTap={() => onOpen(front)}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
+
+function ListRow({ entry, onOpen, last }: { entry: TodoEntry; onOpen: OpenEntry; last: boolean }) {
+  const bookings = useHolderRead(BookingProvider);
+  const services = useHolderRead(ServiceProvider);
+  const display = completeEntry(todoDisplay(entry), {
+    serviceName: (serviceId) => services.getServiceName(serviceId),
+    memberName: (userId) => bookings.getMemberName(userId),
+    hasConflict: (date, startTime, duration) => bookings.checkHasConflict(date, startTime, duration),
+  });
+  return (
+    <div className="list-row">
+      <div className="list-row-box" onClick={() => onOpen(entry)}>
+        <BookingDetailsDisplay
+          bookingDisplay={display}
+          showDate={false}
+          isReschedule={false}
+          showSwipe={false}
+        />
+      </div>
+      {last ? null : <div className="list-divider" />}
+    </div>
+  );
+}
+
+const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ListBody(props, ref) {
+  // biome-ignore lint/a11y/useSemanticElements: the virtual list lays out its own block of rows
+  return <div {...props} ref={ref} role="list" />;
+});
+
+function ListItem(props: HTMLAttributes<HTMLDivElement>) {
+  // biome-ignore lint/a11y/useSemanticElements: a row of the virtual list above
+  return <div {...props} role="listitem" />;
+}
+
+export function ListView({
+  entries,
+  listTopIndex,
+  onTopIndex,
+  onOpen,
+  emptyMessage,
+}: {
+  entries: readonly TodoEntry[];
+  listTopIndex: number;
+  onTopIndex: (index: number) => void;
+  onOpen: OpenEntry;
+  emptyMessage: string;
+}) {
+  // The list comes back where it was left when the view is toggled back.
+  const startAt = useRef(listTopIndex);
+  if (entries.length === 0) return <EmptySchedule message={emptyMessage} />;
+  return (
+    <div className="list-view">
+      <div className="list-header" data-testid="list-header">
+        {listHeaderDate(entries, listTopIndex)}
+      </div>
+      <Virtuoso
+        className="list-scroller"
+        data={entries}
+        fixedItemHeight={LIST_ROW_HEIGHT + 1}
+        initialTopMostItemIndex={Math.min(startAt.current, entries.length - 1)}
+        computeItemKey={(index, entry) => todoEntryId(entry) ?? `at-${index}`}
+        onScroll={(event) => onTopIndex(listTopIndexAt(event.currentTarget.scrollTop))}
+        components={{ List: ListBody, Item: ListItem }}
+        itemContent={(index, entry) => (
+          <ListRow entry={entry} onOpen={onOpen} last={index === entries.length - 1} />
+        )}
+      />
+    </div>
+  );
+}
