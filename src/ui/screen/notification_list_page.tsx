@@ -218,7 +218,7 @@ export function NotificationListPage(_props: ScreenProps<'/notification'>) {
       overlays={<LoadingOverlay holders={[inbox, auth]} />}
     >
       {/* a tap that no control takes closes the keyboard */}
-      <div className="inbox-page" data-route="/notification" onClick={closeKeyboard}>
+      <div className="inbox-page" onClick={closeKeyboard}>
         <InboxBody onTap={(entry) => void openEntry(entry)} />
       </div>
     </MainFrame>
