@@ -1,6 +1,7 @@
 // npm run bench: the figures that must hold on this machine.
 import { runBookingBench } from './bench_bookings';
 import { runDashboardBench } from './bench_dashboard';
+import { reportDetailBench } from './bench_detail';
 import { runListBench } from './bench_lists';
 import { runModelBench } from './bench_models';
 import { runSessionBench } from './bench_session';
@@ -12,3 +13,4 @@ await runSessionBench();
 await runListBench();
 await runStartupBench();
 await runDashboardBench();
+await reportDetailBench();

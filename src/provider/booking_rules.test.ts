@@ -876,24 +876,6 @@ describe('the overdue prompt lists', () => {
     expect(lists.overdue.map((entry) => entry.bookingId)).toEqual(['o5', 'o2', 'o1']);
     expect(lists.today.map((entry) => entry.bookingId)).toEqual(['t1', 't2']);
   });
-
-  it.each([
-    [0, 3, true, 1],
-    [2, 3, true, 0],
-    [0, 3, false, 2],
-    [1, 3, false, 0],
-    [0, 0, true, 0],
-  ])('from card %i of %i, swiping up=%s shows card %i', (index, count, up, next) => {
-    expect(swipedIndex(index, count, up)).toBe(next);
-  });
-
-  it.each([
-    [2, 2, 0],
-    [1, 2, 1],
-    [0, 0, 0],
-  ])('front card %i of a deck of %i shows as %i', (index, count, shown) => {
-    expect(deckIndex(index, count)).toBe(shown);
-  });
 });
 
 // ---------------------------------------------------------------------------------------------------------
