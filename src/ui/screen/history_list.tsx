@@ -200,11 +200,12 @@ export function HistoryList() {
           </IonFab>
         ) : null}
       </IonContent>
-      {picker ? (
+      {/* Kept mounted: Ionic moves an open modal out of the page, so it must not be taken away while it closes. */}
+      {listShown ? (
         <DateRangePicker
-          isOpen
-          first={picker.first}
-          last={picker.last}
+          isOpen={picker !== null}
+          first={picker?.first ?? new Date(2019, 0, 1)}
+          last={picker?.last ?? new Date()}
           current={new Date()}
           onClose={onPicked}
         />
