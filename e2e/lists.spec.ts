@@ -166,8 +166,14 @@ test.describe('booking history', () => {
     await expectAccessible(page, '/historyList');
     await expectNoRawKeys(page, '/historyList');
     await shot(page, 'history_staff_completed');
+    // A row opens its booking.
+    await screen.getByRole('listitem').first().getByRole('button').click();
+    await expect(page.locator('[data-route="/bookingDetail"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(screen).toBeVisible();
     await screen.getByRole('tab', { name: 'Cancelled' }).click();
     await expect(screen.getByText('No bookings to show here.')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Filter by who cancelled' })).toBeVisible();
     await shot(page, 'history_staff_cancelled_empty');
   });
 
@@ -227,6 +233,45 @@ test.describe('booking history', () => {
   });
 });
 
+test('a long history: the thumb drags it to the end, the up arrow brings it back; the rejected tab filters by date only', async ({
+  page,
+}) => {
+  await page.clock.install({ time: NOW });
+  await signIn(page, accounts.admin, { startOnDashboard: true });
+  await page.evaluate(() => {
+    const store = window.__doziDemo?.store;
+    const model = store?.bookings.find((b) => b.status === 'completed');
+    if (!store || !model) throw new Error('demo store missing');
+    for (let i = 0; i < 300; i++) {
+      store.bookings.push({ ...model, id: `long-${i}`, tracking_id: `DZ-7${String(i).padStart(4, '0')}` });
+    }
+  });
+  // The added jobs arrive with the next sign-in's data: reload the app as a resume would.
+  await page.reload();
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+  await openDrawer(page);
+  await page.getByTestId('app-drawer').getByText('History').click();
+  const screen = topPage(page, '/historyList');
+  await expect.poll(() => listSize(screen)).toBeGreaterThan(300);
+  const thumb = screen.getByTestId('scroll-thumb');
+  await expect(thumb).toBeVisible();
+  const box = await thumb.boundingBox();
+  if (!box) throw new Error('no thumb');
+  await page.mouse.move(box.x + box.width / 2, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, 840, { steps: 6 });
+  await page.mouse.up();
+  const size = await listSize(screen);
+  await expect(screen.locator(`li[aria-posinset="${size}"]`)).toBeVisible();
+  await shot(page, 'history_thumb_at_end');
+  await screen.getByRole('button', { name: 'Back to the top' }).click();
+  await expect(screen.locator('li[aria-posinset="1"]')).toBeVisible();
+  await screen.getByRole('tab', { name: 'Rejected' }).click();
+  await expect(screen.getByRole('combobox', { name: 'Date range' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Filter by who cancelled' })).toHaveCount(0);
+  await shot(page, 'history_rejected');
+});
+
 test('the own booking list opened by its route lists every own booking by date', async ({ page }) => {
   await start(page, accounts.admin);
   await openRoute(page, '/test');
@@ -237,6 +282,15 @@ test('the own booking list opened by its route lists every own booking by date',
   await expect(screen.getByRole('listitem').nth(1)).toContainText('OB-1001');
   await expectAccessible(page, '/test');
   await shot(page, 'own_booking_list');
+  // Deleted elsewhere: the push takes it off at once.
+  await page.evaluate(() => {
+    const store = window.__doziDemo?.store;
+    if (!store) throw new Error('demo store missing');
+    Reflect.get(store, 'tokens').set('e2e-other-admin', 'u-admin');
+    store.deleteOwnBooking('Bearer e2e-other-admin', { booking_id: 'OB-1001' });
+  });
+  await expect(screen.getByRole('listitem')).toHaveCount(3);
+  await expect(screen.getByText('OB-1001')).toHaveCount(0);
 });
 
 test.describe('pending reschedules', () => {
