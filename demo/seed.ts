@@ -689,6 +689,129 @@ export function buildSeed(now: Date): DemoSeed {
     ),
   ];
 
+  // ---- inbox: an entry of each kind the inbox opens, and the odd ones a backend may send ----
+  const withoutPayload = ({ data: _none, ...entry }: WireNotification): WireNotification => entry;
+  const bookingIds = (ids: string[]) =>
+    JSON.stringify(Object.fromEntries(ids.map((id, i) => [String(i), id])));
+  notifications.push(
+    note(
+      'u-admin',
+      'Service update approved',
+      'Deep Cleaning (Premium) now shows on the marketplace.',
+      60 * 3,
+      false,
+      {
+        data: {
+          type: 'service',
+          service_id: 's-102',
+          service_update: JSON.stringify({ from: 'active', to: 'updates' }),
+        },
+      },
+    ),
+    note('u-admin', "Yesterday's earnings", 'You earned RM 380 yesterday.', 60 * 26, true, {
+      data: { type: 'earnings', earningsTotal: '380', missedTotal: '95' },
+    }),
+    note(
+      'u-admin',
+      'Team on the way',
+      `Your team is heading to booking ${byId('b-002').tracking_id}.`,
+      150,
+      false,
+      {
+        status: 'on the way',
+        bookingId: 'b-002',
+        data: { type: 'booking' },
+      },
+    ),
+    note('u-admin', 'Booking moved', 'A booking that is no longer in your list was moved.', 60 * 6, true, {
+      status: 'approved',
+      bookingId: 'b-404',
+      data: { type: 'booking' },
+    }),
+    note(
+      'u-admin',
+      'Tips for a busy week',
+      [
+        'Confirm each booking the day before.',
+        'Check the address and the unit number.',
+        'Bring spare cloths and gloves.',
+        'Mark the job completed on site.',
+        'Add any extra charge with a remark.',
+        'Reply to customers within the hour.',
+      ].join('\n'),
+      60 * 8,
+      true,
+      { data: { type: 'reminder' } },
+    ),
+    {
+      ...note('u-admin', 'Earnings summary', 'Your earnings summary is ready.', 60 * 100, true, {
+        data: { type: 'earnings', earningsTotal: '88', missedTotal: '12.50' },
+      }),
+      created_at: 'sometime last week',
+    },
+    withoutPayload(
+      note(
+        'u-admin',
+        'Scheduled maintenance',
+        'The partner portal is offline on Sunday from 02:00 to 04:00.',
+        60 * 70,
+        true,
+        {
+          data: { type: 'reminder' },
+        },
+      ),
+    ),
+    note(
+      'u-admin',
+      'Bookings cancelled',
+      'These bookings were not assigned in time and were cancelled.',
+      60 * 75,
+      true,
+      {
+        data: { type: 'cancellation', booking_ids: bookingIds([...systemCancelled, 'b-404', 'b-001']) },
+      },
+    ),
+    note(
+      'u-admin',
+      'Promotion',
+      'Use code <b>RAYA10</b> <img src=x onerror=alert(1)> before Friday.',
+      60 * 90,
+      true,
+      {
+        data: { type: 'reminder' },
+      },
+    ),
+    note(
+      'u-staff',
+      'Company profile updated',
+      'The company details were changed by your team admin.',
+      60 * 4,
+      false,
+      {
+        data: { type: 'company' },
+      },
+    ),
+    note('u-staff', 'New service', 'Deep Cleaning (Premium) is now offered.', 60 * 30, true, {
+      data: {
+        type: 'service',
+        service_id: 's-102',
+        service_update: JSON.stringify({ from: 'updates', to: 'active' }),
+      },
+    }),
+    withoutPayload(
+      note(
+        'u-staff',
+        'Welcome to the team',
+        'Your account is ready. Your bookings will show here.',
+        60 * 200,
+        true,
+        {
+          data: { type: 'reminder' },
+        },
+      ),
+    ),
+  );
+
   const location: WireCountry[] = [
     {
       id: 'my',

@@ -4,6 +4,7 @@ import type { DemoPushTransport } from './push_transport';
 import { buildSeed, type DemoAccount, type DemoSeed, WEEKDAYS } from './seed';
 import type { DemoSnapshot } from './store_snapshot';
 import {
+  createdSeconds,
   type Json,
   timestamp,
   type WireBooking,
@@ -262,7 +263,7 @@ export class DemoCore {
   protected inboxOf(userId: string): WireNotification[] {
     return this.notifications
       .filter((n) => n.user_id === userId)
-      .sort((a, b) => b.created_at._seconds - a.created_at._seconds);
+      .sort((a, b) => createdSeconds(b) - createdSeconds(a));
   }
 
   protected checkCompany(fields: Body): void {

@@ -1,4 +1,5 @@
 import { type Body, type Reply, refuse, type StoreBase, text } from './store_core';
+import { timestamp, type WireNotificationData } from './wire';
 
 /** The member's inbox ("/updated_notification"). */
 export function withNotifications<B extends StoreBase>(Base: B) {
@@ -27,6 +28,35 @@ export function withNotifications<B extends StoreBase>(Base: B) {
       const account = this.caller(authorization);
       for (const n of this.notifications) if (n.user_id === account.member.user_id) n.is_read = true;
       return { success: true, message: 'All notifications read.' };
+    }
+
+    /**
+     * Lists a new entry in a member's inbox without any push message, as if it had come while the device
+     * was away: a pull-down refresh is what brings it.
+     */
+    addInboxEntry(
+      userId: string,
+      entry: {
+        title: string;
+        body: string;
+        status?: string;
+        bookingId?: string;
+        data?: WireNotificationData;
+      },
+    ): string {
+      const id = `n-${this.next()}`;
+      this.notifications.push({
+        id,
+        user_id: userId,
+        title: entry.title,
+        body: entry.body,
+        status: entry.status ?? '',
+        booking_id: entry.bookingId ?? '',
+        is_read: false,
+        created_at: timestamp(new Date()),
+        ...(entry.data ? { data: entry.data } : {}),
+      });
+      return id;
     }
 
     deleteAll(authorization: string | null): Reply {

@@ -203,8 +203,15 @@ export interface WireNotification {
   status: string;
   booking_id: string;
   is_read: boolean;
-  created_at: WireTimestamp;
-  data: WireNotificationData;
+  /** A time stamp; the backend has also been seen to send a text that reads as no date at all. */
+  created_at: WireTimestamp | string;
+  /** Absent on a plain announcement. */
+  data?: WireNotificationData;
+}
+
+/** An entry's creation time in seconds; one without a readable time sorts as the oldest. */
+export function createdSeconds(entry: WireNotification): number {
+  return typeof entry.created_at === 'string' ? 0 : entry.created_at._seconds;
 }
 
 export type ServiceListName = 'active' | 'pending' | 'updates' | 'disabled';

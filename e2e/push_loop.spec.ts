@@ -96,7 +96,9 @@ test("a team admin's tapped earnings message opens the earnings page above the o
     }),
   );
   await expect(route(page, '/earningScreen')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'back' })).toBeVisible();
+  await expect(route(page, '/earningScreen').getByTestId('earnings-total')).toHaveText('RM120.50');
+  await expect(route(page, '/earningScreen').getByTestId('earning-date')).toHaveText('21/12/2026');
+  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
   await pressBack(page);
   await expect(route(page, '/bookingPrompt')).toBeVisible();
 });

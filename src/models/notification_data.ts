@@ -76,16 +76,17 @@ export class Data {
   }
 }
 
-function readCreatedTime(map: JsonMap): Micros {
+/** The entry's creation time; null when it has none or its text does not read as a date-time. */
+function readCreatedTime(map: JsonMap): Micros | null {
   const created = map.created_at;
   if (created !== undefined && created !== null) {
-    if (typeof created === 'string') return Util.parseIsoMicros(created) ?? NO_CREATED_TIME;
+    if (typeof created === 'string') return Util.parseIsoMicros(created);
     return readNested(map, 'created_at', CreatedAt.fromMap)!.toMicros('created_at');
   }
   if (map.createdAt !== undefined && map.createdAt !== null) {
     return readNested(map, 'createdAt', CreatedAt.fromMap)!.toMicros('createdAt');
   }
-  return NO_CREATED_TIME;
+  return null;
 }
 
 /** One inbox entry. */
@@ -98,6 +99,8 @@ export class NotificationData {
   bookingId: string | null = null;
   /** Epoch microseconds; the inbox's sort key. */
   createdTime: Micros = NO_CREATED_TIME;
+  /** False when the entry came without a readable creation time (`createdTime` is then a stand-in). */
+  hasCreatedTime = false;
   data: Data | null = null;
 
   static fromMap(json: unknown): NotificationData {
@@ -114,7 +117,9 @@ export class NotificationData {
       : has(map, 'isRead')
         ? (readBool(map, 'isRead') ?? false)
         : false;
-    n.createdTime = readCreatedTime(map);
+    const created = readCreatedTime(map);
+    n.createdTime = created ?? NO_CREATED_TIME;
+    n.hasCreatedTime = created !== null;
     n.data = readNested(map, 'data', Data.fromMap);
     return n;
   }

@@ -95,13 +95,16 @@ describe('NotificationData', () => {
   });
 
   it.each([
-    ['neither key', {}, 100_000],
-    ['"created_at" object', { created_at: { _seconds: 10 } }, 10_000_000],
-    ['"created_at" ISO text', { created_at: '1970-01-01T00:00:01.000002Z' }, 1_000_002],
-    ['an unreadable "created_at" text', { created_at: 'soon' }, 100_000],
-    ['"createdAt" object', { createdAt: { _seconds: 3, _nanoseconds: 1 } }, 3_000_000],
-  ])('creation time with %s', (_name, patch, micros) => {
-    expect(NotificationData.fromMap({ id: 'n', ...patch }).createdTime).toBe(micros);
+    ['neither key', {}, 100_000, false],
+    ['"created_at" object', { created_at: { _seconds: 10 } }, 10_000_000, true],
+    ['"created_at" ISO text', { created_at: '1970-01-01T00:00:01.000002Z' }, 1_000_002, true],
+    ['an unreadable "created_at" text', { created_at: 'soon' }, 100_000, false],
+    ['"createdAt" object', { createdAt: { _seconds: 3, _nanoseconds: 1 } }, 3_000_000, true],
+    ['"created_at" at the stand-in itself', { created_at: '1970-01-01T00:00:00.1Z' }, 100_000, true],
+  ])('creation time with %s', (_name, patch, micros, known) => {
+    const entry = NotificationData.fromMap({ id: 'n', ...patch });
+    expect(entry.createdTime).toBe(micros);
+    expect(entry.hasCreatedTime).toBe(known);
   });
 
   it('reads the payload and its embedded JSON texts', () => {

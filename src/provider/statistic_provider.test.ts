@@ -149,6 +149,56 @@ describe('summary and chart', () => {
   });
 });
 
+describe('computed again only when the bookings differ', () => {
+  const source = () => ({
+    bookingList: [
+      booking({ date: '2026-12-05', status: 'completed', price: 10 }),
+      booking({ date: '2026-12-06', status: 'completed', price: 20 }),
+    ],
+  });
+
+  it.each([
+    ['nothing changed (a loading flag flipped)', (_s: { bookingList: BookingData[] }) => {}, false],
+    [
+      'a record replaced in place',
+      (s: { bookingList: BookingData[] }) => {
+        s.bookingList[1] = booking({ date: '2026-12-06', status: 'completed', price: 25 });
+      },
+      true,
+    ],
+    ['the list emptied in place', (s: { bookingList: BookingData[] }) => s.bookingList.splice(0), true],
+    [
+      'a new list',
+      (s: { bookingList: BookingData[] }) => {
+        s.bookingList = [...s.bookingList];
+      },
+      true,
+    ],
+  ])('%s: computed again %s', (_name, change, recomputed) => {
+    vi.setSystemTime(localMoment(2026, 12, 15));
+    const stats = new StatisticProvider();
+    const bookings = source();
+    stats.update(bookings);
+    const series = stats.completedSeries;
+    change(bookings);
+    stats.update(bookings);
+    expect(stats.completedSeries !== series).toBe(recomputed);
+  });
+
+  it('a moved data count of the source counts as a change', () => {
+    vi.setSystemTime(localMoment(2026, 12, 15));
+    const stats = new StatisticProvider();
+    const bookings = { ...source(), dataVersion: 1 };
+    stats.update(bookings);
+    const series = stats.completedSeries;
+    stats.update(bookings);
+    expect(stats.completedSeries).toBe(series);
+    bookings.dataVersion = 2;
+    stats.update(bookings);
+    expect(stats.completedSeries).not.toBe(series);
+  });
+});
+
 describe('exact sums (mend: no rounding error in the comparison)', () => {
   it.each([
     ['10.1 + 20.2 against 30.3 is equal', ['10.1', '20.2'], ['30.3'], 30.3, true, false, 0],

@@ -134,6 +134,27 @@ function roundHalfAway(value: number): number {
 
 interface StatisticBookingSource {
   bookingList: BookingData[];
+  /** Moves whenever the booking records change, when the source keeps such a count. */
+  dataVersion?: number;
+}
+
+/** What the figures were last computed from: the list, its records at the time, and the source's count. */
+interface SeenBookings {
+  list: BookingData[];
+  records: BookingData[];
+  dataVersion: number | undefined;
+}
+
+// The source notifies for loading-flag flips too (four times per pushed booking); the figures are computed
+// again only when the bookings themselves differ. Records are replaced, never edited, when they change, so
+// comparing them one by one is enough.
+function sameBookings(seen: SeenBookings | null, source: StatisticBookingSource): boolean {
+  if (seen === null || seen.list !== source.bookingList || seen.dataVersion !== source.dataVersion)
+    return false;
+  const list = source.bookingList;
+  if (list.length !== seen.records.length) return false;
+  for (let i = 0; i < list.length; i++) if (list[i] !== seen.records[i]) return false;
+  return true;
 }
 
 export class StatisticProvider extends BaseProvider {
@@ -164,7 +185,15 @@ export class StatisticProvider extends BaseProvider {
     return Util.getMonthRange(this.selectedDate);
   }
 
+  private seen: SeenBookings | null = null;
+
   update(bookingProvider: StatisticBookingSource): void {
+    if (sameBookings(this.seen, bookingProvider)) return;
+    this.seen = {
+      list: bookingProvider.bookingList,
+      records: [...bookingProvider.bookingList],
+      dataVersion: bookingProvider.dataVersion,
+    };
     const year = this.selectedDate.getFullYear();
     const month = this.selectedDate.getMonth() + 1;
     const lastYear = month === 1 ? year - 1 : year;

@@ -67,23 +67,6 @@ function loaded<P extends object>(load: () => Promise<ComponentType<P>>): Compon
   return lazy(async () => ({ default: await load() }));
 }
 
-// The stand-in page draws the signed-in frame (drawer, bottom bar): loaded with the first such route.
-const InterimPage = loaded(async () => (await import('../ui/widget/interim_page')).InterimPage);
-
-/** The stand-in page of a route whose screen is still to be built. */
-function interim<N extends RouteName>(name: N): RouteEntry<N> {
-  const screen = () => <InterimPage routeName={name} />;
-  interimScreens.add(screen);
-  return { screen, read: () => ({}) as ScreenProps<N> };
-}
-
-const interimScreens = new Set<unknown>();
-
-/** Whether a screen is the stand-in of a route still to be built. */
-export function isInterimScreen(screen: unknown): boolean {
-  return interimScreens.has(screen);
-}
-
 // Every route name has exactly one entry: a name left out, or an entry for a name the table does not know,
 // does not compile.
 const screens: ScreenMap = {
@@ -167,9 +150,26 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/history_list')).HistoryList),
     read: noArgs,
   },
-  '/serviceList': interim('/serviceList'),
-  '/serviceDetails': interim('/serviceDetails'),
-  '/serviceEdit': interim('/serviceEdit'),
+  '/serviceList': {
+    screen: loaded(async () => (await import('../ui/screen/service_list')).ServiceList),
+    read: noArgs,
+  },
+  '/serviceDetails': {
+    screen: loaded(async () => (await import('../ui/screen/service_detail')).ServiceDetailPage),
+    read: (args) => ({
+      serviceId: textArg(args, 'serviceId'),
+      status: enumArg(args, 'status', ServiceStatusTab),
+    }),
+  },
+  '/serviceEdit': {
+    screen: loaded(async () => (await import('../ui/screen/service_edit')).ServiceDetailEditPage),
+    read: (args) => ({
+      serviceData: instanceArg(args, 'serviceData', ServiceData),
+      isCreate: boolArg(args, 'isCreate'),
+      // The one default the table itself gives; every other one belongs to the screen.
+      isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
+    }),
+  },
   '/teamMember': {
     screen: loaded(async () => (await import('../ui/screen/team_member')).TeamMember),
     read: (args) => ({
@@ -179,50 +179,47 @@ const screens: ScreenMap = {
       exMemberId: textArg(args, 'exMemberId'),
     }),
   },
-  '/notification': interim('/notification'),
-  '/notificationScreen': interim('/notificationScreen'),
+  '/notification': {
+    screen: loaded(async () => (await import('../ui/screen/notification_list_page')).NotificationListPage),
+    read: noArgs,
+  },
+  '/notificationScreen': {
+    screen: loaded(async () => (await import('../ui/screen/notification_screen')).NotificationScreen),
+    read: (args) => ({ title: textArg(args, 'title'), bookingId: textArg(args, 'bookingId') }),
+  },
   '/bookingPrompt': {
     screen: loaded(async () => (await import('../ui/screen/booking_prompt')).BookingPrompt),
     read: noArgs,
   },
-  '/earningScreen': interim('/earningScreen'),
-  '/autoCancel': interim('/autoCancel'),
-  '/statistic': interim('/statistic'),
-  '/imageUpload': interim('/imageUpload'),
+  '/earningScreen': {
+    screen: loaded(async () => (await import('../ui/screen/earning_screen')).EarningScreen),
+    read: (args) => ({
+      missedTotal: textArg(args, 'missedTotal'),
+      earningsTotal: textArg(args, 'earningsTotal'),
+      date: textArg(args, 'date'),
+    }),
+  },
+  '/autoCancel': {
+    screen: loaded(async () => (await import('../ui/screen/auto_cancel_screen')).AutoCancelScreen),
+    read: (args) => ({
+      title: textArg(args, 'title'),
+      body: textArg(args, 'body'),
+      bookingIds: textListArg(args, 'bookingIds'),
+    }),
+  },
+  '/statistic': {
+    screen: loaded(async () => (await import('../ui/screen/statistic_screen')).StatisticScreen),
+    read: noArgs,
+  },
+  '/imageUpload': {
+    screen: loaded(async () => (await import('../ui/widget/image_upload')).ImageUpload),
+    read: noArgs,
+  },
   '/test': {
     screen: loaded(async () => (await import('../ui/screen/own_booking_list')).TestScreen),
     read: noArgs,
   },
 };
-
-// The argument readers of the routes above whose screens are still interim pages, kept here so each
-// screen's entry can take its reader as it lands.
-export const argReaders = {
-  '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
-    serviceId: textArg(args, 'serviceId'),
-    status: enumArg(args, 'status', ServiceStatusTab),
-  }),
-  '/serviceEdit': (args: Args): ScreenProps<'/serviceEdit'> => ({
-    serviceData: instanceArg(args, 'serviceData', ServiceData),
-    isCreate: boolArg(args, 'isCreate'),
-    // The one default the table itself gives; every other one belongs to the screen.
-    isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
-  }),
-  '/notificationScreen': (args: Args): ScreenProps<'/notificationScreen'> => ({
-    title: textArg(args, 'title'),
-    bookingId: textArg(args, 'bookingId'),
-  }),
-  '/earningScreen': (args: Args): ScreenProps<'/earningScreen'> => ({
-    missedTotal: textArg(args, 'missedTotal'),
-    earningsTotal: textArg(args, 'earningsTotal'),
-    date: textArg(args, 'date'),
-  }),
-  '/autoCancel': (args: Args): ScreenProps<'/autoCancel'> => ({
-    title: textArg(args, 'title'),
-    body: textArg(args, 'body'),
-    bookingIds: textListArg(args, 'bookingIds'),
-  }),
-} as const;
 
 /** Shown while a screen's code is still loading: the page's own frame, so nothing flashes. */
 function LoadingPage() {

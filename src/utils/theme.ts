@@ -21,6 +21,10 @@ export const AppColors = {
   tooltip: 'rgba(97, 97, 97, 0.9)',
   splashTop: '#0083FF',
   splashBottom: '#0050A8',
+  /** Overdue remarks, the missed total and a falling trend. */
+  warningRed: '#E02020',
+  /** A rising trend. */
+  risingGreen: '#44D7B6',
 } as const;
 
 export const Faces = {

@@ -53,7 +53,7 @@ export function BookingCreateList() {
             ))}
           </ul>
         ) : (
-          <p className="service-choice-empty">{translate('no_service')}</p>
+          <p className="service-choice-empty">{translate('no_service', ['active'])}</p>
         )}
       </IonContent>
       <LoadingOverlay holders={[services, auth]} />
