@@ -1,8 +1,10 @@
 // npm run bench: the figures that must hold on this machine.
 import { runBookingBench } from './bench_bookings';
+import { runInboxBench } from './bench_inbox';
 import { runModelBench } from './bench_models';
 import { runSessionBench } from './bench_session';
 
 await runModelBench();
 await runBookingBench();
 await runSessionBench();
+await runInboxBench();
