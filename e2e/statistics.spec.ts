@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, openDrawer, pressBack, shot, signIn } from './helpers';
+import { accounts, markTutorialsSeen, openDrawer, pressBack, shot, signIn, submitSignIn } from './helpers';
 import { expectNoRawKey, expectNoSeriousAxe } from './inbox_helpers';
 
 // The demo is built around the moment the page starts: a fixed one keeps the month's figures known.
@@ -120,4 +120,29 @@ test('a month without completed jobs: nothing this month against last month, a c
   await sales.scrollIntoViewIfNeeded();
   await shot(page, 'statistics_empty_month_tiles');
   await expectNoSeriousAxe(page);
+});
+
+test('the quiet demo company: nothing completed this month, only red segments, each with its amount', async ({
+  page,
+}) => {
+  await markTutorialsSeen(page);
+  await page.goto('/?demo-company=quiet');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, accounts.admin);
+  await expect(page.getByTestId('bottom-navi').first()).toBeVisible({ timeout: 20_000 });
+  await openStatistics(page);
+  expect(await summary(page)).toContainEqual(['Completed', '0']);
+  await expect(stats(page).getByTestId('last-month-sales')).toContainText('RM810.50');
+  await expect(stats(page).getByTestId('month-sales')).toContainText('RM0.00');
+  await expect(stats(page).getByTestId('month-sales').locator('.statistic-change')).toHaveText('-100.00%');
+  await expect(stats(page).getByTestId('last-month-bookings')).toContainText('6');
+  await expect(bars(page, '#2196F3')).toHaveCount(0);
+  await expect(bars(page, '#F44336')).toHaveCount(3);
+  await expect(chart(page).locator('.recharts-label-list text[fill="#F44336"]')).toHaveText([
+    '85',
+    '120',
+    '150',
+  ]);
+  await expect(chart(page).locator('.recharts-label-list text[fill="#2196F3"]')).toHaveCount(0);
+  await shot(page, 'statistics_quiet_month');
 });
