@@ -350,3 +350,24 @@ describe('services', () => {
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 });
+
+describe('booking forms', () => {
+  it('takes an own booking without a name, as the editor sends it', async () => {
+    const auth = await signIn('admin@demo.test');
+    const day = format(new Date(Date.now() + 7 * 86_400_000), 'yyyy-MM-dd');
+    const reply = await call('/updated_booking/create_manual_vendor', {
+      auth,
+      body: { bid: '', booking_name: '', date: day, start_time: '09:00', end_time: '10:00', notes: 'Van' },
+    });
+    expect(reply).toMatchObject({ success: true });
+  });
+
+  it('lets only a team admin propose a new time', async () => {
+    const auth = await signIn('staff@demo.test');
+    const reply = await call('/updated_booking/reschedule_vendor', {
+      auth,
+      body: { booking_id: 'b-001', date: '2030-01-07', start_time: '10:00' },
+    });
+    expect(reply).toMatchObject({ success: false });
+  });
+});

@@ -346,6 +346,14 @@ export function buildSeed(now: Date): DemoSeed {
     ],
   };
 
+  // Booking forms: a service whose picture lies outside the storage bucket, so its row shows the app's own
+  // picture and nothing is fetched from that host.
+  services.active.push(
+    service('s-105', 'st-03', 'Water Heater Installation', 180, 120, 'Install and test one water heater.', {
+      image: 'https://images.elsewhere.example/water-heater.jpg',
+    }),
+  );
+
   let serial = 0;
   const booking = (
     date: Date,
@@ -493,6 +501,32 @@ export function buildSeed(now: Date): DemoSeed {
       logs: [log('Booking completed', at(subDays(monthStart, 20), '13:00'))],
     }),
   );
+  // Pending reschedules of every kind the list must show: nobody assigned, an assignee who has left the
+  // team, and one that clashes with the team training. Their own ids keep the numbering of the others.
+  const serialBeforeReschedules = serial;
+  bookings.push(
+    booking(addDays(today, 7), '10:00', 's-103', 'rescheduled', c3, {
+      id: 'b-r01',
+      tracking_id: 'DZ-20001',
+      is_rescheduled: true,
+      rescheduled_by: 'User',
+    }),
+    booking(addDays(today, 8), '14:00', 's-101', 'rescheduled', c4, {
+      id: 'b-r02',
+      tracking_id: 'DZ-20002',
+      team_member_id: 'u-left',
+      is_rescheduled: true,
+      rescheduled_by: 'User',
+    }),
+    booking(addDays(today, 6), '09:00', 's-104', 'rescheduled', c1, {
+      id: 'b-r03',
+      tracking_id: 'DZ-20003',
+      team_member_id: 'u-ravi',
+      is_rescheduled: true,
+      rescheduled_by: 'Vendor',
+    }),
+  );
+  serial = serialBeforeReschedules;
 
   const ownBookings: WireOwnBooking[] = [
     {

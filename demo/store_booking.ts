@@ -219,8 +219,9 @@ export function withBookings<B extends StoreBase>(Base: B) {
       return { success: true, message: 'The booking has been completed.' };
     }
 
+    /** Only a team admin proposes a new time, as only admins reach the reschedule page. */
     rescheduleBooking(authorization: string | null, body: Body): Reply {
-      const actor = this.caller(authorization);
+      const actor = this.admin(authorization);
       const { booking, index } = this.bookingFor(actor, text(body, 'booking_id'));
       const date = dateText(body, 'date');
       const start = slotStart(body, 'start_time');
@@ -308,7 +309,8 @@ export function withBookings<B extends StoreBase>(Base: B) {
     // ---- own bookings ----
 
     private ownBookingFields(body: Body): Omit<WireOwnBooking, 'id' | 'company_id'> {
-      const booking_name = text(body, 'booking_name', { nonEmpty: true });
+      // The own-booking editor sends "" for a booking without a name.
+      const booking_name = text(body, 'booking_name');
       const date = dateText(body, 'date');
       const start_time = timeText(body, 'start_time');
       const end_time = timeText(body, 'end_time');

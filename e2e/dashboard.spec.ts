@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, markTutorialsSeen, pages, shot, submitSignIn } from './helpers';
+import { accounts, dialog, markTutorialsSeen, pages, shot, submitSignIn } from './helpers';
 
 /** Signs in on the demo company the address asks for and waits for the dashboard. */
 async function openDashboard(
@@ -248,6 +248,8 @@ test('Create Job opens its menu and a booking page; share hands the link to the 
   await menu.getByRole('menuitem', { name: 'Own Booking' }).click();
   await expect(pages(page)).toHaveCount(2);
   await page.getByRole('button', { name: 'Back' }).click();
+  // the own-booking editor asks before it is left
+  await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CONFIRM' }).click();
   await expect(pages(page)).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Share your profile' }).click();

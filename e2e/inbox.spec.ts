@@ -25,7 +25,7 @@ const entry = (page: Page, title: string) => inbox(page).getByRole('button').fil
 /** The list draws only the entries near the screen: scrolls from the top until the entry is drawn. */
 async function reveal(page: Page, title: string, nth = 0): Promise<void> {
   if ((await entry(page, title).count()) > nth) return;
-  const content = inbox(page).locator('xpath=ancestor::ion-content');
+  const content = inbox(page).locator('ion-content');
   await content.evaluate((el: HTMLElement & { scrollToTop?: () => Promise<void> }) => el.scrollToTop?.());
   await page.waitForTimeout(150);
   for (let step = 0; step < 40 && (await entry(page, title).count()) <= nth; step++) {

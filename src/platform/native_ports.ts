@@ -263,15 +263,16 @@ export async function createNativePorts(): Promise<Ports> {
   };
 
   const imagePicker: ImagePickerPort = {
-    pick: async (source) => {
+    pick: async (source, quality) => {
       try {
         const media =
           source === 'camera'
-            ? await Camera.takePhoto({ quality: 90, correctOrientation: true })
+            ? await Camera.takePhoto({ quality: quality ?? 90, correctOrientation: true })
             : (
                 await Camera.chooseFromGallery({
                   mediaType: MediaTypeSelection.Photo,
                   allowMultipleSelection: false,
+                  ...(quality === undefined ? {} : { quality }),
                 })
               ).results[0];
         if (!media?.webPath) return null;

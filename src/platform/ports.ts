@@ -151,7 +151,8 @@ export interface PickedImage {
 }
 
 export interface ImagePickerPort {
-  pick(source: 'camera' | 'gallery'): Promise<PickedImage | null>;
+  /** `quality` (0 to 100) re-encodes the picture; left out, the device's own default stands. */
+  pick(source: 'camera' | 'gallery', quality?: number): Promise<PickedImage | null>;
 }
 
 export interface AppLauncherPort {

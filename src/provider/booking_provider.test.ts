@@ -464,6 +464,26 @@ describe('requests', () => {
     expect(world.dialogs.dialog).toMatchObject({ message: 'Own booking o77 has been deleted.' });
   });
 
+  const newBookingArgs = {
+    serviceId: 's1',
+    date: localMoment(2026, 12, 24, 0, 15),
+    startTime: '10:00 - 11:00',
+    duration: 60,
+    price: '85',
+    name: 'Siti',
+    dialCode: '+60',
+    mobileNumber: '123456789',
+    email: 's@x.test',
+    unit: '1',
+    block: '',
+    address: 'Jalan 1',
+    neighbourhood: 'Taman',
+    state: 'Selangor',
+    city: 'Shah Alam',
+    postcode: '40000',
+    remarks: '',
+  };
+
   it('addNewBookings sends every key in order, and a trunk zero makes no difference to the phone', async () => {
     const args = {
       serviceId: 's1',
@@ -509,7 +529,7 @@ describe('requests', () => {
     expect(JSON.parse(first)).toMatchObject({ date: '2026-12-24', duration: 90, phone: '+60123456789' });
     expect(phoneWithDialCode('+60', '00123')).toBe('+60123');
     backend.requests.length = 0;
-    await expect(provider.addNewBookings({ ...args, date: new Date(Number.NaN) })).resolves.toBeUndefined();
+    await expect(provider.addNewBookings({ ...args, date: new Date(Number.NaN) })).resolves.toBe(false);
     expect(backend.requests).toHaveLength(0);
     expect(world.dialogs.dialog).toMatchObject({ kind: 'basic' });
     expect(provider.loadingDialog).toBe(false);
@@ -528,6 +548,23 @@ describe('requests', () => {
     backend.reply(200, { success: false, message: 'Slot is taken' });
     expect(await provider.createOwnBooking('', 'Visit', '2026-12-24', '10:00', '11:00', '')).toBe(false);
     expect(world.dialogs.dialog).toMatchObject({ kind: 'basic', content: 'Slot is taken' });
+    expect(provider.loadingDialog).toBe(false);
+  });
+
+  it.each([
+    ['addNewBookings', (p: BookingProvider) => p.addNewBookings(newBookingArgs)],
+    [
+      'updateOwnBooking',
+      (p: BookingProvider) => p.updateOwnBooking('o1', 'o1', '', '2026-12-24', '10:00', '11:00', 'n'),
+    ],
+  ] as const)('%s completes with true, and with false after a refusal', async (_name, run) => {
+    expect(await run(provider)).toBe(true);
+    backend.reply(200, { success: false, message: 'This time slot is no longer available.' });
+    expect(await run(provider)).toBe(false);
+    expect(world.dialogs.dialog).toMatchObject({
+      kind: 'basic',
+      content: 'This time slot is no longer available.',
+    });
     expect(provider.loadingDialog).toBe(false);
   });
 

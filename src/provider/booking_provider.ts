@@ -590,7 +590,8 @@ export class BookingProvider extends BaseProvider {
     );
   }
 
-  async addNewBookings(booking: NewBookingRequest): Promise<void> {
+  /** Resolves true when the backend took the booking; a failure has shown its dialog and resolves false. */
+  addNewBookings(booking: NewBookingRequest): Promise<boolean> {
     // Built inside the request, so a form value that cannot be sent (a date that names no day) ends in the
     // error dialog like any failed request.
     const body = () => ({
@@ -611,7 +612,7 @@ export class BookingProvider extends BaseProvider {
       postcode: booking.postcode,
       remarks: booking.remarks,
     });
-    await this.request(
+    return this.request(
       () => this.repository.createBookings(body()),
       () => this.resultDialog('new_job_created', 'new_job_msg'),
     );
@@ -631,7 +632,8 @@ export class BookingProvider extends BaseProvider {
     );
   }
 
-  async updateOwnBooking(
+  /** Resolves true when the backend took the change, as `createOwnBooking` does. */
+  updateOwnBooking(
     prevBid: string,
     bid: string,
     bookingName: string,
@@ -639,8 +641,8 @@ export class BookingProvider extends BaseProvider {
     startTime: string,
     endTime: string,
     notes: string,
-  ): Promise<void> {
-    await this.request(
+  ): Promise<boolean> {
+    return this.request(
       () => this.repository.updateOwnBooking(prevBid, bid, bookingName, date, startTime, endTime, notes),
       () => this.resultDialog('own_booking_updated', 'own_booking_updated_msg'),
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BookingData, BookingDisplay, OwnBookingData, TimeSlot } from '../models/booking_data';
 import { BookingSummaryData } from '../models/summary_data';
 import { booking, localMoment, ownBooking } from '../services/push/test_fixtures';
 import {
@@ -7,29 +8,55 @@ import {
   applyExtraCost,
   backCards,
   bookingDetailView,
+  calendarBounds,
   cancelRemark,
+  canPickSlot,
+  checkoutErrors,
   completeEntry,
   completionAllowed,
   completionSummary,
   type DetailContext,
+  dayListContent,
+  dayMarkers,
   deckHeight,
   deckIndex,
   detailPriceRows,
   type EntryViewInputs,
+  emptyCheckoutForm,
   emptyTodoMessageKey,
   entryView,
   extraCostText,
+  historyPickerBounds,
+  historyRangeLabel,
+  historyRow,
+  historyTabs,
+  isCalendarDayEnabled,
   isWithinDateTimeRange,
   listHeaderDate,
   listTopIndexAt,
+  mobileNumberError,
+  newBookingRequest,
+  newestFirst,
+  nextBookableDay,
+  ownBookingErrors,
+  ownBookingFormOf,
+  ownBookingSaveStep,
+  ownBookingsByDate,
+  phoneWithDialCode,
+  presentBookingMoment,
   promptLists,
+  rescheduleEntries,
+  slotEntries,
+  slotFormDay,
   summaryRows,
   swipedIndex,
   type TodoInputs,
+  timeFrom12Hour,
   todoDisplay,
   todoEntryId,
   todoList,
   toggledAllMembers,
+  twelveHourOf,
 } from './booking_rules';
 
 describe('clashes: each interval begins before the other ends', () => {
@@ -50,6 +77,242 @@ describe('clashes: each interval begins before the other ends', () => {
     expect(
       isWithinDateTimeRange(range.start, range.end, { start: at(s[0], s[1]), end: at(e[0], e[1]) }),
     ).toBe(clash);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Booking forms.
+
+describe('the mobile number is judged by what is sent', () => {
+  it.each([
+    ['nine digits after the dial code', '123456789', '+60', null],
+    ['a trunk zero is dropped before counting', '0123456789', '+60', null],
+    ['eleven digits', '12345678901', '+60', null],
+    ['eight digits', '12345678', '+60', 'Please enter a valid mobile number'],
+    [
+      'zeros that leave eight digits',
+      '000012345678'.slice(0, 11),
+      '+60',
+      'Please enter a valid mobile number',
+    ],
+    ['only zeros would send the dial code alone', '00000000000', '+60', 'Please enter a valid mobile number'],
+    ['empty', '', '+60', 'Please enter a valid mobile number'],
+    ['not digits', '12345-6789', '+60', 'Please enter a valid mobile number'],
+    ['a longer dial code needs fewer digits', '12345678', '+971', null],
+    ['a one-digit code needs more', '123456789', '+1', 'Please enter a valid mobile number'],
+  ])('%s', (_label, mobile, dialCode, message) => {
+    expect(mobileNumberError(mobile, dialCode)).toBe(message);
+  });
+
+  it('sends the dial code and the digits without their zeros', () => {
+    expect(phoneWithDialCode('+60', '0123456789')).toBe('+60123456789');
+    expect(phoneWithDialCode('+65', '81234567')).toBe('+6581234567');
+  });
+});
+
+describe('checkout', () => {
+  const filled = {
+    ...emptyCheckoutForm(),
+    date: '28-12-2026',
+    time: '10:00 - 11:00',
+    name: 'Siti Aminah',
+    email: 'siti@mail.test',
+    mobile: '0123456789',
+    unit: '12',
+    street: 'Jalan 1',
+    neighbourhood: 'Taman Jaya',
+    state: 'Selangor',
+    city: 'Shah Alam',
+    postcode: '40000',
+  };
+
+  it('an empty form names every required field, the city only once a state is chosen', () => {
+    const errors = checkoutErrors(emptyCheckoutForm());
+    expect(Object.keys(errors).sort()).toEqual(
+      [
+        'date',
+        'email',
+        'mobile',
+        'name',
+        'neighbourhood',
+        'postcode',
+        'state',
+        'street',
+        'time',
+        'unit',
+      ].sort(),
+    );
+    expect(errors.date).toBe('Please choose a date');
+    expect(checkoutErrors({ ...filled, city: '' })).toEqual({ city: 'Please choose a city' });
+  });
+
+  it.each([
+    ['a full form', {}, {}],
+    ['block and remarks may stay empty', { block: '', remarks: '' }, {}],
+    ['a short postcode', { postcode: '4000' }, { postcode: 'Please enter a valid postcode' }],
+    ['a malformed e-mail', { email: 'siti@' }, { email: 'Please enter a valid e-mail address' }],
+    ['a slot not chosen', { time: '' }, { time: 'Please choose a time slot' }],
+  ])('%s', (_label, change, expected) => {
+    expect(checkoutErrors({ ...filled, ...change })).toEqual(expected);
+  });
+
+  it('sends the slot text, whole minutes and the texts as typed', () => {
+    const day = localMoment(2026, 12, 28, 0, 0);
+    const request = newBookingRequest({ id: 's-1', price: '85.00', duration: 90.5 }, day, filled);
+    expect(request).toMatchObject({
+      serviceId: 's-1',
+      date: day,
+      startTime: '10:00 - 11:00',
+      duration: 90,
+      price: '85.00',
+      mobileNumber: '0123456789',
+      address: 'Jalan 1',
+      block: '',
+      remarks: '',
+    });
+    expect(newBookingRequest({ id: null, price: 'null', duration: null }, day, filled).duration).toBe(0);
+  });
+});
+
+describe('the date picker closing on a slot form', () => {
+  const chosen = localMoment(2026, 12, 30, 0, 0);
+  const picked = localMoment(2027, 1, 4, 0, 0);
+  const next = localMoment(2026, 12, 28, 9, 15);
+
+  it.each([
+    ['a pick takes the picked day', picked, null, picked],
+    ['a pick of another day replaces the chosen one', picked, chosen, picked],
+    ['a pick of the same day counts again', chosen, chosen, chosen],
+    ['a dismissal before any choice takes the next available day', null, null, next],
+    ['a dismissal after a choice changes nothing', null, chosen, null],
+  ])('%s', (_label, pick, current, expected) => {
+    expect(slotFormDay(pick, current, next)).toEqual(expected);
+  });
+
+  it('a company that works no day leaves the field empty', () => {
+    expect(slotFormDay(null, null, null)).toBeNull();
+    expect(
+      nextBookableDay(
+        next,
+        (day) => day,
+        () => false,
+      ),
+    ).toBeNull();
+    expect(
+      nextBookableDay(
+        next,
+        (day) => day,
+        () => true,
+      ),
+    ).toBe(next);
+  });
+});
+
+describe('slots', () => {
+  const slot = (text: string | null, taken: boolean | null) =>
+    Object.assign(new TimeSlot(), { timeSlot: text, taken });
+
+  it('lists every slot with a text in the holder order; only a free one may be picked', () => {
+    const entries = slotEntries([
+      slot('09:00 - 10:00', false),
+      slot('13:00 - 14:00', true),
+      slot(null, false),
+      slot('15:00 - 16:00', null),
+    ]);
+    expect(entries).toEqual([
+      { value: '09:00 - 10:00', taken: false },
+      { value: '13:00 - 14:00', taken: true },
+      { value: '15:00 - 16:00', taken: false },
+    ]);
+    expect(canPickSlot(entries, '09:00 - 10:00')).toBe(true);
+    expect(canPickSlot(entries, '13:00 - 14:00')).toBe(false);
+    expect(canPickSlot(entries, '11:00 - 12:00')).toBe(false);
+  });
+});
+
+describe('the reschedule page shows the present booking time', () => {
+  it.each([
+    ['a readable date, even a past one', '2020-01-06', '10:00', '2020-01-06, 10:00'],
+    ['an unreadable date shows no date, never today', null, '10:00', '10:00'],
+    ['a date that names no day', '2026-02-30', '10:00', '10:00'],
+  ])('%s', (_label, date, start, shown) => {
+    const booking = BookingData.fromMap({ id: 'b1', date, start_time: start, status: 'approved' });
+    expect(presentBookingMoment(booking)).toBe(shown);
+  });
+});
+
+describe('own booking editor', () => {
+  const stored = [
+    OwnBookingData.fromMap({
+      id: 'OB-1',
+      booking_name: '',
+      date: '2026-12-28',
+      start_time: '9:30',
+      end_time: '10:00',
+      notes: 'Van',
+    }),
+  ];
+  const filled = { date: '2026-12-28', bid: '', name: '', start: '10:00', end: '11:00', notes: 'Quote' };
+
+  it('fills from the own booking of that id, and an unknown id gives the empty form', () => {
+    expect(ownBookingFormOf(stored, 'OB-1')).toEqual({
+      date: '2026-12-28',
+      bid: 'OB-1',
+      name: '',
+      start: '9:30',
+      end: '10:00',
+      notes: 'Van',
+    });
+    expect(ownBookingFormOf(stored, 'OB-9')).toEqual({
+      date: '',
+      bid: '',
+      name: '',
+      start: '',
+      end: '',
+      notes: '',
+    });
+  });
+
+  it.each([
+    ['a later end', filled, 'send'],
+    ['equal times pass', { ...filled, end: '10:00' }, 'send'],
+    ['a one-digit hour reads as a time', { ...filled, start: '9:30' }, 'send'],
+    ['a start one minute after the end', { ...filled, start: '11:01' }, 'startAfterEnd'],
+    ['notes are required', { ...filled, notes: '' }, 'invalid'],
+    ['an empty date', { ...filled, date: '' }, 'invalid'],
+    ['a malformed stored time', { ...filled, end: '11h00' }, 'invalid'],
+  ] as const)('%s', (_label, form, step) => {
+    expect(ownBookingSaveStep(form)).toBe(step);
+  });
+
+  it('a malformed time gets its message instead of breaking the save', () => {
+    expect(ownBookingErrors({ ...filled, start: 'ten', end: '' })).toEqual({
+      start: 'Please choose a valid time',
+      end: 'This field cannot be empty',
+    });
+  });
+
+  it.each([
+    [2, 15, true, '14:15'],
+    [12, 0, false, '00:00'],
+    [12, 30, true, '12:30'],
+    [9, 5, false, '09:05'],
+  ])('%i:%i pm=%s on the dial is written %s', (hour, minute, pm, text) => {
+    expect(timeFrom12Hour(hour, minute, pm)).toBe(text);
+    expect(twelveHourOf(text)).toEqual({ hour12: hour, minute, pm });
+  });
+
+  it('the dial opens at the current time when the field holds none', () => {
+    expect(twelveHourOf(null, localMoment(2026, 12, 28, 17, 42))).toEqual({
+      hour12: 5,
+      minute: 42,
+      pm: true,
+    });
+    expect(twelveHourOf('99:99', localMoment(2026, 12, 28, 0, 7))).toEqual({
+      hour12: 12,
+      minute: 7,
+      pm: false,
+    });
   });
 });
 
@@ -630,5 +893,166 @@ describe('the overdue prompt lists', () => {
     [0, 0, 0],
   ])('front card %i of a deck of %i shows as %i', (index, count, shown) => {
     expect(deckIndex(index, count)).toBe(shown);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Lists
+
+describe('list entries', () => {
+  const lookups = {
+    serviceName: (id: string | null) => (id === 's1' ? 'deep cleaning' : 'n/a'),
+    memberName: (id: string) => (id === 'u1' ? 'aida rahman' : id),
+    hasConflict: (_date: string | null, start: string | null) => start === '17:00',
+  };
+
+  it.each([
+    ['an assigned member', { team_member_id: 'u1' }, 'deep cleaning', 'Aida Rahman', false],
+    ['a member who left the team: the id', { team_member_id: 'u-gone' }, 'deep cleaning', 'U-gone', false],
+    ['unassigned: no name', { team_member_id: null }, 'deep cleaning', '', false],
+    ['a service no longer active', { service_id: 's9' }, 'n/a', '', false],
+    ['a clash with an own booking', { start_time: '17:00' }, 'deep cleaning', '', true],
+  ])('%s', (_label, fields, service, name, clash) => {
+    const [entry] = rescheduleEntries([booking(fields)], lookups);
+    expect([entry.serviceName, entry.memberName, entry.hasConflict]).toEqual([service, name, clash]);
+  });
+
+  it('a booking whose date cannot be read carries no date, never today', () => {
+    const [unread, read] = rescheduleEntries([booking({ date: 'soon' }), booking({})], lookups);
+    expect(unread.date).toBeNull();
+    expect(read.date).toBe('2026-12-21');
+  });
+
+  it('own bookings are left as they are', () => {
+    const own = BookingDisplay.fromOwnBooking(ownBooking({ booking_name: 'visit' }));
+    expect(completeEntry(own, lookups).serviceName).toBeNull();
+  });
+});
+
+describe('calendar', () => {
+  it.each([
+    ['31 May gives 31 August', [2026, 5, 31], [2026, 8, 31]],
+    ['30 November gives 2 March', [2026, 11, 30], [2027, 3, 2]],
+    ['30 November before a leap year gives 1 March', [2027, 11, 30], [2028, 3, 1]],
+  ] as const)('the last day: %s', (_label, opened, last) => {
+    const bounds = calendarBounds(localMoment(opened[0], opened[1], opened[2], 15));
+    expect(bounds.last).toEqual(new Date(last[0], last[1] - 1, last[2]));
+    expect(bounds.first).toEqual(new Date(opened[0], opened[1] - 1, opened[2]));
+  });
+
+  const bounds = calendarBounds(localMoment(2026, 12, 22, 15));
+  const weekdaysOnly = (day: Date) => day.getDay() !== 0 && day.getDay() !== 6;
+  it.each([
+    ['today, opened in the afternoon', localMoment(2026, 12, 22, 8), true],
+    ['yesterday', localMoment(2026, 12, 21), false],
+    ['the last day', localMoment(2027, 3, 22, 23), true],
+    ['the day after the last', localMoment(2027, 3, 23), false],
+    ['a non-working weekday', localMoment(2026, 12, 26), false],
+  ])('%s', (_label, day, enabled) => {
+    expect(isCalendarDayEnabled(day, bounds, weekdaysOnly)).toBe(enabled);
+  });
+
+  const market = BookingDisplay.fromBooking(booking({}));
+  const own = BookingDisplay.fromOwnBooking(ownBooking({}));
+  it.each([
+    ['both kinds', [market, own], true, { booking: true, own: true }],
+    ['own bookings only', [own, own], true, { booking: false, own: true }],
+    ['nothing', [], true, { booking: false, own: false }],
+    ['a disabled day shows none', [market, own], false, { booking: false, own: false }],
+  ])('markers: %s', (_label, entries, enabled, marks) => {
+    expect(dayMarkers(entries, enabled)).toEqual(marks);
+  });
+
+  it.each([
+    ['entries on an off day show the entries', 2, true, { kind: 'entries' }],
+    ['an off day without entries', 0, true, { kind: 'offDay', remark: 'Retreat' }],
+    ['a working day without entries', 0, false, { kind: 'noJob' }],
+  ])('%s', (_label, count, holiday, content) => {
+    expect(dayListContent(count, holiday, holiday ? 'Retreat' : '')).toEqual(content);
+  });
+});
+
+describe('history', () => {
+  it.each([
+    [true, ['completed', 'cancelled', 'rejected']],
+    [false, ['completed', 'cancelled']],
+  ])('tabs for an admin %s', (isAdmin, tabs) => {
+    expect(historyTabs(isAdmin)).toEqual(tabs);
+  });
+
+  const lookups = {
+    serviceName: (id: string | null) => (id === 's1' ? 'deep cleaning' : 'n/a'),
+    bookingTotal: (b: BookingData) => b.price,
+    discountTotal: (b: BookingData) => (b.finalPrice !== '' ? b.finalPrice : b.price),
+  };
+  it.each([
+    ['completed', { status: 'Completed' }, 'completed', null, 'Completed'],
+    [
+      'cancelled by the system',
+      { status: 'cancelled', system_cancellation: true, user_cancellation: true },
+      'cancelled',
+      'system_cancel',
+      'cancelled',
+    ],
+    [
+      'cancelled by the customer',
+      { status: 'cancelled', user_cancellation: true },
+      'cancelled',
+      'customer_cancel',
+      'cancelled',
+    ],
+    ['rejected', { status: 'rejected' }, 'rejected', null, 'rejected'],
+    ['any other status', { status: 'pending' }, 'other', null, 'pending'],
+  ])('badge: %s', (_label, fields, tone, key, status) => {
+    const row = historyRow(booking(fields), lookups);
+    expect([row.tone, row.badgeKey, row.status]).toEqual([tone, key, status]);
+  });
+
+  it.each([
+    ['no promotion: one price', {}, false, 'RM100.00'],
+    [
+      'a promotion with a discounted price',
+      { promo: { id: 'p', value: '10%' }, discounted_price: 10, final_price: 90 },
+      true,
+      'RM90.00',
+    ],
+    [
+      'a promotion without a discounted price',
+      { promo: { id: 'p', value: '10%' }, final_price: 90 },
+      false,
+      'RM90.00',
+    ],
+  ])('price: %s', (_label, fields, discounted, final) => {
+    const row = historyRow(booking(fields), lookups);
+    expect([row.hasDiscount, row.price, row.finalPrice]).toEqual([discounted, 'RM100.00', final]);
+  });
+
+  it('a row shows the service, the date as stored, the time and no date when it cannot be read', () => {
+    const row = historyRow(booking({ service_id: 's9', start_time: '09:00', duration: 90 }), lookups);
+    expect([row.serviceName, row.date, row.time]).toEqual(['N/A', '2026-12-21', '09:00 (90 mins)']);
+    expect(historyRow(booking({ date: 'later' }), lookups).date).toBeNull();
+  });
+
+  it('newest first, without touching the holder list', () => {
+    const list = [1, 2, 3];
+    expect(newestFirst(list)).toEqual([3, 2, 1]);
+    expect(list).toEqual([1, 2, 3]);
+    expect(newestFirst(null)).toEqual([]);
+  });
+
+  it('the range label and the picker bounds per tab', () => {
+    const range = { start: new Date(2021, 2, 1), end: new Date(2021, 2, 15) };
+    expect(historyRangeLabel(range)).toBe('01/03/2021 - 15/03/2021');
+    const now = localMoment(2026, 12, 21);
+    expect(historyPickerBounds('completed', now)).toEqual({ first: new Date(2019, 0, 1), last: now });
+    expect(historyPickerBounds('rejected', now).last).toEqual(new Date(2100, 0, 1));
+  });
+});
+
+describe('own booking list', () => {
+  it('by date text, as a copy of the shared list', () => {
+    const list = [ownBooking({ id: 'b', date: '2026-12-30' }), ownBooking({ id: 'a', date: '2026-12-02' })];
+    expect(ownBookingsByDate(list).map((o) => o.id)).toEqual(['a', 'b']);
+    expect(list[0].id).toBe('b');
   });
 });

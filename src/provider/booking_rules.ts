@@ -1,10 +1,12 @@
 // The booking rules every screen and holder shares: local-time moments of a booking, its status lists,
 // the slot and phone forms a request sends. Plain functions of their inputs.
 import { format } from 'date-fns';
-import { type BookingData, BookingDisplay, type OwnBookingData } from '../models/booking_data';
+import { type BookingData, BookingDisplay, type OwnBookingData, type TimeSlot } from '../models/booking_data';
 import { BookingSummaryData } from '../models/summary_data';
 import { parseDecimal } from '../utils/json';
+import { translate } from '../utils/translate';
 import { type DateTimeRange, Util } from '../utils/util';
+import { Validation } from '../utils/validation';
 
 // Time rules. Bookings carry a local date "yyyy-MM-dd" and a time "HH:mm"; every moment here is local time.
 
@@ -315,6 +317,275 @@ export interface NewBookingRequest {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// Booking forms: what the customer checkout, the reschedule page and the own-booking editor decide.
+
+/** The dial-code picker starts on Malaysia. */
+export const HOME_COUNTRY = { code: 'MY', dialCode: '+60' } as const;
+
+/** The mobile number as it will be sent after the dial code: its leading zeros dropped. */
+export function mobileDigits(mobile: string): string {
+  return mobile.replace(/^0+/, '');
+}
+
+/**
+ * The mobile check judges what is sent: a number whose digits vanish with its leading zeros ("00000000000")
+ * would send the dial code alone, so it fails like a short number.
+ */
+export function mobileNumberError(
+  mobile: string,
+  dialCode: string,
+  validation: Validation = new Validation(),
+): string | null {
+  if (!/^\d*$/.test(mobile)) return translate('validation_mobile_invalid');
+  return validation.validateMobileNumber(mobileDigits(mobile), dialCode);
+}
+
+export interface CheckoutForm {
+  /** The chosen date as shown, "dd-MM-yyyy"; empty until a date is chosen. */
+  date: string;
+  time: string;
+  name: string;
+  email: string;
+  dialCode: string;
+  mobile: string;
+  remarks: string;
+  unit: string;
+  block: string;
+  street: string;
+  neighbourhood: string;
+  state: string;
+  city: string;
+  postcode: string;
+}
+
+export type CheckoutField = keyof CheckoutForm;
+export type FormErrors<F extends string> = Partial<Record<F, string>>;
+
+export const emptyCheckoutForm = (): CheckoutForm => ({
+  date: '',
+  time: '',
+  name: '',
+  email: '',
+  dialCode: HOME_COUNTRY.dialCode,
+  mobile: '',
+  remarks: '',
+  unit: '',
+  block: '',
+  street: '',
+  neighbourhood: '',
+  state: '',
+  city: '',
+  postcode: '',
+});
+
+function keepFailures<F extends string>(checks: Record<F, string | null>): FormErrors<F> {
+  const errors: FormErrors<F> = {};
+  for (const key of Object.keys(checks) as F[]) {
+    const message = checks[key];
+    if (message) errors[key] = message;
+  }
+  return errors;
+}
+
+/** The messages the checkout shows under its fields when COMPLETE is pressed; empty when it may be sent. */
+export function checkoutErrors(
+  form: CheckoutForm,
+  validation: Validation = new Validation(),
+): FormErrors<CheckoutField> {
+  return keepFailures<CheckoutField>({
+    date: validation.validateDate(form.date),
+    time: validation.validateTimeSlot(form.time),
+    name: validation.validateEmpty(form.name),
+    email: validation.validateEmail(form.email),
+    dialCode: null,
+    mobile: mobileNumberError(form.mobile, form.dialCode, validation),
+    remarks: null,
+    unit: validation.validateEmpty(form.unit),
+    block: null,
+    street: validation.validateEmpty(form.street),
+    neighbourhood: validation.validateEmpty(form.neighbourhood),
+    state: validation.validateState(form.state),
+    city: form.state === '' ? null : validation.validateCity(form.city),
+    postcode: validation.validatePostcode(form.postcode),
+  });
+}
+
+/** The service fields a customer booking sends. */
+export interface BookableService {
+  id: string | null;
+  price: string;
+  duration: number | null;
+}
+
+/**
+ * The booking the checkout sends. A service without a readable duration sends 0 minutes (the backend keeps
+ * the slot's own length then); a fraction is cut to whole minutes.
+ */
+export function newBookingRequest(
+  service: BookableService,
+  day: Date,
+  form: CheckoutForm,
+): NewBookingRequest {
+  const minutes =
+    typeof service.duration === 'number' && Number.isFinite(service.duration) ? service.duration : 0;
+  return {
+    serviceId: service.id ?? '',
+    date: day,
+    startTime: form.time,
+    duration: Math.max(0, Math.trunc(minutes)),
+    price: service.price,
+    name: form.name,
+    dialCode: form.dialCode,
+    mobileNumber: form.mobile,
+    email: form.email,
+    unit: form.unit,
+    block: form.block,
+    address: form.street,
+    neighbourhood: form.neighbourhood,
+    state: form.state,
+    city: form.city,
+    postcode: form.postcode,
+    remarks: form.remarks,
+  };
+}
+
+/**
+ * The day a slot form takes when its date picker closes, or null to leave the field, its slot and its
+ * slots as they are (nothing is fetched). A pick always counts, the same day again included, and clears
+ * the slot; a dismissal before any day was chosen still takes the next available day, and with no such day
+ * (a company without working days) nothing.
+ */
+export function slotFormDay(
+  picked: Date | null,
+  chosen: Date | null,
+  nextAvailable: Date | null,
+): Date | null {
+  if (picked) return picked;
+  return chosen === null ? nextAvailable : null;
+}
+
+/** The day the pickers open on: the next day the company works from now, or none when it works no day. */
+export function nextBookableDay(
+  now: Date,
+  next: (from: Date) => Date,
+  accepts: (day: Date) => boolean,
+): Date | null {
+  const day = next(now);
+  return accepts(day) ? day : null;
+}
+
+export interface SlotEntry {
+  value: string;
+  taken: boolean;
+}
+
+/** The slot drop-down's entries in the holder's order; a slot without a text cannot be shown or sent. */
+export function slotEntries(slots: readonly TimeSlot[]): SlotEntry[] {
+  const entries: SlotEntry[] = [];
+  for (const slot of slots) {
+    if (typeof slot.timeSlot === 'string' && slot.timeSlot !== '')
+      entries.push({ value: slot.timeSlot, taken: slot.taken === true });
+  }
+  return entries;
+}
+
+/** Only a free slot of the list shown may be put into the time field. */
+export function canPickSlot(entries: readonly SlotEntry[], value: string): boolean {
+  return entries.some((entry) => entry.value === value && !entry.taken);
+}
+
+/** The booking's present date and start on the reschedule page; an unreadable date shows no date. */
+export function presentBookingMoment(booking: BookingData): string {
+  const time = booking.startTime ?? '';
+  if (booking.dateIsKnown === false || dayMillis(booking.date) === null) return time;
+  return time === '' ? booking.date : `${booking.date}, ${time}`;
+}
+
+export interface OwnBookingForm {
+  /** "yyyy-MM-dd". */
+  date: string;
+  bid: string;
+  name: string;
+  /** "HH:mm". */
+  start: string;
+  end: string;
+  notes: string;
+}
+
+export type OwnBookingField = keyof OwnBookingForm;
+
+export const emptyOwnBookingForm = (): OwnBookingForm => ({
+  date: '',
+  bid: '',
+  name: '',
+  start: '',
+  end: '',
+  notes: '',
+});
+
+/** The editor's texts for an own booking, as stored; an id no own booking has gives the empty form. */
+export function ownBookingFormOf(list: readonly OwnBookingData[], id: string): OwnBookingForm {
+  const found = id === '' ? undefined : list.find((booking) => booking.id === id);
+  if (!found) return emptyOwnBookingForm();
+  return {
+    date: found.date ?? '',
+    bid: found.id ?? '',
+    name: found.bookingName,
+    start: found.startTime ?? '',
+    end: found.endTime ?? '',
+    notes: found.notes ?? '',
+  };
+}
+
+function timeError(value: string, validation: Validation): string | null {
+  const empty = validation.validateEmpty(value);
+  if (empty) return empty;
+  // A stored time the backend wrote in another form must be chosen again rather than break the save.
+  return Util.tryTimeFromString(value) === null ? translate('validation_time_invalid') : null;
+}
+
+/** The messages under the editor's fields when it is saved. */
+export function ownBookingErrors(
+  form: OwnBookingForm,
+  validation: Validation = new Validation(),
+): FormErrors<OwnBookingField> {
+  return keepFailures<OwnBookingField>({
+    date: validation.validateEmpty(form.date),
+    bid: null,
+    name: null,
+    start: timeError(form.start, validation),
+    end: timeError(form.end, validation),
+    notes: validation.validateEmpty(form.notes),
+  });
+}
+
+/** What saving the editor does once its fields pass: warn of a start after the end, or send. */
+export function ownBookingSaveStep(
+  form: OwnBookingForm,
+  validation: Validation = new Validation(),
+): 'invalid' | 'startAfterEnd' | 'send' {
+  if (Object.keys(ownBookingErrors(form, validation)).length > 0) return 'invalid';
+  return validation.validateStartEndTime(form.start, form.end) ? 'startAfterEnd' : 'send';
+}
+
+/** A time of day picked on the 12-hour dial, as the field keeps it ("HH:mm"). */
+export function timeFrom12Hour(hour12: number, minute: number, pm: boolean): string {
+  const hour = (hour12 % 12) + (pm ? 12 : 0);
+  return Util.timeFormatter({ hour, minute });
+}
+
+/** The 12-hour dial's reading of an "HH:mm" text (the current time when it cannot be read). */
+export function twelveHourOf(
+  time: string | null,
+  now: Date = new Date(),
+): { hour12: number; minute: number; pm: boolean } {
+  const read = time === null ? null : Util.tryTimeFromString(time);
+  const hour = read && read.hour >= 0 && read.hour < 24 ? read.hour : now.getHours();
+  const minute = read && read.minute >= 0 && read.minute < 60 ? read.minute : now.getMinutes();
+  return { hour12: hour % 12 === 0 ? 12 : hour % 12, minute, pm: hour >= 12 };
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // Placing pushed bookings in the derived lists without sorting them again.
 
 export type StatusListName = keyof BookingLists;
@@ -619,25 +890,6 @@ export function entryView(display: BookingDisplay, input: EntryViewInputs): Entr
   };
 }
 
-/** What a marketplace entry needs from the holders before it is shown. */
-export interface EntryLookups {
-  serviceName: (serviceId: string | null) => string;
-  memberName: (userId: string) => string;
-  hasConflict: (date: string | null, startTime: string | null, duration: number | null) => boolean;
-}
-
-/** Completes a marketplace entry with its service name, its assignee's name and its clash; own ones stay. */
-export function completeEntry(display: BookingDisplay, lookups: EntryLookups): BookingDisplay {
-  if (!display.isOwnBooking) {
-    display.updateData(
-      lookups.serviceName(display.serviceId),
-      Util.titleCase(lookups.memberName(display.teamMemberId ?? '')),
-      lookups.hasConflict(display.date, display.startTime, display.duration),
-    );
-  }
-  return display;
-}
-
 /** The entry's display record, made afresh: `completeEntry` writes into it. */
 export function todoDisplay(entry: TodoEntry): BookingDisplay {
   if (entry.own) return BookingDisplay.fromOwnBooking(entry.ownBooking);
@@ -919,4 +1171,161 @@ export function promptLists(approvedList: readonly BookingData[], today: number)
   const start = (booking: BookingData) => booking.startTime ?? '';
   todays.sort((a, b) => (start(a) < start(b) ? -1 : start(a) > start(b) ? 1 : 0));
   return { overdue: overdue.map(BookingDisplay.fromBooking), today: todays.map(BookingDisplay.fromBooking) };
+}
+// Lists: what the pending reschedules, the calendar day, the history rows and the own-booking list show.
+
+/** What a marketplace entry needs from the other holders before it is drawn. */
+export interface EntryLookups {
+  serviceName(serviceId: string | null): string;
+  /** The member's name as stored, or the id itself when no member has it. */
+  memberName(userId: string): string;
+  hasConflict(date: string | null, startTime: string | null, duration: number | null): boolean;
+}
+
+/**
+ * Fills in a marketplace entry's service name, assignee's name and clash flag; an own booking is left as it
+ * is. An entry without an assignee gets an empty name, so no assignee line is drawn.
+ */
+export function completeEntry(entry: BookingDisplay, lookups: EntryLookups): BookingDisplay {
+  if (entry.isOwnBooking) return entry;
+  const memberId = entry.teamMemberId ?? '';
+  entry.updateData(
+    lookups.serviceName(entry.serviceId),
+    memberId === '' ? '' : Util.titleCase(lookups.memberName(memberId)),
+    lookups.hasConflict(entry.date, entry.startTime, entry.duration),
+  );
+  return entry;
+}
+
+/**
+ * The entries of the pending reschedules, in the holder's order. A booking whose date could not be read
+ * carries no date, so no day (least of all today's) is shown for it.
+ */
+export function rescheduleEntries(bookings: readonly BookingData[], lookups: EntryLookups): BookingDisplay[] {
+  return bookings.map((booking) => {
+    const entry = completeEntry(BookingDisplay.fromBooking(booking), lookups);
+    if (booking.dateIsKnown === false) entry.date = null;
+    return entry;
+  });
+}
+
+/** The first and last day the calendar offers: from the day it opened to the same day three months on. */
+export function calendarBounds(opened: Date): { first: Date; last: Date } {
+  return {
+    first: new Date(opened.getFullYear(), opened.getMonth(), opened.getDate()),
+    // A day past the end of that month runs on into the next (30 November gives 2 March).
+    last: new Date(opened.getFullYear(), opened.getMonth() + 3, opened.getDate()),
+  };
+}
+
+/** A day can be chosen, and shows markers, inside the bounds and on a working weekday. */
+export function isCalendarDayEnabled(
+  day: Date,
+  bounds: { first: Date; last: Date },
+  isWorkingWeekday: (day: Date) => boolean,
+): boolean {
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  return midnight >= bounds.first.getTime() && midnight <= bounds.last.getTime() && isWorkingWeekday(day);
+}
+
+/** The dots under a calendar day: blue for marketplace bookings, grey for own bookings. */
+export interface DayMarkers {
+  booking: boolean;
+  own: boolean;
+}
+
+export function dayMarkers(entries: readonly BookingDisplay[], enabled: boolean): DayMarkers {
+  if (!enabled) return { booking: false, own: false };
+  return {
+    booking: entries.some((entry) => !entry.isOwnBooking),
+    own: entries.some((entry) => entry.isOwnBooking),
+  };
+}
+
+/** What the calendar shows under the month for the selected day. */
+export type DayListContent = { kind: 'entries' } | { kind: 'offDay'; remark: string } | { kind: 'noJob' };
+
+export function dayListContent(entryCount: number, isHoliday: boolean, remark: string): DayListContent {
+  if (entryCount > 0) return { kind: 'entries' };
+  return isHoliday ? { kind: 'offDay', remark } : { kind: 'noJob' };
+}
+
+export type HistoryTab = 'completed' | 'cancelled' | 'rejected';
+
+/** Staff see their completed and cancelled jobs; team admins also the rejected requests. */
+export function historyTabs(isAdmin: boolean): HistoryTab[] {
+  return isAdmin ? ['completed', 'cancelled', 'rejected'] : ['completed', 'cancelled'];
+}
+
+/** A history list newest first: the holder keeps them oldest last action first. */
+export function newestFirst<T>(list: readonly T[] | null | undefined): T[] {
+  return list ? [...list].reverse() : [];
+}
+
+export type BadgeTone = 'completed' | 'cancelled' | 'rejected' | 'other';
+
+/** One history row as drawn. */
+export interface HistoryRow {
+  id: string;
+  tone: BadgeTone;
+  /** A translation key for who cancelled, else null and the status is shown as sent. */
+  badgeKey: string | null;
+  status: string;
+  serviceName: string;
+  hasDiscount: boolean;
+  price: string;
+  finalPrice: string;
+  promotion: string | null;
+  address: string;
+  /** The date as stored, or null when the backend sent none that reads. */
+  date: string | null;
+  time: string;
+}
+
+export interface HistoryLookups {
+  serviceName(serviceId: string | null): string;
+  bookingTotal(booking: BookingData): string;
+  discountTotal(booking: BookingData): string;
+}
+
+export function historyRow(booking: BookingData, lookups: HistoryLookups): HistoryRow {
+  const status = booking.status ?? '';
+  const lower = status.toLowerCase();
+  const tone: BadgeTone =
+    lower === 'completed' || lower === 'cancelled' || lower === 'rejected' ? lower : 'other';
+  return {
+    id: booking.id ?? '',
+    tone,
+    badgeKey: booking.isSystemCancelled
+      ? 'system_cancel'
+      : booking.isUserCancelled
+        ? 'customer_cancel'
+        : null,
+    status,
+    serviceName: Util.titleCase(lookups.serviceName(booking.serviceId)),
+    hasDiscount: booking.promo !== null && booking.discountPrice !== '' && booking.finalPrice !== null,
+    price: Util.priceFormatter(lookups.bookingTotal(booking)),
+    finalPrice: Util.priceFormatter(lookups.discountTotal(booking)),
+    promotion: booking.promo?.value ?? null,
+    address: Util.getBookingAddress(booking),
+    date: booking.dateIsKnown === false ? null : booking.date,
+    time: Util.timeDisplay(booking.startTime ?? '', booking.duration),
+  };
+}
+
+/** A picked range as the history's drop-down shows it: "01/03/2021 - 15/03/2021". */
+export function historyRangeLabel(range: DateTimeRange): string {
+  return `${format(range.start, 'dd/MM/yyyy')} - ${format(range.end, 'dd/MM/yyyy')}`;
+}
+
+/** The days the history's range picker offers: finished jobs lie in the past, cancellations may not. */
+export function historyPickerBounds(tab: HistoryTab, now: Date): { first: Date; last: Date } {
+  return { first: new Date(2019, 0, 1), last: tab === 'completed' ? now : new Date(2100, 0, 1) };
+}
+
+/** The own bookings by date text (a copy: the holder's list is the shared one, patched in place). */
+export function ownBookingsByDate(list: readonly OwnBookingData[] | null | undefined): OwnBookingData[] {
+  return [...(list ?? [])].sort((a, b) =>
+    (a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0,
+  );
 }

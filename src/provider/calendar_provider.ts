@@ -1,7 +1,7 @@
 import { type BookingData, BookingDisplay, type OwnBookingData } from '../models/booking_data';
 import type { CompanyData } from '../models/company_data';
 import { BaseProvider } from './base_provider';
-import { dayMillis, instantValue } from './booking_rules';
+import { dayMillis } from './booking_rules';
 
 /** What the calendar reads of the company holder. */
 export interface CalendarCompanySource {
@@ -42,40 +42,39 @@ export function offDayRemarkFor(company: CompanyData | null | undefined, day: Da
   return null;
 }
 
-// A booking record is never changed in place (a push replaces it), so its entry is made once and kept
-// while the record lives: a push into a large schedule rebuilds the calendar without remaking every entry.
-const displays = new WeakMap<BookingData, BookingDisplay>();
-
-function displayOf(booking: BookingData): BookingDisplay {
-  let display = displays.get(booking);
-  if (display === undefined) {
-    display = BookingDisplay.fromBooking(booking);
-    displays.set(booking, display);
-  }
-  return display;
-}
-
 export function getHashCode(day: Date): number {
   return day.getDate() * 1_000_000 + (day.getMonth() + 1) * 10_000 + day.getFullYear();
 }
 
-// The few hundred dates of a schedule, each turned into its day key once rather than once per entry.
-const dayKeys = new Map<string, number | null>();
-
-function dayKeyOf(date: string | null): number | null {
-  if (date === null) return null;
-  let key = dayKeys.get(date);
-  if (key === undefined) {
-    const day = dayMillis(date);
-    key = day === null ? null : getHashCode(new Date(day));
-    if (dayKeys.size > 20_000) dayKeys.clear();
-    dayKeys.set(date, key);
-  }
-  return key;
-}
-
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** A calendar entry with what ordering and grouping need, read once from its record. */
+interface CachedEntry {
+  display: BookingDisplay;
+  start: number;
+  /** `getHashCode` of the entry's day; null when its date cannot be read. */
+  dayKey: number | null;
+}
+
+function cachedEntry(display: BookingDisplay): CachedEntry | null {
+  const start = display.startDateTime;
+  if (start === null) return null;
+  const day = dayMillis(display.date);
+  return { display, start: start.getTime(), dayKey: day === null ? null : getHashCode(new Date(day)) };
+}
+
+/** Each day's entries, in the order given, keyed by `getHashCode` of the day. */
+function groupByDay(entries: readonly CachedEntry[]): Map<number, BookingDisplay[]> {
+  const events = new Map<number, BookingDisplay[]>();
+  for (const { display, dayKey } of entries) {
+    if (dayKey === null) continue;
+    const run = events.get(dayKey);
+    if (run) run.push(display);
+    else events.set(dayKey, [display]);
+  }
+  return events;
 }
 
 export class CalendarProvider extends BaseProvider {
@@ -91,6 +90,11 @@ export class CalendarProvider extends BaseProvider {
   isSelectedDayHoliday = false;
   offDayRemark = '';
   nonWorkingDays: number[] = [];
+
+  // Records are replaced, never changed in place, when a push or a reload brings a new copy: an entry built
+  // for a record stays right for as long as that record is held, so a rebuild only builds the new ones.
+  private readonly entries = new WeakMap<BookingData | OwnBookingData, CachedEntry | null>();
+  private readonly dayKeys = new WeakMap<BookingDisplay, number | null>();
 
   /** What the entries were last built from; a notification that changed none of it needs no rebuild. */
   private builtFrom: {
@@ -134,14 +138,21 @@ export class CalendarProvider extends BaseProvider {
       this.calendarBookingList =
         userId === '' ? [] : bookings.filter((booking) => booking.teamMemberId === userId);
     }
-    const entries: BookingDisplay[] = [];
-    for (const booking of this.calendarBookingList) entries.push(displayOf(booking));
-    for (const own of this.calendarOwnBookingList) entries.push(BookingDisplay.fromOwnBooking(own));
-    // An entry whose date or time cannot be read has no start and no day to stand on.
-    this.eventList = entries
-      .filter((entry) => entry.startDateTime != null)
-      .sort((a, b) => instantValue(a.startDateTime) - instantValue(b.startDateTime));
-    this.updateEvents();
+    const built: CachedEntry[] = [];
+    for (const booking of this.calendarBookingList) {
+      const entry = this.entryFor(booking, () => BookingDisplay.fromBooking(booking));
+      if (entry) built.push(entry);
+    }
+    for (const own of this.calendarOwnBookingList) {
+      const entry = this.entryFor(own, () => BookingDisplay.fromOwnBooking(own));
+      if (entry) built.push(entry);
+    }
+    // An entry whose date or time cannot be read has no start and no day to stand on: it was left out above.
+    built.sort((a, b) => a.start - b.start);
+    this.eventList = built.map((entry) => entry.display);
+    this.events = groupByDay(built);
+    if (built.length === 0) this.selectedEvents.length = 0;
+    this.notifyListeners();
     this.builtFrom = {
       isAdmin,
       userId,
@@ -176,13 +187,30 @@ export class CalendarProvider extends BaseProvider {
       return;
     }
     for (const entry of this.eventList) {
-      const key = dayKeyOf(entry.date);
+      const key = this.dayKeyOf(entry);
       if (key === null) continue;
       const run = this.events.get(key);
       if (run) run.push(entry);
       else this.events.set(key, [entry]);
     }
     this.notifyListeners();
+  }
+
+  private entryFor(record: BookingData | OwnBookingData, make: () => BookingDisplay): CachedEntry | null {
+    let entry = this.entries.get(record);
+    if (entry === undefined) {
+      entry = cachedEntry(make());
+      this.entries.set(record, entry);
+      if (entry) this.dayKeys.set(entry.display, entry.dayKey);
+    }
+    return entry;
+  }
+
+  private dayKeyOf(display: BookingDisplay): number | null {
+    const known = this.dayKeys.get(display);
+    if (known !== undefined) return known;
+    const day = dayMillis(display.date);
+    return day === null ? null : getHashCode(new Date(day));
   }
 
   getBookingsForDay(day: Date): BookingDisplay[] {

@@ -129,3 +129,27 @@ describe('mend: filters stay applied after an upstream change', () => {
     expect(history.shownCompletedList).toEqual([]);
   });
 });
+
+describe('update: only a change upstream does work and notifies', () => {
+  const lists = source([booking({ id: 'c1', status: 'completed', team_member_id: 'u1' })]);
+
+  it.each([
+    ['the same lists, role and member', lists, staff, 0],
+    [
+      'new list objects',
+      { ...source([booking({ id: 'c1', status: 'completed', team_member_id: 'u1' })]) },
+      staff,
+      1,
+    ],
+    ['another role', lists, { user: { userId: 'u1', isAdmin: true } }, 1],
+    ['another member', lists, { user: { userId: 'u2', isAdmin: false } }, 1],
+  ] as const)('%s', (_label, next, who, notified) => {
+    history.update(lists, staff);
+    const shown = history.shownCompletedList;
+    const listener = vi.fn();
+    history.addListener(listener);
+    history.update(next, who);
+    expect(listener).toHaveBeenCalledTimes(notified);
+    expect(history.shownCompletedList === shown).toBe(notified === 0);
+  });
+});

@@ -62,10 +62,42 @@ export class HistoryProvider extends BaseProvider {
   /** The last cancelled-by choice, applied again after every upstream change like the range. */
   cancelledBy: CancelledByFlags = { ...noFlags };
 
-  /** Takes the lists the member may see and applies the stored filters to them again; does not notify. */
+  /** What the lists were last taken from: the booking holder notifies on its loading flag too. */
+  private fedFrom: {
+    isAdmin: boolean;
+    userId: string | null;
+    completed: BookingData[];
+    cancelled: BookingData[];
+    rejected: BookingData[];
+  } | null = null;
+
+  /**
+   * Takes the lists the member may see and applies the stored filters to them again, then notifies. A
+   * notification that changed neither the role, the member nor the lists changes nothing here.
+   */
   update(bookingProvider: BookingSource, authProvider: SignedInSource): void {
     const user = authProvider.user;
-    if (user?.isAdmin === true) {
+    const isAdmin = user?.isAdmin === true;
+    const userId = typeof user?.userId === 'string' ? user.userId : null;
+    const fed = this.fedFrom;
+    if (
+      fed !== null &&
+      fed.isAdmin === isAdmin &&
+      fed.userId === userId &&
+      fed.completed === bookingProvider.completedList &&
+      fed.cancelled === bookingProvider.cancelledList &&
+      fed.rejected === bookingProvider.rejectedList
+    ) {
+      return;
+    }
+    this.fedFrom = {
+      isAdmin,
+      userId,
+      completed: bookingProvider.completedList,
+      cancelled: bookingProvider.cancelledList,
+      rejected: bookingProvider.rejectedList,
+    };
+    if (isAdmin) {
       this.completedList = bookingProvider.completedList;
       this.cancelledList = bookingProvider.cancelledList;
       this.rejectedList = bookingProvider.rejectedList;
@@ -84,6 +116,7 @@ export class HistoryProvider extends BaseProvider {
       this.cancelledBy,
     );
     this.shownRejectedList = inDateRange(this.rejectedList, this.dateRange).sort(byFinalAction);
+    this.notifyListeners();
   }
 
   updateDateRange(

@@ -115,7 +115,7 @@ export class ServiceProvider extends BaseProvider {
 
   createService(
     name: string,
-    serviceTypeId: string,
+    serviceTypeId: string | null,
     price: string,
     duration: number,
     description: string,
@@ -143,7 +143,7 @@ export class ServiceProvider extends BaseProvider {
   updateServiceDetail(
     serviceData: ServiceData,
     name: string,
-    serviceTypeId: string,
+    serviceTypeId: string | null,
     price: string,
     duration: number,
     image?: PickedImage | null,
@@ -160,7 +160,7 @@ export class ServiceProvider extends BaseProvider {
   updatePendingService(
     serviceData: ServiceData,
     name: string,
-    serviceTypeId: string,
+    serviceTypeId: string | null,
     price: string,
     duration: number,
     image?: PickedImage | null,
@@ -194,7 +194,7 @@ export class ServiceProvider extends BaseProvider {
   private changeFields(
     serviceData: ServiceData,
     name: string,
-    serviceTypeId: string,
+    serviceTypeId: string | null,
     price: string,
     duration: number,
   ): ServiceFormFields {

@@ -16,11 +16,10 @@ import { NewPasswordProvider } from '../provider/new_password_provider';
 import { StatisticProvider } from '../provider/statistic_provider';
 import { SplashScreen } from '../ui/screen/splash_screen';
 import { ErrorBoundary, PageErrorView } from '../ui/widget/error_boundary';
-import { InterimPage } from '../ui/widget/interim_page';
 import { useRouteHolder, useVisitHolder, type VisitHolders } from '../ui/widget/visit_holder';
 import { DialogRecorder, installDialogHost } from './dialog_util';
 import { type Key, locator, setupLocator } from './locator';
-import { argReaders, generateRoute, isInterimScreen } from './route';
+import { generateRoute } from './route';
 import { ROUTE_NAMES, resolveRoute } from './routes';
 import { translate } from './translate';
 
@@ -36,10 +35,6 @@ function pageOf(name: string, args?: Record<string, unknown>) {
   expect(boundary.type).toBe(ErrorBoundary);
   const suspense = elementParts(Reflect.get(boundary.props, 'children'), name);
   const screen = elementParts(Reflect.get(suspense.props, 'children'), name);
-  // A stand-in draws the interim page of its route (it has no hooks, so it can be called here).
-  if (isInterimScreen(screen.type) && typeof screen.type === 'function') {
-    return elementParts(Reflect.apply(screen.type, undefined, [screen.props]), name);
-  }
   return screen;
 }
 
@@ -52,9 +47,9 @@ describe('generateRoute', () => {
     expect(pageOf(name).type).toBe(SplashScreen);
   });
 
-  it('a screen not built yet opens the interim page named after its route', () => {
-    const unbuilt = ROUTE_NAMES.filter((name) => pageOf(name).type === InterimPage);
-    for (const name of unbuilt) expect(pageOf(name).props).toEqual({ routeName: name });
+  it('no two routes open the same screen', () => {
+    const screens = ROUTE_NAMES.map((name) => pageOf(name).type);
+    expect(new Set(screens).size).toBe(screens.length);
   });
 
   it.each([
@@ -64,12 +59,23 @@ describe('generateRoute', () => {
     expect(pageOf('/rulesRegulation', { url }).props).toEqual({ url: expected });
   });
 
+  it('the booking forms take their arguments by kind', () => {
+    expect(pageOf('/ownBookingCreate', { isCreate: 'no', bookingId: 'OB-1' }).props).toEqual({
+      isCreate: undefined,
+      bookingId: 'OB-1',
+    });
+    expect(pageOf('/bookingCreate', { serviceData: { id: 's-1' } }).props).toEqual({
+      serviceData: undefined,
+    });
+    expect(pageOf('/bookingReschedule').props).toEqual({ bookingData: undefined });
+  });
+
   it.each([
     ['only isCreate', { isCreate: true }, { serviceData: undefined, isCreate: true, isUpdatePending: false }],
     ['isUpdatePending given', { isUpdatePending: true }, { isUpdatePending: true }],
     ['isUpdatePending of another kind', { isUpdatePending: 'yes' }, { isUpdatePending: false }],
   ])('the service editor gets isUpdatePending false unless given: %s', (_case, args, expected) => {
-    expect(argReaders['/serviceEdit'](args)).toMatchObject(expected);
+    expect(pageOf('/serviceEdit', args).props).toMatchObject(expected);
   });
 });
 

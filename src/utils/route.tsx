@@ -67,23 +67,6 @@ function loaded<P extends object>(load: () => Promise<ComponentType<P>>): Compon
   return lazy(async () => ({ default: await load() }));
 }
 
-// The stand-in page draws the signed-in frame (drawer, bottom bar): loaded with the first such route.
-const InterimPage = loaded(async () => (await import('../ui/widget/interim_page')).InterimPage);
-
-/** The stand-in page of a route whose screen is still to be built. */
-function interim<N extends RouteName>(name: N): RouteEntry<N> {
-  const screen = () => <InterimPage routeName={name} />;
-  interimScreens.add(screen);
-  return { screen, read: () => ({}) as ScreenProps<N> };
-}
-
-const interimScreens = new Set<unknown>();
-
-/** Whether a screen is the stand-in of a route still to be built. */
-export function isInterimScreen(screen: unknown): boolean {
-  return interimScreens.has(screen);
-}
-
 // Every route name has exactly one entry: a name left out, or an entry for a name the table does not know,
 // does not compile.
 const screens: ScreenMap = {
@@ -109,7 +92,10 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/dashboard_filter')).DashboardFilter),
     read: noArgs,
   },
-  '/calendarView': interim('/calendarView'),
+  '/calendarView': {
+    screen: loaded(async () => (await import('../ui/screen/booking_calendar')).BookingCalendar),
+    read: noArgs,
+  },
   '/bookingDetail': {
     screen: loaded(async () => (await import('../ui/screen/booking_detail')).BookingDetail),
     read: (args) => ({
@@ -124,15 +110,30 @@ const screens: ScreenMap = {
       bookingSummary: instanceArg(args, 'bookingSummary', BookingSummaryData),
     }),
   },
-  '/bookingCreateList': interim('/bookingCreateList'),
-  '/bookingReschedule': interim('/bookingReschedule'),
-  '/bookingRescheduleList': interim('/bookingRescheduleList'),
+  '/bookingCreateList': {
+    screen: loaded(async () => (await import('../ui/screen/booking_create_list')).BookingCreateList),
+    read: noArgs,
+  },
+  '/bookingReschedule': {
+    screen: loaded(async () => (await import('../ui/screen/booking_reschedule')).BookingReschedulePage),
+    read: (args) => ({ bookingData: instanceArg(args, 'bookingData', BookingData) }),
+  },
+  '/bookingRescheduleList': {
+    screen: loaded(async () => (await import('../ui/screen/booking_reschedule_list')).BookingRescheduleList),
+    read: noArgs,
+  },
   '/bookingCancel': {
     screen: loaded(async () => (await import('../ui/screen/booking_cancel')).BookingCancelPage),
     read: (args) => ({ bookingId: textArg(args, 'bookingId') }),
   },
-  '/bookingCreate': interim('/bookingCreate'),
-  '/ownBookingCreate': interim('/ownBookingCreate'),
+  '/bookingCreate': {
+    screen: loaded(async () => (await import('../ui/screen/booking_checkout')).BookingCheckOutPage),
+    read: (args) => ({ serviceData: instanceArg(args, 'serviceData', ServiceData) }),
+  },
+  '/ownBookingCreate': {
+    screen: loaded(async () => (await import('../ui/screen/own_booking_create')).OwnBookingCreatePage),
+    read: (args) => ({ isCreate: boolArg(args, 'isCreate'), bookingId: textArg(args, 'bookingId') }),
+  },
   '/companyProfile': {
     screen: loaded(async () => (await import('../ui/screen/company_profile')).CompanyProfilePage),
     read: noArgs,
@@ -145,10 +146,30 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/team_member_create')).TeamMemberCreatePage),
     read: noArgs,
   },
-  '/historyList': interim('/historyList'),
-  '/serviceList': interim('/serviceList'),
-  '/serviceDetails': interim('/serviceDetails'),
-  '/serviceEdit': interim('/serviceEdit'),
+  '/historyList': {
+    screen: loaded(async () => (await import('../ui/screen/history_list')).HistoryList),
+    read: noArgs,
+  },
+  '/serviceList': {
+    screen: loaded(async () => (await import('../ui/screen/service_list')).ServiceList),
+    read: noArgs,
+  },
+  '/serviceDetails': {
+    screen: loaded(async () => (await import('../ui/screen/service_detail')).ServiceDetailPage),
+    read: (args) => ({
+      serviceId: textArg(args, 'serviceId'),
+      status: enumArg(args, 'status', ServiceStatusTab),
+    }),
+  },
+  '/serviceEdit': {
+    screen: loaded(async () => (await import('../ui/screen/service_edit')).ServiceDetailEditPage),
+    read: (args) => ({
+      serviceData: instanceArg(args, 'serviceData', ServiceData),
+      isCreate: boolArg(args, 'isCreate'),
+      // The one default the table itself gives; every other one belongs to the screen.
+      isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
+    }),
+  },
   '/teamMember': {
     screen: loaded(async () => (await import('../ui/screen/team_member')).TeamMember),
     read: (args) => ({
@@ -190,34 +211,15 @@ const screens: ScreenMap = {
     screen: loaded(async () => (await import('../ui/screen/statistic_screen')).StatisticScreen),
     read: noArgs,
   },
-  '/imageUpload': interim('/imageUpload'),
-  '/test': interim('/test'),
+  '/imageUpload': {
+    screen: loaded(async () => (await import('../ui/widget/image_upload')).ImageUpload),
+    read: noArgs,
+  },
+  '/test': {
+    screen: loaded(async () => (await import('../ui/screen/own_booking_list')).TestScreen),
+    read: noArgs,
+  },
 };
-
-// The argument readers of the routes above whose screens are still interim pages, kept here so each
-// screen's entry can take its reader as it lands.
-export const argReaders = {
-  '/bookingReschedule': (args: Args): ScreenProps<'/bookingReschedule'> => ({
-    bookingData: instanceArg(args, 'bookingData', BookingData),
-  }),
-  '/bookingCreate': (args: Args): ScreenProps<'/bookingCreate'> => ({
-    serviceData: instanceArg(args, 'serviceData', ServiceData),
-  }),
-  '/ownBookingCreate': (args: Args): ScreenProps<'/ownBookingCreate'> => ({
-    isCreate: boolArg(args, 'isCreate'),
-    bookingId: textArg(args, 'bookingId'),
-  }),
-  '/serviceDetails': (args: Args): ScreenProps<'/serviceDetails'> => ({
-    serviceId: textArg(args, 'serviceId'),
-    status: enumArg(args, 'status', ServiceStatusTab),
-  }),
-  '/serviceEdit': (args: Args): ScreenProps<'/serviceEdit'> => ({
-    serviceData: instanceArg(args, 'serviceData', ServiceData),
-    isCreate: boolArg(args, 'isCreate'),
-    // The one default the table itself gives; every other one belongs to the screen.
-    isUpdatePending: boolArg(args, 'isUpdatePending') ?? false,
-  }),
-} as const;
 
 /** Shown while a screen's code is still loading: the page's own frame, so nothing flashes. */
 function LoadingPage() {

@@ -40,6 +40,12 @@ describe('field validators', () => {
     ['1.5', null],
     ['0', null],
     ['a', 'validation_price_nonnumeric'],
+    [' 12.50 ', null],
+    ['12.505', 'validation_price_format'],
+    ['1e3', 'validation_price_format'],
+    ['0x10', 'validation_price_nonnumeric'],
+    ['9007199254740993', null],
+    ['+5', 'validation_price_format'],
   ])('validatePrice(%j) gives %s', (text, key) => {
     expect(v.validatePrice(text)).toBe(key === null ? null : message(key));
   });

@@ -11,6 +11,9 @@ function isBlankChoice(value: string | null | undefined): boolean {
   return value === null || value === undefined || value === '';
 }
 
+/** Whole ringgit, then at most two digits of sen. */
+const PRICE = /^\d+(\.\d{1,2})?$/;
+
 export class Validation {
   validateEmpty(value: string | null | undefined): string | null {
     return isBlankChoice(value) ? translate('validation_empty_field') : null;
@@ -25,11 +28,14 @@ export class Validation {
     return isBlankChoice(value) ? translate('validation_password_empty') : null;
   }
 
+  /** Ringgit as digits with at most two decimals: the backend reads nothing else as a price. */
   validatePrice(value: string | null | undefined): string | null {
     if (isBlankChoice(value)) return translate('validation_empty_field');
-    const price = Util.parseNumber(value);
+    const text = (value ?? '').trim();
+    const price = Util.parseNumber(text);
     if (price === null) return translate('validation_price_nonnumeric');
-    return price < 0 ? translate('validation_price_negative') : null;
+    if (price < 0) return translate('validation_price_negative');
+    return PRICE.test(text) ? null : translate('validation_price_format');
   }
 
   validatePostcode(value: string | null | undefined): string | null {

@@ -17,6 +17,7 @@ import { locator } from '../../utils/locator';
 import type { ScreenProps } from '../../utils/route';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
+import { tabIndexOf } from '../widget/bottom_navi';
 import { ActionRow, type ActionTargets, ShareButton } from '../widget/dashboard/dashboard_actions';
 import { startTutorial } from '../widget/dashboard/dashboard_tour';
 import { CardView, ListView } from '../widget/dashboard/todo_views';
@@ -129,7 +130,11 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   );
 
   return (
-    <MainFrame currentIndex={0} header={header} overlays={<LoadingOverlay holders={[bookings, auth]} />}>
+    <MainFrame
+      currentIndex={tabIndexOf('/dashboardPage', true)}
+      header={header}
+      overlays={<LoadingOverlay holders={[bookings, auth]} />}
+    >
       <div className={`dashboard-body${isListView ? ' list' : ''}`} data-testid="dashboard">
         <ActionRow isListView={isListView} onToggle={() => setListView((list) => !list)} targets={targets} />
         <div key={isListView ? 'list' : 'cards'} className="dashboard-view">

@@ -22,6 +22,7 @@ import { locator } from '../../utils/locator';
 import type { ScreenProps } from '../../utils/route';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
+import { tabIndexOf } from '../widget/bottom_navi';
 import { customRichText, normalText12, title } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
@@ -212,12 +213,12 @@ export function NotificationListPage(_props: ScreenProps<'/notification'>) {
 
   return (
     <MainFrame
-      currentIndex={isAdmin ? 2 : 1}
+      currentIndex={tabIndexOf('/notification', isAdmin)}
       header={header}
       overlays={<LoadingOverlay holders={[inbox, auth]} />}
     >
       {/* a tap that no control takes closes the keyboard */}
-      <div className="inbox-page" data-route="/notification" onClick={closeKeyboard}>
+      <div className="inbox-page" onClick={closeKeyboard}>
         <InboxBody onTap={(entry) => void openEntry(entry)} />
       </div>
     </MainFrame>

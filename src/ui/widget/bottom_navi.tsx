@@ -87,3 +87,17 @@ export function BottomNaviBar({
     </nav>
   );
 }
+
+/** The bar's item of a tab screen (the inbox sits one place earlier for staff); other routes select none. */
+export function tabIndexOf(routeName: string, isAdmin: boolean): number {
+  switch (routeName) {
+    case '/dashboardPage':
+      return 0;
+    case '/serviceList':
+      return 1;
+    case '/notification':
+      return isAdmin ? 2 : 1;
+    default:
+      return -1;
+  }
+}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { barItems } from './bottom_navi';
+import { barItems, tabIndexOf } from './bottom_navi';
 import { companyNameOrDash } from './drawer';
-import { tabIndexOf } from './interim_page';
 
 describe('the bottom bar items', () => {
   it('gives team admins four items and staff three, the side menu last', () => {

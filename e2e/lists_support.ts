@@ -1,0 +1,71 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** Opens a route through the app's own navigator, as a button of another screen would. */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    async ({ route, paths }) => {
+      const [{ locator }, { NavigationService }] = await Promise.all(paths.map((path) => import(path)));
+      void locator.get(NavigationService).navigateToName(route);
+    },
+    { route: name, paths: ['/src/utils/locator.ts', '/src/services/navigation_service.ts'] },
+  );
+  await expect(topPage(page, name)).toBeVisible();
+}
+
+/** The page of a route while it is the one shown. */
+export function topPage(page: Page, name: string) {
+  return page.locator(`.ion-page[data-route="${name}"]:not(.ion-page-hidden)`);
+}
+
+/** No serious or critical WCAG 2.1 A/AA finding on the page of the route shown. */
+export async function expectAccessible(page: Page, route: string): Promise<void> {
+  const result = await new AxeBuilder({ page })
+    .include(`.ion-page[data-route="${route}"]`)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** No translation key shows as text: every text on the page reads as English. */
+export async function expectNoRawKeys(page: Page, route: string): Promise<void> {
+  const text = await topPage(page, route).innerText();
+  expect(text).not.toMatch(/\b[a-z]+(?:_[a-z0-9]+)+\b/);
+}
+
+/** Plays the demo backend changing a booking as the platform would, with its push message. */
+export async function moveBooking(
+  page: Page,
+  bookingId: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(
+    ({ id, changes }) => {
+      const store = window.__doziDemo?.store;
+      if (!store) throw new Error('demo store missing');
+      const index = store.bookings.findIndex((b) => b.id === id);
+      const change = Reflect.get(store, 'changeBooking') as (...args: unknown[]) => void;
+      change.call(store, null, index, { ...store.bookings[index], ...changes }, 'Booking changed', {
+        title: 'Booking changed',
+        body: `Booking ${store.bookings[index].tracking_id} changed.`,
+      });
+    },
+    { id: bookingId, changes: fields },
+  );
+}
+
+/** Waits until the demo backend sends its messages to the signed-in device. */
+export async function waitForPushDevice(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const store = window.__doziDemo?.store;
+    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
+  });
+}
+
+/** How many rows a virtualised list holds, as its rows announce it. */
+export async function listSize(list: import('@playwright/test').Locator): Promise<number> {
+  const first = list.getByRole('listitem').first();
+  await expect(first).toBeVisible();
+  return Number(await first.getAttribute('aria-setsize'));
+}

@@ -1,0 +1,215 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { arrowUp } from 'ionicons/icons';
+import { forwardRef, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ItemProps, type ListProps, Virtuoso } from 'react-virtuoso';
+import type { BookingData } from '../../models/booking_data';
+import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { AuthProvider } from '../../provider/auth_provider';
+import { BookingProvider } from '../../provider/booking_provider';
+import {
+  type DateTimeRange,
+  type HistoryLookups,
+  type HistoryTab,
+  historyPickerBounds,
+  historyRangeLabel,
+  historyTabs,
+  newestFirst,
+} from '../../provider/booking_rules';
+import type { CancelledByFlags } from '../../provider/history_provider';
+import { ServiceProvider } from '../../provider/service_provider';
+import { AppColors } from '../../utils/theme';
+import { translate } from '../../utils/translate';
+import { AppBar } from '../widget/app_bar';
+import { normalText14 } from '../widget/common_widget';
+import { DateRangePicker } from '../widget/date_range_picker';
+import { HistoryFilterBar } from '../widget/lists/history_filter_bar';
+import { HistoryRowItem } from '../widget/lists/history_row';
+import { openBookingDetail } from '../widget/lists/list_support';
+import { ScrollThumb } from '../widget/lists/scroll_thumb';
+import { LoadingOverlay } from '../widget/loading_dialog';
+import { useVisitHolder } from '../widget/visit_holder';
+import './history_list.css';
+
+const LIST_ID = 'history-list';
+const noFlags: CancelledByFlags = { system: false, user: false, vendor: false };
+
+const ListBox = forwardRef<HTMLUListElement, ListProps & { context?: ListContext }>(function ListBox(
+  { context: _context, ...props },
+  ref,
+) {
+  return <ul {...props} ref={ref} className="history-rows" />;
+});
+
+interface ListContext {
+  total: number;
+}
+
+// Only the rows in view exist, so each tells where it stands in the whole list.
+function ItemBox({ item: _item, context, ...props }: ItemProps<BookingData> & { context?: ListContext }) {
+  return <li {...props} aria-setsize={context?.total} aria-posinset={props['data-index'] + 1} />;
+}
+
+/** Scrolls back to the top over 300 ms, easing out. */
+function scrollToTop(scroller: HTMLElement | null): void {
+  if (!scroller) return;
+  const from = scroller.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / 300);
+    scroller.scrollTop = from * (1 - (1 - (1 - t) ** 3));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The finished bookings, by outcome, newest first, filtered by date range and who cancelled. */
+export function HistoryList() {
+  const history = useVisitHolder('history');
+  const auth = useHolder(AuthProvider);
+  const services = useHolder(ServiceProvider);
+  const booking = useHolderRead(BookingProvider);
+  const tabs = historyTabs(auth.user?.isAdmin === true);
+  const [tabIndex, setTabIndex] = useState(0);
+  const tab: HistoryTab = tabs[Math.min(tabIndex, tabs.length - 1)];
+  // The date choice and the cancelled-by flags belong to the whole screen, one choice for every tab.
+  const [rangeLabel, setRangeLabel] = useState<string | null>(null);
+  const [flags, setFlags] = useState<CancelledByFlags>(noFlags);
+  const [picker, setPicker] = useState<{ first: Date; last: Date } | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The page's frame comes first; the list follows in an interruptible render, so opening the history of
+  // a large company never holds the screen still.
+  const [listShown, setListShown] = useState(false);
+  useEffect(() => startTransition(() => setListShown(true)), []);
+
+  const lookups = useMemo<HistoryLookups>(
+    () => ({
+      serviceName: (id) => services.getServiceName(id),
+      bookingTotal: (b) => booking.getBookingtotal(b),
+      discountTotal: (b) => booking.getDiscountBookingtotal(b),
+    }),
+    [services, booking],
+  );
+  const shown =
+    tab === 'completed'
+      ? history.shownCompletedList
+      : tab === 'cancelled'
+        ? history.shownCancelledList
+        : history.shownRejectedList;
+  const rows = useMemo(() => newestFirst(shown), [shown]);
+
+  const allTime = () => {
+    setRangeLabel(null);
+    history.updateDateRange(null, flags.system, flags.user, flags.vendor);
+  };
+  const onPicked = (range: DateTimeRange | null) => {
+    setPicker(null);
+    // A dismissed picker goes back to all time, dropping an earlier range too.
+    if (range === null) {
+      allTime();
+      return;
+    }
+    setRangeLabel(historyRangeLabel(range));
+    history.updateDateRange(range, flags.system, flags.user, flags.vendor);
+  };
+  const applyFlags = (next: CancelledByFlags) => {
+    setFlags(next);
+    history.filterCancelledList(next.system, next.user, next.vendor);
+  };
+  const onOpen = useCallback((bookingId: string) => openBookingDetail(bookingId), []);
+
+  return (
+    <IonPage data-route="/historyList" className="history-page">
+      <AppBar title={translate('history_title')} />
+      <div className="history-tabs" role="tablist" aria-label={translate('history_tabs')}>
+        {tabs.map((name, index) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            id={`history-tab-${name}`}
+            aria-selected={name === tab}
+            aria-controls="history-panel"
+            className={name === tab ? 'selected' : undefined}
+            onClick={() => setTabIndex(index)}
+          >
+            {translate(name)}
+          </button>
+        ))}
+      </div>
+      <IonContent scrollY={false}>
+        <div
+          className="history-body"
+          role="tabpanel"
+          id="history-panel"
+          aria-labelledby={`history-tab-${tab}`}
+        >
+          {listShown ? (
+            <HistoryFilterBar
+              rangeLabel={rangeLabel}
+              onAllTime={allTime}
+              onCustomRange={() => setPicker(historyPickerBounds(tab, new Date()))}
+              cancelledBy={
+                tab === 'cancelled'
+                  ? {
+                      flags,
+                      onToggle: (flag) => applyFlags({ ...flags, [flag]: !flags[flag] }),
+                      onClear: () => applyFlags(noFlags),
+                    }
+                  : undefined
+              }
+            />
+          ) : null}
+          <div className="history-list-area">
+            {!listShown ? null : rows.length === 0 ? (
+              <div className="history-empty">
+                {normalText14(translate('history_msg'), AppColors.text, 'center')}
+              </div>
+            ) : (
+              <>
+                <Virtuoso
+                  // Only the visible tab is mounted; a tab change starts its list afresh.
+                  key={tab}
+                  id={LIST_ID}
+                  className="history-scroller ion-content-scroll-host"
+                  data={rows}
+                  // About one row with a two-line address: fewer corrections after a jump down the list.
+                  defaultItemHeight={210}
+                  context={{ total: rows.length }}
+                  computeItemKey={(_index, item) => item.id ?? ''}
+                  components={{ List: ListBox, Item: ItemBox }}
+                  scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+                  itemContent={(_index, item) => (
+                    <HistoryRowItem
+                      booking={item}
+                      lookups={lookups}
+                      servicesVersion={services.version}
+                      onOpen={onOpen}
+                    />
+                  )}
+                />
+                <ScrollThumb scroller={scroller} controls={LIST_ID} label={translate('history_title')} />
+              </>
+            )}
+          </div>
+        </div>
+        {listShown ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton aria-label={translate('history_scroll_top')} onClick={() => scrollToTop(scroller)}>
+              <IonIcon icon={arrowUp} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+      {picker ? (
+        <DateRangePicker
+          isOpen
+          first={picker.first}
+          last={picker.last}
+          current={new Date()}
+          onClose={onPicked}
+        />
+      ) : null}
+      <LoadingOverlay holders={[booking]} />
+    </IonPage>
+  );
+}

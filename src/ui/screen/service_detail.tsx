@@ -1,0 +1,174 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ServiceData } from '../../models/service_data';
+import { useHolder } from '../../platform/holder_hooks';
+import { ServiceProvider } from '../../provider/service_provider';
+import {
+  changedFields,
+  changedPhoto,
+  editArgsFor,
+  isRejectedRecord,
+  listOf,
+  serviceBadge,
+} from '../../provider/service_rules';
+import { NavigationService } from '../../services/navigation_service';
+import { DialogUtil } from '../../utils/dialog_util';
+import { ServiceStatusTab } from '../../utils/enum';
+import { locator } from '../../utils/locator';
+import type { ScreenProps } from '../../utils/route';
+import { translate } from '../../utils/translate';
+import { AppBar } from '../widget/app_bar';
+import { useCloseIfTop } from '../widget/company/editor_frame';
+import { LoadingOverlay } from '../widget/loading_dialog';
+import { ServiceBadge } from '../widget/service/service_badge';
+import { StorageImage } from '../widget/storage_image';
+import './service_detail.css';
+
+function Value({ label, value, changed = false }: { label: string; value: string; changed?: boolean }) {
+  return (
+    <div className="service-value">
+      <div className="service-value-label">{label}</div>
+      <div className={`service-value-text${changed ? ' changed' : ''}`}>{value}</div>
+    </div>
+  );
+}
+
+function ChangeSection({
+  tab,
+  record,
+  change,
+  provider,
+}: {
+  tab: ServiceStatusTab | undefined;
+  record: ServiceData;
+  change: ServiceData;
+  provider: ServiceProvider;
+}) {
+  const photo = changedPhoto(record, change);
+  const fields = changedFields(record, change);
+  return (
+    <section className="service-change" aria-label="Update Details">
+      <hr />
+      <ServiceBadge badge={serviceBadge(tab, change, change)} />
+      {isRejectedRecord(change) && change.reason ? (
+        <p className="service-rejected-reason">{change.reason}</p>
+      ) : null}
+      <h2>Update Details</h2>
+      {photo ? (
+        <>
+          <div className="service-value-label">{translate('service_photo')}</div>
+          <StorageImage url={photo} className="service-photo" showProgress />
+        </>
+      ) : null}
+      {fields.includes('name') ? <Value label={translate('name')} value={change.name ?? ''} changed /> : null}
+      {fields.includes('price') ? (
+        <Value label={translate('price')} value={`RM ${change.price}`} changed />
+      ) : null}
+      {fields.includes('category') ? (
+        <Value
+          label={translate('category')}
+          value={provider.getServiceTypeName(change.serviceTypeId)}
+          changed
+        />
+      ) : null}
+      {fields.includes('duration') ? (
+        <Value label={translate('duration')} value={String(change.duration ?? '')} changed />
+      ) : null}
+    </section>
+  );
+}
+
+/** One service as a list holds it, with its pending change and the actions its state offers. */
+export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDetails'>) {
+  const provider = useHolder(ServiceProvider);
+  const closeSelf = useCloseIfTop();
+  const list = {
+    active: provider.activeServiceList,
+    pending: provider.pendingServiceList,
+    disabled: provider.disabledServiceList,
+  }[listOf(status)];
+  const record = list.find((service) => service.id === serviceId);
+
+  if (!record) {
+    return (
+      <IonPage>
+        <AppBar title="Service Not Found" />
+        <IonContent>
+          <div className="service-not-found">
+            <h2>Ops!</h2>
+            <p>Your service might have been disabled or no longer valid</p>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const change = provider.hasUpdate(record.id) ? provider.getUpdatedService(record.id) : undefined;
+  const withdraw = (message: string, send: () => Promise<void>) =>
+    DialogUtil.showBasicDialog(
+      translate('are_you_sure'),
+      translate(message),
+      translate('confirm').toUpperCase(),
+      {
+        secondBtnText: translate('cancel').toUpperCase(),
+        primaryBtnOnPress: () => {
+          void send().then(closeSelf);
+        },
+      },
+    );
+
+  return (
+    <IonPage>
+      <AppBar title={record.name ?? ''} />
+      <IonContent>
+        <div className="service-detail">
+          <StorageImage url={record.imageUrl} className="service-photo" showProgress />
+          {change ? null : <ServiceBadge badge={serviceBadge(status, record, undefined)} />}
+          {isRejectedRecord(record) ? <p className="service-rejected-reason">{record.reason ?? ''}</p> : null}
+          <h1 className="service-name">{record.name ?? ''}</h1>
+          <div className="service-price">{`RM ${record.price}`}</div>
+          <Value label={translate('category')} value={provider.getServiceTypeName(record.serviceTypeId)} />
+          <Value label={translate('duration')} value={String(record.duration ?? '')} />
+          {change ? <ChangeSection tab={status} record={record} change={change} provider={provider} /> : null}
+          <button
+            type="button"
+            className="app-button raised wide"
+            onClick={() =>
+              void locator
+                .get(NavigationService)
+                .navigateTo('/serviceEdit', editArgsFor(status, record, change))
+            }
+          >
+            {translate('edit').toUpperCase()}
+          </button>
+          {status === ServiceStatusTab.active && change ? (
+            <button
+              type="button"
+              className="app-button raised dark wide"
+              onClick={() =>
+                withdraw('service_update_remove_confirmation', () =>
+                  provider.deleteUpdateService(record.id ?? ''),
+                )
+              }
+            >
+              {translate('remove_update').toUpperCase()}
+            </button>
+          ) : null}
+          {status === ServiceStatusTab.pending ? (
+            <button
+              type="button"
+              className="app-button raised dark wide"
+              onClick={() =>
+                withdraw('service_submission_remove_confirmation', () =>
+                  provider.deletePendingService(record.id ?? ''),
+                )
+              }
+            >
+              {translate('remove_submission').toUpperCase()}
+            </button>
+          ) : null}
+        </div>
+      </IonContent>
+      <LoadingOverlay holders={[provider]} />
+    </IonPage>
+  );
+}
