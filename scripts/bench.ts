@@ -8,5 +8,5 @@ import { runSessionBench } from './bench_session';
 await runModelBench();
 await runBookingBench();
 await runSessionBench();
-await runListBench();
 await runInboxBench();
+await runListBench();
