@@ -143,11 +143,7 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
       header={header}
       overlays={<LoadingOverlay holders={[bookings, auth]} />}
     >
-      <div
-        className={`dashboard-body${isListView ? ' list' : ''}`}
-        data-testid="dashboard"
-        data-route="/dashboardPage"
-      >
+      <div className={`dashboard-body${isListView ? ' list' : ''}`} data-testid="dashboard">
         <ActionRow
           isListView={isListView}
           onToggle={() => startTransition(() => setListView((list) => !list))}
