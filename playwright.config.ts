@@ -14,8 +14,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
-  retries: process.env.CI ? 1 : 0,
+  // E2E_WORKERS keeps a shared machine usable.
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 6),
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -44,7 +45,8 @@ export default defineConfig({
     // lock or the pre-bundled dependencies of a dev server (`npm start`) running beside it.
     command: `npx vite --config e2e/vite.e2e.config.ts --mode demo --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Never an old server: it does not watch the files, so it would serve the code as it was.
+    reuseExistingServer: false,
     env: { VITE_ANIMATED: 'false', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     timeout: 120_000,
   },

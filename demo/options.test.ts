@@ -21,6 +21,7 @@ describe('demo options from the page address', () => {
     ['nothing asked', '', { company: 'seeded', failPath: null }],
     ['a clear company', '?demo-company=clear', { company: 'clear', failPath: null }],
     ['a large company', '?demo-company=large', { company: 'large', failPath: null }],
+    ['a quiet company', '?demo-company=quiet', { company: 'quiet', failPath: null }],
     ['an unknown company is the seeded one', '?demo-company=huge', { company: 'seeded', failPath: null }],
     [
       'a failing path with its message',
@@ -47,6 +48,18 @@ describe('demo options from the page address', () => {
     applyDemoOptions(store, readDemoOptions('?demo-company=large'), now);
     expect(store.bookings.length - before.bookings).toBe(LARGE_BOOKINGS);
     expect(store.ownBookings.length - before.own).toBe(LARGE_OWN_BOOKINGS);
+    expect(overdue(store)).toEqual([]);
+  });
+
+  it('the quiet company has no job completed this month, last month keeps its own and gains these', () => {
+    const store = new DemoStore({ now });
+    const completed = (prefix: string) =>
+      store.bookings.filter((b) => b.status === 'completed' && b.date.startsWith(prefix)).length;
+    const [thisMonth, lastMonth] = [completed('2026-12-'), completed('2026-11-')];
+    expect(thisMonth).toBeGreaterThan(0);
+    applyDemoOptions(store, readDemoOptions('?demo-company=quiet'), now);
+    expect(completed('2026-12-')).toBe(0);
+    expect(completed('2026-11-')).toBe(lastMonth + thisMonth);
     expect(overdue(store)).toEqual([]);
   });
 });

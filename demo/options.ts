@@ -1,16 +1,18 @@
 // What the page address asks of the demo backend (demo mode only):
 //   ?demo-company=clear   no overdue bookings, so a team admin starts on the dashboard
 //   ?demo-company=large   10,000 bookings and 1,000 own bookings (no overdue ones), for the benchmarks
+//   ?demo-company=quiet   no overdue bookings and no job completed this month (last month's stay), for the
+//                         statistics of a month without completed jobs
 //   ?demo-fail=/updated_booking/assign&demo-fail-message=Server%20busy
 //                         the next call of that path fails with the message (once)
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay, startOfMonth, subMonths } from 'date-fns';
 import { HttpResponse, http, type RequestHandler } from 'msw';
 import { AppConfig } from '../src/utils/config';
 import { DEMO_COMPANY_ID } from './seed';
 import type { DemoStore } from './store';
 import type { WireBooking } from './wire';
 
-export type DemoCompany = 'seeded' | 'clear' | 'large';
+export type DemoCompany = 'seeded' | 'clear' | 'large' | 'quiet';
 
 export interface DemoOptions {
   company: DemoCompany;
@@ -23,7 +25,7 @@ export function readDemoOptions(search: string): DemoOptions {
   const company = params.get('demo-company');
   const failPath = params.get('demo-fail');
   return {
-    company: company === 'clear' || company === 'large' ? company : 'seeded',
+    company: company === 'clear' || company === 'large' || company === 'quiet' ? company : 'seeded',
     failPath: failPath?.startsWith('/') ? failPath : null,
     failMessage: params.get('demo-fail-message') || 'The demo backend was asked to refuse this call.',
   };
@@ -87,8 +89,18 @@ function growLarge(store: DemoStore, now: Date): void {
   }
 }
 
+/** This month's completed jobs move to the first day of last month, so this month has none to show. */
+function quietMonth(store: DemoStore, now: Date): void {
+  const monthStart = day(startOfMonth(now));
+  const lastMonthStart = day(startOfMonth(subMonths(now, 1)));
+  for (const booking of store.bookings) {
+    if (booking.status === 'completed' && booking.date >= monthStart) booking.date = lastMonthStart;
+  }
+}
+
 export function applyDemoOptions(store: DemoStore, options: DemoOptions, now: Date = new Date()): void {
-  if (options.company === 'clear' || options.company === 'large') clearOverdue(store, now);
+  if (options.company !== 'seeded') clearOverdue(store, now);
+  if (options.company === 'quiet') quietMonth(store, now);
   if (options.company === 'large') growLarge(store, now);
 }
 

@@ -2,7 +2,7 @@
 // phone, against the demo backend.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, pressBack, shot, signIn } from './helpers';
+import { accounts, dialog, markTutorialsSeen, pressBack, shot, submitSignIn } from './helpers';
 
 const modules = {
   locator: '/src/utils/locator.ts',
@@ -47,6 +47,21 @@ async function open(page: Page, name: string, args?: Record<string, unknown>): P
     },
     { modules, name, args },
   );
+}
+
+/** Signs in on a company without overdue bookings, so the admin starts on the dashboard. */
+async function openDashboard(page: Page): Promise<void> {
+  await markTutorialsSeen(page);
+  await page.goto('/?demo-company=clear');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, accounts.admin);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Opens a booking page from the dashboard's Create Job menu. */
+async function createJob(page: Page, entry: 'Fendra Booking' | 'Own Booking'): Promise<void> {
+  await page.getByRole('button', { name: 'Create Job' }).click();
+  await page.getByRole('menu', { name: 'Create Job menu' }).getByRole('menuitem', { name: entry }).click();
 }
 
 /** Records the bodies the demo backend receives for one store method. */
@@ -103,9 +118,9 @@ async function findDay(page: Page, label: string) {
 test('book a customer: checks, pickers, a refused booking that keeps the form, then the booking', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
+  await openDashboard(page);
   const screen = top(page);
-  await open(page, '/bookingCreateList');
+  await createJob(page, 'Fendra Booking');
   await expect(screen.getByText('Services', { exact: true }).last()).toBeVisible();
   const heater = screen.getByRole('listitem').filter({ hasText: 'Water Heater Installation' });
   await expect(heater.locator('img')).toHaveAttribute('src', /images\/ic_dummy_profile\.png$/);
@@ -244,17 +259,22 @@ test('book a customer: checks, pickers, a refused booking that keeps the form, t
   await page.evaluate(async (date) => {
     const store = window.__doziDemo!.store;
     const authorization = localStorage.getItem('secure.USER_TOKEN');
-    for (const name of ['Walk-in one', 'Walk-in two']) {
-      store.createBooking(authorization, {
-        service_id: 's-103',
-        date,
-        start_time: '15:00 - 16:00',
-        duration: 60,
-        price: '85',
-        name,
-        phone: '+60111111111',
-        address: 'Jalan 1',
-      });
+    // Walk-ins fill the slot until the backend turns the next one away.
+    for (const name of ['Walk-in one', 'Walk-in two', 'Walk-in three']) {
+      try {
+        store.createBooking(authorization, {
+          service_id: 's-103',
+          date,
+          start_time: '15:00 - 16:00',
+          duration: 60,
+          price: '85',
+          name,
+          phone: '+60111111111',
+          address: 'Jalan 1',
+        });
+      } catch {
+        return;
+      }
     }
   }, second.iso);
   await recordSent(page, 'createBooking');
@@ -303,8 +323,8 @@ test('book a customer: checks, pickers, a refused booking that keeps the form, t
 test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM leaves', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
-  await open(page, '/bookingCreateList');
+  await openDashboard(page);
+  await createJob(page, 'Fendra Booking');
   await top(page).getByRole('button', { name: 'Select: Deep Cleaning' }).click();
   const screen = top(page);
   await expect(screen.getByText('Check Out')).toBeVisible();
@@ -329,7 +349,7 @@ test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM
 test('reschedule a booking from its cancel question onto a free slot; the remark is not sent', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
+  await openDashboard(page);
   await page.evaluate(async (m) => {
     const { locator } = await import(m.locator);
     const { ApplicationData } = await import(m.applicationData);
@@ -373,8 +393,8 @@ test('reschedule a booking from its cancel question onto a free slot; the remark
 test('own booking: empty-form checks, pickers that keep their field, a start after the end, create', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
-  await open(page, '/ownBookingCreate', { isCreate: true });
+  await openDashboard(page);
+  await createJob(page, 'Own Booking');
   const screen = top(page);
   await expect(screen.getByText('Own Booking')).toBeVisible();
   await screen.getByRole('button', { name: 'CREATE' }).click();
@@ -451,7 +471,7 @@ test('own booking: empty-form checks, pickers that keep their field, a start aft
 test('own booking change: filled from the stored booking; a refused change keeps the edits', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
+  await openDashboard(page);
   await open(page, '/ownBookingCreate', { isCreate: false, bookingId: 'OB-1002' });
   const screen = top(page);
   await expect(screen.getByLabel('Booking ID (optional)')).toHaveValue('OB-1002');
@@ -487,10 +507,88 @@ test('own booking change: filled from the stored booking; a refused change keeps
 });
 
 test('an own booking opened for an id no longer stored shows an empty form', async ({ page }) => {
-  await signIn(page, accounts.admin);
+  await openDashboard(page);
   await open(page, '/ownBookingCreate', { isCreate: false, bookingId: 'OB-gone' });
   const screen = top(page);
   await expect(screen.getByRole('button', { name: 'UPDATE' })).toBeVisible();
   for (const label of ['Date', 'Booking ID (optional)', 'Name', 'Start Time', 'End Time', 'Notes'])
     await expect(screen.getByLabel(label)).toHaveValue('');
+});
+
+test('a company that works no day: the date picker says so, and a dismissal leaves the date empty', async ({
+  page,
+}) => {
+  // The demo backend is handed a company without working days as it starts.
+  await page.addInitScript(() => {
+    let demo: unknown;
+    Object.defineProperty(window, '__doziDemo', {
+      configurable: true,
+      get: () => demo,
+      set: (value: { store: { company: { business_hour: { working_days: string[] } } } }) => {
+        value.store.company.business_hour.working_days = [];
+        demo = value;
+      },
+    });
+  });
+  await openDashboard(page);
+  await createJob(page, 'Fendra Booking');
+  await top(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
+  const screen = top(page);
+  await screen.getByLabel('Date').click();
+  const picker = page.getByRole('dialog', { name: 'Choose a date' });
+  await expect(picker).toContainText('The company has no working day to book.');
+  await expect(picker.getByRole('button', { name: 'OK' })).toBeDisabled();
+  const [first] = await workingDays(page, 1);
+  await expect(await findDay(page, first.label)).toHaveAttribute('aria-disabled', 'true');
+  await shot(page, 'forms_date_picker_no_working_day');
+  await picker.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(screen.getByLabel('Date')).toHaveValue('');
+  await expect(screen.getByRole('combobox', { name: 'Time' })).toBeDisabled();
+});
+
+test('a refused reschedule shows its error and the page closes all the same', async ({ page }) => {
+  await markTutorialsSeen(page);
+  await page.goto(
+    '/?demo-company=clear&demo-fail=/updated_booking/reschedule_vendor&demo-fail-message=Server%20busy',
+  );
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, accounts.admin);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async (m) => {
+    const { locator } = await import(m.locator);
+    const { ApplicationData } = await import(m.applicationData);
+    const { cancelBookingDialogBox } = await import(m.cancelBooking);
+    const booking = locator.get(ApplicationData).bookingList.find((b: { id: string }) => b.id === 'b-006');
+    await cancelBookingDialogBox(booking, 'Jason Lim', 'Deep Cleaning');
+  }, modules);
+  await dialog(page, 'Are you sure?').getByRole('button', { name: 'RESCHEDULE' }).click();
+  const screen = top(page);
+  await screen.getByLabel('New Date').click();
+  await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'OK' }).click();
+  await screen.getByRole('combobox', { name: 'New Time' }).click();
+  await screen.getByRole('option', { name: '16:00 - 17:00' }).click();
+  await screen.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('alertdialog').filter({ hasText: 'Server busy' })).toBeVisible();
+  await expect(page.getByText('Reschedule Booking')).toHaveCount(0);
+});
+
+test('without an active service the choice shows only its empty text', async ({ page }) => {
+  await page.addInitScript(() => {
+    let demo: unknown;
+    Object.defineProperty(window, '__doziDemo', {
+      configurable: true,
+      get: () => demo,
+      set: (value: { store: { services: { active: unknown[] } } }) => {
+        value.store.services.active.length = 0;
+        demo = value;
+      },
+    });
+  });
+  await openDashboard(page);
+  await createJob(page, 'Fendra Booking');
+  const screen = top(page);
+  await expect(screen.getByText('No active services yet.')).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Select/ })).toHaveCount(0);
+  await shot(page, 'forms_service_choice_empty');
+  await expectAccessible(page);
 });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, markTutorialsSeen, pages, shot, submitSignIn } from './helpers';
+import { accounts, dialog, markTutorialsSeen, pages, shot, submitSignIn } from './helpers';
 
 /** Signs in on the demo company the address asks for and waits for the dashboard. */
 async function openDashboard(
@@ -251,7 +251,8 @@ test('Create Job opens its menu and a booking page; share hands the link to the 
   await expect(pages(page)).toHaveCount(2);
   // The own-booking editor asks before it is left.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  // the own-booking editor asks before it is left
+  await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CONFIRM' }).click();
   await expect(pages(page)).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Share your profile' }).click();

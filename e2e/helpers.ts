@@ -47,7 +47,8 @@ export async function signIn(
 ): Promise<void> {
   if (!options.keepTutorials) await markTutorialsSeen(page);
   await openSignIn(page);
-  if (options.startOnDashboard) await moveOverdueToToday(page);
+  // A team admin meets the overdue prompt first unless the test starts on the dashboard (the default).
+  if (options.startOnDashboard !== false) await moveOverdueToToday(page);
   await submitSignIn(page, email);
   await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
 }
@@ -91,6 +92,14 @@ export async function markTutorialsSeen(page: Page): Promise<void> {
 /** The dialog on top of the overlay layer, found by its title. */
 export function dialog(page: Page, title: string) {
   return page.getByRole('alertdialog', { name: title });
+}
+
+/** The company name the side menu's header shows; the menu is closed again afterwards. */
+export async function expectCompanyName(page: Page, name: string): Promise<void> {
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-company-name')).toHaveText(name);
+  await pressBack(page);
+  await expect(page.getByTestId('app-drawer')).toBeHidden();
 }
 
 /** Opens the side menu from the bottom bar's last tab. */

@@ -1,11 +1,20 @@
 import { expect, test } from '@playwright/test';
-import { accounts, dialog, leaveAndReturn, pages, shot, signIn, watchLoadingOverlay } from './helpers';
+import {
+  accounts,
+  dialog,
+  expectCompanyName,
+  leaveAndReturn,
+  pages,
+  shot,
+  signIn,
+  watchLoadingOverlay,
+} from './helpers';
 
 test('back in the foreground after more than 5 seconds, the data is reloaded under the loading overlay', async ({
   page,
 }) => {
   await signIn(page, accounts.staff);
-  await expect(page.getByTestId('company-name')).toHaveText('Kemas Rumah Services');
+  await expectCompanyName(page, 'Kemas Rumah Services');
   // the backend changes the company while the app is away; no push message tells it
   await page.evaluate(() => {
     const demo = window.__doziDemo;
@@ -13,7 +22,7 @@ test('back in the foreground after more than 5 seconds, the data is reloaded und
   });
   const loadingSeen = await watchLoadingOverlay(page);
   await leaveAndReturn(page, 5_500);
-  await expect(page.getByTestId('company-name')).toHaveText('Renamed Home Care');
+  await expectCompanyName(page, 'Renamed Home Care');
   expect(await loadingSeen()).toBe(true);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 });
@@ -30,7 +39,7 @@ test('back in the foreground within 5 seconds, nothing is reloaded', async ({ pa
   await leaveAndReturn(page, 500);
   await page.waitForTimeout(800);
   expect(await loadingSeen()).toBe(false);
-  await expect(page.getByTestId('company-name')).toHaveText('Kemas Rumah Services');
+  await expectCompanyName(page, 'Kemas Rumah Services');
 });
 
 test('an expired sign-in found by the reload shows its dialog, whose OK signs out', async ({ page }) => {

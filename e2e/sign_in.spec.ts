@@ -69,9 +69,9 @@ test('a team admin sees the admin tabs and every drawer entry', async ({ page })
   for (const name of ['Dashboard', 'Services', 'Notification', 'Side menu']) {
     await expect(bar.getByRole('button', { name })).toBeVisible();
   }
-  await expect(page.getByTestId('company-name')).not.toHaveText(' - ');
   await shot(page, 'admin_dashboard');
   await openDrawer(page);
+  await expect(page.getByTestId('drawer-company-name')).toHaveText('Kemas Rumah Services');
   const drawer = page.getByTestId('app-drawer');
   await expect(drawer.locator('.drawer-entry')).toHaveText([
     'Company Profile',

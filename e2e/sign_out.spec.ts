@@ -59,6 +59,8 @@ test('a swipe in from the trailing edge opens the drawer; one starting further i
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
     for (let x = fromX - 20; x >= toX; x -= 20) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      // Slowly, so the browser sees no fling: a fling would take the next tap to stop it.
+      await page.waitForTimeout(30);
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
@@ -68,11 +70,11 @@ test('a swipe in from the trailing edge opens the drawer; one starting further i
   await page.evaluate(() => {
     const edge = document.createElement('button');
     edge.textContent = 'edge';
-    edge.style.cssText = 'position:absolute;top:200px;right:0;width:14px;height:40px';
+    edge.style.cssText = 'position:fixed;z-index:1000;top:200px;right:0;width:14px;height:40px';
     edge.onclick = () => {
       edge.dataset.tapped = 'yes';
     };
-    document.querySelector('[data-route]')?.append(edge);
+    document.body.append(edge);
   });
   const edge = page.getByRole('button', { name: 'edge' });
   const box = await edge.boundingBox();

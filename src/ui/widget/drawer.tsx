@@ -124,7 +124,9 @@ export function AppDrawer(_props: AppDrawerProps = {}) {
       <div className="drawer-header">
         <DrawerAvatar name={name} logo={company?.logo} />
         <div className="drawer-header-lines">
-          {boldText14(name ? Util.titleCase(name) : ' - ', AppColors.text, 'left')}
+          <div data-testid="drawer-company-name">
+            {boldText14(name ? Util.titleCase(name) : ' - ', AppColors.text, 'left')}
+          </div>
           {description(user?.email ?? '-')}
         </div>
       </div>

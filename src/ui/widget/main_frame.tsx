@@ -95,7 +95,7 @@ export function MainFrame({
   );
 
   return (
-    <IonPage>
+    <IonPage data-route={route?.name}>
       {header}
       <IonContent>{children}</IonContent>
       <IonFooter className="ion-no-border">

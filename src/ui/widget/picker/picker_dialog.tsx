@@ -32,7 +32,7 @@ export function PickerDialog({
         aria-labelledby={titleId}
         onClick={(event) => event.stopPropagation()}
       >
-        <div id={titleId} className="picker-title">
+        <div id={titleId} className="picker-dialog-title">
           {title}
         </div>
         <div className="picker-body">{children}</div>
