@@ -113,10 +113,11 @@ function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
   );
 }
 
-// A fling fast enough to pass a row in a few frames draws outlines; the rows come back as it slows.
+// A fling fast enough to pass several rows a frame draws outlines; the rows come back as it slows. The list
+// measures its speed in pixels per 100 ms: in at 8,000 px/s, out below 1,500 px/s.
 const flyingPast: ScrollSeekConfiguration = {
-  enter: (velocity) => Math.abs(velocity) > 1500,
-  exit: (velocity) => Math.abs(velocity) < 200,
+  enter: (velocity) => Math.abs(velocity) > 800,
+  exit: (velocity) => Math.abs(velocity) < 150,
 };
 
 function ListItem(props: HTMLAttributes<HTMLDivElement>) {
