@@ -1,6 +1,7 @@
 // What the page address asks of the demo backend (demo mode only):
 //   ?demo-company=clear   no overdue bookings, so a team admin starts on the dashboard
 //   ?demo-company=large   10,000 bookings and 1,000 own bookings (no overdue ones), for the benchmarks
+//   ?demo-company=new     a company without a description, opening hours, breaks or off days yet
 //   ?demo-fail=/updated_booking/assign&demo-fail-message=Server%20busy
 //                         the next call of that path fails with the message (once)
 import { addDays, format, startOfDay } from 'date-fns';
@@ -10,7 +11,7 @@ import { DEMO_COMPANY_ID } from './seed';
 import type { DemoStore } from './store';
 import type { WireBooking } from './wire';
 
-export type DemoCompany = 'seeded' | 'clear' | 'large';
+export type DemoCompany = 'seeded' | 'clear' | 'large' | 'new';
 
 export interface DemoOptions {
   company: DemoCompany;
@@ -23,7 +24,7 @@ export function readDemoOptions(search: string): DemoOptions {
   const company = params.get('demo-company');
   const failPath = params.get('demo-fail');
   return {
-    company: company === 'clear' || company === 'large' ? company : 'seeded',
+    company: company === 'clear' || company === 'large' || company === 'new' ? company : 'seeded',
     failPath: failPath?.startsWith('/') ? failPath : null,
     failMessage: params.get('demo-fail-message') || 'The demo backend was asked to refuse this call.',
   };
@@ -88,8 +89,12 @@ function growLarge(store: DemoStore, now: Date): void {
 }
 
 export function applyDemoOptions(store: DemoStore, options: DemoOptions, now: Date = new Date()): void {
-  if (options.company === 'clear' || options.company === 'large') clearOverdue(store, now);
+  if (options.company !== 'seeded') clearOverdue(store, now);
   if (options.company === 'large') growLarge(store, now);
+  if (options.company === 'new') {
+    store.company = { ...store.company, description: '', business_hour: null, break_times: [], off_days: [] };
+    store.companyUpdate = null;
+  }
 }
 
 /** Handlers placed before the store's: the next call of the chosen path is refused with the message. */

@@ -57,7 +57,7 @@ test('details go out for approval; the pending banner follows, then the rejectio
   await expect(page.getByRole('status').filter({ hasText: 'Updates Pending Approval' })).toBeVisible();
   await expect(page.getByLabel('Company Name')).toHaveValue('Sparkle Home Services');
   await shot(page, 'company_edit_pending');
-  await page.evaluate(() => window.__doziDemo?.store.reviewCompanyUpdate(false, 'Use the registered name.'));
+  await page.evaluate(() => window.__doziDemo?.platform.reviewCompany(false, 'Use the registered name.'));
   await expect(page.getByRole('status').filter({ hasText: 'Updates Rejected' })).toBeVisible();
   await expect(page.getByText('Use the registered name.')).toBeVisible();
   await page.getByRole('tab', { name: 'Bank Details' }).click();
