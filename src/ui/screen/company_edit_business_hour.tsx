@@ -103,7 +103,7 @@ export function CompanyEditBusinessHour() {
     setHours((current) => ({ ...current, [key]: value }));
 
   return (
-    <IonPage>
+    <IonPage data-route="/companyEdit">
       <AppBar title={translate('edit_business_hours')} />
       <EditorTabs tabs={tabs} selected={tab} onSelect={setTab} />
       <IonContent>
