@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import type { AuthProvider } from '../../../provider/auth_provider';
 import type { BookingProvider } from '../../../provider/booking_provider';
 import { type TodoEntry, todoList } from '../../../provider/booking_rules';
@@ -21,8 +21,17 @@ function listSignature(list: readonly object[]): string {
   return `${list.length}:${hash}`;
 }
 
-/** The dashboard's to-do list, derived again only when what it is made of changed. */
-export function useTodoList(bookings: BookingProvider, auth: AuthProvider, today: number): TodoEntry[] {
+/**
+ * The dashboard's to-do list, derived again only when what it is made of changed; `paused` (the dashboard
+ * under another page) keeps the last list until it is shown again.
+ */
+export function useTodoList(
+  bookings: BookingProvider,
+  auth: AuthProvider,
+  today: number,
+  paused = false,
+): TodoEntry[] {
+  const last = useRef<TodoEntry[] | null>(null);
   const user = auth.user;
   const isAdmin = user?.isAdmin === true;
   const userId = user?.userId ?? null;
@@ -31,19 +40,21 @@ export function useTodoList(bookings: BookingProvider, auth: AuthProvider, today
   const memberSignature = listSignature(bookings.memberList);
   const { scheduleList, showFendraBooking, showOwnBooking } = bookings;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signatures stand for the lists changed in place
-  return useMemo(
+  const entries = useMemo(
     () =>
-      todoList({
-        scheduleList,
-        ownBookingList: bookings.ownBookingList,
-        memberFilterList: bookings.memberFilterList,
-        memberUserIds: new Set(bookings.memberList.map((member) => member.userId ?? '')),
-        userId,
-        isAdmin,
-        showFendraBooking,
-        showOwnBooking,
-        today,
-      }),
+      paused && last.current
+        ? last.current
+        : todoList({
+            scheduleList,
+            ownBookingList: bookings.ownBookingList,
+            memberFilterList: bookings.memberFilterList,
+            memberUserIds: new Set(bookings.memberList.map((member) => member.userId ?? '')),
+            userId,
+            isAdmin,
+            showFendraBooking,
+            showOwnBooking,
+            today,
+          }),
     [
       scheduleList,
       ownSignature,
@@ -54,6 +65,9 @@ export function useTodoList(bookings: BookingProvider, auth: AuthProvider, today
       userId,
       isAdmin,
       today,
+      paused,
     ],
   );
+  last.current = entries;
+  return entries;
 }
