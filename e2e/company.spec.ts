@@ -219,3 +219,29 @@ test('staff have no company profile in the drawer', async ({ page }) => {
   await openDrawer(page);
   await expect(page.getByTestId('app-drawer').getByText('Company Profile')).toHaveCount(0);
 });
+
+test('a company without description or opening hours shows N/A and dashes, then sets its first hours', async ({
+  page,
+}) => {
+  // the demo option shapes the store at its first start; the sign-in's reload carries it on
+  await page.goto('/?demo-company=new');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await openProfile(page);
+  await expect(page.getByText('N/A', { exact: true })).toBeVisible();
+  await expect(page.getByText('-', { exact: true })).toHaveCount(5);
+  await shot(page, 'company_profile_new');
+  await page.getByRole('button', { name: 'Edit Business Hours' }).click();
+  await pickTime(page, 'Start Time', '9', '00', 'AM');
+  await pickTime(page, 'End Time', '5', '30', 'PM');
+  await page.getByRole('button', { name: 'Monday' }).click();
+  await page.getByLabel('Time Slot Interval').click();
+  await page.getByRole('menuitem', { name: '60 minutes' }).click();
+  await page.getByLabel('Services per Time Slot').fill('2');
+  await page.getByLabel('Delay Between Bookings').click();
+  await page.getByRole('menuitem', { name: 'No Delay' }).click();
+  await page.getByLabel('Advance Booking (hours)').fill('12');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Company Updated')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Every Mon, 09:00 - 17:30')).toBeVisible();
+});
