@@ -22,6 +22,7 @@ describe('demo options from the page address', () => {
     ['a clear company', '?demo-company=clear', { company: 'clear', failPath: null }],
     ['a large company', '?demo-company=large', { company: 'large', failPath: null }],
     ['a new company', '?demo-company=new', { company: 'new', failPath: null }],
+    ['a quiet company', '?demo-company=quiet', { company: 'quiet', failPath: null }],
     ['an unknown company is the seeded one', '?demo-company=huge', { company: 'seeded', failPath: null }],
     [
       'a failing path with its message',
@@ -63,6 +64,18 @@ describe('demo options from the page address', () => {
     expect(store.companyUpdate).toBeNull();
     expect(overdue(store)).toEqual([]);
     expect(store.timeSlotList(today)).toEqual([]);
+  });
+
+  it('the quiet company has no job completed this month, last month keeps its own and gains these', () => {
+    const store = new DemoStore({ now });
+    const completed = (prefix: string) =>
+      store.bookings.filter((b) => b.status === 'completed' && b.date.startsWith(prefix)).length;
+    const [thisMonth, lastMonth] = [completed('2026-12-'), completed('2026-11-')];
+    expect(thisMonth).toBeGreaterThan(0);
+    applyDemoOptions(store, readDemoOptions('?demo-company=quiet'), now);
+    expect(completed('2026-12-')).toBe(0);
+    expect(completed('2026-11-')).toBe(lastMonth + thisMonth);
+    expect(overdue(store)).toEqual([]);
   });
 });
 

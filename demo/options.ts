@@ -2,16 +2,18 @@
 //   ?demo-company=clear   no overdue bookings, so a team admin starts on the dashboard
 //   ?demo-company=large   10,000 bookings and 1,000 own bookings (no overdue ones), for the benchmarks
 //   ?demo-company=new     a company without a description, opening hours, breaks or off days yet
+//   ?demo-company=quiet   no overdue bookings and no job completed this month (last month's stay), for the
+//                         statistics of a month without completed jobs
 //   ?demo-fail=/updated_booking/assign&demo-fail-message=Server%20busy
 //                         the next call of that path fails with the message (once)
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay, startOfMonth, subMonths } from 'date-fns';
 import { HttpResponse, http, type RequestHandler } from 'msw';
 import { AppConfig } from '../src/utils/config';
 import { DEMO_COMPANY_ID } from './seed';
 import type { DemoStore } from './store';
 import type { WireBooking } from './wire';
 
-export type DemoCompany = 'seeded' | 'clear' | 'large' | 'new';
+export type DemoCompany = 'seeded' | 'clear' | 'large' | 'quiet' | 'new';
 
 export interface DemoOptions {
   company: DemoCompany;
@@ -24,7 +26,10 @@ export function readDemoOptions(search: string): DemoOptions {
   const company = params.get('demo-company');
   const failPath = params.get('demo-fail');
   return {
-    company: company === 'clear' || company === 'large' || company === 'new' ? company : 'seeded',
+    company:
+      company === 'clear' || company === 'large' || company === 'quiet' || company === 'new'
+        ? company
+        : 'seeded',
     failPath: failPath?.startsWith('/') ? failPath : null,
     failMessage: params.get('demo-fail-message') || 'The demo backend was asked to refuse this call.',
   };
@@ -88,8 +93,18 @@ function growLarge(store: DemoStore, now: Date): void {
   }
 }
 
+/** This month's completed jobs move to the first day of last month, so this month has none to show. */
+function quietMonth(store: DemoStore, now: Date): void {
+  const monthStart = day(startOfMonth(now));
+  const lastMonthStart = day(startOfMonth(subMonths(now, 1)));
+  for (const booking of store.bookings) {
+    if (booking.status === 'completed' && booking.date >= monthStart) booking.date = lastMonthStart;
+  }
+}
+
 export function applyDemoOptions(store: DemoStore, options: DemoOptions, now: Date = new Date()): void {
   if (options.company !== 'seeded') clearOverdue(store, now);
+  if (options.company === 'quiet') quietMonth(store, now);
   if (options.company === 'large') growLarge(store, now);
   if (options.company === 'new') {
     store.company = { ...store.company, description: '', business_hour: null, break_times: [], off_days: [] };

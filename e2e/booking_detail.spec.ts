@@ -9,12 +9,21 @@ const top = (page: Page, name: string) =>
     `.ion-page:not(.ion-page-hidden)[data-route="${name}"], .ion-page:not(.ion-page-hidden) [data-route="${name}"]`,
   );
 
+const dashboardOnTop = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('dashboard');
+
 /** Signs in and waits until the demo backend sends this device its push messages. */
 async function signInAs(page: Page, email: string, firstRoute: string): Promise<void> {
   await markTutorialsSeen(page);
+  // A maps search would open a second tab and send this one to the background; what the app asked the
+  // device to open is read from the web ports' records instead.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
   await openSignIn(page);
   await submitSignIn(page, email);
-  await expect(route(page, firstRoute)).toBeVisible({ timeout: 20_000 });
+  const first = firstRoute === 'dashboard' ? page.getByTestId('dashboard') : route(page, firstRoute);
+  await expect(first).toBeVisible({ timeout: 20_000 });
   await page.waitForFunction(() => {
     const store = window.__doziDemo?.store;
     return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
@@ -80,12 +89,23 @@ test('an admin walks the overdue prompt: the view switch, back refused, then on 
   await page.waitForTimeout(300);
   await expect(top(page, '/bookingPrompt')).toBeVisible();
 
+  // the front card is the oldest overdue booking; its detail offers no assigning from here
+  await prompt.getByTestId('swipe-front').click();
+  const detail = top(page, '/bookingDetail');
+  await expect(detail.getByText('DZ-10004')).toBeVisible();
+  await expect(detail.getByText('Assigned to Daniel Tan')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'REASSIGN' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'COMPLETE JOB' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'CANCEL JOB' })).toBeVisible();
+  await pressBack(page);
+  await expect(top(page, '/bookingPrompt')).toBeVisible();
+
   // the two overdue bookings leave by push (as another device completing them would); the prompt then
   // gives way to the dashboard, which becomes the lowest route
   await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-004'));
   await expect(prompt.getByTestId('prompt-count')).toHaveText('1');
   await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-005'));
-  await expect(top(page, '/dashboardPage')).toBeVisible();
+  await expect(dashboardOnTop(page)).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
@@ -100,40 +120,46 @@ test('a push that clears the last overdue booking leaves an open detail page in 
   await expect(top(page, '/bookingDetail')).toBeVisible();
   // once the detail page is closed, the prompt that lies below gives way
   await pressBack(page);
-  await expect(top(page, '/dashboardPage')).toBeVisible();
+  await expect(dashboardOnTop(page)).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
-test('an admin assigns a booking to themself, calls the customer and opens the address in maps', async ({
+test('an admin assigns a booking to a member through the team list, reassigns it, calls and opens maps', async ({
   page,
 }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
   await openBooking(page, 'b-002');
   const detail = top(page, '/bookingDetail');
   await expect(detail.getByTestId('detail-status')).toHaveText('approved');
-  await expect(detail.getByRole('button', { name: 'ASSIGN TO TEAM' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'ASSIGN TO MYSELF' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'CALL NOW' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'DRIVE ME THERE' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: 'CANCEL JOB' })).toBeVisible();
   await expectNoRawKeys(page);
   await expectAccessible(page);
   await shot(page, 'detail_unassigned');
 
-  // the team list opens in assign mode
+  // the team list in assign mode; picking a member sends the assignment and comes back here
   await detail.getByRole('button', { name: 'ASSIGN TO TEAM' }).click();
-  await expect(top(page, '/teamMember')).toBeVisible();
-  await pressBack(page);
-  await expect(top(page, '/bookingDetail')).toBeVisible();
-
-  await detail.getByRole('button', { name: 'ASSIGN TO MYSELF' }).click();
+  const team = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Team' });
+  await team.getByRole('button', { name: 'Select Ravi Kumar' }).click();
   await expect(dialog(page, 'Booking Assigned')).toBeVisible();
-  await shot(page, 'detail_assigned_dialog');
   await dialog(page, 'Booking Assigned').getByRole('button', { name: 'OK' }).click();
+  await expect(top(page, '/bookingDetail')).toBeVisible();
   // the push about the assignment redraws the page in place
-  await expect(detail.getByText('Assigned to Aisyah Rahman')).toBeVisible();
+  await expect(detail.getByText('Assigned to Ravi Kumar')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'ASSIGN TO TEAM' })).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: 'REASSIGN' })).toBeVisible();
   await shot(page, 'detail_assigned');
 
+  // reassigning: the present assignee is not offered
+  await detail.getByRole('button', { name: 'REASSIGN' }).click();
+  await expect(team.getByRole('button', { name: 'Reassign Daniel Tan' })).toBeVisible();
+  await expect(team.getByRole('button', { name: 'Reassign Ravi Kumar' })).toHaveCount(0);
+  await team.getByRole('button', { name: 'Reassign Daniel Tan' }).click();
+  await dialog(page, 'Job Reassigned').getByRole('button', { name: 'OK' }).click();
+  await expect(detail.getByText('Assigned to Daniel Tan')).toBeVisible();
+
+  // last: the browser hands the dialer link to the system, which may cut the page's requests short
   await detail.getByRole('button', { name: 'CALL NOW' }).click();
   await detail.getByRole('button', { name: 'DRIVE ME THERE' }).click();
   await expect.poll(() => launchedUrls(page).then((urls) => urls.length)).toBe(2);
@@ -147,18 +173,26 @@ test('an admin assigns a booking to themself, calls the customer and opens the a
       .innerText()
   ).trim();
   expect(address).toBe('23, Jalan Ss 2/75, Ss 2, 47300 Petaling Jaya, Selangor');
-  const query = new URL(maps).searchParams.get('query');
-  expect(query).toBe(address);
+  expect(new URL(maps).searchParams.get('query')).toBe(address);
   expect(maps).not.toMatch(/query=.*[ ,/]/);
+});
 
-  // reassigning opens the team list without the present assignee
-  await detail.getByRole('button', { name: 'REASSIGN' }).click();
-  await expect(top(page, '/teamMember')).toBeVisible();
+test('an admin assigns a booking to themself', async ({ page }) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  await openBooking(page, 'b-005');
+  const detail = top(page, '/bookingDetail');
+  await detail.getByRole('button', { name: 'ASSIGN TO MYSELF' }).click();
+  await expect(dialog(page, 'Booking Assigned')).toBeVisible();
+  await shot(page, 'detail_assigned_dialog');
+  await dialog(page, 'Booking Assigned').getByRole('button', { name: 'OK' }).click();
+  await expect(detail.getByText('Assigned to Aisyah Rahman')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'REASSIGN' })).toBeVisible();
 });
 
 test('an admin completes an overdue job with an extra charge and a remark', async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  await openBooking(page, 'b-004');
+  await top(page, '/bookingPrompt').getByTestId('swipe-front').click();
+  await expect(top(page, '/bookingDetail').getByText('DZ-10004')).toBeVisible();
   const detail = top(page, '/bookingDetail');
   await detail.getByRole('button', { name: 'COMPLETE JOB' }).click();
   const summary = top(page, '/bookingSummary');
@@ -197,8 +231,24 @@ test('an admin completes an overdue job with an extra charge and a remark', asyn
   await summary.getByLabel('* ABOUT THE JOB').fill('Replaced a worn hose');
   await expect(confirm).toBeEnabled();
   await shot(page, 'summary_filled');
-  await confirm.dblclick();
+  // the backend answers slowly: the page shows the loading overlay, and a second press sends nothing more
+  await page.evaluate(() => {
+    const store = window.__doziDemo?.store;
+    if (!store) return;
+    const complete = store.completeBooking.bind(store);
+    const calls = { count: 0 };
+    Reflect.set(window, '__completeCalls', calls);
+    Reflect.set(store, 'completeBooking', (...args: Parameters<typeof complete>) => {
+      calls.count += 1;
+      return new Promise((resolve) => setTimeout(() => resolve(complete(...args)), 1200));
+    });
+  });
+  await confirm.click();
+  await expect(summary.getByTestId('loading-dialog')).toBeVisible();
+  await shot(page, 'summary_loading');
+  await confirm.click({ force: true }).catch(() => undefined);
   await expect(dialog(page, 'Job Completed')).toBeVisible();
+  expect(await page.evaluate(() => Reflect.get(Reflect.get(window, '__completeCalls'), 'count'))).toBe(1);
   await expect(top(page, '/bookingPrompt')).toBeVisible();
   await shot(page, 'summary_done_on_prompt');
   await dialog(page, 'Job Completed').getByRole('button', { name: 'OK' }).click();
@@ -223,12 +273,30 @@ test('an admin cancels an overdue booking with "Others" and a reason', async ({ 
   const submit = cancel.getByRole('button', { name: 'SUBMIT' });
   await expect(submit).toBeDisabled();
   await cancel.getByLabel('Cancel Reason').click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'Cannot reach customers',
+    'Found another vendor',
+    'Customer asked to cancel/reschedule',
+    'Do not agree with the price',
+    'Chose wrong service',
+    'Management do not give permission/permit',
+    'Others',
+  ]);
+  await shot(page, 'cancel_reasons_open');
   await page.getByRole('menuitem', { name: 'Others' }).click();
   await expect(submit).toBeDisabled();
   await cancel.getByLabel('Type your reason here').fill('   ');
   await expect(submit).toBeDisabled();
   await cancel.getByLabel('Type your reason here').fill('The customer moved away');
   await expect(submit).toBeEnabled();
+  // another reason hides the text; choosing "Others" again shows it as typed
+  await cancel.getByLabel('Cancel Reason').click();
+  await page.getByRole('menuitem', { name: 'Chose wrong service' }).click();
+  await expect(cancel.getByLabel('Type your reason here')).toHaveCount(0);
+  await expect(submit).toBeEnabled();
+  await cancel.getByLabel('Cancel Reason').click();
+  await page.getByRole('menuitem', { name: 'Others' }).click();
+  await expect(cancel.getByLabel('Type your reason here')).toHaveValue('The customer moved away');
   await expectNoRawKeys(page);
   await expectAccessible(page);
   await shot(page, 'cancel_others');
@@ -245,7 +313,7 @@ test('an admin cancels an overdue booking with "Others" and a reason', async ({ 
 });
 
 test('staff complete their own job and see no admin action', async ({ page }) => {
-  await signInAs(page, accounts.staff, '/dashboardPage');
+  await signInAs(page, accounts.staff, 'dashboard');
   // today's job at 10:00: not yet startable at this hour, so completing it is explained instead
   await openBooking(page, 'b-004');
   const detail = top(page, '/bookingDetail');
@@ -260,7 +328,7 @@ test('staff complete their own job and see no admin action', async ({ page }) =>
   const summary = top(page, '/bookingSummary');
   await summary.getByRole('button', { name: 'CONFIRM JOB DONE' }).click();
   await expect(dialog(page, 'Job Completed')).toBeVisible();
-  await expect(top(page, '/dashboardPage')).toBeVisible();
+  await expect(dashboardOnTop(page)).toBeVisible();
   await dialog(page, 'Job Completed').getByRole('button', { name: 'OK' }).click();
   expect(
     await page.evaluate(() => window.__doziDemo?.store.bookings.find((b) => b.id === 'b-004')?.extra_charge),
@@ -290,4 +358,38 @@ test('a push about the booking on screen redraws the open detail page', async ({
   await expect(detail.getByText('Change of plans')).toBeVisible();
   await expect(detail.getByTestId('detail-panel')).toHaveCount(0);
   await shot(page, 'detail_cancelled_by_push');
+});
+
+test('the prompt tour: at start on the switch and the cards, and once more at the first switch', async ({
+  page,
+}) => {
+  await markTutorialsSeen(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__prompt_tour_unmarked')) return;
+    sessionStorage.setItem('__prompt_tour_unmarked', '1');
+    localStorage.removeItem('CapacitorStorage.overdue_intro');
+    localStorage.removeItem('CapacitorStorage.today_schedule');
+  });
+  await openSignIn(page);
+  await submitSignIn(page, accounts.admin);
+  const bubble = page.getByTestId('spotlight-bubble');
+  await expect(bubble).toHaveText("Tap on this to go to your today's schedule", { timeout: 20_000 });
+  await shot(page, 'prompt_tour_start');
+  const controls = page.getByTestId('spotlight-controls');
+  await controls.getByRole('button', { name: 'Next' }).click();
+  await expect(bubble).toHaveText('Click the card to get more details of your booking');
+  await controls.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('spotlight')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.overdue_intro'))).toBe('false');
+
+  await top(page, '/bookingPrompt').getByRole('button', { name: "Show today's schedule" }).click();
+  await expect(bubble).toHaveText('Tap on this to go back to overdue bookings.');
+  await shot(page, 'prompt_tour_today');
+  await controls.getByRole('button', { name: 'SKIP' }).click();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.today_schedule'))).toBe('false');
+  // later switches show nothing
+  await top(page, '/bookingPrompt').getByRole('button', { name: 'Show overdue bookings' }).click();
+  await top(page, '/bookingPrompt').getByRole('button', { name: "Show today's schedule" }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('spotlight')).toHaveCount(0);
 });

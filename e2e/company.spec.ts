@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { accounts, dialog, openDrawer, shot, signIn } from './helpers';
 
 async function openProfile(page: Page) {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   await openDrawer(page);
   await page.getByTestId('app-drawer').getByText('Company Profile').click();
   await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();

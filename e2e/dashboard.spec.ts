@@ -44,38 +44,40 @@ async function expectAccessible(page: Page): Promise<void> {
 
 /** No visible text is a translation key ("no_remark", "assign_to_name"). */
 async function expectNoRawKeys(page: Page): Promise<void> {
+  // biome-ignore lint/performance/useDomNodeTextContent: only what shows counts, and innerText is just that
   const text = await page.evaluate(() => document.body.innerText);
   expect(text.match(/\b[a-z]+(?:_[a-z0-9]+)+\b/g) ?? []).toEqual([]);
 }
 
 /**
- * A vertical drag on the front card, played inside the page so its timing does not depend on the test's
- * own round trips: moves every 16 ms, then the release right after the last move (a fling), or after a
- * pause (a drag that ends standing still).
+ * A vertical drag on the front card with real touch events whose time stamps are set, so the speed at the
+ * end does not depend on the test's own round trips: a move every 16 ms, then the release right after the
+ * last move (a fling), or after a pause (a drag that ends standing still).
  */
 async function drag(page: Page, up: boolean, pauseMs = 0): Promise<void> {
-  await front(page)
-    .locator('.swipe-grip')
-    .evaluate(
-      async (grip, { up, pauseMs }) => {
-        const box = grip.getBoundingClientRect();
-        const x = box.left + box.width / 2;
-        const y0 = box.top + box.height / 2;
-        const base = { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true };
-        const at = (y: number, buttons: number) => ({ ...base, clientX: x, clientY: y, buttons });
-        const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
-        grip.dispatchEvent(new PointerEvent('pointerdown', at(y0, 1)));
-        let y = y0;
-        for (let step = 1; step <= 8; step++) {
-          await wait(16);
-          y = y0 + (up ? -1 : 1) * step * 15;
-          grip.dispatchEvent(new PointerEvent('pointermove', at(y, 1)));
-        }
-        if (pauseMs > 0) await wait(pauseMs);
-        grip.dispatchEvent(new PointerEvent('pointerup', at(y, 0)));
-      },
-      { up, pauseMs },
-    );
+  const box = await front(page).boundingBox();
+  if (!box) throw new Error('no front card');
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  let time = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      timestamp: time,
+    });
+  await touch('touchStart', y0);
+  let y = y0;
+  for (let step = 1; step <= 8; step++) {
+    time += 0.016;
+    y = y0 + (up ? -1 : 1) * step * 15;
+    await touch('touchMove', y);
+  }
+  time += pauseMs / 1000 + 0.008;
+  if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+  await touch('touchEnd', y);
+  await cdp.detach();
 }
 
 const fling = (page: Page, up: boolean) => drag(page, up);
@@ -247,6 +249,7 @@ test('Create Job opens its menu and a booking page; share hands the link to the 
   await page.getByRole('button', { name: 'Create Job' }).click();
   await menu.getByRole('menuitem', { name: 'Own Booking' }).click();
   await expect(pages(page)).toHaveCount(2);
+  // The own-booking editor asks before it is left.
   await page.getByRole('button', { name: 'Back' }).click();
   // the own-booking editor asks before it is left
   await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CONFIRM' }).click();

@@ -14,7 +14,9 @@ test('a reload of the tab keeps the member signed in; a new tab starts from the 
   });
 
   await page.reload();
+  // the staff member's first screen, the dashboard, without passing the sign-in screen
   await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: /^To-Do \(\d+\)$/ })).toBeVisible();
   await expectCompanyName(page, 'Renamed Home Care');
   await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
   markTutorialsSeen,
+  moveOverdueToToday,
   openSignIn,
   pages,
   pressBack,
@@ -14,14 +15,17 @@ import { expectNoRawKey, expectNoSeriousAxe, pullDown } from './inbox_helpers';
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const bar = (page: Page) => top(page).getByTestId('bottom-navi');
 const inbox = (page: Page) => page.locator('[data-route="/notification"]');
+// the dashboard marks its body rather than its route
 const route = (page: Page, name: string) =>
-  page.locator(`.ion-page:not(.ion-page-hidden) [data-route="${name}"]`);
+  page.locator(
+    `.ion-page:not(.ion-page-hidden) ${name === '/dashboardPage' ? '[data-testid="dashboard"]' : `[data-route="${name}"]`}`,
+  );
 const entry = (page: Page, title: string) => inbox(page).getByRole('button').filter({ hasText: title });
 
 /** The list draws only the entries near the screen: scrolls from the top until the entry is drawn. */
 async function reveal(page: Page, title: string, nth = 0): Promise<void> {
   if ((await entry(page, title).count()) > nth) return;
-  const content = inbox(page).locator('xpath=ancestor::ion-content');
+  const content = inbox(page).locator('ion-content');
   await content.evaluate((el: HTMLElement & { scrollToTop?: () => Promise<void> }) => el.scrollToTop?.());
   await page.waitForTimeout(150);
   for (let step = 0; step < 40 && (await entry(page, title).count()) <= nth; step++) {
@@ -43,11 +47,23 @@ async function openInbox(page: Page): Promise<void> {
 }
 
 /** Taps an entry and expects the page it opens on top of the inbox; back returns to the inbox. */
+/** The route on top of the navigator (other pages mark their roots in their own ways). */
+function topRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(async (p) => {
+    const { locator }: typeof import('../src/utils/locator') = await import(p.locator);
+    const { NavigationService }: typeof import('../src/services/navigation_service') = await import(
+      p.navigation
+    );
+    return locator.get(NavigationService).currentRouteName;
+  }, paths);
+}
+
 async function opensPage(page: Page, title: string, name: string, nth = 0): Promise<void> {
   await reveal(page, title, nth);
   await entry(page, title).nth(nth).click();
-  await expect(route(page, name)).toBeVisible();
+  await expect.poll(() => topRoute(page)).toBe(name);
   await expect(pages(page)).toHaveCount(2);
+  await expect(inbox(page)).toBeHidden();
 }
 
 async function opensNothing(page: Page, title: string): Promise<void> {
@@ -67,7 +83,7 @@ async function backToInbox(page: Page): Promise<void> {
 test('admin: the inbox newest first, read one, read all, delete all, and a pull brings what came meanwhile', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   await openInbox(page);
   await expect(top(page).locator('[aria-current="page"]')).toHaveAccessibleName('Notification');
   const titles = await inbox(page).getByRole('listitem').locator('button > div:first-child').allInnerTexts();
@@ -118,13 +134,10 @@ test('admin: the inbox newest first, read one, read all, delete all, and a pull 
 });
 
 test('admin: each kind of entry opens its page, the odd ones open nothing', async ({ page }) => {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   await openInbox(page);
 
   await opensPage(page, 'New booking request', '/bookingDetail');
-  await backToInbox(page);
-  // a status none of the booking words: the dashboard
-  await opensPage(page, 'Team on the way', '/dashboardPage');
   await backToInbox(page);
   await opensNothing(page, 'Booking moved');
 
@@ -200,10 +213,13 @@ test('admin: each kind of entry opens its page, the odd ones open nothing', asyn
   const promo = entry(page, 'Promotion');
   await expect(promo).toContainText('Use code <b>RAYA10</b> <img src=x onerror=alert(1)> before Friday.');
   await expect(promo.locator('b, img')).toHaveCount(0);
+
+  // a status none of the booking words: the dashboard (which keeps back to itself, so it comes last)
+  await opensPage(page, 'Team on the way', '/dashboardPage');
 });
 
 test('a second tap while an entry is being opened is ignored', async ({ page }) => {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   await openInbox(page);
   await entry(page, "Today's earnings").evaluate((button) => {
     if (!(button instanceof HTMLElement)) return;
@@ -249,6 +265,7 @@ test('a message arriving while the inbox shows: its toast, the new entry on top,
   await page.evaluate(() => {
     for (const item of window.__doziDemo?.store.notifications ?? []) item.is_read = true;
   });
+  await moveOverdueToToday(page);
   await submitSignIn(page, accounts.admin);
   await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
   await page.waitForFunction(() => {
@@ -268,7 +285,7 @@ test('a message arriving while the inbox shows: its toast, the new entry on top,
 });
 
 test('the auto-cancel page from its message, and the notification page by its route', async ({ page }) => {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   await page.evaluate(() =>
     window.__doziDemo?.push.open({
       messageId: 'tap-cancel',
@@ -313,7 +330,7 @@ test('the auto-cancel page from its message, and the notification page by its ro
   await expect(shown).toHaveCount(0);
 
   // dated before today: the overdue warning in red, whatever the remarks
-  await open({ title: 'Overdue job', bookingId: 'b-004' });
+  await open({ title: 'Overdue job', bookingId: 'b-015' });
   await expect(route(page, '/notificationScreen').getByText('This request is overdue.')).toHaveCSS(
     'color',
     'rgb(224, 32, 32)',

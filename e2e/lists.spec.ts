@@ -17,8 +17,15 @@ const NOW = new Date('2027-01-13T09:00:00+08:00');
 
 async function start(page: Page, email: string): Promise<void> {
   await page.clock.install({ time: NOW });
-  await signIn(page, email);
+  // The overdue jobs are dated today, so everyone starts on the dashboard.
+  await signIn(page, email, { startOnDashboard: true });
   await waitForPushDevice(page);
+}
+
+/** The dashboard's calendar button. */
+async function openCalendar(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
+  await expect(topPage(page, '/calendarView')).toBeVisible();
 }
 
 const dayTile = (page: Page, label: string) =>
@@ -31,30 +38,32 @@ const dayList = (page: Page) =>
 test.describe('booking calendar', () => {
   test('an admin sees markers, the off-day remark, an empty day and turns the months', async ({ page }) => {
     await start(page, accounts.admin);
-    await openRoute(page, '/calendarView');
+    await openCalendar(page);
     const screen = topPage(page, '/calendarView');
     await expect(screen.getByText('Booking Calendar')).toBeVisible();
     await expect(screen.getByText('January 2027')).toBeVisible();
-    // Today: marketplace bookings and the site visit; tomorrow the same; the team training alone is grey.
+    // Today: marketplace bookings and the site visit; the day after tomorrow marketplace bookings only.
     const today = dayTile(page, '13 January 2027');
     await expect(today.getByRole('img', { name: 'Fendra bookings' })).toBeVisible();
     await expect(today.getByRole('img', { name: 'Own bookings' })).toBeVisible();
-    const training = dayTile(page, '19 January 2027');
-    await expect(training.getByRole('img', { name: 'Own bookings' })).toBeVisible();
-    await expect(training.getByRole('img', { name: 'Fendra bookings' })).toHaveCount(0);
+    const friday = dayTile(page, '15 January 2027');
+    await expect(friday.getByRole('img', { name: 'Fendra bookings' })).toBeVisible();
+    await expect(friday.getByRole('img', { name: 'Own bookings' })).toHaveCount(0);
+    // Sunday 17 carries no working day: its bookings, if any, show no dots.
+    await expect(dayTile(page, '17 January 2027').getByRole('img')).toHaveCount(0);
     // Past days, Sundays and days past the range cannot be chosen and show no markers.
     await expect(dayTile(page, '12 January 2027')).toBeDisabled();
     await expect(dayTile(page, '17 January 2027')).toBeDisabled();
-    await expect(dayList(page)).toHaveCount(4);
+    await expect(dayList(page)).toHaveCount(6);
     await expectAccessible(page, '/calendarView');
     await expectNoRawKeys(page, '/calendarView');
     await shot(page, 'calendar_admin_today');
 
     await dayTile(page, '25 January 2027').click();
-    await expect(screen.getByText('Company Off Day')).toBeVisible();
+    await expect(screen.getByText('Off Days', { exact: true })).toBeVisible();
     await expect(screen.getByText('Company retreat')).toBeVisible();
     await shot(page, 'calendar_off_day');
-    await dayTile(page, '15 January 2027').click();
+    await dayTile(page, '18 January 2027').click();
     await expect(screen.getByText('No jobs on this day')).toBeVisible();
     await shot(page, 'calendar_no_job');
 
@@ -89,20 +98,47 @@ test.describe('booking calendar', () => {
     page,
   }) => {
     await start(page, accounts.admin);
-    await openRoute(page, '/calendarView');
-    await expect(dayList(page)).toHaveCount(4);
-    await moveBooking(page, 'b-002', { date: '2027-01-15' });
-    await expect(dayList(page)).toHaveCount(3);
+    await openCalendar(page);
+    await expect(dayList(page)).toHaveCount(6);
+    await expect(dayTile(page, '18 January 2027').getByRole('img')).toHaveCount(0);
+    await moveBooking(page, 'b-002', { date: '2027-01-18' });
+    await expect(dayList(page)).toHaveCount(5);
     await expect(
-      dayTile(page, '15 January 2027').getByRole('img', { name: 'Fendra bookings' }),
+      dayTile(page, '18 January 2027').getByRole('img', { name: 'Fendra bookings' }),
     ).toBeVisible();
     await shot(page, 'calendar_after_push');
   });
 
+  test('a clash shows on both sides: red titles, each with its tooltip', async ({ page }) => {
+    await start(page, accounts.admin);
+    await openCalendar(page);
+    const screen = topPage(page, '/calendarView');
+    // The 16:30 pipe repair runs into the 17:00 site visit.
+    const booking = screen.locator('.entry-title', { hasText: 'Pipe Leak Repair' });
+    const own = screen.locator('.entry-title', { hasText: 'Own Booking (Site visit: Mont Kiara condo)' });
+    for (const title of [booking, own]) await expect(title).toHaveCSS('color', 'rgb(255, 45, 45)');
+    await booking.click();
+    await expect(page.getByRole('tooltip')).toHaveText(
+      'This booking has conflict with one of your Own Booking.',
+    );
+    await shot(page, 'calendar_clash_booking');
+    await own.click();
+    await expect(page.getByRole('tooltip')).toHaveText(
+      'Your Own Booking has conflict with one of the Fendra Booking.',
+    );
+    await shot(page, 'calendar_clash_own');
+    // A title's tap shows its tooltip and opens nothing.
+    await expect(screen).toBeVisible();
+    await expect(screen.locator('.entry-title', { hasText: 'Standard Home Cleaning' }).first()).not.toHaveCSS(
+      'color',
+      'rgb(255, 45, 45)',
+    );
+  });
+
   test('staff see only the bookings assigned to them and no own bookings', async ({ page }) => {
     await start(page, accounts.staff);
-    await openRoute(page, '/calendarView');
-    await expect(dayList(page)).toHaveCount(1);
+    await openCalendar(page);
+    await expect(dayList(page)).toHaveCount(2);
     await expect(dayTile(page, '13 January 2027').getByRole('img', { name: 'Own bookings' })).toHaveCount(0);
     await expect(dayTile(page, '14 January 2027').getByRole('img')).toHaveCount(0);
     await expectAccessible(page, '/calendarView');
@@ -126,12 +162,18 @@ test.describe('booking history', () => {
     await openHistory(page);
     const screen = topPage(page, '/historyList');
     await expect(screen.getByRole('tab')).toHaveText(['Completed', 'Cancelled']);
-    await expectRows(page, 2);
+    await expectRows(page, 3);
     await expectAccessible(page, '/historyList');
     await expectNoRawKeys(page, '/historyList');
     await shot(page, 'history_staff_completed');
+    // A row opens its booking.
+    await screen.getByRole('listitem').first().getByRole('button').click();
+    await expect(page.locator('[data-route="/bookingDetail"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(screen).toBeVisible();
     await screen.getByRole('tab', { name: 'Cancelled' }).click();
     await expect(screen.getByText('No bookings to show here.')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Filter by who cancelled' })).toBeVisible();
     await shot(page, 'history_staff_cancelled_empty');
   });
 
@@ -142,7 +184,7 @@ test.describe('booking history', () => {
     await openHistory(page);
     const screen = topPage(page, '/historyList');
     await expect(screen.getByRole('tab')).toHaveText(['Completed', 'Cancelled', 'Rejected']);
-    await expectRows(page, 5);
+    await expectRows(page, 6);
     await shot(page, 'history_admin_completed');
 
     await screen.getByRole('tab', { name: 'Cancelled' }).click();
@@ -191,6 +233,45 @@ test.describe('booking history', () => {
   });
 });
 
+test('a long history: the thumb drags it to the end, the up arrow brings it back; the rejected tab filters by date only', async ({
+  page,
+}) => {
+  await page.clock.install({ time: NOW });
+  await signIn(page, accounts.admin, { startOnDashboard: true });
+  await page.evaluate(() => {
+    const store = window.__doziDemo?.store;
+    const model = store?.bookings.find((b) => b.status === 'completed');
+    if (!store || !model) throw new Error('demo store missing');
+    for (let i = 0; i < 300; i++) {
+      store.bookings.push({ ...model, id: `long-${i}`, tracking_id: `DZ-7${String(i).padStart(4, '0')}` });
+    }
+  });
+  // The added jobs arrive with the next sign-in's data: reload the app as a resume would.
+  await page.reload();
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+  await openDrawer(page);
+  await page.getByTestId('app-drawer').getByText('History').click();
+  const screen = topPage(page, '/historyList');
+  await expect.poll(() => listSize(screen)).toBeGreaterThan(300);
+  const thumb = screen.getByTestId('scroll-thumb');
+  await expect(thumb).toBeVisible();
+  const box = await thumb.boundingBox();
+  if (!box) throw new Error('no thumb');
+  await page.mouse.move(box.x + box.width / 2, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, 840, { steps: 6 });
+  await page.mouse.up();
+  const size = await listSize(screen);
+  await expect(screen.locator(`li[aria-posinset="${size}"]`)).toBeVisible();
+  await shot(page, 'history_thumb_at_end');
+  await screen.getByRole('button', { name: 'Back to the top' }).click();
+  await expect(screen.locator('li[aria-posinset="1"]')).toBeVisible();
+  await screen.getByRole('tab', { name: 'Rejected' }).click();
+  await expect(screen.getByRole('combobox', { name: 'Date range' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Filter by who cancelled' })).toHaveCount(0);
+  await shot(page, 'history_rejected');
+});
+
 test('the own booking list opened by its route lists every own booking by date', async ({ page }) => {
   await start(page, accounts.admin);
   await openRoute(page, '/test');
@@ -201,6 +282,15 @@ test('the own booking list opened by its route lists every own booking by date',
   await expect(screen.getByRole('listitem').nth(1)).toContainText('OB-1001');
   await expectAccessible(page, '/test');
   await shot(page, 'own_booking_list');
+  // Deleted elsewhere: the push takes it off at once.
+  await page.evaluate(() => {
+    const store = window.__doziDemo?.store;
+    if (!store) throw new Error('demo store missing');
+    Reflect.get(store, 'tokens').set('e2e-other-admin', 'u-admin');
+    store.deleteOwnBooking('Bearer e2e-other-admin', { booking_id: 'OB-1001' });
+  });
+  await expect(screen.getByRole('listitem')).toHaveCount(3);
+  await expect(screen.getByText('OB-1001')).toHaveCount(0);
 });
 
 test.describe('pending reschedules', () => {
@@ -210,8 +300,7 @@ test.describe('pending reschedules', () => {
     page,
   }) => {
     await start(page, accounts.admin);
-    await openDrawer(page);
-    await page.getByTestId('app-drawer').getByText('Reschedule', { exact: true }).click();
+    await page.getByRole('button', { name: /rescheduled job\(s\) waiting for your answer/ }).click();
     const screen = topPage(page, '/bookingRescheduleList');
     await expect(screen.getByText('Reschedule Booking')).toBeVisible();
     // The customer's and the company's requests, the unassigned one, the departed assignee's, the clash.

@@ -113,7 +113,7 @@ test('the tabs replace each other and the selected one does nothing', async ({ p
   const selected = page.locator('.ion-page:not(.ion-page-hidden) [aria-current="page"]');
   await expect(selected).toHaveAccessibleName('Notification');
   await bar.last().getByRole('button', { name: 'Dashboard' }).click();
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-route="/dashboardPage"]')).toBeVisible();
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-route="/dashboardPage"]')).toBeVisible();
 });
 
 test('a dialog stays above the routes while they change', async ({ page }) => {

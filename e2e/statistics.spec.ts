@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, openDrawer, pressBack, shot, signIn } from './helpers';
+import { accounts, markTutorialsSeen, openDrawer, pressBack, shot, signIn, submitSignIn } from './helpers';
 import { expectNoRawKey, expectNoSeriousAxe } from './inbox_helpers';
 
 // The demo is built around the moment the page starts: a fixed one keeps the month's figures known.
@@ -31,13 +31,13 @@ test.beforeEach(async ({ page }) => {
 test('the demo month: summary, chart bars in their colours, sales and bookings against last month', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   await openStatistics(page);
   await expect(page.locator('ion-header').last()).toContainText('Statistic');
   await expect(stats(page).getByRole('heading', { level: 1 })).toHaveText('01 Dec 2026 - 31 Dec 2026');
   expect(await summary(page)).toEqual([
     ['Pending', '1'],
-    ['Approved', '7'],
+    ['Approved', '9'],
     ['Completed', '3'],
     ['Rejected', '1'],
     ['Cancelled', '3'],
@@ -52,16 +52,19 @@ test('the demo month: summary, chart bars in their colours, sales and bookings a
   await expect(
     chart(page).locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value'),
   ).toHaveText(['15', '16', '17', '19', '20', '21']);
-  await expect(stats(page).getByTestId('last-month-sales')).toContainText('RM205.00');
+  await expect(stats(page).getByTestId('last-month-sales')).toContainText('RM325.00');
   const sales = stats(page).getByTestId('month-sales');
   await expect(sales).toContainText('RM485.50');
   await expect(sales).toHaveAttribute('data-trend', 'up');
-  await expect(sales.locator('.statistic-change')).toHaveText('136.83%');
+  await expect(sales.locator('.statistic-change')).toHaveText('49.38%');
   await expect(sales.locator('.statistic-trend')).toHaveCSS('color', 'rgb(68, 215, 182)');
-  await expect(stats(page).getByTestId('last-month-bookings')).toContainText('2');
+  // as many completed jobs as last month: the flat grey arrow, never a red "-0.00%"
+  await expect(stats(page).getByTestId('last-month-bookings')).toContainText('3');
   const done = stats(page).getByTestId('month-bookings');
   await expect(done).toContainText('3');
-  await expect(done.locator('.statistic-change')).toHaveText('50.00%');
+  await expect(done).toHaveAttribute('data-trend', 'equal');
+  await expect(done.locator('.statistic-trend')).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await expect(done.locator('.statistic-change')).toHaveText('0.00%');
   // every segment carries its amount in its series' colour, a segment of 0 none
   await expect(chart(page).locator('.recharts-label-list text[fill="#2196F3"]')).toHaveText([
     '281',
@@ -93,7 +96,7 @@ test('the demo month: summary, chart bars in their colours, sales and bookings a
 test('a month without completed jobs: nothing this month against last month, a chart without bars', async ({
   page,
 }) => {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   // the member opens the statistics in the next month: the demo's completed jobs all lie in December
   await page.clock.setSystemTime(new Date('2027-01-04T09:00:00+08:00'));
   await openStatistics(page);
@@ -117,4 +120,29 @@ test('a month without completed jobs: nothing this month against last month, a c
   await sales.scrollIntoViewIfNeeded();
   await shot(page, 'statistics_empty_month_tiles');
   await expectNoSeriousAxe(page);
+});
+
+test('the quiet demo company: nothing completed this month, only red segments, each with its amount', async ({
+  page,
+}) => {
+  await markTutorialsSeen(page);
+  await page.goto('/?demo-company=quiet');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, accounts.admin);
+  await expect(page.getByTestId('bottom-navi').first()).toBeVisible({ timeout: 20_000 });
+  await openStatistics(page);
+  expect(await summary(page)).toContainEqual(['Completed', '0']);
+  await expect(stats(page).getByTestId('last-month-sales')).toContainText('RM810.50');
+  await expect(stats(page).getByTestId('month-sales')).toContainText('RM0.00');
+  await expect(stats(page).getByTestId('month-sales').locator('.statistic-change')).toHaveText('-100.00%');
+  await expect(stats(page).getByTestId('last-month-bookings')).toContainText('6');
+  await expect(bars(page, '#2196F3')).toHaveCount(0);
+  await expect(bars(page, '#F44336')).toHaveCount(3);
+  await expect(chart(page).locator('.recharts-label-list text[fill="#F44336"]')).toHaveText([
+    '85',
+    '120',
+    '150',
+  ]);
+  await expect(chart(page).locator('.recharts-label-list text[fill="#2196F3"]')).toHaveCount(0);
+  await shot(page, 'statistics_quiet_month');
 });

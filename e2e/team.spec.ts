@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { accounts, dialog, openDrawer, shot, signIn } from './helpers';
 
 async function openTeam(page: Page) {
-  await signIn(page, accounts.admin);
+  await signIn(page, accounts.admin, { startOnDashboard: true });
   await openDrawer(page);
   await page.getByTestId('app-drawer').getByText('Team', { exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Admin' })).toHaveAttribute('aria-selected', 'true');

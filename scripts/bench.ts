@@ -1,12 +1,20 @@
 // npm run bench: the figures that must hold on this machine.
 import { runBookingBench } from './bench_bookings';
 import { runCompanyScreensBench } from './bench_company';
+import { runDashboardBench } from './bench_dashboard';
+import { reportDetailBench } from './bench_detail';
+import { runInboxBench } from './bench_inbox';
 import { runListBench } from './bench_lists';
 import { runModelBench } from './bench_models';
 import { runSessionBench } from './bench_session';
+import { runStartupBench } from './bench_startup';
 
 await runModelBench();
 await runBookingBench();
 await runSessionBench();
+await runInboxBench();
 await runListBench();
+await runStartupBench();
+await runDashboardBench();
+await reportDetailBench();
 await runCompanyScreensBench();

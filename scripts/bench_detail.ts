@@ -1,11 +1,12 @@
 // A push about the booking on screen while its detail page is on top, in Chromium with the CPU slowed 4x:
-// no task of the page may run longer than 50 ms (PerformanceObserver "longtask" entries). The demo company
-// is grown to 10,000 bookings first, so the lists behind the page are as large as a big company's.
+// no task of the page may run longer than 50 ms (PerformanceObserver "longtask" entries). The demo's large
+// company (10,000 bookings, 1,000 own bookings) stands behind the page, with the dashboard below it.
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, type Plugin, preview } from 'vite';
+import { findChromium } from './chromium';
 
 const LONG_TASK_LIMIT_MS = 50;
 const PUSHES = 6;
@@ -26,10 +27,6 @@ export interface DetailBenchResult {
   /** The synchronous handling of each message, arrival to redraw, in ms. */
   handlingMs: number[];
   worstMs: number;
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
 /** The demo backend's service worker, which only the development server serves by itself. */
@@ -59,8 +56,10 @@ export async function runDetailBench(): Promise<DetailBenchResult> {
     preview: { port: Number(process.env.BENCH_PORT ?? 5196), strictPort: false },
   });
   const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5196/';
+  const found = findChromium();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
@@ -77,29 +76,13 @@ export async function runDetailBench(): Promise<DetailBenchResult> {
       }
     });
     const page = await context.newPage();
-    await page.goto(url);
+    // the demo's large company: 10,000 bookings and 1,000 own bookings, none overdue
+    await page.goto(`${url}?demo-company=large`);
     await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 60_000 });
-    // A large company: copies of the demo's open bookings spread over the coming months.
-    await page.evaluate((count) => {
-      const store = window.__doziDemo?.store;
-      if (!store) throw new Error('no demo backend');
-      const open = store.bookings.filter((b) => b.status === 'approved');
-      const base = new Date();
-      for (let i = 0; i < count; i++) {
-        const day = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 1 + (i % 120));
-        const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-        store.bookings.push({
-          ...open[i % open.length],
-          id: `b-big-${i}`,
-          tracking_id: `DZ-${50000 + i}`,
-          date,
-        });
-      }
-    }, BOOKINGS - 20);
     await page.getByLabel('Email').fill('admin@demo.test');
     await page.getByLabel('Password', { exact: true }).fill('Demo1234');
     await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.locator('[data-route="/bookingPrompt"]').waitFor({ timeout: 60_000 });
+    await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => {
       const store = window.__doziDemo?.store;
       return store !== undefined && Reflect.get(store, 'pushUserId') !== null;

@@ -222,7 +222,8 @@ export async function runHistoryBench(): Promise<HistoryBenchResult> {
         for (const entry of list.getEntries()) tasks.push(entry.duration);
       }).observe({ type: 'longtask' });
     }, tutorialFlags);
-    await page.goto('/');
+    // The large demo company (10,000 upcoming jobs, 1,000 own bookings), and its finished jobs added below.
+    await page.goto('/?demo-company=large');
     await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 60_000 });
     const bookings = await page.evaluate(addLargeHistory);
     await page.getByLabel('Email').fill('admin@demo.test');
@@ -371,7 +372,7 @@ export async function runHistoryBench(): Promise<HistoryBenchResult> {
   }
 }
 
-/** Runs in the page before sign-in: a company with ten thousand finished jobs over two years. */
+/** Runs in the page before sign-in: ten thousand finished jobs over the last two years. */
 function addLargeHistory(): number {
   const store = window.__doziDemo?.store;
   if (!store) throw new Error('demo store missing');
@@ -408,7 +409,7 @@ export async function runListBench(): Promise<void> {
   const r = await runHistoryBench();
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(
-    `lists: history of ${r.bookings} bookings, CPU slowed 4x: first rows in ${ms(r.firstRowsMs)}, longest task ` +
+    `lists: history of the large demo company (${r.bookings} bookings, 10,000 of them finished), CPU slowed 4x: first rows in ${ms(r.firstRowsMs)}, longest task ` +
       `${ms(r.openLongestTaskMs)} (floor, the same drawer tap opening a small form: ${ms(r.floorLongestTaskMs)})`,
   );
   console.log(

@@ -1,5 +1,6 @@
 // The push figures of a signed-in session that must hold on this machine, each beside its floor measured
-// in the same run (a find-and-replace in an array of 10,000):
+// in the same run (a find-and-replace in an array of 10,000), both as main-thread CPU time, the median of
+// repeated runs:
 // - one booking message into 10,000 bookings with the calendar open, from the message to the redrawn
 //   holders: median at most 4 ms, worst of 50 at most 8 ms;
 // - 1,000 booking messages in a burst: at most 500 ms of main-thread time in all, at most 2 inbox fetches,
@@ -49,6 +50,15 @@ function bookingJson(i: number, status: string, offsetDays: number): Record<stri
   };
 }
 
+/**
+ * Milliseconds of CPU the process has used: the time the work itself took on the main thread, without the
+ * waits a busy machine adds while other processes run. Both the figures and their floors are read so.
+ */
+function cpuMs(): number {
+  const usage = process.cpuUsage();
+  return (usage.user + usage.system) / 1000;
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -62,9 +72,9 @@ function findAndReplace(list: BookingData[], replacement: BookingData): void {
 }
 
 function floorMs(list: BookingData[], pushed: readonly BookingData[]): number {
-  const start = performance.now();
+  const start = cpuMs();
   for (const booking of pushed) findAndReplace(list, booking);
-  return performance.now() - start;
+  return cpuMs() - start;
 }
 
 interface World {
@@ -127,13 +137,15 @@ function setUp(): World {
   return { data, booking, notification, push, calendar, frame };
 }
 
-function message(i: number, round: number): Record<string, string> {
-  const id = (i * 997 + round * 31) % BOOKINGS;
+/** The `i`-th message of a round; `status` and the stamp, later with each `i`, are what it changes. */
+function message(i: number, round: number, booking = i, status?: string): Record<string, string> {
+  const id = (booking * 997 + round * 31) % BOOKINGS;
+  const next = status ?? (round % 2 === 0 ? 'approved' : 'completed');
   return {
     type: 'booking',
     booking_id: `b${id}`,
-    booking_data: JSON.stringify(bookingJson(id, round % 2 === 0 ? 'approved' : 'completed', 25 + (i % 60))),
-    notification_timestamp: new Date(Date.UTC(2090, 0, 1, 0, 0, round, i % 1000)).toISOString(),
+    booking_data: JSON.stringify(bookingJson(id, next, 25 + (i % 60))),
+    notification_timestamp: new Date(Date.UTC(2090, 0, 1, 0, 0, round, i)).toISOString(),
   };
 }
 
@@ -156,10 +168,10 @@ async function singleMessage(): Promise<{ median: number; worst: number; floor: 
   const copy = [...world.data.bookingList];
   for (let round = 0; round < SINGLE_MESSAGES + 10; round++) {
     const data = message(round, round);
-    const start = performance.now();
+    const start = cpuMs();
     world.push.inAppHandling(data);
     world.frame();
-    const elapsed = performance.now() - start;
+    const elapsed = cpuMs() - start;
     await settle();
     const floor = floorMs(copy, [BookingData.fromMap(JSON.parse(data.booking_data))]);
     if (round >= 10) {
@@ -172,26 +184,20 @@ async function singleMessage(): Promise<{ median: number; worst: number; floor: 
 
 async function burst(): Promise<{ ms: number; floor: number; fetches: number; held: boolean }> {
   const world = setUp();
-  const messages = Array.from({ length: BURST }, (_, i) => message(i, 7));
+  // 500 bookings, each changed twice: only the order received tells which change it ends with.
+  const messages = Array.from({ length: BURST }, (_, i) =>
+    message(i, 7, i % (BURST / 2), STATUSES[(i + Math.floor(i / (BURST / 2))) % STATUSES.length]),
+  );
   const fetchesBefore = world.notification.fetchesSent;
-  let busy = 0;
-  const timed = (work: () => void) => {
-    const start = performance.now();
-    work();
-    busy += performance.now() - start;
-  };
-  timed(() => {
-    for (const data of messages) world.push.inAppHandling(data);
-  });
-  // The handlers wait for the frame; what follows it (the inbox asks) runs in the microtasks after it.
+  // CPU time from the first message until everything the burst started has run (the idle waits for the
+  // inbox replies cost no CPU): the whole main-thread cost of the burst.
+  const start = cpuMs();
+  for (const data of messages) world.push.inAppHandling(data);
   await Promise.resolve();
-  timed(() => world.frame());
-  const drained = performance.now();
-  await Promise.resolve();
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  busy += performance.now() - drained;
+  world.frame();
   await settle();
   await settle();
+  const busy = cpuMs() - start;
   const expected = new Map<string, string>();
   for (const data of messages) expected.set(data.booking_id, JSON.parse(data.booking_data).status);
   const held = [...expected].every(([id, status]) => world.booking.bookingById(id)?.status === status);

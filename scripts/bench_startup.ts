@@ -18,7 +18,7 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const LIMIT_MS = 1000;
 const LIMIT_RATIO = 4;
-const FIRST_CHUNK_GOAL_GZIP = 200 * 1024;
+const FIRST_CHUNK_GOAL_GZIP = 200_000;
 
 export interface StartupFigure {
   appMs: number;
@@ -168,7 +168,7 @@ export async function runStartupBench(): Promise<StartupFigure> {
     const ratio = appMs / staticMs;
     const chunkOk = chunk.gzip < FIRST_CHUNK_GOAL_GZIP;
     const passed = appMs <= LIMIT_MS && ratio <= LIMIT_RATIO && chunkOk;
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
     console.log(`start-up, release build, CPU slowed ${CPU_SLOWDOWN}x (median of ${RUNS}):`);
     console.log(
       `  sign-in e-mail field takes input after ${appMs.toFixed(0)} ms (limit ${LIMIT_MS} ms); static page ` +

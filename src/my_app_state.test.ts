@@ -11,7 +11,8 @@ import { NotificationProvider } from './provider/notification_provider';
 import { ServiceProvider } from './provider/service_provider';
 import { TeamMemberProvider } from './provider/team_member_provider';
 import { NavigationService } from './services/navigation_service';
-import { DialogRecorder, installDialogHost } from './utils/dialog_util';
+import { DialogRecorder } from './testing/dialog_recorder';
+import { installDialogHost } from './utils/dialog_util';
 import { type Key, locator, setupLocator } from './utils/locator';
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { Key } from '../utils/locator';
 import type { ChangeNotifier } from './change_notifier';
 import type { HolderTree } from './holder_tree';
+import type { Key } from './service_locator';
 
 /**
  * Re-renders the component whenever the holder notifies and hands the holder back. The snapshot is the

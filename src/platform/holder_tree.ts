@@ -1,5 +1,5 @@
-import type { Key } from '../utils/locator';
 import type { ChangeNotifier } from './change_notifier';
+import type { Key } from './service_locator';
 
 /** What a holder bound to the root holder must offer: its re-binding step. */
 export interface Rebindable {

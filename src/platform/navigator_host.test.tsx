@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dispatchBackButton } from './back_button';
 import { NavigatorController } from './navigator';
-import { NavigatorHost, useBackGuard } from './navigator_host';
+import { NAVIGATOR_SETTLED, NavigatorHost, useBackGuard } from './navigator_host';
 
 afterEach(cleanup);
 
@@ -39,6 +39,20 @@ function mount(navigator: NavigatorController) {
   );
 }
 
+/**
+ * Waits until the host has carried out whatever `change` hands it (without a change: the mounting). IonNav
+ * works through animation frames and timers, which a busy machine stretches; the host says when it is done.
+ */
+async function settled(change?: () => void): Promise<void> {
+  const nav = document.querySelector('ion-nav');
+  if (!nav) throw new Error('the host has not drawn its ion-nav');
+  const done = new Promise<void>((resolve) =>
+    nav.addEventListener(NAVIGATOR_SETTLED, () => resolve(), { once: true }),
+  );
+  if (change) act(change);
+  await act(() => done);
+}
+
 const visibleTitle = () =>
   screen
     .getAllByRole('heading', { hidden: true })
@@ -46,19 +60,21 @@ const visibleTitle = () =>
     .map((heading) => heading.textContent)
     .pop();
 
-describe('NavigatorHost', () => {
+// Each wait below is for an event, not a stretch of time; the ceiling only stops a test that hangs.
+describe('NavigatorHost', { timeout: 30_000 }, () => {
   it('shows the routes the controller pushes, with React context reaching the pushed pages', async () => {
     const navigator = new NavigatorController();
     navigator.replaceAll('/', () => <Page title="Splash" />);
     mount(navigator);
+    await settled();
     expect(await screen.findByText('Splash (light)')).toBeInTheDocument();
 
-    act(() => {
+    await settled(() => {
       void navigator.push('/bookingDetail', () => <Page title="Detail" />);
     });
     expect(await screen.findByText('Detail (light)')).toBeInTheDocument();
 
-    act(() => {
+    await settled(() => {
       navigator.replaceAll('/login', () => <Page title="Login" />);
     });
     await waitFor(() => expect(screen.queryByText('Detail (light)')).toBeNull());
@@ -70,14 +86,14 @@ describe('NavigatorHost', () => {
     const navigator = new NavigatorController();
     navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
     mount(navigator);
-    await screen.findByText('Home (light)');
-    act(() => {
+    await settled();
+    await settled(() => {
       void navigator.push('/calendarView', () => <Page title="Calendar" />);
       void navigator.push('/bookingDetail', () => <Page title="Detail" />);
       void navigator.push('/summary', () => <Page title="Summary" />);
     });
     await screen.findByText('Summary (light)');
-    act(() => {
+    await settled(() => {
       navigator.popUntil('/calendarView');
       void navigator.replace('/history', () => <Page title="History" />);
     });
@@ -112,7 +128,8 @@ describe('NavigatorHost', () => {
     navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
     let allow = false;
     mount(navigator);
-    act(() => {
+    await settled();
+    await settled(() => {
       void navigator.push('/companyEdit', () => <Editor allow={() => allow} />);
     });
     await screen.findByText('Editor (light)');
@@ -148,12 +165,13 @@ describe('NavigatorHost', () => {
     const navigator = new NavigatorController();
     navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
     mount(navigator);
-    act(() => {
+    await settled();
+    await settled(() => {
       void navigator.push('/bookingDetail', () => <Page title="Detail" />);
       void navigator.push('/teamMember', () => <Page title="Team" />);
     });
     await waitFor(() => expect(visibleTitle()).toBe('Team (light)'));
-    act(() => {
+    await settled(() => {
       navigator.popRoute(navigator.routes[1].id);
     });
     await waitFor(() => expect(screen.queryByText('Detail (light)')).toBeNull());

@@ -20,6 +20,12 @@ import {
 } from './navigator';
 import { ports } from './ports';
 
+/**
+ * Dispatched on the ion-nav element each time the host has carried out every operation handed to it: the
+ * view then shows the controller's stack. Tests wait for it instead of for a stretch of time.
+ */
+export const NAVIGATOR_SETTLED = 'navigatorsettled';
+
 /** What a page factory gives on the view side. */
 export type ReactPageFactory = () => ReactElement;
 
@@ -117,6 +123,7 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
         .catch((error: unknown) => console.error('navigation failed', error))
         .finally(() => {
           inFlight--;
+          if (inFlight === 0 && live) nav.dispatchEvent(new CustomEvent(NAVIGATOR_SETTLED));
         });
     };
     // A change none of our operations made (IonBackButton pops IonNav itself): follow it.

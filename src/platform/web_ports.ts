@@ -28,7 +28,7 @@ import type {
   SecureStoragePort,
   SharePort,
   WebPushTransport,
-} from './ports';
+} from './port_types';
 
 export type AnalyticsCall =
   | { kind: 'event'; name: string; params?: AnalyticsParams }

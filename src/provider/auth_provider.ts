@@ -93,7 +93,6 @@ export class AuthProvider extends BaseProvider {
   }
 
   async initLogin(): Promise<LoginResult> {
-    session.begin();
     let stored: string | null;
     try {
       stored = await this.readStoredToken();
@@ -102,6 +101,8 @@ export class AuthProvider extends BaseProvider {
       return LoginResult.error;
     }
     if (stored === null) return LoginResult.logout;
+    // A stored sign-in is a session again from here: an expired one is signed out once its dialog is read.
+    session.begin();
     return this.verifyLogin(stored);
   }
 

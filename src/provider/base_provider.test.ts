@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonResponse } from '../network/response/common_response';
-import { captureBackend, setupWorld, type TestWorld } from '../services/push/test_fixtures';
 import { SessionEnded, session } from '../services/session';
+import { captureBackend, setupWorld, type TestWorld } from '../testing/push_fixtures';
 import { BaseProvider } from './base_provider';
 
 const backend = captureBackend();

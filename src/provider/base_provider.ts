@@ -1,7 +1,7 @@
 import { Repository } from '../network/repository';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { locator } from '../platform/service_locator';
 import { session, sessionBound } from '../services/session';
-import { locator } from '../utils/locator';
 
 export class BaseProvider extends ChangeNotifier {
   /**

@@ -10,7 +10,7 @@ import {
   ownBooking,
   setupWorld,
   type TestWorld,
-} from '../services/push/test_fixtures';
+} from '../testing/push_fixtures';
 import { BookingProvider } from './booking_provider';
 import { phoneWithDialCode } from './booking_rules';
 

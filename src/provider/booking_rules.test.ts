@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookingData, BookingDisplay, OwnBookingData, TimeSlot } from '../models/booking_data';
 import { BookingSummaryData } from '../models/summary_data';
-import { booking, localMoment, ownBooking } from '../services/push/test_fixtures';
+import { booking, localMoment, ownBooking } from '../testing/push_fixtures';
 import {
   actionRowFor,
   allMembersChecked,
@@ -875,24 +875,6 @@ describe('the overdue prompt lists', () => {
     );
     expect(lists.overdue.map((entry) => entry.bookingId)).toEqual(['o5', 'o2', 'o1']);
     expect(lists.today.map((entry) => entry.bookingId)).toEqual(['t1', 't2']);
-  });
-
-  it.each([
-    [0, 3, true, 1],
-    [2, 3, true, 0],
-    [0, 3, false, 2],
-    [1, 3, false, 0],
-    [0, 0, true, 0],
-  ])('from card %i of %i, swiping up=%s shows card %i', (index, count, up, next) => {
-    expect(swipedIndex(index, count, up)).toBe(next);
-  });
-
-  it.each([
-    [2, 2, 0],
-    [1, 2, 1],
-    [0, 0, 0],
-  ])('front card %i of a deck of %i shows as %i', (index, count, shown) => {
-    expect(deckIndex(index, count)).toBe(shown);
   });
 });
 

@@ -702,13 +702,19 @@ function minutesOf(time: string | null | undefined): number {
 }
 
 /**
- * An order key of a start: the day's midnight plus the minutes. It orders like the local moment (a day with
- * a clock change is off by that hour, which cannot reorder two starts of that day); an unreadable date sorts
- * last.
+ * An order key of a start in whole minutes: the day's midnight plus the minutes into it. It orders like the
+ * local moment (a day with a clock change is off by that hour, which cannot reorder two starts of that day);
+ * an unreadable date sorts last.
  */
+const LAST_MINUTE = 2 ** 36;
+
 function startKey(day: number | null, time: string | null | undefined): number {
-  return day === null ? Number.POSITIVE_INFINITY : day + minutesOf(time) * MINUTE_MS;
+  return day === null ? LAST_MINUTE : Math.floor(day / MINUTE_MS) + minutesOf(time);
 }
+
+// Each entry's key and position packed into one number: a plain numeric sort of these then orders by start
+// and, at one start, keeps the order the entries were added in (marketplace first).
+const POSITIONS = 2 ** 16;
 
 /**
  * The dashboard's to-do list: the schedule narrowed by role and by the member filter, then, for team admins,
@@ -738,10 +744,18 @@ export function todoList(input: TodoInputs): TodoEntry[] {
       keys.push(startKey(day, ownBooking.startTime));
     }
   }
-  const order = Array.from(entries.keys());
-  // Array sort is stable: at one start the marketplace entry, added first, stays first.
-  order.sort((a, b) => keys[a] - keys[b]);
-  return order.map((index) => entries[index]);
+  if (entries.length >= POSITIONS) {
+    const order = Array.from(entries.keys());
+    order.sort((a, b) => keys[a] - keys[b] || a - b);
+    return order.map((index) => entries[index]);
+  }
+  const packed = new Float64Array(entries.length);
+  for (let i = 0; i < entries.length; i++) packed[i] = keys[i] * POSITIONS + i;
+  packed.sort();
+  const sorted: TodoEntry[] = new Array(entries.length);
+  for (let i = 0; i < packed.length; i++)
+    sorted[i] = entries[((packed[i] % POSITIONS) + POSITIONS) % POSITIONS];
+  return sorted;
 }
 
 /** The record's id, for taps and keys. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyData } from '../models/company_data';
-import { booking, localMoment, ownBooking, setupWorld, type TestWorld } from '../services/push/test_fixtures';
+import { booking, localMoment, ownBooking, setupWorld, type TestWorld } from '../testing/push_fixtures';
 import { BookingProvider } from './booking_provider';
 import { CalendarProvider, getHashCode } from './calendar_provider';
 import { CompanyProvider } from './company_provider';

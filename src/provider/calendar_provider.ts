@@ -65,6 +65,26 @@ function cachedEntry(display: BookingDisplay): CachedEntry | null {
   return { display, start: start.getTime(), dayKey: day === null ? null : getHashCode(new Date(day)) };
 }
 
+const SLOT_BITS = 2 ** 16;
+
+/**
+ * Entries by start, equal starts in the order given. Starts are whole minutes, so each entry's minute and
+ * position pack into one number and a plain numeric sort of those orders them, several times faster than
+ * comparing the entries.
+ */
+function byStart(entries: readonly CachedEntry[]): CachedEntry[] {
+  const minutes = entries.map((entry) => Math.floor(entry.start / 60_000));
+  const packable =
+    entries.length < SLOT_BITS && minutes.every((m) => m >= 0 && m * SLOT_BITS < Number.MAX_SAFE_INTEGER);
+  if (!packable) return [...entries].sort((a, b) => a.start - b.start);
+  const keys = new Float64Array(entries.length);
+  for (let i = 0; i < entries.length; i++) keys[i] = minutes[i] * SLOT_BITS + i;
+  keys.sort();
+  const result: CachedEntry[] = new Array(entries.length);
+  for (let i = 0; i < keys.length; i++) result[i] = entries[keys[i] % SLOT_BITS];
+  return result;
+}
+
 /** Each day's entries, in the order given, keyed by `getHashCode` of the day. */
 function groupByDay(entries: readonly CachedEntry[]): Map<number, BookingDisplay[]> {
   const events = new Map<number, BookingDisplay[]>();
@@ -148,9 +168,9 @@ export class CalendarProvider extends BaseProvider {
       if (entry) built.push(entry);
     }
     // An entry whose date or time cannot be read has no start and no day to stand on: it was left out above.
-    built.sort((a, b) => a.start - b.start);
-    this.eventList = built.map((entry) => entry.display);
-    this.events = groupByDay(built);
+    const sorted = byStart(built);
+    this.eventList = sorted.map((entry) => entry.display);
+    this.events = groupByDay(sorted);
     if (built.length === 0) this.selectedEvents.length = 0;
     this.notifyListeners();
     this.builtFrom = {

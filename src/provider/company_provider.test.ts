@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CountryData } from '../models/address_data';
 import { CompanyData } from '../models/company_data';
 import { ServerRefusal } from '../network/api_failure';
+import { type HolderFakes, installHolderFakes } from '../testing/company_test_support';
 import { CompanyBusinessHours } from '../utils/enum';
 import { encodeJson, JsonFloat } from '../utils/json';
 import { CompanyProvider } from './company_provider';
-import { type HolderFakes, installHolderFakes } from './company_test_support';
 
 const companyJson = {
   id: 'c1',

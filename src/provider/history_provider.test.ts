@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BookingData } from '../models/booking_data';
-import { booking, localMoment, setupWorld } from '../services/push/test_fixtures';
+import { booking, localMoment, setupWorld } from '../testing/push_fixtures';
 import { HistoryProvider } from './history_provider';
 
 const log = (iso: string) => [{ info: 'x', action_made_on: iso }];

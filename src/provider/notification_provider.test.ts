@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationData } from '../models/notification_data';
 import { CommonResponse } from '../network/response/common_response';
-import { captureBackend, setupWorld, type TestWorld } from '../services/push/test_fixtures';
+import { captureBackend, setupWorld, type TestWorld } from '../testing/push_fixtures';
 import { NotificationProvider } from './notification_provider';
 
 const backend = captureBackend();

@@ -1,9 +1,9 @@
 import { ApplicationData } from '../models/application_data';
 import type { NotificationData } from '../models/notification_data';
+import { locator } from '../platform/service_locator';
 import { CrashlyticService } from '../services/crashlytic_service';
 import { ErrorService } from '../services/error_service';
 import { session } from '../services/session';
-import { locator } from '../utils/locator';
 import { BaseProvider } from './base_provider';
 import { instantValue } from './booking_rules';
 

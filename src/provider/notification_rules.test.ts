@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationData } from '../models/notification_data';
-import { booking, localMoment } from '../services/push/test_fixtures';
+import { booking, localMoment } from '../testing/push_fixtures';
 import { ServiceStatusTab } from '../utils/enum';
 import {
   autoCancelRows,

@@ -3,7 +3,7 @@ import { CompanyData } from '../models/company_data';
 import { ServiceData, ServiceStatusData, ServiceTypeData, ServiceUpdate } from '../models/service_data';
 import { HttpFailure, ServerRefusal } from '../network/api_failure';
 import type { PickedImage } from '../platform/ports';
-import { formEntries, type HolderFakes, installHolderFakes } from './company_test_support';
+import { formEntries, type HolderFakes, installHolderFakes } from '../testing/company_test_support';
 import { ServiceProvider } from './service_provider';
 
 const service = (id: string, name: string | null, extra: Record<string, unknown> = {}) =>

@@ -15,8 +15,8 @@ import { DeviceInfo } from '../services/device_info';
 import { ErrorService } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
 import { PushNotificationService } from '../services/push/push_notification_service';
-import { RecordingNavigation, settle, setupWorld, type TestWorld } from '../services/push/test_fixtures';
 import { session } from '../services/session';
+import { RecordingNavigation, settle, setupWorld, type TestWorld } from '../testing/push_fixtures';
 import { AppConfig } from '../utils/config';
 import { LoginResult } from '../utils/enum';
 import { type Key, locator } from '../utils/locator';
@@ -312,5 +312,24 @@ describe('the role-change dialog keeps its place', () => {
     await settle();
     expect(JSON.stringify(world.dialogs.dialogs)).not.toContain('Slot taken');
     expect(tree.get(AuthProvider).user?.isAdmin).toBe(false);
+  });
+});
+
+describe('the agreement', () => {
+  it('declined: the attempt ends and the device keeps nothing of the app', async () => {
+    await ports.keyValue.set('language_code', 'ms');
+    expect(await app.emailLogin('new@demo.test', 'Demo1234')).toBe(LoginResult.firstTime);
+    await app.declineAgreement();
+    expect(await ports.keyValue.keys()).toEqual([]);
+    expect(await ports.secureStorage.get('USER_TOKEN')).toBeNull();
+    expect(session.isOpen).toBe(false);
+    expect(tree.get(AuthProvider).verifyResponse).toBeUndefined();
+  });
+
+  it('accepted: the app opens its first screen with the company loaded', async () => {
+    expect(await app.emailLogin('new@demo.test', 'Demo1234')).toBe(LoginResult.firstTime);
+    expect(await app.acceptAgreement()).toBe(true);
+    await until(() => navigation.visits.some((visit) => visit.how === 'replace'));
+    expect(tree.get(CompanyProvider).companyData?.name).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BookingData } from '../models/booking_data';
-import { booking, localMoment, setupWorld } from '../services/push/test_fixtures';
+import { booking, localMoment, setupWorld } from '../testing/push_fixtures';
 import { changePercent, StatisticProvider } from './statistic_provider';
 
 function statsOn(now: Date, bookingList: BookingData[]): StatisticProvider {

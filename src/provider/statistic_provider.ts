@@ -26,21 +26,49 @@ export interface MonthFigures {
   bookingChangePercent: number | null;
 }
 
-const DATE_PARTS = /^(\d{4})-(\d{2})-\d{2}$/;
-
 /** A booking's price as a number; a price that does not read as one (the text "null") counts as 0. */
 export function priceOf(booking: BookingData): number {
   return parseDecimal(booking.price) ?? 0;
 }
 
-function yearMonth(booking: BookingData): [number, number] | null {
-  const match =
-    booking.dateIsKnown !== false && typeof booking.date === 'string' ? DATE_PARTS.exec(booking.date) : null;
-  return match ? [Number(match[1]), Number(match[2])] : null;
+// The words a status is counted by, in the summary's order.
+const STATUS_WORDS = ['pending', 'approved', 'completed', 'rejected', 'cancelled'] as const;
+const COMPLETED = 1 << STATUS_WORDS.indexOf('completed');
+const CANCELLED = 1 << STATUS_WORDS.indexOf('cancelled');
+
+// Statuses are a handful of texts: each is read once for the words it contains, not once per booking on
+// every push. Bit i stands for STATUS_WORDS[i].
+const wordsByStatus = new Map<string, number>();
+function statusWords(booking: BookingData): number {
+  const status = booking.status;
+  if (typeof status !== 'string') return 0;
+  let words = wordsByStatus.get(status);
+  if (words === undefined) {
+    const lower = status.toLowerCase();
+    words = STATUS_WORDS.reduce((set, word, i) => (lower.includes(word) ? set | (1 << i) : set), 0);
+    if (wordsByStatus.size < 256) wordsByStatus.set(status, words);
+  }
+  return words;
 }
 
-function statusHas(booking: BookingData, word: string): boolean {
-  return typeof booking.status === 'string' && booking.status.toLowerCase().includes(word);
+/** The "yyyy-MM-" start of the dates of a month. */
+function monthPrefix(year: number, month: number): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-`;
+}
+
+function isDigit(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code >= 48 && code <= 57;
+}
+
+/** A known date of the form "yyyy-MM-dd", read without a pattern (this runs for every booking on every push). */
+function isDayText(booking: BookingData): boolean {
+  const date = booking.date;
+  if (booking.dateIsKnown === false || typeof date !== 'string' || date.length !== 10) return false;
+  for (let at = 0; at < 10; at++) {
+    if (at === 4 || at === 7 ? date.charCodeAt(at) !== 45 : !isDigit(date, at)) return false;
+  }
+  return true;
 }
 
 /** The change against last month in percent; none when last month had nothing to compare with. */
@@ -202,17 +230,18 @@ export class StatisticProvider extends BaseProvider {
     this.bookings = bookingProvider.bookingList;
     const monthBookings: BookingData[] = [];
     const lastMonthCompleted: BookingData[] = [];
+    const thisPrefix = monthPrefix(year, month);
+    const lastPrefix = monthPrefix(lastYear, lastMonth);
     for (const booking of this.bookings) {
-      const ym = yearMonth(booking);
-      if (ym === null) continue;
-      if (ym[0] === year && ym[1] === month) monthBookings.push(booking);
-      else if (ym[0] === lastYear && ym[1] === lastMonth && statusHas(booking, 'completed')) {
+      if (!isDayText(booking)) continue;
+      if (booking.date.startsWith(thisPrefix)) monthBookings.push(booking);
+      else if (booking.date.startsWith(lastPrefix) && (statusWords(booking) & COMPLETED) !== 0) {
         lastMonthCompleted.push(booking);
       }
     }
     this.monthBookings = monthBookings;
     this.monthylDataProcessing(
-      monthBookings.filter((b) => statusHas(b, 'completed')),
+      monthBookings.filter((b) => (statusWords(b) & COMPLETED) !== 0),
       lastMonthCompleted,
     );
     this.generateSummaryData();
@@ -234,39 +263,47 @@ export class StatisticProvider extends BaseProvider {
   }
 
   generateSummaryData(): void {
-    const monthly: Record<string, number> = {};
-    for (const word of ['pending', 'approved', 'completed', 'rejected', 'cancelled']) {
-      monthly[word] = this.monthBookings.filter((b) => statusHas(b, word)).length;
+    const counts = STATUS_WORDS.map(() => 0);
+    for (const booking of this.monthBookings) {
+      const words = statusWords(booking);
+      if (words === 0) continue;
+      for (let i = 0; i < STATUS_WORDS.length; i++) if (words & (1 << i)) counts[i]++;
     }
+    const monthly: Record<string, number> = {};
+    STATUS_WORDS.forEach((word, i) => {
+      monthly[word] = counts[i];
+    });
     this.summaryMap = { monthly };
   }
 
   generateChartData(): void {
+    // The month's bookings by day in one pass (in list order, so each day's sum adds up as before).
+    const days = new Map<string, { completed: number; cancelled: number; hasBar: boolean }>();
+    for (const booking of this.monthBookings) {
+      const words = statusWords(booking);
+      const isCompleted = (words & COMPLETED) !== 0;
+      const isCancelled = (words & CANCELLED) !== 0;
+      if (!isCompleted && !isCancelled) continue;
+      let day = days.get(booking.date);
+      if (!day) {
+        day = { completed: 0, cancelled: 0, hasBar: false };
+        days.set(booking.date, day);
+      }
+      day.hasBar = true;
+      if (isCompleted) day.completed += priceOf(booking);
+      if (isCancelled) day.cancelled += priceOf(booking);
+    }
     const completedSeries: OrdinalSales[] = [];
     const cancelledSeries: OrdinalSales[] = [];
     const year = this.selectedDate.getFullYear();
     const monthIndex = this.selectedDate.getMonth();
     for (let d = 1; d <= 31; d++) {
       // Days past the month's end roll into the next month and so match none of this month's bookings.
-      const dayText = format(new Date(year, monthIndex, d), 'yyyy-MM-dd');
-      let completed = 0;
-      let cancelled = 0;
-      let hasBar = false;
-      for (const booking of this.monthBookings) {
-        if (booking.date !== dayText) continue;
-        if (statusHas(booking, 'completed')) {
-          completed += priceOf(booking);
-          hasBar = true;
-        }
-        if (statusHas(booking, 'cancelled')) {
-          cancelled += priceOf(booking);
-          hasBar = true;
-        }
-      }
-      if (!hasBar) continue;
+      const day = days.get(format(new Date(year, monthIndex, d), 'yyyy-MM-dd'));
+      if (!day?.hasBar) continue;
       const time = String(d).padStart(2, '0');
-      completedSeries.push(new OrdinalSales(time, roundHalfAway(completed)));
-      cancelledSeries.push(new OrdinalSales(time, roundHalfAway(cancelled)));
+      completedSeries.push(new OrdinalSales(time, roundHalfAway(day.completed)));
+      cancelledSeries.push(new OrdinalSales(time, roundHalfAway(day.cancelled)));
     }
     this.completedSeries = completedSeries;
     this.cancelledSeries = cancelledSeries;

@@ -3,7 +3,7 @@ import { BookingData } from '../models/booking_data';
 import { CompanyData } from '../models/company_data';
 import { Member } from '../models/team_member_data';
 import { ServerRefusal } from '../network/api_failure';
-import { type HolderFakes, installHolderFakes } from './company_test_support';
+import { type HolderFakes, installHolderFakes } from '../testing/company_test_support';
 import { TeamMemberProvider } from './team_member_provider';
 
 const member = (id: string, userId: string, name: string | null, extra: Record<string, unknown> = {}) =>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogRecorder, DialogUtil, installDialogHost } from './dialog_util';
+import { DialogRecorder } from '../testing/dialog_recorder';
+import { DialogUtil, installDialogHost } from './dialog_util';
 import { translate } from './translate';
 
 let recorder: DialogRecorder;

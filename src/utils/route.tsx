@@ -241,8 +241,8 @@ function screenOf<N extends RouteName>(name: N, args: Args): () => ReactElement 
 }
 
 /**
- * Which page a route opens. A name without a screen yet gets the interim page, never the splash page. A
- * page that fails to draw shows a message in its place; the other pages and the overlays stay.
+ * Which page a route opens. A page that fails to draw shows a message in its place; the other pages and
+ * the overlays stay.
  */
 export function generateRoute(name: RouteName, args: Args): PageFactory {
   const screen = screenOf(name, args);

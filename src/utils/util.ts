@@ -5,7 +5,6 @@
 // - calendar moments built from a date and a time of day (`getDateTimeFromString` and friends) are `Date`s,
 //   which is what date-fns and the calendar widgets take.
 import { addMinutes, format, isAfter, isBefore, startOfDay } from 'date-fns';
-import type { BookingData } from '../models/booking_data';
 import { ports } from '../platform/ports';
 import { AppConfig } from './config';
 import { parseDecimal } from './json';
@@ -119,6 +118,28 @@ function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
 
+// What the booking helpers read of a booking; a booking record has these fields (the record itself uses
+// Util, so naming it here would tie the two files in a loop).
+interface BookingPlace {
+  unit: string | null;
+  address: string | null;
+  neighbourhood: string | null;
+  postcode: string | null;
+  city: string | null;
+  state: string | null;
+}
+
+interface BookingTimes {
+  readonly startDateTime: Date | null;
+  duration: number | null;
+}
+// Made once: a number format is costly to build, and long lists format a price on every row.
+const moneyDigits = new Intl.NumberFormat('en', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
 // biome-ignore lint/complexity/noStaticOnlyClass: the app calls these as Util.name(...)
 export class Util {
   // ---------------------------------------------------------------------------------- time stamps
@@ -202,7 +223,7 @@ export class Util {
       .join(' ');
   }
 
-  static getBookingAddress(booking: BookingData): string {
+  static getBookingAddress(booking: BookingPlace): string {
     return [
       titlePart(booking.unit, true),
       titlePart(booking.address, true),
@@ -213,7 +234,7 @@ export class Util {
     ].join(' ');
   }
 
-  static getShortBookingAddress(booking: BookingData): string {
+  static getShortBookingAddress(booking: BookingPlace): string {
     return [
       titlePart(booking.address, true),
       titlePart(booking.city, true),
@@ -306,7 +327,7 @@ export class Util {
   }
 
   /** From the booking's start to its start plus its duration; null when the booking has no start moment. */
-  static getBookingDateTimeRange(booking: BookingData): DateTimeRange | null {
+  static getBookingDateTimeRange(booking: BookingTimes): DateTimeRange | null {
     const start = booking.startDateTime;
     if (start === null) return null;
     return { start, end: addMinutes(start, booking.duration ?? 0) };
@@ -400,11 +421,7 @@ export class Util {
   static priceFormatter(amount: string | null | undefined): string {
     const value = Util.parseNumber(amount);
     if (value === null) return `RM ${amount ?? ''}`;
-    const digits = new Intl.NumberFormat('en', {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-      useGrouping: true,
-    }).format(Math.abs(value));
+    const digits = moneyDigits.format(Math.abs(value));
     return `${value < 0 ? '-' : ''}RM${digits}`;
   }
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayHost } from '../../platform/overlay_host';
 import { type DevicePlatform, installPorts, ports } from '../../platform/ports';
 import { clearWebRecords, WebLocalNotifications, webRecords } from '../../platform/web_ports';
+import { FakePush, settle, setupWorld, type TestWorld } from '../../testing/push_fixtures';
 import { CHANNEL_ID, FcmPushService, FOREGROUND_TOAST_MS, type PushData } from './fcm_push_service';
-import { FakePush, settle, setupWorld, type TestWorld } from './test_fixtures';
 
 let world: TestWorld;
 let push: FakePush;

@@ -4,7 +4,7 @@
 import { Repository } from '../../network/repository';
 import { overlayHost } from '../../platform/overlay_host';
 import { type PushMessage, ports } from '../../platform/ports';
-import { locator } from '../../utils/locator';
+import { locator } from '../../platform/service_locator';
 
 export type PushData = Record<string, string>;
 export type PushCallback = (data: PushData) => unknown;

@@ -9,11 +9,11 @@ import { CompanyProvider } from '../../provider/company_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
+import { settle, setupWorld, type TestWorld } from '../../testing/push_fixtures';
 import { LoginResult } from '../../utils/enum';
 import { locator } from '../../utils/locator';
 import { DeviceInfo } from '../device_info';
 import { PushNotificationService } from './push_notification_service';
-import { settle, setupWorld, type TestWorld } from './test_fixtures';
 
 let demo: DemoServer;
 let world: TestWorld;

@@ -10,11 +10,6 @@ import { CompanyProvider } from '../../provider/company_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
-import { ServiceStatusTab } from '../../utils/enum';
-import { locator } from '../../utils/locator';
-import { CrashlyticService } from '../crashlytic_service';
-import { DeviceInfo } from '../device_info';
-import { FIRST_SCREEN_FALLBACK_MS, PushNotificationService } from './push_notification_service';
 import {
   booking,
   bookingJson,
@@ -25,7 +20,12 @@ import {
   settle,
   setupWorld,
   type TestWorld,
-} from './test_fixtures';
+} from '../../testing/push_fixtures';
+import { ServiceStatusTab } from '../../utils/enum';
+import { locator } from '../../utils/locator';
+import { CrashlyticService } from '../crashlytic_service';
+import { DeviceInfo } from '../device_info';
+import { FIRST_SCREEN_FALLBACK_MS, PushNotificationService } from './push_notification_service';
 
 const backend = captureBackend();
 beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));

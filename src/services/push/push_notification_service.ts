@@ -8,12 +8,10 @@ import { ServiceData, ServiceUpdate } from '../../models/service_data';
 import { Member } from '../../models/team_member_data';
 import { DeviceStoreKeys } from '../../network/local_repository';
 import { ports } from '../../platform/ports';
-import type { BookingProvider } from '../../provider/booking_provider';
-import type { NotificationProvider } from '../../provider/notification_provider';
+import { locator } from '../../platform/service_locator';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ServiceStatusTab } from '../../utils/enum';
 import { asMap, decodeJson, textForm, valuesInWrittenOrder } from '../../utils/json';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { CrashlyticService } from '../crashlytic_service';
 import { NavigationService } from '../navigation_service';
@@ -35,6 +33,17 @@ export interface PushServiceHolder {
 }
 export interface PushTeamMemberHolder {
   updateSingleMember(member: Member): void;
+}
+export interface PushBookingHolder {
+  clearDateRange(): void;
+  updateBookingData(booking: BookingData): Promise<void>;
+  addOwnBookingData(ownBooking: OwnBookingData): Promise<void>;
+  updateOwnBookingData(ownBooking: OwnBookingData, prevManualBookingId: string): Promise<void>;
+  deleteOwnBookingData(ownBooking: OwnBookingData): Promise<void>;
+  updateMemberList(): void;
+}
+export interface PushNotificationHolder {
+  fetchNotifications(): Promise<void>;
 }
 export type ReloadAll = () => Promise<void>;
 
@@ -81,9 +90,9 @@ export const FIRST_SCREEN_FALLBACK_MS = 500;
 
 export class PushNotificationService {
   readonly navigationService: NavigationService;
-  bookingProvider: BookingProvider | null = null;
+  bookingProvider: PushBookingHolder | null = null;
   authProvider: PushAuthHolder | null = null;
-  notificationProvider: NotificationProvider | null = null;
+  notificationProvider: PushNotificationHolder | null = null;
   serviceProvider: PushServiceHolder | null = null;
   companyProvider: PushCompanyHolder | null = null;
   teamMemberProvider: PushTeamMemberHolder | null = null;
@@ -106,9 +115,9 @@ export class PushNotificationService {
 
   async initialise(
     auth: PushAuthHolder,
-    booking: BookingProvider,
+    booking: PushBookingHolder,
     company: PushCompanyHolder,
-    notification: NotificationProvider,
+    notification: PushNotificationHolder,
     reloadAll: ReloadAll,
     service: PushServiceHolder,
     teamMember: PushTeamMemberHolder,

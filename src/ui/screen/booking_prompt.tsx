@@ -13,9 +13,8 @@ import {
 import { briefcaseOutline, calendarOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import type { BookingData } from '../../models/booking_data';
-import { addBackButtonHandler } from '../../platform/back_button';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
-import { useNavigator, useRoute } from '../../platform/navigator_host';
+import { useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
 import { overlayHost } from '../../platform/overlay_host';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
@@ -37,8 +36,6 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { rectOf, tutorialIntro, tutorialOverlay } from '../widget/overlay';
 import './booking_prompt.css';
 
-/** Between the navigator's own handler and the side menu's: the prompt swallows back while on top. */
-const BACK_REFUSED_PRIORITY = 10;
 const TUTORIAL_PAUSE_MS = 500;
 
 export function BookingPrompt() {
@@ -86,15 +83,8 @@ export function BookingPrompt() {
     return navigator.addRouteListener(leaveIfOnTop);
   }, [noOverdue, navigator]);
 
-  useEffect(
-    () =>
-      addBackButtonHandler(
-        BACK_REFUSED_PRIORITY,
-        () => {},
-        () => isTopRef.current(),
-      ),
-    [],
-  );
+  // Back never leaves the prompt, not even the app: the overdue bookings must be dealt with first.
+  useBackGuard(() => false);
 
   const spotlight = () => {
     const targets = [rectOf(switchRef.current), rectOf(cardsRef.current)];

@@ -52,7 +52,7 @@ export function DashboardFilter(_props: ScreenProps<'/dashboardFilter'>) {
     <IonPage>
       <AppBar title={translate('filter')} />
       <IonContent>
-        <div className="filter-body">
+        <div className="filter-body" data-route="/dashboardFilter">
           <h2 className="filter-section">Calendar Date Range</h2>
           <button type="button" className="app-button flat filter-range" onClick={() => setPickerOpen(true)}>
             {bookings.dateRangeText()}

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { isTopRoute, useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -61,8 +61,16 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   const bookings = useHolder(BookingProvider);
   const guideline = useHolderRead(GuidelineProvider);
   const [isListView, setListView] = useState(false);
+  // The page's frame is drawn first and the list right after, in work the browser may interrupt: the
+  // first screen of a large company never holds the screen still.
+  const [listShown, setListShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setListShown(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const [cardIndex, setCardIndex] = useState(0);
-  const [listTopIndex, setListTopIndex] = useState(0);
+  // Kept for the toggle only: the rows view draws its own header as it scrolls, so the page stays still.
+  const listTopIndex = useRef(0);
   const today = useToday();
   const navigator = useNavigator();
   const route = useRoute();
@@ -148,13 +156,19 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
       overlays={<LoadingOverlay holders={[bookings, auth]} />}
     >
       <div className={`dashboard-body${isListView ? ' list' : ''}`} data-testid="dashboard">
-        <ActionRow isListView={isListView} onToggle={() => setListView((list) => !list)} targets={targets} />
+        <ActionRow
+          isListView={isListView}
+          onToggle={() => startTransition(() => setListView((list) => !list))}
+          targets={targets}
+        />
         <div key={isListView ? 'list' : 'cards'} className="dashboard-view">
-          {isListView ? (
+          {!listShown ? null : isListView ? (
             <ListView
               entries={entries}
-              listTopIndex={listTopIndex}
-              onTopIndex={setListTopIndex}
+              listTopIndex={listTopIndex.current}
+              onTopIndex={(index) => {
+                listTopIndex.current = index;
+              }}
               onOpen={open}
               emptyMessage={translate(emptyTodoMessageKey(isAdmin, bookings.memberFilterList))}
             />
@@ -162,10 +176,11 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
             <CardView ref={todo} entries={entries} cardIndex={shownIndex} onSwipe={onSwipe} onOpen={open} />
           )}
         </div>
-        {isAdmin && bookings.rescheudleList.length > 0 ? (
-          <PendingReschedules count={bookings.rescheudleList.length} />
-        ) : null}
       </div>
+      {/* A direct child of the page's content, so it floats over the list above the bottom bar. */}
+      {isAdmin && bookings.rescheudleList.length > 0 ? (
+        <PendingReschedules count={bookings.rescheudleList.length} />
+      ) : null}
     </MainFrame>
   );
   return drawn.current;

@@ -49,6 +49,11 @@ function ItemBox({ item: _item, context, ...props }: ItemProps<BookingData> & { 
   return <li {...props} aria-setsize={context?.total} aria-posinset={props['data-index'] + 1} />;
 }
 
+/** Room under the last row, so the up arrow never covers it. */
+function ListEnd() {
+  return <div className="history-list-end" />;
+}
+
 /** Scrolls back to the top over 300 ms, easing out. */
 function scrollToTop(scroller: HTMLElement | null): void {
   if (!scroller) return;
@@ -176,7 +181,7 @@ export function HistoryList() {
                   defaultItemHeight={210}
                   context={{ total: rows.length }}
                   computeItemKey={(_index, item) => item.id ?? ''}
-                  components={{ List: ListBox, Item: ItemBox }}
+                  components={{ List: ListBox, Item: ItemBox, Footer: ListEnd }}
                   scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
                   itemContent={(_index, item) => (
                     <HistoryRowItem
@@ -187,7 +192,12 @@ export function HistoryList() {
                     />
                   )}
                 />
-                <ScrollThumb scroller={scroller} controls={LIST_ID} label={translate('history_title')} />
+                <ScrollThumb
+                  scroller={scroller}
+                  controls={LIST_ID}
+                  label={translate('history_title')}
+                  endInset={88}
+                />
               </>
             )}
           </div>
@@ -200,11 +210,12 @@ export function HistoryList() {
           </IonFab>
         ) : null}
       </IonContent>
-      {picker ? (
+      {/* Kept mounted: Ionic moves an open modal out of the page, so it must not be taken away while it closes. */}
+      {listShown ? (
         <DateRangePicker
-          isOpen
-          first={picker.first}
-          last={picker.last}
+          isOpen={picker !== null}
+          first={picker?.first ?? new Date(2019, 0, 1)}
+          last={picker?.last ?? new Date()}
           current={new Date()}
           onClose={onPicked}
         />

@@ -11,7 +11,7 @@ import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { mediumText14 } from '../widget/common_widget';
-import { useExitOnBack } from '../widget/exit_on_back';
+import { askExit, useExitOnBack } from '../widget/exit_on_back';
 import { EyeButton } from '../widget/eye_button';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { textClass } from '../widget/text_class';
@@ -33,7 +33,8 @@ export function Login() {
   const _togglePW = () => setHidden((value) => !value);
 
   // The sign-in screen is always the only route, so back would leave the app: ask first.
-  useExitOnBack();
+  const _onWillPop = askExit;
+  useExitOnBack(_onWillPop);
 
   const _loginButton = async () => {
     closeKeyboard();

@@ -10,7 +10,8 @@ import { HolderTreeProvider } from '../../platform/holder_hooks';
 import { NavigatorController } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { ports, resetPorts } from '../../platform/ports';
-import { DialogRecorder, installDialogHost } from '../../utils/dialog_util';
+import { DialogRecorder } from '../../testing/dialog_recorder';
+import { installDialogHost } from '../../utils/dialog_util';
 import { locator, setupLocator } from '../../utils/locator';
 import { InboxRowView, NotificationListPage } from './notification_list_page';
 

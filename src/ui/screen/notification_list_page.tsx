@@ -8,6 +8,7 @@ import {
 } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { forwardRef, type HTMLAttributes, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import type { NotificationData } from '../../models/notification_data';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
@@ -58,19 +59,32 @@ function InboxMenu({ onReadAll, onDeleteAll }: { onReadAll: () => void; onDelete
       >
         <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
       </button>
-      {open ? (
-        <>
-          <div className="inbox-menu-scrim" data-testid="inbox-menu-scrim" onClick={() => setOpen(false)} />
-          <div className="inbox-menu" role="menu">
-            <button type="button" role="menuitem" className="inbox-menu-item" onClick={choose(onReadAll)}>
-              {translate('mark_all_as_read')}
-            </button>
-            <button type="button" role="menuitem" className="inbox-menu-item" onClick={choose(onDeleteAll)}>
-              {translate('delete_all')}
-            </button>
-          </div>
-        </>
-      ) : null}
+      {/* drawn above the page: the toolbar clips whatever hangs below it */}
+      {open
+        ? createPortal(
+            <>
+              <div
+                className="inbox-menu-scrim"
+                data-testid="inbox-menu-scrim"
+                onClick={() => setOpen(false)}
+              />
+              <div className="inbox-menu" role="menu">
+                <button type="button" role="menuitem" className="inbox-menu-item" onClick={choose(onReadAll)}>
+                  {translate('mark_all_as_read')}
+                </button>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className="inbox-menu-item"
+                  onClick={choose(onDeleteAll)}
+                >
+                  {translate('delete_all')}
+                </button>
+              </div>
+            </>,
+            document.body,
+          )
+        : null}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { BasicDialogSpec } from '../../utils/dialog_util';
 import { translate } from '../../utils/translate';
 
 /** Asks "are you sure" about leaving the app; resolves to the answer, false when back closes the question. */
-function askExit(): Promise<boolean> {
+export function askExit(): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const spec: BasicDialogSpec = {
       kind: 'basic',
@@ -33,19 +33,21 @@ function askExit(): Promise<boolean> {
 /**
  * The exit question of a screen that can be the lowest route: back there would leave the app, so the
  * member is asked first and the app is left only on "yes". With routes below, back just goes back.
+ * A screen may pass its own question; it resolves to whether back may go on.
  */
-export function useExitOnBack(): void {
+export function useExitOnBack(question: () => Promise<boolean> = askExit): void {
   const navigator = useNavigator();
   const asking = useRef<Promise<boolean> | null>(null);
-  useBackGuard(() => {
-    if (navigator.canPop()) return true;
-    // A second press while the question shows answers it (see askExit); it never opens a second one.
+  const onWillPop = (): boolean | Promise<boolean> => {
+    // One question at a time: a press while it shows never opens a second one (askExit's own handler
+    // takes that press as "no").
     if (asking.current) return false;
-    const question = askExit();
-    asking.current = question;
-    void question.finally(() => {
+    const asked = question();
+    asking.current = asked;
+    void asked.finally(() => {
       asking.current = null;
     });
-    return question;
-  });
+    return asked;
+  };
+  useBackGuard(() => (navigator.canPop() ? true : onWillPop()));
 }

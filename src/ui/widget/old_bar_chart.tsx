@@ -47,6 +47,7 @@ export const OldBarChart = memo(function OldBarChart({
             layout="vertical"
             margin={{ top: 4, right: 28, bottom: 24, left: 8 }}
             barCategoryGap="28%"
+            maxBarSize={32}
           >
             <CartesianGrid horizontal={false} stroke={AppColors.divider} />
             <XAxis

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle, bookmarkOutline, calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { alertCircle, bookmark, calendar, location, time } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import type { BookingDisplay } from '../../../models/booking_data';
 import { useHolder, useHolderRead } from '../../../platform/holder_hooks';
@@ -11,7 +11,6 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { locator } from '../../../utils/locator';
 import { assetUrl } from '../../../utils/theme';
 import { translate } from '../../../utils/translate';
-import { actionButtons, discountPrice } from '../common_widget';
 import { CustomTooltip } from '../custom_tooltip';
 import { MyTooltip } from '../tooltip';
 import { BookingActionButtons } from './booking_action_buttons';
@@ -24,13 +23,70 @@ export interface BookingDetailsDisplayProps {
   showSwipe: boolean;
 }
 
+// Long lists translate the same few texts on every row: each is looked up once (English is the only
+// language, so a text never changes while the app runs).
+const shownTexts = new Map<string, string>();
+
+function text(key: string, args?: Record<string, string> | string[]): string {
+  const id = args === undefined ? key : `${key}\u0000${JSON.stringify(args)}`;
+  let shown = shownTexts.get(id);
+  if (shown === undefined) {
+    shown = translate(key, args);
+    if (shownTexts.size > 500) shownTexts.clear();
+    shownTexts.set(id, shown);
+  }
+  return shown;
+}
+
+/** The price row: the plain price, or the struck price, the final price and the promotion's value. */
+function PriceRow({ price }: { price: NonNullable<ReturnType<typeof entryView>['price']> }) {
+  return (
+    <div className="entry-price" data-testid="discount-price">
+      <span className={price.hasDiscount ? 'entry-price-struck' : 'entry-price-plain'}>{price.price}</span>
+      {price.hasDiscount ? <span className="entry-price-final">{price.finalPrice}</span> : null}
+      {price.hasDiscount && price.promo ? <span className="entry-price-final">({price.promo})</span> : null}
+    </div>
+  );
+}
+
 /** A tap on a control inside an entry is the control's: the card or row around it must not open too. */
 const keepTap = (event: MouseEvent) => event.stopPropagation();
 
-function Line({ icon, children, className }: { icon: string; children: ReactNode; className?: string }) {
+/**
+ * A small icon drawn as a mask of the icon's picture: long lists draw several per row, and a plain element
+ * costs far less to lay out than an icon component with its own shadow tree.
+ */
+const lineIcons = { calendar, time, location, bookmark } as const;
+type LineIconName = keyof typeof lineIcons;
+
+// One rule per icon, written once: a style attribute per row would make the browser read the picture's
+// address again for every row.
+if (typeof document !== 'undefined') {
+  const rules = Object.entries(lineIcons)
+    .map(([name, icon]) => `.entry-line-icon.${name} { mask-image: url("${icon}"); }`)
+    .join('\n');
+  const sheet = document.createElement('style');
+  sheet.dataset.for = 'entry-line-icons';
+  sheet.textContent = rules;
+  document.head.append(sheet);
+}
+
+function LineIcon({ icon }: { icon: LineIconName }) {
+  return <span className={`entry-line-icon ${icon}`} aria-hidden="true" />;
+}
+
+function Line({
+  icon,
+  children,
+  className,
+}: {
+  icon: LineIconName;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
     <div className={`entry-line${className ? ` ${className}` : ''}`}>
-      <IonIcon icon={icon} aria-hidden="true" className="entry-line-icon" />
+      <LineIcon icon={icon} />
       {children}
     </div>
   );
@@ -91,58 +147,60 @@ export function BookingDetailsDisplay({
       {view.idLine !== null ? <div className="entry-text">{view.idLine}</div> : null}
       {view.assignee ? (
         <div className="entry-assignee">
-          <span className="entry-text grey">{translate('assign_to_name', { name: view.assignee.name })}</span>
+          <span className="entry-text grey">{text('assign_to_name', { name: view.assignee.name })}</span>
           {view.assignee.removed ? (
             <span onClick={keepTap} className="entry-removed">
               <CustomTooltip
-                message={translate('user_removed', [view.assignee.userId])}
+                message={text('user_removed', [view.assignee.userId])}
                 icon={<IonIcon icon={alertCircle} className="entry-removed-icon" aria-hidden="true" />}
               />
             </span>
           ) : null}
         </div>
       ) : null}
-      {view.price ? (
-        <div className="entry-price">
-          {discountPrice(
-            view.price.hasDiscount,
-            view.price.price,
-            view.price.finalPrice,
-            view.price.promo ?? undefined,
-          )}
-        </div>
-      ) : null}
+      {view.price ? <PriceRow price={view.price} /> : null}
       <div className="entry-when">
         {view.date !== null ? (
-          <Line icon={calendarOutline}>
+          <Line icon="calendar">
             <span className="entry-text">{view.date}</span>
           </Line>
         ) : null}
-        <Line icon={timeOutline}>
+        <Line icon="time">
           <span className="entry-text">{view.time}</span>
         </Line>
       </div>
       {view.address !== null ? (
-        <Line icon={locationOutline}>
+        <Line icon="location">
           <span className="entry-text one-line">{view.address}</span>
         </Line>
       ) : null}
       {isReschedule ? null : (
-        <Line icon={bookmarkOutline}>
-          <span className="entry-text two-lines">{view.remarks ?? translate('no_remark')}</span>
+        <Line icon="bookmark">
+          <span className="entry-text two-lines">{view.remarks ?? text('no_remark')}</span>
         </Line>
       )}
       <div className="entry-actions" onClick={keepTap}>
         {view.own ? (
-          actionButtons(
-            () =>
-              void locator
-                .get(NavigationService)
-                .navigateTo('/ownBookingCreate', { isCreate: false, bookingId }),
-            translate('edit').toUpperCase(),
-            () => confirmDelete(provider, bookingId),
-            translate('delete').toUpperCase(),
-          )
+          <>
+            <button
+              type="button"
+              className="app-button raised dark entry-action"
+              onClick={() =>
+                void locator
+                  .get(NavigationService)
+                  .navigateTo('/ownBookingCreate', { isCreate: false, bookingId })
+              }
+            >
+              {text('edit').toUpperCase()}
+            </button>
+            <button
+              type="button"
+              className="app-button raised entry-action"
+              onClick={() => confirmDelete(provider, bookingId)}
+            >
+              {text('delete').toUpperCase()}
+            </button>
+          </>
         ) : (
           <BookingActionButtons bookingId={bookingId} isReschedule={isReschedule} />
         )}
@@ -150,7 +208,7 @@ export function BookingDetailsDisplay({
       {showSwipe ? (
         <div className="entry-swipe-hint">
           <img src={assetUrl('images/ic_swipe.png')} alt="" className="swipe-arrow quarter" />
-          <span className="entry-swipe-text">{translate('swipe')}</span>
+          <span className="entry-swipe-text">{text('swipe')}</span>
           <img src={assetUrl('images/ic_swipe.png')} alt="" className="swipe-arrow three-quarters" />
         </div>
       ) : null}

@@ -1,5 +1,5 @@
-import { forwardRef, type HTMLAttributes, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { forwardRef, type HTMLAttributes, memo, useCallback, useRef, useState } from 'react';
+import { type ScrollSeekConfiguration, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { useHolderRead } from '../../../platform/holder_hooks';
 import { BookingProvider } from '../../../provider/booking_provider';
 import {
@@ -66,7 +66,15 @@ export const CardView = forwardRef<
   );
 });
 
-function ListRow({ entry, onOpen, last }: { entry: TodoEntry; onOpen: OpenEntry; last: boolean }) {
+const ListRow = memo(function ListRow({
+  entry,
+  onOpen,
+  last,
+}: {
+  entry: TodoEntry;
+  onOpen: OpenEntry;
+  last: boolean;
+}) {
   const bookings = useHolderRead(BookingProvider);
   const services = useHolderRead(ServiceProvider);
   const display = completeEntry(todoDisplay(entry), {
@@ -87,16 +95,53 @@ function ListRow({ entry, onOpen, last }: { entry: TodoEntry; onOpen: OpenEntry;
       {last ? null : <div className="list-divider" />}
     </div>
   );
-}
+});
 
 const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ListBody(props, ref) {
   // biome-ignore lint/a11y/useSemanticElements: the virtual list lays out its own block of rows
   return <div {...props} ref={ref} role="list" />;
 });
 
+/** What a row shows while the list flies past it: its outline, drawn at a fraction of a full row's cost. */
+function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
+  return (
+    <div className="list-row-placeholder" style={{ height }} aria-hidden="true">
+      <span className="placeholder-line title" />
+      <span className="placeholder-line" />
+      <span className="placeholder-line short" />
+    </div>
+  );
+}
+
+// A fling fast enough to pass several rows a frame draws outlines; the rows come back as it slows. The list
+// measures its speed in pixels per 100 ms: in at 8,000 px/s, out below 1,500 px/s.
+const flyingPast: ScrollSeekConfiguration = {
+  enter: (velocity) => Math.abs(velocity) > 800,
+  exit: (velocity) => Math.abs(velocity) < 150,
+};
+
 function ListItem(props: HTMLAttributes<HTMLDivElement>) {
   // biome-ignore lint/a11y/useSemanticElements: a row of the virtual list above
   return <div {...props} role="listitem" />;
+}
+
+/** The date over the rows: only it redraws while the list scrolls. */
+function ListHeader({
+  entries,
+  initial,
+  bind,
+}: {
+  entries: readonly TodoEntry[];
+  initial: number;
+  bind: (show: (index: number) => void) => void;
+}) {
+  const [top, setTop] = useState(initial);
+  bind(setTop);
+  return (
+    <div className="list-header" data-testid="list-header">
+      {listHeaderDate(entries, top)}
+    </div>
+  );
 }
 
 export function ListView({
@@ -107,30 +152,41 @@ export function ListView({
   emptyMessage,
 }: {
   entries: readonly TodoEntry[];
+  /** Where the list stood when it was left: it comes back there. */
   listTopIndex: number;
   onTopIndex: (index: number) => void;
   onOpen: OpenEntry;
   emptyMessage: string;
 }) {
-  // The list comes back where it was left when the view is toggled back.
   const startAt = useRef(listTopIndex);
+  const showTop = useRef<(index: number) => void>(() => {});
+  const bind = useCallback((show: (index: number) => void) => {
+    showTop.current = show;
+  }, []);
+  const itemContent = useCallback(
+    (index: number, entry: TodoEntry) => (
+      <ListRow entry={entry} onOpen={onOpen} last={index === entries.length - 1} />
+    ),
+    [entries, onOpen],
+  );
   if (entries.length === 0) return <EmptySchedule message={emptyMessage} />;
   return (
     <div className="list-view">
-      <div className="list-header" data-testid="list-header">
-        {listHeaderDate(entries, listTopIndex)}
-      </div>
+      <ListHeader entries={entries} initial={listTopIndex} bind={bind} />
       <Virtuoso
         className="list-scroller"
         data={entries}
         fixedItemHeight={LIST_ROW_HEIGHT + 1}
         initialTopMostItemIndex={Math.min(startAt.current, entries.length - 1)}
         computeItemKey={(index, entry) => todoEntryId(entry) ?? `at-${index}`}
-        onScroll={(event) => onTopIndex(listTopIndexAt(event.currentTarget.scrollTop))}
-        components={{ List: ListBody, Item: ListItem }}
-        itemContent={(index, entry) => (
-          <ListRow entry={entry} onOpen={onOpen} last={index === entries.length - 1} />
-        )}
+        onScroll={(event) => {
+          const index = listTopIndexAt(event.currentTarget.scrollTop);
+          showTop.current(index);
+          onTopIndex(index);
+        }}
+        components={{ List: ListBody, Item: ListItem, ScrollSeekPlaceholder: RowPlaceholder }}
+        scrollSeekConfiguration={flyingPast}
+        itemContent={itemContent}
       />
     </div>
   );

@@ -10,25 +10,26 @@ interface Geometry {
   value: number;
 }
 
-function geometryOf(scroller: HTMLElement): Geometry | null {
+function geometryOf(scroller: HTMLElement, endInset: number): Geometry | null {
   const { scrollTop, scrollHeight, clientHeight } = scroller;
   // Only a list of several screens gets a thumb.
   if (scrollHeight <= clientHeight * 2) return null;
   const height = Math.max(MIN_THUMB, (clientHeight * clientHeight) / scrollHeight);
   const travel = scrollHeight - clientHeight;
   const ratio = travel > 0 ? scrollTop / travel : 0;
-  return { top: ratio * (clientHeight - height), height, value: Math.round(ratio * 100) };
+  return { top: ratio * (clientHeight - endInset - height), height, value: Math.round(ratio * 100) };
 }
 
-export function ScrollThumb({
-  scroller,
-  controls,
-  label,
-}: {
+export interface ScrollThumbProps {
   scroller: HTMLElement | null;
+  /** The id of the scrolled list. */
   controls: string;
   label: string;
-}) {
+  /** Room kept free at the bottom of the track (for a floating button there). */
+  endInset?: number;
+}
+
+export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollThumbProps) {
   const [geometry, setGeometry] = useState<Geometry | null>(null);
   const drag = useRef<{ y: number; scrollTop: number } | null>(null);
 
@@ -37,7 +38,7 @@ export function ScrollThumb({
     let frame = 0;
     const measure = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setGeometry(geometryOf(scroller)));
+      frame = requestAnimationFrame(() => setGeometry(geometryOf(scroller, endInset)));
     };
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
@@ -49,7 +50,7 @@ export function ScrollThumb({
       scroller.removeEventListener('scroll', measure);
       resize.disconnect();
     };
-  }, [scroller]);
+  }, [scroller, endInset]);
 
   if (!scroller || !geometry) return null;
   return (
@@ -81,7 +82,7 @@ export function ScrollThumb({
       onPointerMove={(event) => {
         const start = drag.current;
         if (!start) return;
-        const travel = scroller.clientHeight - geometry.height;
+        const travel = scroller.clientHeight - endInset - geometry.height;
         const scrollable = scroller.scrollHeight - scroller.clientHeight;
         if (travel <= 0) return;
         scroller.scrollTop = start.scrollTop + ((event.clientY - start.y) * scrollable) / travel;

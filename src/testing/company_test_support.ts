@@ -4,8 +4,9 @@ import { ApplicationData } from '../models/application_data';
 import { Repository } from '../network/repository';
 import { CommonResponse } from '../network/response/common_response';
 import { ErrorService } from '../services/error_service';
-import { DialogRecorder, installDialogHost } from '../utils/dialog_util';
+import { installDialogHost } from '../utils/dialog_util';
 import { locator } from '../utils/locator';
+import { DialogRecorder } from './dialog_recorder';
 
 export interface BackendCall {
   name: string;

@@ -2,18 +2,19 @@
 
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { type SetupServer, setupServer } from 'msw/node';
-import { ApplicationData } from '../../models/application_data';
-import { BookingData, OwnBookingData } from '../../models/booking_data';
-import { Member } from '../../models/team_member_data';
-import { Repository } from '../../network/repository';
-import { installPorts, type PushMessage, type PushPort } from '../../platform/ports';
-import { createWebPorts } from '../../platform/web_ports';
-import { AppConfig } from '../../utils/config';
-import { DialogRecorder, installDialogHost } from '../../utils/dialog_util';
-import { locator } from '../../utils/locator';
-import { CrashlyticService } from '../crashlytic_service';
-import { ErrorService } from '../error_service';
-import { NavigationService } from '../navigation_service';
+import { ApplicationData } from '../models/application_data';
+import { BookingData, OwnBookingData } from '../models/booking_data';
+import { Member } from '../models/team_member_data';
+import { Repository } from '../network/repository';
+import { installPorts, type PushMessage, type PushPort } from '../platform/ports';
+import { createWebPorts } from '../platform/web_ports';
+import { CrashlyticService } from '../services/crashlytic_service';
+import { ErrorService } from '../services/error_service';
+import { NavigationService } from '../services/navigation_service';
+import { AppConfig } from '../utils/config';
+import { installDialogHost } from '../utils/dialog_util';
+import { locator } from '../utils/locator';
+import { DialogRecorder } from './dialog_recorder';
 
 export interface Navigation {
   how: 'push' | 'replace' | 'logout';
