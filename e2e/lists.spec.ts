@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, openDrawer, shot, signIn } from './helpers';
+import { accounts, dialog, openDrawer, shot, signIn } from './helpers';
 import {
   expectAccessible,
   expectNoRawKeys,
@@ -296,7 +296,7 @@ test('the own booking list opened by its route lists every own booking by date',
 test.describe('pending reschedules', () => {
   const entries = (page: Page) => topPage(page, '/bookingRescheduleList').getByRole('listitem');
 
-  test('lists every pending reschedule; one leaves when its push comes, the last leaves the empty state', async ({
+  test('lists every pending reschedule with its buttons and marks; an accepted one leaves only with its push', async ({
     page,
   }) => {
     await start(page, accounts.admin);
@@ -309,13 +309,63 @@ test.describe('pending reschedules', () => {
     await expectNoRawKeys(page, '/bookingRescheduleList');
     await shot(page, 'reschedules_list');
 
+    // A customer's request offers CANCEL and ACCEPT, the company's own only CANCEL.
+    const asked = entries(page).filter({ hasText: 'Pending From You' });
+    const proposed = entries(page).filter({ hasText: 'Pending From Customer' });
+    await expect(asked).toHaveCount(3);
+    for (const entry of await asked.all())
+      await expect(entry.getByRole('button')).toHaveText(['CANCEL', 'ACCEPT']);
+    for (const entry of await proposed.all()) await expect(entry.getByRole('button')).toHaveText(['CANCEL']);
+    // Nobody assigned: no assignee line. An assignee who left the team: the name kept, with its mark.
+    const unassigned = entries(page).filter({ hasText: 'Aircond General Service' });
+    await expect(unassigned).not.toContainText('Assigned to');
+    const departed = entries(page).filter({ hasText: 'Assigned to U-left' });
+    await expect(
+      departed.getByRole('img', { name: 'The member u-left is no longer in your team.' }),
+    ).toHaveCount(1);
+    // The clash with the team training: a red title, with its tooltip on a tap that opens nothing.
+    const clash = entries(page).filter({ hasText: 'Assigned to Ravi Kumar' }).locator('.entry-title');
+    await expect(clash).toHaveCSS('color', 'rgb(255, 45, 45)');
+    await clash.click();
+    await expect(page.getByRole('tooltip')).toHaveText(
+      'This booking has conflict with one of your Own Booking.',
+    );
+    await expect(screen).toBeVisible();
+    // CANCEL asks first; keeping the booking leaves the list as it was.
+    await proposed.first().getByRole('button', { name: 'CANCEL' }).click();
+    const question = dialog(page, 'Are you sure?');
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'DO NOT CANCEL' }).click();
+    await expect(entries(page)).toHaveCount(5);
+
     await entries(page).first().click();
     await expect(page.locator('[data-route="/bookingDetail"]')).toBeVisible();
     await page.getByRole('button', { name: 'back' }).click();
     await expect(screen).toBeVisible();
 
-    await moveBooking(page, 'b-009', { status: 'approved', rescheduled_by: null });
+    // ACCEPT: the entry stays until the backend's push message changes its status.
+    await page.evaluate(() => {
+      const store = window.__doziDemo?.store;
+      if (!store) throw new Error('demo store missing');
+      const announce = Reflect.get(store, 'announceBooking') as (...args: unknown[]) => void;
+      const held: unknown[][] = [];
+      Reflect.set(store, 'announceBooking', (...args: unknown[]) => held.push(args));
+      Reflect.set(window, '__deliverHeld', () => {
+        Reflect.set(store, 'announceBooking', announce);
+        for (const args of held) announce.apply(store, args);
+      });
+    });
+    await unassigned.getByRole('button', { name: 'ACCEPT' }).click();
+    const accepted = dialog(page, 'Reschedule Accepted');
+    await expect(accepted).toBeVisible();
+    await accepted.getByRole('button', { name: 'OK' }).click();
+    await expect(entries(page)).toHaveCount(5);
+    await page.evaluate(() => (Reflect.get(window, '__deliverHeld') as () => void)());
     await expect(entries(page)).toHaveCount(4);
+    await expect(unassigned).toHaveCount(0);
+
+    await moveBooking(page, 'b-009', { status: 'approved', rescheduled_by: null });
+    await expect(entries(page)).toHaveCount(3);
     for (const id of ['b-010', 'b-r01', 'b-r02', 'b-r03'])
       await moveBooking(page, id, { status: 'approved' });
     await expect(screen.getByText('No Pending Reschedules')).toBeVisible();
