@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { accounts, dialog, openDrawer, shot, signIn } from './helpers';
 import {
   expectAccessible,
+  expectAccessibleWithin,
   expectNoRawKeys,
   listSize,
   moveBooking,
@@ -63,6 +64,7 @@ test.describe('booking calendar', () => {
     await expect(screen.getByText('Off Days', { exact: true })).toBeVisible();
     await expect(screen.getByText('Company retreat')).toBeVisible();
     await shot(page, 'calendar_off_day');
+    await expectAccessible(page, '/calendarView');
     await dayTile(page, '18 January 2027').click();
     await expect(screen.getByText('No jobs on this day')).toBeVisible();
     await shot(page, 'calendar_no_job');
@@ -171,6 +173,20 @@ test.describe('booking history', () => {
     await expect(page.locator('[data-route="/bookingDetail"]')).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(screen).toBeVisible();
+    // Finished jobs lie in the past: the range picker of the completed tab ends today.
+    await screen.getByRole('combobox', { name: 'Date range' }).selectOption('Custom Date Range');
+    const picker = page.locator('ion-modal.date-range-modal');
+    await expect(picker.getByText('Choose a date range')).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Wednesday, 13 January 2027' })).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expect(picker.getByRole('button', { name: 'Thursday, 14 January 2027' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await picker.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(screen.getByRole('combobox', { name: 'Date range' })).toHaveValue('all');
     await screen.getByRole('tab', { name: 'Cancelled' }).click();
     await expect(screen.getByText('No bookings to show here.')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Filter by who cancelled' })).toBeVisible();
@@ -193,6 +209,7 @@ test.describe('booking history', () => {
     await expect(dot).toHaveAttribute('data-active', 'false');
     await screen.getByRole('button', { name: 'Filter by who cancelled' }).click();
     await shot(page, 'history_cancelled_menu');
+    await expectAccessible(page, '/historyList');
     await screen.getByRole('menuitemcheckbox', { name: 'System' }).click();
     await expectRows(page, 1);
     await expect(rows(page).first()).toContainText('Cancelled by System');
@@ -211,8 +228,15 @@ test.describe('booking history', () => {
     const picker = page.locator('ion-modal.date-range-modal');
     await expect(picker.getByText('Choose a date range')).toBeVisible();
     await shot(page, 'history_range_picker');
-    await picker.getByRole('button', { name: /January 3rd, 2027/ }).click();
-    await picker.getByRole('button', { name: /January 13th, 2027/ }).click();
+    await expectAccessibleWithin(page, 'ion-modal.date-range-modal');
+    // Nothing is chosen when it opens; on the cancelled tab days after today can be chosen too.
+    await expect(picker.locator('[aria-selected="true"]')).toHaveCount(0);
+    await expect(picker.getByRole('button', { name: 'Thursday, 14 January 2027' })).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await picker.getByRole('button', { name: 'Sunday, 3 January 2027' }).click();
+    await picker.getByRole('button', { name: 'Wednesday, 13 January 2027' }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(screen.getByRole('combobox', { name: 'Date range' })).toHaveValue('picked');
     await expect(screen.getByRole('combobox', { name: 'Date range' }).locator('option:checked')).toHaveText(
