@@ -382,6 +382,11 @@ test('reschedule a booking from its cancel question onto a free slot; the remark
   await screen.getByRole('option', { name: '11:00 - 12:00' }).click();
   await screen.getByLabel('Remarks').fill('Customer prefers late morning');
   await shot(page, 'forms_reschedule_filled');
+  // Leaving asks first; staying keeps the choice.
+  await pressBack(page);
+  await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CANCEL' }).click();
+  await expect(screen.getByRole('combobox', { name: 'New Time' })).toHaveValue('11:00 - 12:00');
+  await expect(screen.getByLabel('Remarks')).toHaveValue('Customer prefers late morning');
   await recordSent(page, 'rescheduleBooking');
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(dialog(page, 'Reschedule Requested')).toBeVisible();
@@ -494,6 +499,10 @@ test('own booking change: filled from the stored booking; a refused change keeps
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(screen.getByLabel('Booking ID (optional)')).toHaveValue('OB-1001');
   await expect(screen.getByLabel('Notes')).toHaveValue('Chemicals only');
+  // Leaving asks first; staying keeps the edits.
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CANCEL' }).click();
+  await expect(screen.getByLabel('Notes')).toHaveValue('Chemicals only');
 
   await screen.getByLabel('Booking ID (optional)').fill('OB-2002');
   await screen.getByRole('button', { name: 'UPDATE' }).click();
@@ -591,4 +600,28 @@ test('without an active service the choice shows only its empty text', async ({ 
   await expect(screen.getByRole('button', { name: /^Select/ })).toHaveCount(0);
   await shot(page, 'forms_service_choice_empty');
   await expectAccessible(page);
+});
+
+test('a slot query that fails leaves the time open but empty, and its check fails', async ({ page }) => {
+  await openDashboard(page);
+  await createJob(page, 'Fendra Booking');
+  await top(page).getByRole('button', { name: 'Select: Aircond General Service' }).click();
+  const screen = top(page);
+  await expect(screen.getByText('Check Out')).toBeVisible();
+  await page.evaluate(() => {
+    const store = window.__doziDemo!.store as unknown as Record<string, unknown>;
+    store.timeSlots = () => {
+      throw new Error('slots unavailable');
+    };
+  });
+  await screen.getByLabel('Date').click();
+  await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  const time = screen.getByRole('combobox', { name: 'Time' });
+  await expect(time).toBeEnabled();
+  await time.click();
+  await expect(screen.getByRole('listbox', { name: 'Time' })).toHaveCount(0);
+  await screen.getByRole('button', { name: 'COMPLETE' }).click();
+  await expect(screen.getByRole('alert').filter({ hasText: 'Please choose a time slot' })).toHaveCount(1);
+  await expect(screen.getByRole('alert').filter({ hasText: 'Please choose a date' })).toHaveCount(0);
 });
