@@ -333,6 +333,7 @@ test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM
   const quit = dialog(page, 'Quit Editing?');
   await expect(quit).toBeVisible();
   await shot(page, 'forms_quit_editing');
+  await expectAccessible(page);
   await quit.getByRole('button', { name: 'CANCEL' }).click();
   await expect(screen.getByLabel('Name')).toHaveValue('Jason Lim');
   // The system back asks too; a tap beside the question also stays.
