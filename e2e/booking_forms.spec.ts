@@ -453,6 +453,7 @@ test('own booking: empty-form checks, pickers that keep their field, a start aft
   const warning = dialog(page, 'Warning');
   await expect(warning).toContainText('The start must not be later than the end.');
   await shot(page, 'forms_own_booking_warning');
+  await expectAccessible(page);
   await warning.getByRole('button', { name: 'OK' }).click();
   await expect(screen.getByLabel('Notes')).toHaveValue('Quote visit');
 
