@@ -103,7 +103,14 @@ test.describe('booking calendar', () => {
     await openCalendar(page);
     await expect(dayList(page)).toHaveCount(6);
     await expect(dayTile(page, '18 January 2027').getByRole('img')).toHaveCount(0);
+    // Away on another month and day when the push comes: it brings the calendar back to today.
+    const screen = topPage(page, '/calendarView');
+    await screen.getByRole('button', { name: 'Next month' }).click();
+    await dayTile(page, '1 February 2027').click();
+    await expect(screen.getByText('February 2027')).toBeVisible();
     await moveBooking(page, 'b-002', { date: '2027-01-18' });
+    await expect(screen.getByText('January 2027')).toBeVisible();
+    await expect(screen.locator('.day-selected')).toHaveText('13');
     await expect(dayList(page)).toHaveCount(5);
     await expect(
       dayTile(page, '18 January 2027').getByRole('img', { name: 'Fendra bookings' }),
