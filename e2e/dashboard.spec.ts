@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, pages, shot, submitSignIn } from './helpers';
+import { accounts, dialog, markTutorialsSeen, pages, pressBack, shot, submitSignIn } from './helpers';
 
 /** Signs in on the demo company the address asks for and waits for the dashboard. */
 async function openDashboard(
@@ -118,8 +118,70 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
   await expect(todoHeading(page)).toBeVisible();
   await expectFront(page, 0);
 
+  // The system back action never leaves the dashboard.
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+
   await front(page).getByText('Standard Home Cleaning').click();
   await expect(pages(page)).toHaveCount(2);
+});
+
+test('a deck whose list shrank past its front card starts again at the first entry', async ({ page }) => {
+  await openDashboard(page, accounts.admin);
+  const count = await todoCount(page);
+  await fling(page, false);
+  await expectFront(page, count - 1);
+  // Only the own bookings left: the deck shows the first of them, and stays on the first entry when the
+  // marketplace bookings come back.
+  await filterButton(page).click();
+  await page.getByRole('checkbox', { name: 'Fendra Booking' }).uncheck();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(todoHeading(page)).not.toHaveText(`To-Do (${count})`);
+  await expectFront(page, 0);
+  await filterButton(page).click();
+  await page.getByRole('checkbox', { name: 'Fendra Booking' }).check();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(todoHeading(page)).toHaveText(`To-Do (${count})`);
+  await expectFront(page, 0);
+});
+
+test('entries: an own booking opens nothing and asks before it is deleted; a left member is marked', async ({
+  page,
+}) => {
+  await openDashboard(page, accounts.admin);
+  await page.getByRole('button', { name: 'List View' }).click();
+  const scroller = page.locator('.list-scroller');
+  /** Scrolls the rows until an entry holding this text is on screen. */
+  async function rowWith(text: string) {
+    const row = page.getByTestId('booking-details').filter({ hasText: text });
+    for (let step = 0; step < 20 && !(await row.first().isVisible()); step++) {
+      await scroller.evaluate((element) => element.scrollBy(0, 301));
+      await page.waitForTimeout(100);
+    }
+    await expect(row.first()).toBeVisible();
+    await row.first().scrollIntoViewIfNeeded();
+    return row.first();
+  }
+
+  const own = await rowWith('ID: OB-1002');
+  await own.getByText('ID: OB-1002').click();
+  await page.waitForTimeout(300);
+  await expect(pages(page)).toHaveCount(1);
+  await own.getByRole('button', { name: 'DELETE' }).click();
+  const ask = dialog(page, 'Are you sure?');
+  await expect(ask.getByText('This own booking will be deleted for good.')).toBeVisible();
+  await shot(page, 'dashboard_delete_own');
+  await ask.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByText('ID: OB-1002')).toBeVisible();
+
+  const left = await rowWith('Assigned to U-gone-77');
+  await left.locator('.entry-removed').click();
+  await expect(page.getByRole('tooltip')).toHaveText('The member u-gone-77 is no longer in your team.');
+  await expect(pages(page)).toHaveCount(1);
+  await shot(page, 'dashboard_member_left');
 });
 
 test('the list header follows the scroll and the deck stays bounded on a large company', async ({ page }) => {
@@ -198,9 +260,8 @@ test('an admin filters by member, kind and date range', async ({ page }) => {
     return { month: next.toLocaleDateString('en-US', { month: 'long' }), day: next.getDate() };
   });
   if (tomorrow.day === 1) await picker.getByRole('button', { name: /next month/i }).click();
-  await picker
-    .getByRole('button', { name: new RegExp(`${tomorrow.month} ${tomorrow.day}(st|nd|rd|th)?,`) })
-    .click();
+  await picker.getByRole('button', { name: new RegExp(`, ${tomorrow.day} ${tomorrow.month} `) }).click();
+  await expectAccessible(page);
   await shot(page, 'dashboard_date_range');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();
