@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, pages, pressBack, shot, submitSignIn } from './helpers';
+import {
+  accounts,
+  dialog,
+  markTutorialsSeen,
+  PASSWORD,
+  pages,
+  pressBack,
+  shot,
+  submitSignIn,
+} from './helpers';
 
 /** Signs in on the demo company the address asks for and waits for the dashboard. */
 async function openDashboard(
@@ -352,6 +361,55 @@ test('the first-run tour shows once: the welcome card, then six steps for an adm
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
   await expect(page.getByTestId('tutorial-intro')).toHaveCount(0);
+});
+
+test('welcome seen on this device: staff get the five-step tour after a pause, without the welcome card', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__welcome_marked')) return;
+    sessionStorage.setItem('__welcome_marked', '1');
+    localStorage.setItem('CapacitorStorage.tutorial_welcome', 'false');
+  });
+  await openDashboard(page, accounts.staff, { keepTutorials: true });
+  const bubble = page.getByTestId('spotlight-bubble');
+  await expect(bubble).toHaveText('Tap on this to share your profile.', { timeout: 5_000 });
+  await expect(page.getByTestId('tutorial-intro')).toHaveCount(0);
+  const texts = [
+    'Tap on this to share your profile.',
+    "Here's your upcoming schedule.",
+    'Change your job display format.',
+    'View all bookings for you and your team members here.',
+    'Filter the new bookings by time range or by team members.',
+  ];
+  for (const [index, text] of texts.entries()) {
+    await expect(bubble).toHaveText(text);
+    const controls = page.getByTestId('spotlight-controls');
+    await controls.getByRole('button', { name: index === texts.length - 1 ? 'Done' : 'Next' }).click();
+  }
+  await expect(page.getByTestId('spotlight')).toHaveCount(0);
+});
+
+test('a staff member promoted while the dashboard is open gets Create Job and the filter page', async ({
+  page,
+}) => {
+  await openDashboard(page, accounts.staff);
+  await expect(page.getByRole('button', { name: 'Create Job' })).toHaveCount(0);
+  // Another team admin promotes this member; the news comes by push.
+  await page.evaluate(
+    ({ email, password }) => {
+      const store = window.__doziDemo?.store;
+      if (!store) throw new Error('no demo store');
+      const { token } = store.login({ email, password });
+      store.setMemberRole(`Bearer ${token}`, { team_member_id: 'tm-002', is_team_admin: true });
+    },
+    { email: accounts.admin, password: PASSWORD },
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Create Job' })).toBeVisible();
+  await filterButton(page).click();
+  await expect(page.getByRole('checkbox', { name: 'Show Calendars' })).toBeVisible();
+  await expect(pages(page)).toHaveCount(2);
 });
 
 test('a push message for a booking on screen redraws the dashboard', async ({ page }) => {
