@@ -390,7 +390,7 @@ test('welcome seen on this device: staff get the five-step tour after a pause, w
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
 });
 
-test('a staff member promoted while the dashboard is open gets Create Job and the filter page', async ({
+test('a role change while the dashboard is open: Create Job and the filter page come and go', async ({
   page,
 }) => {
   await openDashboard(page, accounts.staff);
@@ -410,6 +410,22 @@ test('a staff member promoted while the dashboard is open gets Create Job and th
   await filterButton(page).click();
   await expect(page.getByRole('checkbox', { name: 'Show Calendars' })).toBeVisible();
   await expect(pages(page)).toHaveCount(2);
+
+  // Demoted again while the filter page is open: the filter page gives way to a dashboard with staff's slots.
+  await page.evaluate(
+    ({ email, password }) => {
+      const store = window.__doziDemo?.store;
+      if (!store) throw new Error('no demo store');
+      const { token } = store.login({ email, password });
+      store.setMemberRole(`Bearer ${token}`, { team_member_id: 'tm-002', is_team_admin: false });
+    },
+    { email: accounts.admin, password: PASSWORD },
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Show Calendars' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Create Job' })).toHaveCount(0);
+  await filterButton(page).click();
+  await expect(page.locator('ion-modal.date-range-modal').getByText('Choose a date range')).toBeVisible();
 });
 
 test('a push message for a booking on screen redraws the dashboard', async ({ page }) => {
@@ -431,9 +447,22 @@ test('staff see their own jobs, no admin action, and filter by date range direct
   await expectNoRawKeys(page);
   await shot(page, 'dashboard_staff');
   await filterButton(page).click();
-  await expect(page.locator('ion-modal.date-range-modal').getByText('Choose a date range')).toBeVisible();
+  const picker = page.locator('ion-modal.date-range-modal');
+  await expect(picker.getByText('Choose a date range')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
-  await page.locator('ion-modal.date-range-modal').getByRole('button', { name: 'CANCEL' }).click();
+  // Today alone as the range: the dot shows; a dismissed picker clears the range and the dot goes out.
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return `, ${now.getDate()} ${now.toLocaleDateString('en-US', { month: 'long' })} `;
+  });
+  await picker.getByRole('button', { name: today }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Filter is on' })).toBeVisible();
+  await filterButton(page).click();
+  await picker.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Filter is on' })).toHaveCount(0);
   await page.getByRole('button', { name: 'List View' }).click();
   await expect(page.getByRole('listitem').first()).toBeVisible();
 });
