@@ -59,9 +59,10 @@ test('a swipe in from the trailing edge opens the drawer; one starting further i
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
     for (let x = fromX - 20; x >= toX; x -= 20) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-      // Slowly, so the browser sees no fling: a fling would take the next tap to stop it.
-      await page.waitForTimeout(30);
     }
+    // The finger rests before it lifts, so the browser starts no fling: a fling would take the next tap to
+    // stop it.
+    await page.waitForTimeout(200);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
   await swipe(200, 80);
