@@ -216,6 +216,16 @@ test('the list header follows the scroll and the deck stays bounded on a large c
     element.scrollTop = 300 * 1500;
   });
   await expect(header).not.toHaveText(first ?? '');
+  // The rows come back where they were left, under the same date.
+  const deep = await header.textContent();
+  await page.getByRole('button', { name: 'Card View' }).click();
+  await expect(todoHeading(page)).toBeVisible();
+  await page.getByRole('button', { name: 'List View' }).click();
+  await expect(page.getByTestId('list-header')).toHaveText(deep ?? '');
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+  expect(await page.locator('.list-scroller').evaluate((element) => element.scrollTop)).toBeGreaterThan(
+    300 * 1000,
+  );
 });
 
 test('an admin filters by member, kind and date range', async ({ page }) => {
