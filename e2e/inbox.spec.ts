@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
+  firstWorkingScreen,
+  leavePromptForDashboard,
   markTutorialsSeen,
-  moveOverdueToToday,
   openSignIn,
   pages,
   pressBack,
@@ -275,9 +276,9 @@ test('a message arriving while the inbox shows: its toast, the new entry on top,
   await page.evaluate(() => {
     for (const item of window.__doziDemo?.store.notifications ?? []) item.is_read = true;
   });
-  await moveOverdueToToday(page);
   await submitSignIn(page, accounts.admin);
-  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+  await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
+  await leavePromptForDashboard(page);
   await page.waitForFunction(() => {
     const store = window.__doziDemo?.store;
     return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
