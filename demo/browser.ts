@@ -44,7 +44,7 @@ function keep(store: DemoStore): void {
 
 /**
  * Starts the demo backend in the page's service worker; everything outside the API passes through. Its
- * state is kept for the tab after every answer, once the push messages the answer caused have gone out.
+ * state is kept for the tab whenever the page goes.
  */
 export async function startDemoWorker(): Promise<DemoHandle> {
   const options = readDemoOptions(window.location.search);
@@ -62,10 +62,12 @@ export async function startDemoWorker(): Promise<DemoHandle> {
       if (request.url.startsWith(AppConfig.apiBaseUrl)) print.warning();
     },
   });
-  worker.events.on('response:mocked', () => {
-    void store.settled().then(() => keep(store));
-  });
+  // Kept when the page goes (a reload, the tab hidden), not after every answer: writing out a large company
+  // at each answer would hold up the page it serves.
   window.addEventListener('pagehide', () => keep(store));
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keep(store);
+  });
   const handle = { store, push, platform: demoPlatform(store) };
   window.__doziDemo = handle;
   return handle;
