@@ -456,6 +456,10 @@ test('staff see their own jobs, no admin action, and filter by date range direct
   await expectAccessible(page);
   await expectNoRawKeys(page);
   await shot(page, 'dashboard_staff');
+  // Staff's one button fills the card's row.
+  const card = await front(page).getByTestId('booking-details').boundingBox();
+  const complete = await front(page).getByRole('button', { name: 'COMPLETE' }).boundingBox();
+  expect(complete?.width).toBeGreaterThan((card?.width ?? 0) * 0.8);
   await filterButton(page).click();
   const picker = page.locator('ion-modal.date-range-modal');
   await expect(picker.getByText('Choose a date range')).toBeVisible();
