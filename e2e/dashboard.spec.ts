@@ -137,7 +137,9 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
   await expect(pages(page)).toHaveCount(2);
 });
 
-test('a deck whose list shrank past its front card starts again at the first entry', async ({ page }) => {
+test('a deck whose list shrank past its front card starts again at the first entry; an own card opens nothing', async ({
+  page,
+}) => {
   await openDashboard(page, accounts.admin);
   const count = await todoCount(page);
   await fling(page, false);
@@ -149,6 +151,10 @@ test('a deck whose list shrank past its front card starts again at the first ent
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(todoHeading(page)).not.toHaveText(`To-Do (${count})`);
   await expectFront(page, 0);
+  // A tap on an own booking's card opens nothing.
+  await front(page).getByText(/^ID: /).click();
+  await page.waitForTimeout(300);
+  await expect(pages(page)).toHaveCount(1);
   await filterButton(page).click();
   await page.getByRole('checkbox', { name: 'Fendra Booking' }).check();
   await page.getByRole('button', { name: 'Back' }).click();
