@@ -137,7 +137,9 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
   await expect(pages(page)).toHaveCount(2);
 });
 
-test('a deck whose list shrank past its front card starts again at the first entry', async ({ page }) => {
+test('a deck whose list shrank past its front card starts again at the first entry; an own card opens nothing', async ({
+  page,
+}) => {
   await openDashboard(page, accounts.admin);
   const count = await todoCount(page);
   await fling(page, false);
@@ -149,6 +151,10 @@ test('a deck whose list shrank past its front card starts again at the first ent
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(todoHeading(page)).not.toHaveText(`To-Do (${count})`);
   await expectFront(page, 0);
+  // A tap on an own booking's card opens nothing.
+  await front(page).getByText(/^ID: /).click();
+  await page.waitForTimeout(300);
+  await expect(pages(page)).toHaveCount(1);
   await filterButton(page).click();
   await page.getByRole('checkbox', { name: 'Fendra Booking' }).check();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -456,6 +462,10 @@ test('staff see their own jobs, no admin action, and filter by date range direct
   await expectAccessible(page);
   await expectNoRawKeys(page);
   await shot(page, 'dashboard_staff');
+  // Staff's one button fills the card's row.
+  const card = await front(page).getByTestId('booking-details').boundingBox();
+  const complete = await front(page).getByRole('button', { name: 'COMPLETE' }).boundingBox();
+  expect(complete?.width).toBeGreaterThan((card?.width ?? 0) * 0.8);
   await filterButton(page).click();
   const picker = page.locator('ion-modal.date-range-modal');
   await expect(picker.getByText('Choose a date range')).toBeVisible();

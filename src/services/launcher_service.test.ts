@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { mapsUrl, telUrl } from './launcher_service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AnalyticsPort } from '../platform/ports';
+import { AnalyticsService } from './analytics_service';
+import { logWithoutBlocking, mapsUrl, telUrl } from './launcher_service';
 
 describe('what reaches the dialer and the maps search', () => {
   it.each([
@@ -21,5 +23,37 @@ describe('what reaches the dialer and the maps search', () => {
     expect(url.searchParams.get('query')).toBe(address);
     expect(url.searchParams.getAll('query')).toHaveLength(1);
     expect(mapsUrl(address).endsWith(`query=${query}`)).toBe(true);
+  });
+});
+
+describe('an analytics event never holds up the action that raised it', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const analyticsWith = (logEvent: AnalyticsPort['logEvent']) =>
+    new AnalyticsService(() => ({
+      logEvent,
+      setUserId: () => Promise.resolve(),
+      setUserProperty: () => Promise.resolve(),
+      logScreenView: () => Promise.resolve(),
+    }));
+
+  it('goes on when the call fails', async () => {
+    const analytics = analyticsWith(() => Promise.reject(new Error('offline')));
+    await expect(logWithoutBlocking(analytics, 'share', { company_name: 'Acme' })).resolves.toBeUndefined();
+  });
+
+  it('goes on after about a second when the call hangs, and not before', async () => {
+    vi.useFakeTimers();
+    const analytics = analyticsWith(() => new Promise<void>(() => {}));
+    let settled = false;
+    void logWithoutBlocking(analytics, 'create_job', { view: 'card_view' }).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(900);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(settled).toBe(true);
   });
 });

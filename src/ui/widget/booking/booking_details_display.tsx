@@ -202,7 +202,9 @@ export function BookingDetailsDisplay({
             </button>
           </>
         ) : (
-          <BookingActionButtons bookingId={bookingId} isReschedule={isReschedule} />
+          <div className="entry-actions-fill">
+            <BookingActionButtons bookingId={bookingId} isReschedule={isReschedule} />
+          </div>
         )}
       </div>
       {showSwipe ? (
