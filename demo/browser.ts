@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { AppConfig } from '../src/utils/config';
 import { makeHandlers } from './handlers';
 import { applyDemoOptions, failureHandlers, readDemoOptions } from './options';
+import { type DemoPlatform, demoPlatform } from './platform';
 import { DemoPushTransport } from './push_transport';
 import { DemoStore } from './store';
 import { decodeSnapshot, encodeSnapshot } from './store_snapshot';
@@ -9,6 +10,8 @@ import { decodeSnapshot, encodeSnapshot } from './store_snapshot';
 export interface DemoHandle {
   store: DemoStore;
   push: DemoPushTransport;
+  /** The platform's reviews of company and service changes (see demo/platform.ts). */
+  platform: DemoPlatform;
 }
 
 declare global {
@@ -63,6 +66,7 @@ export async function startDemoWorker(): Promise<DemoHandle> {
     void store.settled().then(() => keep(store));
   });
   window.addEventListener('pagehide', () => keep(store));
-  window.__doziDemo = { store, push };
-  return { store, push };
+  const handle = { store, push, platform: demoPlatform(store) };
+  window.__doziDemo = handle;
+  return handle;
 }

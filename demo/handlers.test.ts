@@ -150,7 +150,12 @@ describe('seed', () => {
     const company = reply.company as { created_at: { _seconds: number } };
     expect(company.created_at._seconds * 1000).toBeLessThan(subDays(new Date(), 30).getTime());
     const services = reply.services_new as Record<string, { status: string; update_created_at?: unknown }[]>;
-    expect(services.pending.map((s) => s.status).sort()).toEqual(['pending', 'rejected']);
+    // nine in the Pending tab (one of them rejected): one more submission reaches the limit of ten
+    expect(services.pending.map((s) => s.status).sort()).toEqual([
+      'pending',
+      ...Array(7).fill('pending'),
+      'rejected',
+    ]);
     expect(services.updates.some((s) => 'update_created_at' in s)).toBe(true);
     expect(services.disabled.length).toBeGreaterThan(0);
     const inbox = reply.notifications as { is_read: boolean }[];

@@ -21,6 +21,7 @@ describe('demo options from the page address', () => {
     ['nothing asked', '', { company: 'seeded', failPath: null }],
     ['a clear company', '?demo-company=clear', { company: 'clear', failPath: null }],
     ['a large company', '?demo-company=large', { company: 'large', failPath: null }],
+    ['a new company', '?demo-company=new', { company: 'new', failPath: null }],
     ['a quiet company', '?demo-company=quiet', { company: 'quiet', failPath: null }],
     ['an unknown company is the seeded one', '?demo-company=huge', { company: 'seeded', failPath: null }],
     [
@@ -49,6 +50,20 @@ describe('demo options from the page address', () => {
     expect(store.bookings.length - before.bookings).toBe(LARGE_BOOKINGS);
     expect(store.ownBookings.length - before.own).toBe(LARGE_OWN_BOOKINGS);
     expect(overdue(store)).toEqual([]);
+  });
+
+  it('the new company has no description, opening hours, breaks, off days or waiting change', () => {
+    const store = new DemoStore({ now });
+    applyDemoOptions(store, readDemoOptions('?demo-company=new'), now);
+    expect(store.company).toMatchObject({
+      description: '',
+      business_hour: null,
+      break_times: [],
+      off_days: [],
+    });
+    expect(store.companyUpdate).toBeNull();
+    expect(overdue(store)).toEqual([]);
+    expect(store.timeSlotList(today)).toEqual([]);
   });
 
   it('the quiet company has no job completed this month, last month keeps its own and gains these', () => {

@@ -1,6 +1,7 @@
 // What the page address asks of the demo backend (demo mode only):
 //   ?demo-company=clear   no overdue bookings, so a team admin starts on the dashboard
 //   ?demo-company=large   10,000 bookings and 1,000 own bookings (no overdue ones), for the benchmarks
+//   ?demo-company=new     a company without a description, opening hours, breaks or off days yet
 //   ?demo-company=quiet   no overdue bookings and no job completed this month (last month's stay), for the
 //                         statistics of a month without completed jobs
 //   ?demo-fail=/updated_booking/assign&demo-fail-message=Server%20busy
@@ -12,7 +13,7 @@ import { DEMO_COMPANY_ID } from './seed';
 import type { DemoStore } from './store';
 import type { WireBooking } from './wire';
 
-export type DemoCompany = 'seeded' | 'clear' | 'large' | 'quiet';
+export type DemoCompany = 'seeded' | 'clear' | 'large' | 'quiet' | 'new';
 
 export interface DemoOptions {
   company: DemoCompany;
@@ -25,7 +26,10 @@ export function readDemoOptions(search: string): DemoOptions {
   const company = params.get('demo-company');
   const failPath = params.get('demo-fail');
   return {
-    company: company === 'clear' || company === 'large' || company === 'quiet' ? company : 'seeded',
+    company:
+      company === 'clear' || company === 'large' || company === 'quiet' || company === 'new'
+        ? company
+        : 'seeded',
     failPath: failPath?.startsWith('/') ? failPath : null,
     failMessage: params.get('demo-fail-message') || 'The demo backend was asked to refuse this call.',
   };
@@ -102,6 +106,10 @@ export function applyDemoOptions(store: DemoStore, options: DemoOptions, now: Da
   if (options.company !== 'seeded') clearOverdue(store, now);
   if (options.company === 'quiet') quietMonth(store, now);
   if (options.company === 'large') growLarge(store, now);
+  if (options.company === 'new') {
+    store.company = { ...store.company, description: '', business_hour: null, break_times: [], off_days: [] };
+    store.companyUpdate = null;
+  }
 }
 
 /** Handlers placed before the store's: the next call of the chosen path is refused with the message. */

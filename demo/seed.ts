@@ -321,6 +321,8 @@ export function buildSeed(now: Date): DemoSeed {
         'Top-to-bottom cleaning, inside cabinets too.',
         {
           status: 'pending',
+          // outside the storage bucket: the detail page shows the app's own picture, nothing is fetched
+          image: 'https://images.elsewhere.example/deep-cleaning.jpg',
           update_created_at: timestamp(subDays(now, 1)),
         },
       ),
@@ -345,6 +347,25 @@ export function buildSeed(now: Date): DemoSeed {
       }),
     ],
   };
+
+  // Nine services in the Pending tab: one more submission reaches the platform's limit of ten.
+  const waiting: [string, string, string, number, number][] = [
+    ['s-203', 'st-01', 'Mattress Sanitising', 70, 60],
+    ['s-204', 'st-01', 'Move-Out Cleaning', 350, 240],
+    ['s-205', 'st-02', 'Aircond Gas Top-Up', 120, 60],
+    ['s-206', 'st-02', 'Aircond Installation', 250, 120],
+    ['s-207', 'st-03', 'Tap Replacement', 80, 60],
+    ['s-208', 'st-03', 'Toilet Bowl Repair', 130, 90],
+    ['s-209', 'st-04', 'Cockroach Treatment', 160, 60],
+  ];
+  for (const [id, type, name, price, duration] of waiting) {
+    services.pending.push(
+      service(id, type, name, price, duration, `${name}, done by our trained team.`, {
+        is_active: false,
+        status: 'pending',
+      }),
+    );
+  }
 
   // Booking forms: a service whose picture lies outside the storage bucket, so its row shows the app's own
   // picture and nothing is fetched from that host.

@@ -13,7 +13,13 @@ import {
   text,
   timeText,
 } from './store_core';
-import { timestamp, type WireBreakTime, type WireCompany, type WireOffDay } from './wire';
+import {
+  timestamp,
+  type WireBreakTime,
+  type WireBusinessHour,
+  type WireCompany,
+  type WireOffDay,
+} from './wire';
 
 /** The company profile ("/updated_company") and the platform's review of a change. */
 export function withCompany<B extends StoreBase>(Base: B) {
@@ -39,11 +45,19 @@ export function withCompany<B extends StoreBase>(Base: B) {
     updateCompanyDirect(authorization: string | null, body: Body): Reply {
       const actor = this.admin(authorization);
       this.checkCompany(body);
-      const hours = { ...this.company.business_hour };
+      const unset = { start_time: '', end_time: '', interval: 0, max_services_per_interval: 0 };
+      const hours: WireBusinessHour = {
+        delay_between_services: 0,
+        booking_delay: 0,
+        working_days: [],
+        ...unset,
+      };
+      Object.assign(hours, this.company.business_hour);
       const next: WireCompany = { ...this.company };
       if ('start_time' in body) hours.start_time = timeText(body, 'start_time');
       if ('end_time' in body) hours.end_time = timeText(body, 'end_time');
-      if (minutesOf(hours.end_time) <= minutesOf(hours.start_time))
+      const setsHours = this.company.business_hour !== null || Object.keys(unset).some((k) => k in body);
+      if (setsHours && !(minutesOf(hours.end_time) > minutesOf(hours.start_time)))
         refuse('The closing time must be after the opening time.');
       if ('working_days' in body) hours.working_days = dayNames(body.working_days, 'working_days');
       if ('interval' in body) hours.interval = numberOf(body, 'interval');
@@ -52,7 +66,7 @@ export function withCompany<B extends StoreBase>(Base: B) {
       if ('delay_between_services' in body)
         hours.delay_between_services = numberOf(body, 'delay_between_services');
       if ('booking_delay' in body) hours.booking_delay = numberOf(body, 'booking_delay');
-      next.business_hour = hours;
+      if (setsHours) next.business_hour = hours;
       if ('break_times' in body) {
         next.break_times = objects(body.break_times, 'break_times').map(
           (b): WireBreakTime => ({

@@ -118,7 +118,8 @@ export interface WireCompany {
   city: string;
   state: string;
   bank_details: WireBankDetails;
-  business_hour: WireBusinessHour;
+  /** None until the company first sets its opening hours. */
+  business_hour: WireBusinessHour | null;
   service_areas: string[];
   break_times: WireBreakTime[];
   off_days: WireOffDay[];

@@ -9,6 +9,15 @@ async function openProfile(page: Page) {
   await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
 }
 
+async function pickTime(page: Page, field: string, hour: string, minute: string, half: 'AM' | 'PM') {
+  await page.getByLabel(field).click();
+  const picker = page.getByRole('dialog', { name: field });
+  await picker.getByLabel('Hour').fill(hour);
+  await picker.getByLabel('Minute').fill(minute);
+  await picker.getByRole('button', { name: half }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+}
+
 async function axe(page: Page) {
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
@@ -48,7 +57,7 @@ test('details go out for approval; the pending banner follows, then the rejectio
   await expect(page.getByRole('status').filter({ hasText: 'Updates Pending Approval' })).toBeVisible();
   await expect(page.getByLabel('Company Name')).toHaveValue('Sparkle Home Services');
   await shot(page, 'company_edit_pending');
-  await page.evaluate(() => window.__doziDemo?.store.reviewCompanyUpdate(false, 'Use the registered name.'));
+  await page.evaluate(() => window.__doziDemo?.platform.reviewCompany(false, 'Use the registered name.'));
   await expect(page.getByRole('status').filter({ hasText: 'Updates Rejected' })).toBeVisible();
   await expect(page.getByText('Use the registered name.')).toBeVisible();
   await page.getByRole('tab', { name: 'Bank Details' }).click();
@@ -75,13 +84,23 @@ test('opening hours: the stored values open, an empty number is refused, a save 
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('This field cannot be empty').first()).toBeVisible();
   await max.fill('4');
-  await page.getByLabel('Start Time').click();
-  await expect(page.locator('ion-datetime')).toBeVisible();
+  // The picker opens at the stored time; a cancel writes the stored time back.
+  const start = page.getByLabel('Start Time');
+  const stored = await start.inputValue();
+  await start.click();
+  const picker = page.getByRole('dialog', { name: 'Start Time' });
+  await expect(picker.getByRole('button', { name: 'AM' })).toBeVisible();
   await shot(page, 'company_hours_time_picker');
-  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await axe(page);
+  await picker.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(start).toHaveValue(stored);
+  await pickTime(page, 'Start Time', '8', '30', 'AM');
+  await expect(start).toHaveValue('08:30');
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
   await expect(page.getByText('Company Updated')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(/, 08:30 - /)).toBeVisible();
 });
 
 test('a break time is created and removed; SAVE waits for a real change', async ({ page }) => {
@@ -92,6 +111,27 @@ test('a break time is created and removed; SAVE waits for a real change', async 
   await expect(save).toBeDisabled();
   await page.getByRole('button', { name: 'CREATE' }).click();
   await expect(page.getByText('This field cannot be empty').first()).toBeVisible();
+
+  // A cancelled pick leaves the field empty.
+  await page.getByLabel('Start Time').click();
+  await page.getByRole('dialog', { name: 'Start Time' }).getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByLabel('Start Time')).toHaveValue('');
+
+  await pickTime(page, 'Start Time', '3', '00', 'PM');
+  await pickTime(page, 'End Time', '3', '15', 'PM');
+  await expect(page.getByLabel('Start Time')).toHaveValue('15:00');
+  await expect(page.getByLabel('End Time')).toHaveValue('15:15');
+  await page.getByRole('button', { name: 'Friday' }).click();
+  await page.getByRole('button', { name: 'CREATE' }).click();
+  const card = page.getByRole('listitem').filter({ hasText: '15:00 - 15:15' });
+  await expect(card).toContainText('Every Fri');
+  await expect(page.getByLabel('Start Time')).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Friday' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(save).toBeEnabled();
+  await shot(page, 'company_break_created');
+  await card.getByRole('button', { name: /^Delete / }).click();
+  await expect(card).toHaveCount(0);
+  await expect(save).toBeDisabled();
 
   // Back without saving: the profile keeps the stored breaks.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -104,10 +144,32 @@ test('an off day is created and saved; the profile lists it after the push', asy
   await openProfile(page);
   await page.getByRole('button', { name: 'Edit Business Hours' }).click();
   await page.getByRole('tab', { name: 'Off Days' }).click();
-  await page.getByLabel('Start Date').click();
-  await page.locator('ion-modal.picker-modal.show-modal').getByRole('button', { name: 'OK' }).click();
+  // The pickers open at today; a cancel empties the field.
+  for (const field of ['Start Date', 'End Date']) {
+    await page.getByLabel(field).click();
+    await page.getByRole('dialog', { name: field }).getByRole('button', { name: 'OK' }).click();
+  }
   await page.getByLabel('End Date').click();
-  await page.locator('ion-modal.picker-modal.show-modal').getByRole('button', { name: 'OK' }).click();
+  const endPicker = page.getByRole('dialog', { name: 'End Date' });
+  // Days before today cannot be picked (checked when yesterday lies in this month's grid).
+  const yesterday = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() - 1);
+    const sameMonth = d.getMonth() === new Date().getMonth();
+    return sameMonth
+      ? d
+          .toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' })
+          .replace(/,? /, ', ')
+      : null;
+  });
+  if (yesterday) {
+    await expect(endPicker.getByRole('button', { name: yesterday })).toHaveAttribute('aria-disabled', 'true');
+  }
+  await shot(page, 'company_off_day_picker');
+  await endPicker.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByLabel('End Date')).toHaveValue('');
+  await page.getByLabel('End Date').click();
+  await page.getByRole('dialog', { name: 'End Date' }).getByRole('button', { name: 'OK' }).click();
   await page.getByLabel('Remark').fill('Stock take');
   await page.getByRole('button', { name: 'CREATE' }).click();
   await expect(page.getByText('Stock take')).toBeVisible();
@@ -156,4 +218,30 @@ test('staff have no company profile in the drawer', async ({ page }) => {
   await signIn(page, accounts.staff);
   await openDrawer(page);
   await expect(page.getByTestId('app-drawer').getByText('Company Profile')).toHaveCount(0);
+});
+
+test('a company without description or opening hours shows N/A and dashes, then sets its first hours', async ({
+  page,
+}) => {
+  // the demo option shapes the store at its first start; the sign-in's reload carries it on
+  await page.goto('/?demo-company=new');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
+  await openProfile(page);
+  await expect(page.getByText('N/A', { exact: true })).toBeVisible();
+  await expect(page.getByText('-', { exact: true })).toHaveCount(5);
+  await shot(page, 'company_profile_new');
+  await page.getByRole('button', { name: 'Edit Business Hours' }).click();
+  await pickTime(page, 'Start Time', '9', '00', 'AM');
+  await pickTime(page, 'End Time', '5', '30', 'PM');
+  await page.getByRole('button', { name: 'Monday' }).click();
+  await page.getByLabel('Time Slot Interval').click();
+  await page.getByRole('menuitem', { name: '60 minutes' }).click();
+  await page.getByLabel('Services per Time Slot').fill('2');
+  await page.getByLabel('Delay Between Bookings').click();
+  await page.getByRole('menuitem', { name: 'No Delay' }).click();
+  await page.getByLabel('Advance Booking (hours)').fill('12');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByText('Company Updated')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Every Mon, 09:00 - 17:30')).toBeVisible();
 });

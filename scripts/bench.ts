@@ -1,5 +1,6 @@
 // npm run bench: the figures that must hold on this machine.
 import { runBookingBench } from './bench_bookings';
+import { runCompanyScreensBench } from './bench_company';
 import { runDashboardBench } from './bench_dashboard';
 import { reportDetailBench } from './bench_detail';
 import { runInboxBench } from './bench_inbox';
@@ -16,3 +17,4 @@ await runListBench();
 await runStartupBench();
 await runDashboardBench();
 await reportDetailBench();
+await runCompanyScreensBench();

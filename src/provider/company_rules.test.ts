@@ -395,7 +395,7 @@ describe('company screens', () => {
     expect(rejectReasonOf(null)).toBeNull();
   });
 
-  it('business-hour rows: zero reads as a number, a missing record as N/A, lists line by line', () => {
+  it('business-hour rows: zero reads as a number, a missing record as dashes, lists line by line', () => {
     const hour = {
       workingDays: [1, 2, 3, 4, 5],
       startTime: '09:00',
@@ -418,7 +418,7 @@ describe('company screens', () => {
       businessHourRows(null, [], [])
         .slice(0, 5)
         .map((row) => row.lines),
-    ).toEqual(Array(5).fill(['N/A']));
+    ).toEqual(Array(5).fill(['-']));
   });
 
   const fields = {

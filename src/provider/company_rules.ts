@@ -400,7 +400,8 @@ export interface ProfileRow {
   lines: string[];
 }
 
-const NOT_GIVEN = 'N/A';
+// the five rows of a company that has not set its hours yet
+const NOT_GIVEN = '-';
 
 function numberWith(value: number | null, unit: string): string {
   return value === null ? NOT_GIVEN : `${value}${unit}`;

@@ -207,7 +207,7 @@ export function CompanyEditPage() {
   const reasonLine = reason !== null ? <p className="reject-reason">{reason}</p> : null;
 
   return (
-    <IonPage>
+    <IonPage data-route="/companyEdit">
       <AppBar title={translate('edit_company_info')} />
       <EditorTabs tabs={tabs} selected={tab} onSelect={setTab} />
       <IonContent>

@@ -7,7 +7,7 @@ import { CompanyProvider } from '../../provider/company_provider';
 import { checkWorkingHours, type WorkingHoursFields } from '../../provider/company_rules';
 import { CompanyBusinessHours } from '../../utils/enum';
 import { translate } from '../../utils/translate';
-import { type TimeOfDay, Util } from '../../utils/util';
+import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { type BreakTimeForm, BreakTimeTab, emptyBreakTimeForm, warn } from '../widget/company/break_time_tab';
 import {
@@ -19,9 +19,9 @@ import {
   useTabSwipe,
 } from '../widget/company/editor_frame';
 import { emptyOffDayForm, type OffDayForm, OffDayTab } from '../widget/company/off_day_tab';
-import { TimePickerField } from '../widget/company/picker_fields';
 import { WeekdayChips } from '../widget/company/weekday_chips';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { TimePicker } from '../widget/picker/time_picker';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
@@ -43,8 +43,6 @@ const emptyHours: WorkingHoursFields = {
   advance: '',
 };
 
-const NINE: TimeOfDay = { hour: 9, minute: 0 };
-
 /** Opening hours and booking rules, break times and off days: each tab saves its own part at once. */
 export function CompanyEditBusinessHour() {
   const provider = useHolder(CompanyProvider);
@@ -54,6 +52,7 @@ export function CompanyEditBusinessHour() {
   const [hourErrors, setHourErrors] = useState<{ maxService?: string; advance?: string }>({});
   const [breakForm, setBreakForm] = useState<BreakTimeForm>(emptyBreakTimeForm);
   const [offDayForm, setOffDayForm] = useState<OffDayForm>(emptyOffDayForm);
+  const [picking, setPicking] = useState<'startTime' | 'endTime' | null>(null);
   const closeSelf = useCloseIfTop();
   const swipe = useTabSwipe(tabs, tab, setTab);
   const populated = useRef(false);
@@ -100,31 +99,47 @@ export function CompanyEditBusinessHour() {
     void save(check.args);
   };
 
-  // A cancelled picker puts the stored time back, and each opening starts from the stored time.
-  const storedTime = (text: string | null | undefined) => Util.tryTimeFromString(text ?? '') ?? NINE;
   const set = (key: keyof WorkingHoursFields) => (value: string) =>
     setHours((current) => ({ ...current, [key]: value }));
 
   return (
-    <IonPage>
+    <IonPage data-route="/companyEdit">
       <AppBar title={translate('edit_business_hours')} />
       <EditorTabs tabs={tabs} selected={tab} onSelect={setTab} />
       <IonContent>
         <div className="editor-body" {...swipe()}>
           {tab === 'hours' ? (
             <form noValidate onSubmit={(event) => event.preventDefault()}>
-              <TimePickerField
+              <CustomTextFormField
                 label={translate('start_time')}
                 value={hours.startTime}
-                initial={() => storedTime(stored?.startTime)}
-                onPicked={(time) => set('startTime')(time ?? stored?.startTime ?? '')}
+                readOnly
+                onTap={() => {
+                  dropFocus();
+                  setPicking('startTime');
+                }}
               />
-              <TimePickerField
+              <CustomTextFormField
                 label={translate('end_time')}
                 value={hours.endTime}
-                initial={() => storedTime(stored?.endTime)}
-                onPicked={(time) => set('endTime')(time ?? stored?.endTime ?? '')}
+                readOnly
+                onTap={() => {
+                  dropFocus();
+                  setPicking('endTime');
+                }}
               />
+              {picking ? (
+                <TimePicker
+                  title={translate(picking === 'startTime' ? 'start_time' : 'end_time')}
+                  // each opening starts from the stored time, not from the field's text
+                  initial={stored?.[picking] ?? null}
+                  onClose={(time) => {
+                    setPicking(null);
+                    // a cancelled pick puts the stored time back
+                    set(picking)(time ?? stored?.[picking] ?? '');
+                  }}
+                />
+              ) : null}
               <p className="editor-label">{translate('company_workingdays')}</p>
               <WeekdayChips
                 selected={provider.workingDays}

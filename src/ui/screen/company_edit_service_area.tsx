@@ -22,7 +22,7 @@ export function CompanyEditServiceArea() {
   };
 
   return (
-    <IonPage>
+    <IonPage data-route="/companyEdit">
       <AppBar title={translate('edit_service_area')} />
       <IonContent>
         <div className="editor-body">

@@ -39,7 +39,7 @@ export function CompanyProfilePage() {
     openEditor(CompanyEdit.serviceArea);
   };
   return (
-    <IonPage>
+    <IonPage data-route="/companyProfile">
       <AppBar title={translate('company_profile')} />
       <IonContent>
         <div className="profile-body">

@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
-import { useBackGuard } from '../../platform/navigator_host';
+import { isTopRoute, useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
@@ -72,11 +72,23 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   // Kept for the toggle only: the rows view draws its own header as it scrolls, so the page stays still.
   const listTopIndex = useRef(0);
   const today = useToday();
-  const entries = useTodoList(bookings, auth, today);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [onTop, setOnTop] = useState(() => isTopRoute(navigator, route));
+  useEffect(
+    () => navigator.addRouteListener(() => setOnTop(isTopRoute(navigator, route))),
+    [navigator, route],
+  );
+  const entries = useTodoList(bookings, auth, today, !onTop);
   const isAdmin = auth.user?.isAdmin === true;
   const shownIndex = deckIndex(cardIndex, entries.length);
+  // A list that shrank past the front card starts the deck again at the first entry, and stays there when
+  // the list grows back.
+  if (shownIndex !== cardIndex) setCardIndex(shownIndex);
 
   useBackGuard(() => false);
+
+  const drawn = useRef<ReactElement | null>(null);
 
   const share = useRef<HTMLIonButtonElement>(null);
   const todo = useRef<HTMLDivElement>(null);
@@ -137,7 +149,10 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
     </IonHeader>
   );
 
-  return (
+  // Hidden under another page the dashboard keeps what it drew: a push then costs it no drawing until it is
+  // on top again.
+  if (!onTop && drawn.current !== null) return drawn.current;
+  drawn.current = (
     <MainFrame
       currentIndex={tabIndexOf('/dashboardPage', true)}
       header={header}
@@ -171,4 +186,5 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
       ) : null}
     </MainFrame>
   );
+  return drawn.current;
 }

@@ -90,7 +90,7 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
 
   if (!record) {
     return (
-      <IonPage>
+      <IonPage data-route="/serviceDetails">
         <AppBar title="Service Not Found" />
         <IonContent>
           <div className="service-not-found">
@@ -117,7 +117,7 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
     );
 
   return (
-    <IonPage>
+    <IonPage data-route="/serviceDetails">
       <AppBar title={record.name ?? ''} />
       <IonContent>
         <div className="service-detail">

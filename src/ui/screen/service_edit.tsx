@@ -160,7 +160,7 @@ export function ServiceDetailEditPage({
 
   const buttonKey = job === 'create' ? 'create' : job === 'updatePending' ? 'update' : 'save';
   return (
-    <IonPage>
+    <IonPage data-route="/serviceEdit">
       <AppBar title={translate(job === 'create' ? 'create_service' : 'edit_service')} />
       <IonContent>
         <div className="service-detail">

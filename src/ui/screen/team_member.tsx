@@ -68,7 +68,7 @@ export function TeamMember({ isAssign, isReassign, bookingsData, exMemberId }: S
   const rows = membersOfTab(provider.displayMemberList, tab === 'admin' ? 'admin' : 'staff');
   const signedIn = auth.user?.userId;
   return (
-    <IonPage>
+    <IonPage data-route="/teamMember">
       <AppBar
         title={translate('team_title')}
         end={

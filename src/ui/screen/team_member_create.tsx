@@ -44,7 +44,7 @@ export function TeamMemberCreatePage() {
   };
 
   return (
-    <IonPage>
+    <IonPage data-route="/createAccount">
       <AppBar title={translate('add_member')} />
       <IonContent>
         <div className="create-body">

@@ -28,7 +28,7 @@ export function ImageUpload() {
   };
 
   return (
-    <IonPage>
+    <IonPage data-route="/imageUpload">
       <IonContent>
         <div className="upload-body">
           {url ? (
@@ -49,15 +49,6 @@ export function ImageUpload() {
             </>
           ) : null}
         </div>
-        {cropping && url ? (
-          <ImageCropper
-            source={url}
-            onDone={(result) => {
-              setCropping(false);
-              if (result) setPicture(result);
-            }}
-          />
-        ) : null}
       </IonContent>
       <IonFooter>
         <IonToolbar>
@@ -75,6 +66,16 @@ export function ImageUpload() {
           </div>
         </IonToolbar>
       </IonFooter>
+      {/* over the bottom bar too, so it lies outside the scrolling body */}
+      {cropping && url ? (
+        <ImageCropper
+          source={url}
+          onDone={(result) => {
+            setCropping(false);
+            if (result) setPicture(result);
+          }}
+        />
+      ) : null}
     </IonPage>
   );
 }

@@ -1,13 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import type { CompanyProvider } from '../../../provider/company_provider';
 import { checkNewBreakTime } from '../../../provider/company_rules';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { CompanyBusinessHours } from '../../../utils/enum';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { TimePicker } from '../picker/time_picker';
+import { CustomTextFormField } from '../text_form_field';
 import { dropFocus, SaveButton } from './editor_frame';
-import { TimePickerField } from './picker_fields';
 import { WeekdayChips } from './weekday_chips';
 
 export interface BreakTimeForm {
@@ -17,11 +19,6 @@ export interface BreakTimeForm {
 }
 
 export const emptyBreakTimeForm: BreakTimeForm = { start: '', end: '', errors: {} };
-
-function now() {
-  const at = new Date();
-  return { hour: at.getHours(), minute: at.getMinutes() };
-}
 
 export function warn(message: string): void {
   DialogUtil.showBasicDialog(translate('warning'), translate(message), translate('ok').toUpperCase());
@@ -39,6 +36,7 @@ export function BreakTimeTab({
   setForm: (form: BreakTimeForm) => void;
   onSave: () => void;
 }) {
+  const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const create = () => {
     dropFocus();
     const check = checkNewBreakTime(form.start, form.end, provider.breakDays, provider.breakTimes);
@@ -64,20 +62,37 @@ export function BreakTimeTab({
 
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()}>
-      <TimePickerField
+      <CustomTextFormField
         label={translate('start_time')}
         value={form.start}
+        readOnly
         errorText={form.errors.start}
-        initial={now}
-        onPicked={(start) => setForm({ ...form, start: start ?? '' })}
+        onTap={() => {
+          dropFocus();
+          setPicking('start');
+        }}
       />
-      <TimePickerField
+      <CustomTextFormField
         label={translate('end_time')}
         value={form.end}
+        readOnly
         errorText={form.errors.end}
-        initial={now}
-        onPicked={(end) => setForm({ ...form, end: end ?? '' })}
+        onTap={() => {
+          dropFocus();
+          setPicking('end');
+        }}
       />
+      {picking ? (
+        <TimePicker
+          title={translate(picking === 'start' ? 'start_time' : 'end_time')}
+          initial={null}
+          onClose={(time) => {
+            setPicking(null);
+            // a cancelled pick empties the field
+            setForm({ ...form, [picking]: time ?? '' });
+          }}
+        />
+      ) : null}
       <p className="editor-label bold">{translate('repeat')}</p>
       <WeekdayChips
         selected={provider.breakDays}

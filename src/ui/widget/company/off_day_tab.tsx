@@ -1,14 +1,15 @@
 import { IonIcon } from '@ionic/react';
-import { startOfDay } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
 import { trashOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import type { CompanyProvider } from '../../../provider/company_provider';
 import { checkNewOffDay, lastBookableDate } from '../../../provider/company_rules';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { DatePicker } from '../picker/date_picker';
 import { CustomTextFormField } from '../text_form_field';
 import { warn } from './break_time_tab';
 import { dropFocus, SaveButton } from './editor_frame';
-import { DatePickerField } from './picker_fields';
 
 export interface OffDayForm {
   start: string;
@@ -31,6 +32,7 @@ export function OffDayTab({
   setForm: (form: OffDayForm) => void;
   onSave: () => void;
 }) {
+  const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const create = () => {
     dropFocus();
     const check = checkNewOffDay(form.start, form.end, form.remark, provider.offDays);
@@ -58,22 +60,40 @@ export function OffDayTab({
   const today = startOfDay(new Date());
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()}>
-      <DatePickerField
+      <CustomTextFormField
         label={translate('company_start_date')}
         value={form.start}
+        readOnly
         errorText={form.errors.start}
-        first={today}
-        last={lastBookableDate()}
-        onPicked={(start) => setForm({ ...form, start: start ?? '' })}
+        onTap={() => {
+          dropFocus();
+          setPicking('start');
+        }}
       />
-      <DatePickerField
+      <CustomTextFormField
         label={translate('company_end_date')}
         value={form.end}
+        readOnly
         errorText={form.errors.end}
-        first={today}
-        last={lastBookableDate()}
-        onPicked={(end) => setForm({ ...form, end: end ?? '' })}
+        onTap={() => {
+          dropFocus();
+          setPicking('end');
+        }}
       />
+      {picking ? (
+        <DatePicker
+          title={translate(picking === 'start' ? 'company_start_date' : 'company_end_date')}
+          first={today}
+          last={lastBookableDate()}
+          initial={today}
+          isDayEnabled={() => true}
+          onClose={(picked) => {
+            setPicking(null);
+            // a cancelled pick empties the field
+            setForm({ ...form, [picking]: picked ? format(picked, 'yyyy-MM-dd') : '' });
+          }}
+        />
+      ) : null}
       <CustomTextFormField
         label={translate('remark')}
         value={form.remark}

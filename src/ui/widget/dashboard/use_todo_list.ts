@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import type { AuthProvider } from '../../../provider/auth_provider';
 import type { BookingProvider } from '../../../provider/booking_provider';
 import { type TodoEntry, todoList } from '../../../provider/booking_rules';
@@ -8,7 +8,14 @@ import { type TodoEntry, todoList } from '../../../provider/booking_rules';
  * version, which a loading flip never moves), the member filter (changed in place, so read as text), the
  * two kinds, the member and the day.
  */
-export function useTodoList(bookings: BookingProvider, auth: AuthProvider, today: number): TodoEntry[] {
+export function useTodoList(
+  bookings: BookingProvider,
+  auth: AuthProvider,
+  today: number,
+  // the dashboard under another page: the last list stands until it is shown again
+  paused = false,
+): TodoEntry[] {
+  const last = useRef<TodoEntry[] | null>(null);
   const user = auth.user;
   const isAdmin = user?.isAdmin === true;
   const userId = user?.userId ?? null;
@@ -16,19 +23,33 @@ export function useTodoList(bookings: BookingProvider, auth: AuthProvider, today
   const filterSignature = bookings.memberFilterList.join('\u0000');
   const { showFendraBooking, showOwnBooking } = bookings;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the version and the signature stand for the lists
-  return useMemo(
+  const entries = useMemo(
     () =>
-      todoList({
-        scheduleList: bookings.scheduleList,
-        ownBookingList: bookings.ownBookingList,
-        memberFilterList: bookings.memberFilterList,
-        memberUserIds: new Set(bookings.memberList.map((member) => member.userId ?? '')),
-        userId,
-        isAdmin,
-        showFendraBooking,
-        showOwnBooking,
-        today,
-      }),
-    [bookings, dataVersion, filterSignature, showFendraBooking, showOwnBooking, userId, isAdmin, today],
+      paused && last.current
+        ? last.current
+        : todoList({
+            scheduleList: bookings.scheduleList,
+            ownBookingList: bookings.ownBookingList,
+            memberFilterList: bookings.memberFilterList,
+            memberUserIds: new Set(bookings.memberList.map((member) => member.userId ?? '')),
+            userId,
+            isAdmin,
+            showFendraBooking,
+            showOwnBooking,
+            today,
+          }),
+    [
+      bookings,
+      dataVersion,
+      filterSignature,
+      showFendraBooking,
+      showOwnBooking,
+      userId,
+      isAdmin,
+      today,
+      paused,
+    ],
   );
+  last.current = entries;
+  return entries;
 }

@@ -1,0 +1,278 @@
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { accounts, dialog, openDrawer, pressBack, shot, signIn } from './helpers';
+
+const PHOTO = path.join(import.meta.dirname, 'fixtures', 'service_photo.png');
+/** The route's page while it is the one shown. */
+const top = (page: Page, name: string) =>
+  page.locator(
+    `.ion-page:not(.ion-page-hidden)[data-route="${name}"], .ion-page:not(.ion-page-hidden) [data-route="${name}"]`,
+  );
+
+async function axe(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+/** Signs in and waits until the demo backend sends this device its push messages. */
+async function signInWithPush(page: Page, email: string) {
+  await signIn(page, email);
+  await page.waitForFunction(() => {
+    const store = window.__doziDemo?.store;
+    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
+  });
+}
+
+async function openCatalogue(page: Page) {
+  await signInWithPush(page, accounts.admin);
+  await page.getByTestId('bottom-navi').getByRole('button', { name: 'Services' }).click();
+  await expect(page.getByRole('tab', { name: 'Active' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens a route the way a tapped message does, through the app's own navigation service. */
+async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}) {
+  await page.evaluate(
+    async ([paths, route, routeArgs]) => {
+      const [{ locator }, { NavigationService }] = await Promise.all(paths.map((p) => import(p)));
+      void locator.get(NavigationService).navigateToName(route, routeArgs);
+    },
+    [['/src/utils/locator.ts', '/src/services/navigation_service.ts'], name, args] as const,
+  );
+}
+
+const row = (page: Page, name: string) => page.locator('.service-rows > li').filter({ hasText: name });
+
+test('the catalogue by approval state: badges per tab, a pending change on the detail page', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await expect(row(page, 'Standard Home Cleaning')).toBeVisible();
+  await expect(row(page, 'Deep Cleaning')).toContainText('Update Pending');
+  await expect(row(page, 'Aircond General Service')).toContainText('Update Rejected');
+  await expect(row(page, 'Standard Home Cleaning')).not.toContainText(/Pending|Rejected/);
+  await shot(page, 'catalogue_active');
+  await axe(page);
+
+  await page.getByRole('tab', { name: 'Pending' }).click();
+  await expect(row(page, 'Sofa Shampoo')).toContainText('New Submission');
+  await expect(row(page, 'Termite Inspection')).toContainText('Service Rejected');
+  await shot(page, 'catalogue_pending');
+  await page.getByRole('tab', { name: 'Disabled' }).click();
+  await expect(row(page, 'Window Cleaning')).toContainText('Disabled');
+  await shot(page, 'catalogue_disabled');
+
+  // A change waiting for approval: its new values in amber, its photo from outside the bucket not fetched.
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('elsewhere.example')) outside.push(request.url());
+  });
+  await page.getByRole('tab', { name: 'Active' }).click();
+  await row(page, 'Deep Cleaning').click();
+  const detail = top(page, '/serviceDetails');
+  await expect(detail.getByRole('banner')).toHaveText(/Deep Cleaning$/);
+  const change = detail.getByRole('region', { name: 'Update Details' });
+  await expect(change).toContainText('Update Pending');
+  await expect(change).toContainText('Deep Cleaning (Premium)');
+  await expect(change).toContainText('RM 300');
+  await expect(change.getByText('Service photo')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'WITHDRAW UPDATE' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'EDIT' })).toBeVisible();
+  await shot(page, 'service_detail_change');
+  await axe(page);
+  expect(outside).toEqual([]);
+
+  // The rejected change of another service shows its reason in red.
+  await pressBack(page);
+  await row(page, 'Aircond General Service').click();
+  await expect(
+    top(page, '/serviceDetails').getByText("The price is above the platform's range for this service."),
+  ).toBeVisible();
+  await shot(page, 'service_detail_rejected');
+});
+
+test('a new service with a photo goes out for approval and joins the Pending tab', async ({ page }) => {
+  await openCatalogue(page);
+  await page.getByRole('button', { name: 'Create Service' }).click();
+  const editor = top(page, '/serviceEdit');
+  await expect(editor.getByRole('banner')).toContainText('Create Service');
+
+  // Category and duration must be chosen before anything is sent.
+  await editor.getByLabel('Name').fill('Curtain Cleaning');
+  await editor.getByLabel('Price').fill('1e3');
+  await editor.getByRole('button', { name: 'CREATE' }).click();
+  await expect(editor.getByText('Please choose a category')).toBeVisible();
+  await expect(editor.getByText('Please choose a duration')).toBeVisible();
+  await shot(page, 'service_create_errors');
+  await axe(page);
+  await editor.getByLabel('Price').fill(' 95.50 ');
+  await editor.getByLabel('Category').click();
+  await editor.getByRole('menuitem', { name: 'Home Cleaning' }).click();
+  await editor.getByLabel('Duration').click();
+  await editor.getByRole('menuitem', { name: '90 minutes' }).click();
+  await expect(editor.getByLabel('Duration')).toHaveValue('90');
+
+  // The web image picker is the browser's file chooser.
+  await editor.getByRole('button', { name: 'Service photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('menuitem', { name: 'Select from gallery' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(editor.locator('.service-edit-photo img[src^="blob:"]')).toBeVisible();
+  await shot(page, 'service_create_filled');
+  await editor.getByRole('button', { name: 'CREATE' }).click();
+  await expect(dialog(page, 'Service Submitted').or(page.getByRole('alertdialog'))).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('tab', { name: 'Active' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Pending' }).click();
+  await expect(row(page, 'Curtain Cleaning')).toContainText('New Submission');
+  const sent = await page.evaluate(() =>
+    window.__doziDemo?.store.services.pending.find((s) => s.name === 'Curtain Cleaning'),
+  );
+  // the price goes out trimmed, as typed
+  expect(sent).toMatchObject({ price: '95.50', duration: 90 });
+  expect(sent?.image).toBeTruthy();
+});
+
+test('withdrawing a pending submission asks first, then the page closes and the row goes', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await page.getByRole('tab', { name: 'Pending' }).click();
+  await row(page, 'Sofa Shampoo').click();
+  const detail = top(page, '/serviceDetails');
+  await detail.getByRole('button', { name: 'WITHDRAW SUBMISSION' }).click();
+  await expect(dialog(page, 'Are you sure?')).toContainText('Do you want to withdraw this new service?');
+  await shot(page, 'service_withdraw_question');
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: 'WITHDRAW SUBMISSION' }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(row(page, 'Sofa Shampoo')).toHaveCount(0);
+  await expect(row(page, 'Termite Inspection')).toBeVisible();
+});
+
+test('nine in the Pending tab: one more submission goes, then the plus button shows the limit', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await page.getByRole('tab', { name: 'Pending' }).click();
+  await expect(page.locator('.service-rows > li')).toHaveCount(9);
+  await page.getByRole('button', { name: 'Create Service' }).click();
+  const editor = top(page, '/serviceEdit');
+  await editor.getByLabel('Name').fill('Grout Sealing');
+  await editor.getByLabel('Price').fill('120');
+  await editor.getByLabel('Category').click();
+  await editor.getByRole('menuitem', { name: 'Home Cleaning' }).click();
+  await editor.getByLabel('Duration').click();
+  await editor.getByRole('menuitem', { name: '60 minutes' }).click();
+  await editor.getByRole('button', { name: 'CREATE' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.service-rows > li')).toHaveCount(10);
+
+  await page.getByRole('button', { name: 'Create Service' }).click();
+  await expect(dialog(page, 'Submission Limit Reached')).toContainText('at most 10 services');
+  await shot(page, 'catalogue_limit');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(top(page, '/serviceEdit')).toHaveCount(0);
+});
+
+test('the image upload page picks, crops and drops a picture', async ({ page }) => {
+  await signInWithPush(page, accounts.admin);
+  await openRoute(page, '/imageUpload');
+  const upload = top(page, '/imageUpload');
+  await expect(upload.getByRole('button', { name: 'Choose from album' })).toBeVisible();
+  await expect(upload.getByRole('button', { name: 'Crop' })).toHaveCount(0);
+  await shot(page, 'image_upload_empty');
+  await axe(page);
+
+  // A cancelled chooser changes nothing.
+  let chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: 'Choose from album' }).click();
+  await (await chooser).setFiles([]);
+  await expect(upload.getByRole('img', { name: 'The chosen picture' })).toHaveCount(0);
+
+  chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: 'Choose from album' }).click();
+  await (await chooser).setFiles(PHOTO);
+  const picture = upload.getByRole('img', { name: 'The chosen picture' });
+  await expect(picture).toBeVisible();
+  const before = await picture.getAttribute('src');
+  await shot(page, 'image_upload_picked');
+
+  await upload.getByRole('button', { name: 'Crop' }).click();
+  const cropper = page.getByRole('dialog', { name: 'Crop' });
+  await expect(cropper.getByRole('button', { name: 'DONE' })).toBeEnabled();
+  await shot(page, 'image_upload_crop');
+  await cropper.getByRole('button', { name: 'DONE' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect(picture).not.toHaveAttribute('src', before ?? '');
+
+  await upload.getByRole('button', { name: 'Discard picture' }).click();
+  await expect(picture).toHaveCount(0);
+  await expect(upload.getByRole('button', { name: 'Crop' })).toHaveCount(0);
+});
+
+test('a booking is assigned through the member picker, then reassigned', async ({ page }) => {
+  await signInWithPush(page, accounts.admin);
+  await page.evaluate(() =>
+    window.__doziDemo?.push.open({
+      messageId: `open-b-002-${Date.now()}`,
+      data: { type: 'booking', booking_id: 'b-002' },
+    }),
+  );
+  const detail = top(page, '/bookingDetail');
+  await detail.getByRole('button', { name: 'ASSIGN TO TEAM' }).click();
+  const team = top(page, '/teamMember');
+  // Staff come first when assigning; no menus, no plus button.
+  await expect(team.getByRole('tab', { name: 'Staff' })).toHaveAttribute('aria-selected', 'true');
+  await expect(team.getByRole('button', { name: 'Add Member' })).toHaveCount(0);
+  await expect(team.getByRole('button', { name: /^More options/ })).toHaveCount(0);
+  await expect(team.getByRole('button', { name: 'Select Wei Ling Chong' })).toBeDisabled();
+  await shot(page, 'team_assign');
+  await axe(page);
+  await team.getByRole('button', { name: 'Select Ravi Kumar' }).click();
+  await expect(dialog(page, 'Booking Assigned')).toContainText('Ravi Kumar');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(detail.getByText('Assigned to Ravi Kumar')).toBeVisible();
+
+  await detail.getByRole('button', { name: 'REASSIGN' }).click();
+  // The present assignee is left out of the list.
+  await expect(team.getByRole('button', { name: 'Reassign Daniel Tan' })).toBeVisible();
+  await expect(team.getByRole('button', { name: 'Reassign Ravi Kumar' })).toHaveCount(0);
+  await shot(page, 'team_reassign');
+  await team.getByRole('button', { name: 'Reassign Daniel Tan' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText('Assigned to Daniel Tan')).toBeVisible();
+});
+
+test('staff reach none of the company, service or team screens', async ({ page }) => {
+  await signInWithPush(page, accounts.staff);
+  await expect(page.getByTestId('bottom-navi').getByRole('button', { name: 'Services' })).toHaveCount(0);
+  await openDrawer(page);
+  const drawer = page.getByTestId('app-drawer');
+  await expect(drawer.getByText('Company Profile')).toHaveCount(0);
+  await expect(drawer.getByText('Team', { exact: true })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  for (const name of [
+    '/companyProfile',
+    '/companyEdit',
+    '/serviceList',
+    '/serviceDetails',
+    '/serviceEdit',
+    '/teamMember',
+    '/createAccount',
+  ]) {
+    await openRoute(page, name);
+  }
+  await page.waitForTimeout(300);
+  for (const name of ['/companyProfile', '/companyEdit', '/serviceList', '/teamMember', '/createAccount']) {
+    await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
+  }
+  await expect(page.locator('[data-route="/serviceDetails"], [data-route="/serviceEdit"]')).toHaveCount(0);
+});
