@@ -68,6 +68,19 @@ export async function leavePromptForDashboard(page: Page): Promise<void> {
   await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Dates the demo company's open bookings of past days today: nobody has overdue work any more. */
+export async function moveOverdueToToday(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    for (const booking of window.__doziDemo?.store.bookings ?? []) {
+      const closed = ['completed', 'cancelled', 'rejected'].includes(booking.status.toLowerCase());
+      if (!closed && booking.date < today) booking.date = today;
+    }
+  });
+}
+
 /** The dashboard's bottom bar, or the overdue prompt (which has none) for a team admin with overdue work. */
 export function firstWorkingScreen(page: Page) {
   return page.getByTestId('bottom-navi').or(page.locator('[data-route="/bookingPrompt"]'));

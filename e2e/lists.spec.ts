@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, openDrawer, shot, signIn } from './helpers';
+import {
+  accounts,
+  dialog,
+  markTutorialsSeen,
+  moveOverdueToToday,
+  openDrawer,
+  openSignIn,
+  shot,
+  submitSignIn,
+} from './helpers';
 import {
   expectAccessible,
   expectAccessibleWithin,
@@ -18,8 +27,12 @@ const NOW = new Date('2027-01-13T09:00:00+08:00');
 
 async function start(page: Page, email: string): Promise<void> {
   await page.clock.install({ time: NOW });
-  // The overdue jobs are dated today, so everyone starts on the dashboard.
-  await signIn(page, email, { startOnDashboard: true });
+  // The overdue jobs are dated today, so everyone starts on the dashboard and today's list holds them.
+  await markTutorialsSeen(page);
+  await openSignIn(page);
+  await moveOverdueToToday(page);
+  await submitSignIn(page, email);
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
   await waitForPushDevice(page);
 }
 
@@ -282,7 +295,11 @@ test('a long history: the thumb drags it to the end, the up arrow brings it back
   page,
 }) => {
   await page.clock.install({ time: NOW });
-  await signIn(page, accounts.admin, { startOnDashboard: true });
+  await markTutorialsSeen(page);
+  await openSignIn(page);
+  await moveOverdueToToday(page);
+  await submitSignIn(page, accounts.admin);
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => {
     const store = window.__doziDemo?.store;
     const model = store?.bookings.find((b) => b.status === 'completed');
