@@ -274,6 +274,20 @@ test.describe('booking history', () => {
     await picker.getByRole('button', { name: 'CANCEL' }).click();
     await expect(screen.getByRole('combobox', { name: 'Date range' })).toHaveValue('all');
     await expectRows(page, 4);
+
+    // A new visit starts afresh: all time, no cancelled-by flag, the first tab.
+    await screen.getByRole('button', { name: 'Filter by who cancelled' }).click();
+    await screen.getByRole('menuitemcheckbox', { name: 'System' }).click();
+    await expectRows(page, 1);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(screen).toHaveCount(0);
+    // The side menu it was opened from is still open.
+    await page.getByTestId('app-drawer').getByText('History').click();
+    await expect(screen.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+    await screen.getByRole('tab', { name: 'Cancelled' }).click();
+    await expect(screen.getByRole('combobox', { name: 'Date range' })).toHaveValue('all');
+    await expect(screen.getByTestId('cancelled-by-dot')).toHaveAttribute('data-active', 'false');
+    await expectRows(page, 4);
   });
 });
 
