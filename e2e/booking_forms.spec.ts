@@ -333,6 +333,7 @@ test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM
   const quit = dialog(page, 'Quit Editing?');
   await expect(quit).toBeVisible();
   await shot(page, 'forms_quit_editing');
+  await expectAccessible(page);
   await quit.getByRole('button', { name: 'CANCEL' }).click();
   await expect(screen.getByLabel('Name')).toHaveValue('Jason Lim');
   // The system back asks too; a tap beside the question also stays.
@@ -382,6 +383,11 @@ test('reschedule a booking from its cancel question onto a free slot; the remark
   await screen.getByRole('option', { name: '11:00 - 12:00' }).click();
   await screen.getByLabel('Remarks').fill('Customer prefers late morning');
   await shot(page, 'forms_reschedule_filled');
+  // Leaving asks first; staying keeps the choice.
+  await pressBack(page);
+  await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CANCEL' }).click();
+  await expect(screen.getByRole('combobox', { name: 'New Time' })).toHaveValue('11:00 - 12:00');
+  await expect(screen.getByLabel('Remarks')).toHaveValue('Customer prefers late morning');
   await recordSent(page, 'rescheduleBooking');
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(dialog(page, 'Reschedule Requested')).toBeVisible();
@@ -447,6 +453,7 @@ test('own booking: empty-form checks, pickers that keep their field, a start aft
   const warning = dialog(page, 'Warning');
   await expect(warning).toContainText('The start must not be later than the end.');
   await shot(page, 'forms_own_booking_warning');
+  await expectAccessible(page);
   await warning.getByRole('button', { name: 'OK' }).click();
   await expect(screen.getByLabel('Notes')).toHaveValue('Quote visit');
 
@@ -493,6 +500,10 @@ test('own booking change: filled from the stored booking; a refused change keeps
   await expect(refused).toBeVisible();
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(screen.getByLabel('Booking ID (optional)')).toHaveValue('OB-1001');
+  await expect(screen.getByLabel('Notes')).toHaveValue('Chemicals only');
+  // Leaving asks first; staying keeps the edits.
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CANCEL' }).click();
   await expect(screen.getByLabel('Notes')).toHaveValue('Chemicals only');
 
   await screen.getByLabel('Booking ID (optional)').fill('OB-2002');
@@ -591,4 +602,28 @@ test('without an active service the choice shows only its empty text', async ({ 
   await expect(screen.getByRole('button', { name: /^Select/ })).toHaveCount(0);
   await shot(page, 'forms_service_choice_empty');
   await expectAccessible(page);
+});
+
+test('a slot query that fails leaves the time open but empty, and its check fails', async ({ page }) => {
+  await openDashboard(page);
+  await createJob(page, 'Fendra Booking');
+  await top(page).getByRole('button', { name: 'Select: Aircond General Service' }).click();
+  const screen = top(page);
+  await expect(screen.getByText('Check Out')).toBeVisible();
+  await page.evaluate(() => {
+    const store = window.__doziDemo!.store as unknown as Record<string, unknown>;
+    store.timeSlots = () => {
+      throw new Error('slots unavailable');
+    };
+  });
+  await screen.getByLabel('Date').click();
+  await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  const time = screen.getByRole('combobox', { name: 'Time' });
+  await expect(time).toBeEnabled();
+  await time.click();
+  await expect(screen.getByRole('listbox', { name: 'Time' })).toHaveCount(0);
+  await screen.getByRole('button', { name: 'COMPLETE' }).click();
+  await expect(screen.getByRole('alert').filter({ hasText: 'Please choose a time slot' })).toHaveCount(1);
+  await expect(screen.getByRole('alert').filter({ hasText: 'Please choose a date' })).toHaveCount(0);
 });

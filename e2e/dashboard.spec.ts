@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, pages, shot, submitSignIn } from './helpers';
+import {
+  accounts,
+  dialog,
+  markTutorialsSeen,
+  PASSWORD,
+  pages,
+  pressBack,
+  shot,
+  submitSignIn,
+} from './helpers';
 
 /** Signs in on the demo company the address asks for and waits for the dashboard. */
 async function openDashboard(
@@ -118,8 +127,70 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
   await expect(todoHeading(page)).toBeVisible();
   await expectFront(page, 0);
 
+  // The system back action never leaves the dashboard.
+  await pressBack(page);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+
   await front(page).getByText('Standard Home Cleaning').click();
   await expect(pages(page)).toHaveCount(2);
+});
+
+test('a deck whose list shrank past its front card starts again at the first entry', async ({ page }) => {
+  await openDashboard(page, accounts.admin);
+  const count = await todoCount(page);
+  await fling(page, false);
+  await expectFront(page, count - 1);
+  // Only the own bookings left: the deck shows the first of them, and stays on the first entry when the
+  // marketplace bookings come back.
+  await filterButton(page).click();
+  await page.getByRole('checkbox', { name: 'Fendra Booking' }).uncheck();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(todoHeading(page)).not.toHaveText(`To-Do (${count})`);
+  await expectFront(page, 0);
+  await filterButton(page).click();
+  await page.getByRole('checkbox', { name: 'Fendra Booking' }).check();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(todoHeading(page)).toHaveText(`To-Do (${count})`);
+  await expectFront(page, 0);
+});
+
+test('entries: an own booking opens nothing and asks before it is deleted; a left member is marked', async ({
+  page,
+}) => {
+  await openDashboard(page, accounts.admin);
+  await page.getByRole('button', { name: 'List View' }).click();
+  const scroller = page.locator('.list-scroller');
+  /** Scrolls the rows until an entry holding this text is on screen. */
+  async function rowWith(text: string) {
+    const row = page.getByTestId('booking-details').filter({ hasText: text });
+    for (let step = 0; step < 20 && !(await row.first().isVisible()); step++) {
+      await scroller.evaluate((element) => element.scrollBy(0, 301));
+      await page.waitForTimeout(100);
+    }
+    await expect(row.first()).toBeVisible();
+    await row.first().scrollIntoViewIfNeeded();
+    return row.first();
+  }
+
+  const own = await rowWith('ID: OB-1002');
+  await own.getByText('ID: OB-1002').click();
+  await page.waitForTimeout(300);
+  await expect(pages(page)).toHaveCount(1);
+  await own.getByRole('button', { name: 'DELETE' }).click();
+  const ask = dialog(page, 'Are you sure?');
+  await expect(ask.getByText('This own booking will be deleted for good.')).toBeVisible();
+  await shot(page, 'dashboard_delete_own');
+  await ask.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByText('ID: OB-1002')).toBeVisible();
+
+  const left = await rowWith('Assigned to U-gone-77');
+  await left.locator('.entry-removed').click();
+  await expect(page.getByRole('tooltip')).toHaveText('The member u-gone-77 is no longer in your team.');
+  await expect(pages(page)).toHaveCount(1);
+  await shot(page, 'dashboard_member_left');
 });
 
 test('the list header follows the scroll and the deck stays bounded on a large company', async ({ page }) => {
@@ -145,6 +216,16 @@ test('the list header follows the scroll and the deck stays bounded on a large c
     element.scrollTop = 300 * 1500;
   });
   await expect(header).not.toHaveText(first ?? '');
+  // The rows come back where they were left, under the same date.
+  const deep = await header.textContent();
+  await page.getByRole('button', { name: 'Card View' }).click();
+  await expect(todoHeading(page)).toBeVisible();
+  await page.getByRole('button', { name: 'List View' }).click();
+  await expect(page.getByTestId('list-header')).toHaveText(deep ?? '');
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+  expect(await page.locator('.list-scroller').evaluate((element) => element.scrollTop)).toBeGreaterThan(
+    300 * 1000,
+  );
 });
 
 test('an admin filters by member, kind and date range', async ({ page }) => {
@@ -198,9 +279,8 @@ test('an admin filters by member, kind and date range', async ({ page }) => {
     return { month: next.toLocaleDateString('en-US', { month: 'long' }), day: next.getDate() };
   });
   if (tomorrow.day === 1) await picker.getByRole('button', { name: /next month/i }).click();
-  await picker
-    .getByRole('button', { name: new RegExp(`${tomorrow.month} ${tomorrow.day}(st|nd|rd|th)?,`) })
-    .click();
+  await picker.getByRole('button', { name: new RegExp(`, ${tomorrow.day} ${tomorrow.month} `) }).click();
+  await expectAccessible(page);
   await shot(page, 'dashboard_date_range');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();
@@ -293,6 +373,71 @@ test('the first-run tour shows once: the welcome card, then six steps for an adm
   await expect(page.getByTestId('tutorial-intro')).toHaveCount(0);
 });
 
+test('welcome seen on this device: staff get the five-step tour after a pause, without the welcome card', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__welcome_marked')) return;
+    sessionStorage.setItem('__welcome_marked', '1');
+    localStorage.setItem('CapacitorStorage.tutorial_welcome', 'false');
+  });
+  await openDashboard(page, accounts.staff, { keepTutorials: true });
+  const bubble = page.getByTestId('spotlight-bubble');
+  await expect(bubble).toHaveText('Tap on this to share your profile.', { timeout: 5_000 });
+  await expect(page.getByTestId('tutorial-intro')).toHaveCount(0);
+  const texts = [
+    'Tap on this to share your profile.',
+    "Here's your upcoming schedule.",
+    'Change your job display format.',
+    'View all bookings for you and your team members here.',
+    'Filter the new bookings by time range or by team members.',
+  ];
+  for (const [index, text] of texts.entries()) {
+    await expect(bubble).toHaveText(text);
+    const controls = page.getByTestId('spotlight-controls');
+    await controls.getByRole('button', { name: index === texts.length - 1 ? 'Done' : 'Next' }).click();
+  }
+  await expect(page.getByTestId('spotlight')).toHaveCount(0);
+});
+
+test('a role change while the dashboard is open: Create Job and the filter page come and go', async ({
+  page,
+}) => {
+  await openDashboard(page, accounts.staff);
+  await expect(page.getByRole('button', { name: 'Create Job' })).toHaveCount(0);
+  // Another team admin promotes this member; the news comes by push.
+  await page.evaluate(
+    ({ email, password }) => {
+      const store = window.__doziDemo?.store;
+      if (!store) throw new Error('no demo store');
+      const { token } = store.login({ email, password });
+      store.setMemberRole(`Bearer ${token}`, { team_member_id: 'tm-002', is_team_admin: true });
+    },
+    { email: accounts.admin, password: PASSWORD },
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Create Job' })).toBeVisible();
+  await filterButton(page).click();
+  await expect(page.getByRole('checkbox', { name: 'Show Calendars' })).toBeVisible();
+  await expect(pages(page)).toHaveCount(2);
+
+  // Demoted again while the filter page is open: the filter page gives way to a dashboard with staff's slots.
+  await page.evaluate(
+    ({ email, password }) => {
+      const store = window.__doziDemo?.store;
+      if (!store) throw new Error('no demo store');
+      const { token } = store.login({ email, password });
+      store.setMemberRole(`Bearer ${token}`, { team_member_id: 'tm-002', is_team_admin: false });
+    },
+    { email: accounts.admin, password: PASSWORD },
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Show Calendars' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Create Job' })).toHaveCount(0);
+  await filterButton(page).click();
+  await expect(page.locator('ion-modal.date-range-modal').getByText('Choose a date range')).toBeVisible();
+});
+
 test('a push message for a booking on screen redraws the dashboard', async ({ page }) => {
   await openDashboard(page, accounts.admin);
   const before = await todoCount(page);
@@ -312,9 +457,22 @@ test('staff see their own jobs, no admin action, and filter by date range direct
   await expectNoRawKeys(page);
   await shot(page, 'dashboard_staff');
   await filterButton(page).click();
-  await expect(page.locator('ion-modal.date-range-modal').getByText('Choose a date range')).toBeVisible();
+  const picker = page.locator('ion-modal.date-range-modal');
+  await expect(picker.getByText('Choose a date range')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
-  await page.locator('ion-modal.date-range-modal').getByRole('button', { name: 'CANCEL' }).click();
+  // Today alone as the range: the dot shows; a dismissed picker clears the range and the dot goes out.
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return `, ${now.getDate()} ${now.toLocaleDateString('en-US', { month: 'long' })} `;
+  });
+  await picker.getByRole('button', { name: today }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Filter is on' })).toBeVisible();
+  await filterButton(page).click();
+  await picker.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Filter is on' })).toHaveCount(0);
   await page.getByRole('button', { name: 'List View' }).click();
   await expect(page.getByRole('listitem').first()).toBeVisible();
 });

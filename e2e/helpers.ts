@@ -47,18 +47,28 @@ export async function signIn(
 ): Promise<void> {
   if (!options.keepTutorials) await markTutorialsSeen(page);
   await openSignIn(page);
-  // A team admin meets the overdue prompt first unless the test starts on the dashboard (the default).
-  if (options.startOnDashboard !== false) await moveOverdueToToday(page);
   await submitSignIn(page, email);
   await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
+  // A team admin meets the overdue prompt first; unless the test asks for it, the test goes on from the
+  // dashboard, as the prompt itself does once the overdue work is done. The data stays as seeded.
+  if (options.startOnDashboard !== false) await leavePromptForDashboard(page);
 }
 
-/** The dashboard's bottom bar, or the overdue prompt (which has none) for a team admin with overdue work. */
-export function firstWorkingScreen(page: Page) {
-  return page.getByTestId('bottom-navi').or(page.locator('[data-route="/bookingPrompt"]'));
+/** Replaces the overdue prompt, when it shows, by the dashboard, the way the prompt leaves. */
+export async function leavePromptForDashboard(page: Page): Promise<void> {
+  if ((await page.locator('[data-route="/bookingPrompt"]').count()) === 0) return;
+  await page.evaluate(
+    async (paths) => {
+      const [{ locator }, { NavigationService }] = await Promise.all(paths.map((path) => import(path)));
+      // not awaited: it completes only when the dashboard is left
+      void locator.get(NavigationService).pushReplacement('/dashboardPage');
+    },
+    ['/src/utils/locator.ts', '/src/services/navigation_service.ts'],
+  );
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Dates the demo company's open bookings of past days today, so a team admin starts on the dashboard. */
+/** Dates the demo company's open bookings of past days today: nobody has overdue work any more. */
 export async function moveOverdueToToday(page: Page): Promise<void> {
   await page.evaluate(() => {
     const now = new Date();
@@ -69,6 +79,11 @@ export async function moveOverdueToToday(page: Page): Promise<void> {
       if (!closed && booking.date < today) booking.date = today;
     }
   });
+}
+
+/** The dashboard's bottom bar, or the overdue prompt (which has none) for a team admin with overdue work. */
+export function firstWorkingScreen(page: Page) {
+  return page.getByTestId('bottom-navi').or(page.locator('[data-route="/bookingPrompt"]'));
 }
 
 /** The six tutorial flags as the web key-value store keeps them, written before the app starts. */

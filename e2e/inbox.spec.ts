@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
+  firstWorkingScreen,
+  leavePromptForDashboard,
   markTutorialsSeen,
-  moveOverdueToToday,
   openSignIn,
   pages,
   pressBack,
@@ -104,6 +105,7 @@ test('admin: the inbox newest first, read one, read all, delete all, and a pull 
   await inbox(page).page().getByRole('button', { name: 'Inbox options' }).click();
   await expect(page.getByRole('menu')).toBeVisible();
   await shot(page, 'inbox_menu');
+  await expectNoSeriousAxe(page);
   await page.getByRole('menuitem', { name: 'Mark all as read' }).click();
   await expect(inbox(page).locator('[data-unread="true"]')).toHaveCount(0);
   await expect(unreadDot(page)).toHaveAttribute('data-unread', 'false');
@@ -114,8 +116,15 @@ test('admin: the inbox newest first, read one, read all, delete all, and a pull 
   await expect(empty).toBeVisible();
   await expect(empty.getByRole('heading', { name: 'No Notifications Yet' })).toBeVisible();
   await expect(empty).toContainText('you will find it here');
+  // the empty state fills the space between the bars and sits in its middle
+  const [box, frame] = await Promise.all([
+    empty.boundingBox(),
+    inbox(page).locator('ion-content').boundingBox(),
+  ]);
+  expect(box?.height).toBeCloseTo(frame?.height ?? 0, -1);
   await shot(page, 'inbox_empty');
   await expectNoSeriousAxe(page);
+  await expectNoRawKey(page);
 
   // an entry listed while nothing was sent to the device shows only after a pull
   await page.evaluate(() =>
@@ -186,6 +195,7 @@ test('admin: each kind of entry opens its page, the odd ones open nothing', asyn
   await expect(cancelled).not.toContainText('RM RM');
   await shot(page, 'auto_cancel_from_inbox');
   await expectNoSeriousAxe(page);
+  await expectNoRawKey(page);
   await rows.nth(2).getByRole('button').click();
   await expect(route(page, '/bookingDetail')).toBeVisible();
   await pressBack(page);
@@ -249,6 +259,7 @@ test('staff: the inbox is the second tab; booking entries open, admin pages do n
   await expect(entry(page, 'Booking assigned')).toHaveCount(2);
   await shot(page, 'inbox_staff');
   await expectNoSeriousAxe(page);
+  await expectNoRawKey(page);
   await opensNothing(page, 'Company profile updated');
   await opensNothing(page, 'New service');
   await opensNothing(page, 'Welcome to the team');
@@ -265,9 +276,9 @@ test('a message arriving while the inbox shows: its toast, the new entry on top,
   await page.evaluate(() => {
     for (const item of window.__doziDemo?.store.notifications ?? []) item.is_read = true;
   });
-  await moveOverdueToToday(page);
   await submitSignIn(page, accounts.admin);
-  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+  await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
+  await leavePromptForDashboard(page);
   await page.waitForFunction(() => {
     const store = window.__doziDemo?.store;
     return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
@@ -326,6 +337,7 @@ test('the auto-cancel page from its message, and the notification page by its ro
   await expect(shown).toContainText('Two units, bedroom and hall.');
   await shot(page, 'notification_screen');
   await expectNoSeriousAxe(page);
+  await expectNoRawKey(page);
   await shown.getByRole('button', { name: 'Back' }).click();
   await expect(shown).toHaveCount(0);
 
@@ -336,10 +348,12 @@ test('the auto-cancel page from its message, and the notification page by its ro
     'rgb(224, 32, 32)',
   );
   await shot(page, 'notification_screen_overdue');
+  await expectNoRawKey(page);
   await pressBack(page);
   await open({ title: 'Gone', bookingId: 'b-404' });
   const missing = route(page, '/notificationScreen');
   await expect(missing).toHaveText('Something went wrong. Please try again.');
   await expect(missing.getByRole('button')).toHaveCount(0);
   await expect(missing.getByRole('img')).toHaveCount(0);
+  await expectNoSeriousAxe(page);
 });

@@ -1,7 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, openDrawer, shot, signIn } from './helpers';
+import {
+  accounts,
+  dialog,
+  markTutorialsSeen,
+  moveOverdueToToday,
+  openDrawer,
+  openSignIn,
+  shot,
+  submitSignIn,
+} from './helpers';
 import {
   expectAccessible,
+  expectAccessibleWithin,
   expectNoRawKeys,
   listSize,
   moveBooking,
@@ -17,8 +27,12 @@ const NOW = new Date('2027-01-13T09:00:00+08:00');
 
 async function start(page: Page, email: string): Promise<void> {
   await page.clock.install({ time: NOW });
-  // The overdue jobs are dated today, so everyone starts on the dashboard.
-  await signIn(page, email, { startOnDashboard: true });
+  // The overdue jobs are dated today, so everyone starts on the dashboard and today's list holds them.
+  await markTutorialsSeen(page);
+  await openSignIn(page);
+  await moveOverdueToToday(page);
+  await submitSignIn(page, email);
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
   await waitForPushDevice(page);
 }
 
@@ -63,6 +77,7 @@ test.describe('booking calendar', () => {
     await expect(screen.getByText('Off Days', { exact: true })).toBeVisible();
     await expect(screen.getByText('Company retreat')).toBeVisible();
     await shot(page, 'calendar_off_day');
+    await expectAccessible(page, '/calendarView');
     await dayTile(page, '18 January 2027').click();
     await expect(screen.getByText('No jobs on this day')).toBeVisible();
     await shot(page, 'calendar_no_job');
@@ -101,7 +116,14 @@ test.describe('booking calendar', () => {
     await openCalendar(page);
     await expect(dayList(page)).toHaveCount(6);
     await expect(dayTile(page, '18 January 2027').getByRole('img')).toHaveCount(0);
+    // Away on another month and day when the push comes: it brings the calendar back to today.
+    const screen = topPage(page, '/calendarView');
+    await screen.getByRole('button', { name: 'Next month' }).click();
+    await dayTile(page, '1 February 2027').click();
+    await expect(screen.getByText('February 2027')).toBeVisible();
     await moveBooking(page, 'b-002', { date: '2027-01-18' });
+    await expect(screen.getByText('January 2027')).toBeVisible();
+    await expect(screen.locator('.day-selected')).toHaveText('13');
     await expect(dayList(page)).toHaveCount(5);
     await expect(
       dayTile(page, '18 January 2027').getByRole('img', { name: 'Fendra bookings' }),
@@ -171,6 +193,20 @@ test.describe('booking history', () => {
     await expect(page.locator('[data-route="/bookingDetail"]')).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(screen).toBeVisible();
+    // Finished jobs lie in the past: the range picker of the completed tab ends today.
+    await screen.getByRole('combobox', { name: 'Date range' }).selectOption('Custom Date Range');
+    const picker = page.locator('ion-modal.date-range-modal');
+    await expect(picker.getByText('Choose a date range')).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Wednesday, 13 January 2027' })).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expect(picker.getByRole('button', { name: 'Thursday, 14 January 2027' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await picker.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(screen.getByRole('combobox', { name: 'Date range' })).toHaveValue('all');
     await screen.getByRole('tab', { name: 'Cancelled' }).click();
     await expect(screen.getByText('No bookings to show here.')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Filter by who cancelled' })).toBeVisible();
@@ -193,6 +229,7 @@ test.describe('booking history', () => {
     await expect(dot).toHaveAttribute('data-active', 'false');
     await screen.getByRole('button', { name: 'Filter by who cancelled' }).click();
     await shot(page, 'history_cancelled_menu');
+    await expectAccessible(page, '/historyList');
     await screen.getByRole('menuitemcheckbox', { name: 'System' }).click();
     await expectRows(page, 1);
     await expect(rows(page).first()).toContainText('Cancelled by System');
@@ -211,8 +248,15 @@ test.describe('booking history', () => {
     const picker = page.locator('ion-modal.date-range-modal');
     await expect(picker.getByText('Choose a date range')).toBeVisible();
     await shot(page, 'history_range_picker');
-    await picker.getByRole('button', { name: /January 3rd, 2027/ }).click();
-    await picker.getByRole('button', { name: /January 13th, 2027/ }).click();
+    await expectAccessibleWithin(page, 'ion-modal.date-range-modal');
+    // Nothing is chosen when it opens; on the cancelled tab days after today can be chosen too.
+    await expect(picker.locator('[aria-selected="true"]')).toHaveCount(0);
+    await expect(picker.getByRole('button', { name: 'Thursday, 14 January 2027' })).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await picker.getByRole('button', { name: 'Sunday, 3 January 2027' }).click();
+    await picker.getByRole('button', { name: 'Wednesday, 13 January 2027' }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(screen.getByRole('combobox', { name: 'Date range' })).toHaveValue('picked');
     await expect(screen.getByRole('combobox', { name: 'Date range' }).locator('option:checked')).toHaveText(
@@ -237,7 +281,11 @@ test('a long history: the thumb drags it to the end, the up arrow brings it back
   page,
 }) => {
   await page.clock.install({ time: NOW });
-  await signIn(page, accounts.admin, { startOnDashboard: true });
+  await markTutorialsSeen(page);
+  await openSignIn(page);
+  await moveOverdueToToday(page);
+  await submitSignIn(page, accounts.admin);
+  await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => {
     const store = window.__doziDemo?.store;
     const model = store?.bookings.find((b) => b.status === 'completed');
@@ -296,7 +344,7 @@ test('the own booking list opened by its route lists every own booking by date',
 test.describe('pending reschedules', () => {
   const entries = (page: Page) => topPage(page, '/bookingRescheduleList').getByRole('listitem');
 
-  test('lists every pending reschedule; one leaves when its push comes, the last leaves the empty state', async ({
+  test('lists every pending reschedule with its buttons and marks; an accepted one leaves only with its push', async ({
     page,
   }) => {
     await start(page, accounts.admin);
@@ -309,13 +357,63 @@ test.describe('pending reschedules', () => {
     await expectNoRawKeys(page, '/bookingRescheduleList');
     await shot(page, 'reschedules_list');
 
+    // A customer's request offers CANCEL and ACCEPT, the company's own only CANCEL.
+    const asked = entries(page).filter({ hasText: 'Pending From You' });
+    const proposed = entries(page).filter({ hasText: 'Pending From Customer' });
+    await expect(asked).toHaveCount(3);
+    for (const entry of await asked.all())
+      await expect(entry.getByRole('button')).toHaveText(['CANCEL', 'ACCEPT']);
+    for (const entry of await proposed.all()) await expect(entry.getByRole('button')).toHaveText(['CANCEL']);
+    // Nobody assigned: no assignee line. An assignee who left the team: the name kept, with its mark.
+    const unassigned = entries(page).filter({ hasText: 'Aircond General Service' });
+    await expect(unassigned).not.toContainText('Assigned to');
+    const departed = entries(page).filter({ hasText: 'Assigned to U-left' });
+    await expect(
+      departed.getByRole('img', { name: 'The member u-left is no longer in your team.' }),
+    ).toHaveCount(1);
+    // The clash with the team training: a red title, with its tooltip on a tap that opens nothing.
+    const clash = entries(page).filter({ hasText: 'Assigned to Ravi Kumar' }).locator('.entry-title');
+    await expect(clash).toHaveCSS('color', 'rgb(255, 45, 45)');
+    await clash.click();
+    await expect(page.getByRole('tooltip')).toHaveText(
+      'This booking has conflict with one of your Own Booking.',
+    );
+    await expect(screen).toBeVisible();
+    // CANCEL asks first; keeping the booking leaves the list as it was.
+    await proposed.first().getByRole('button', { name: 'CANCEL' }).click();
+    const question = dialog(page, 'Are you sure?');
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'DO NOT CANCEL' }).click();
+    await expect(entries(page)).toHaveCount(5);
+
     await entries(page).first().click();
     await expect(page.locator('[data-route="/bookingDetail"]')).toBeVisible();
     await page.getByRole('button', { name: 'back' }).click();
     await expect(screen).toBeVisible();
 
-    await moveBooking(page, 'b-009', { status: 'approved', rescheduled_by: null });
+    // ACCEPT: the entry stays until the backend's push message changes its status.
+    await page.evaluate(() => {
+      const store = window.__doziDemo?.store;
+      if (!store) throw new Error('demo store missing');
+      const announce = Reflect.get(store, 'announceBooking') as (...args: unknown[]) => void;
+      const held: unknown[][] = [];
+      Reflect.set(store, 'announceBooking', (...args: unknown[]) => held.push(args));
+      Reflect.set(window, '__deliverHeld', () => {
+        Reflect.set(store, 'announceBooking', announce);
+        for (const args of held) announce.apply(store, args);
+      });
+    });
+    await unassigned.getByRole('button', { name: 'ACCEPT' }).click();
+    const accepted = dialog(page, 'Reschedule Accepted');
+    await expect(accepted).toBeVisible();
+    await accepted.getByRole('button', { name: 'OK' }).click();
+    await expect(entries(page)).toHaveCount(5);
+    await page.evaluate(() => (Reflect.get(window, '__deliverHeld') as () => void)());
     await expect(entries(page)).toHaveCount(4);
+    await expect(unassigned).toHaveCount(0);
+
+    await moveBooking(page, 'b-009', { status: 'approved', rescheduled_by: null });
+    await expect(entries(page)).toHaveCount(3);
     for (const id of ['b-010', 'b-r01', 'b-r02', 'b-r03'])
       await moveBooking(page, id, { status: 'approved' });
     await expect(screen.getByText('No Pending Reschedules')).toBeVisible();

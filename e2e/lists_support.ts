@@ -28,6 +28,16 @@ export async function expectAccessible(page: Page, route: string): Promise<void>
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
+/** No serious or critical WCAG 2.1 A/AA finding inside what `selector` finds (a dialog laid over the pages). */
+export async function expectAccessibleWithin(page: Page, selector: string): Promise<void> {
+  const result = await new AxeBuilder({ page })
+    .include(selector)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
 /** No translation key shows as text: every text on the page reads as English. */
 export async function expectNoRawKeys(page: Page, route: string): Promise<void> {
   const text = await topPage(page, route).innerText();

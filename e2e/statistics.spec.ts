@@ -46,6 +46,15 @@ test('the demo month: summary, chart bars in their colours, sales and bookings a
   await expect(chart(page)).toContainText('Total Price (RM)');
   await expect(chart(page)).toContainText('Date (December)');
   await expect(chart(page).locator('.recharts-legend-item')).toHaveText(['Completed', 'Cancelled']);
+  await expect(chart(page).locator('.recharts-legend-item-text').first()).toHaveCSS(
+    'font-family',
+    /^"?GothamRounded"?,/,
+  );
+  for (const axisTitle of ['Total Price (RM)', 'Date (December)']) {
+    const text = chart(page).locator('svg text', { hasText: axisTitle });
+    await expect(text).toHaveCSS('font-family', /^"?GothamRounded-Medium"?,/);
+    await expect(text).toHaveCSS('font-size', '12px');
+  }
   // completed on the 15th, 19th and 21st, cancelled on the 16th, 17th and 20th
   await expect(bars(page, '#2196F3')).toHaveCount(3);
   await expect(bars(page, '#F44336')).toHaveCount(3);

@@ -333,3 +333,28 @@ describe('the agreement', () => {
     expect(tree.get(CompanyProvider).companyData?.name).toBeTruthy();
   });
 });
+
+describe('the sign-in stored on the device, at start-up', () => {
+  const replaced = () => navigation.visits.filter((visit) => visit.how === 'replace').map((v) => v.name);
+
+  it('opens the first screen with the company loaded', async () => {
+    await signIn('staff@demo.test');
+    // the app starts again: new holders, an empty store, the sign-in still on the device
+    tree.dispose();
+    locator.get(ApplicationData).clearData();
+    navigation.visits.length = 0;
+    tree = buildHolderTree();
+    app = tree.get(AppProvider);
+    for (const key of holderKeys) tree.get(key);
+    expect(await app.initLogin()).toBe(LoginResult.success);
+    await until(() => replaced().length > 0);
+    expect(replaced()).toEqual(['/dashboardPage']);
+    expect(tree.get(CompanyProvider).companyData?.name).toBeTruthy();
+  });
+
+  it('without one: nothing opens, the start page leads on to the sign-in', async () => {
+    expect(await app.initLogin()).toBe(LoginResult.logout);
+    await settle();
+    expect(replaced()).toEqual([]);
+  });
+});

@@ -116,6 +116,19 @@ describe('summary and chart', () => {
     ]);
   });
 
+  it.each([
+    ['three prices whose sum ends in a half', [15.14, 324.59, 13.77], 354],
+    ['a sum just under a half', [0.2, 0.29], 0],
+    ['prices written with a trailing zero', ['10.10', '20.40'], 31],
+    ['a whole amount', [120], 120],
+  ])('a day of %s is rounded from its exact sum', (_case, prices, expected) => {
+    const stats = statsOn(
+      localMoment(2026, 12, 15),
+      prices.map((price) => booking({ date: '2026-12-05', status: 'completed', price })),
+    );
+    expect(stats.completedSeries.map((p) => p.sales)).toEqual([expected]);
+  });
+
   it('a price that is not a number counts as 0, so no figure is NaN', () => {
     const stats = statsOn(localMoment(2026, 12, 15), [
       booking({ date: '2026-12-05', status: 'completed', price: null }),

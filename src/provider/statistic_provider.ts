@@ -155,9 +155,14 @@ export function monthFigures(
   };
 }
 
-/** Halves away from zero, as the chart's amounts are rounded. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+/** The whole amount nearest to an exact one, halves away from zero, as the chart's amounts are rounded. */
+export function roundExactHalfAway(amount: ExactAmount): number {
+  if (amount.scale === 0) return Number(amount.units);
+  const unit = 10n ** BigInt(amount.scale);
+  const negative = amount.units < 0n;
+  const size = negative ? -amount.units : amount.units;
+  const whole = (size * 2n + unit) / (unit * 2n);
+  return Number(negative ? -whole : whole);
 }
 
 interface StatisticBookingSource {
@@ -277,8 +282,9 @@ export class StatisticProvider extends BaseProvider {
   }
 
   generateChartData(): void {
-    // The month's bookings by day in one pass (in list order, so each day's sum adds up as before).
-    const days = new Map<string, { completed: number; cancelled: number; hasBar: boolean }>();
+    // The month's bookings by day in one pass. Each day is summed exactly: in floating point 15.14 + 324.59
+    // + 13.77 is 353.4999…, which would round to 353 where the day's sales are 353.50.
+    const days = new Map<string, { completed: ExactAmount; cancelled: ExactAmount; hasBar: boolean }>();
     for (const booking of this.monthBookings) {
       const words = statusWords(booking);
       const isCompleted = (words & COMPLETED) !== 0;
@@ -286,12 +292,13 @@ export class StatisticProvider extends BaseProvider {
       if (!isCompleted && !isCancelled) continue;
       let day = days.get(booking.date);
       if (!day) {
-        day = { completed: 0, cancelled: 0, hasBar: false };
+        day = { completed: ZERO, cancelled: ZERO, hasBar: false };
         days.set(booking.date, day);
       }
       day.hasBar = true;
-      if (isCompleted) day.completed += priceOf(booking);
-      if (isCancelled) day.cancelled += priceOf(booking);
+      const price = exactPriceOf(booking);
+      if (isCompleted) day.completed = addExact(day.completed, price);
+      if (isCancelled) day.cancelled = addExact(day.cancelled, price);
     }
     const completedSeries: OrdinalSales[] = [];
     const cancelledSeries: OrdinalSales[] = [];
@@ -302,8 +309,8 @@ export class StatisticProvider extends BaseProvider {
       const day = days.get(format(new Date(year, monthIndex, d), 'yyyy-MM-dd'));
       if (!day?.hasBar) continue;
       const time = String(d).padStart(2, '0');
-      completedSeries.push(new OrdinalSales(time, roundHalfAway(day.completed)));
-      cancelledSeries.push(new OrdinalSales(time, roundHalfAway(day.cancelled)));
+      completedSeries.push(new OrdinalSales(time, roundExactHalfAway(day.completed)));
+      cancelledSeries.push(new OrdinalSales(time, roundExactHalfAway(day.cancelled)));
     }
     this.completedSeries = completedSeries;
     this.cancelledSeries = cancelledSeries;

@@ -82,6 +82,9 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   const entries = useTodoList(bookings, auth, today, !onTop);
   const isAdmin = auth.user?.isAdmin === true;
   const shownIndex = deckIndex(cardIndex, entries.length);
+  // A list that shrank past the front card starts the deck again at the first entry, and stays there when
+  // the list grows back.
+  if (shownIndex !== cardIndex) setCardIndex(shownIndex);
 
   useBackGuard(() => false);
 

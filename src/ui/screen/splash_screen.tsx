@@ -6,11 +6,6 @@ import { overlayHost } from '../../platform/overlay_host';
 import { ports } from '../../platform/ports';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { BookingProvider } from '../../provider/booking_provider';
-import { CompanyProvider } from '../../provider/company_provider';
-import { NotificationProvider } from '../../provider/notification_provider';
-import { ServiceProvider } from '../../provider/service_provider';
-import { TeamMemberProvider } from '../../provider/team_member_provider';
 import { DeviceInfo } from '../../services/device_info';
 import { NavigationService } from '../../services/navigation_service';
 import { RemoteConfigService } from '../../services/remote_config_service';
@@ -72,17 +67,7 @@ export function SplashScreen() {
   useHolder(AuthProvider);
   const [version] = useState(() => locator.get(DeviceInfo).appVersion);
   const started = useRef(false);
-  const holders = {
-    app: useHolderRead(AppProvider),
-    auth: useHolderRead(AuthProvider),
-    booking: useHolderRead(BookingProvider),
-    company: useHolderRead(CompanyProvider),
-    service: useHolderRead(ServiceProvider),
-    notification: useHolderRead(NotificationProvider),
-    teamMember: useHolderRead(TeamMemberProvider),
-  };
-  const latest = useRef(holders);
-  latest.current = holders;
+  const app = useHolderRead(AppProvider);
   const navigator = useNavigator();
   const route = useRoute();
   const body = useRef<HTMLDivElement>(null);
@@ -93,7 +78,6 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     const navigation = locator.get(NavigationService);
-    const { app, auth, booking, company, service, notification, teamMember } = latest.current;
 
     const _checkForUpdate = async (): Promise<boolean> => {
       const release = (await RemoteConfigService.getInstance()).appDetails;
@@ -108,10 +92,9 @@ export function SplashScreen() {
 
     const startFlow = async () => {
       if (await _checkForUpdate()) return;
-      const result = await auth.initLogin();
-      switch (result) {
+      // On success the app holder opens the app itself.
+      switch (await app.initLogin()) {
         case LoginResult.success:
-          void app.updateApp(auth, booking, service, company, notification, teamMember);
           break;
         case LoginResult.firstTime: {
           const url = await (await import('./rules_regulation')).urlFromAssets();
@@ -132,7 +115,7 @@ export function SplashScreen() {
     startFlow().catch(() => {
       if (route && navigator.current?.id === route.id) void navigation.pushReplacement('/login');
     });
-  }, [navigator, route, version]);
+  }, [app, navigator, route, version]);
 
   // The same markup as the static brand page of index.html, so the change from one to the other shows
   // nothing but the version appearing.

@@ -10,6 +10,7 @@ import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { boldText16, normalText14 } from './common_widget';
 import './date_range_picker.css';
+import { dayLabel, MarkedDayButton } from './picker/date_picker';
 
 export interface DateRangePickerProps {
   isOpen: boolean;
@@ -49,6 +50,13 @@ export function DateRangePicker({ isOpen, first, last, current, onClose }: DateR
           startMonth={first}
           endMonth={last}
           disabled={[{ before: startOfDay(first) }, { after: last }]}
+          // Named as the other date pickers name their days, with the number as it is drawn.
+          components={{ DayButton: MarkedDayButton }}
+          labels={{
+            labelDayButton: (day) => dayLabel(day),
+            labelPrevious: () => translate('previous_month'),
+            labelNext: () => translate('next_month'),
+          }}
         />
         <div className="date-range-actions">
           <button type="button" className="app-button flat" onClick={() => void modal.current?.dismiss()}>

@@ -7,8 +7,9 @@ import './old_bar_chart.css';
 
 const COMPLETED = AppColors.avatarIos;
 const CANCELLED = AppColors.error;
-const AXIS_FONT = { fontFamily: '"GothamRounded", sans-serif', fontSize: 12, fill: AppColors.text };
-const TITLE_FONT = '"GothamRounded-Medium", "GothamRounded", sans-serif';
+// The type of the axes, their titles and the legend comes from the stylesheet; the chart writes the colour
+// of its texts on each of them, so it is handed over here.
+const AXIS_TICK = { className: 'old-bar-chart-tick', fill: AppColors.text };
 
 interface OldBarChartProps {
   completedSeries: readonly OrdinalSales[];
@@ -55,33 +56,34 @@ export const OldBarChart = memo(function OldBarChart({
               tickCount={5}
               allowDecimals={false}
               domain={empty ? [0, 100] : [0, 'auto']}
-              tick={AXIS_FONT}
+              tick={AXIS_TICK}
               label={{
                 value: 'Total Price (RM)',
                 position: 'insideBottom',
                 offset: -16,
-                style: { fontFamily: TITLE_FONT, fontSize: 12, fill: AppColors.text },
+                className: 'old-bar-chart-axis-title',
+                fill: AppColors.text,
               }}
             />
             <YAxis
               type="category"
               dataKey="time"
               width={52}
-              tick={AXIS_FONT}
+              tick={AXIS_TICK}
               interval={0}
               label={{
                 value: `Date (${month})`,
                 angle: -90,
                 position: 'insideLeft',
                 offset: 4,
-                style: { fontFamily: TITLE_FONT, fontSize: 12, fill: AppColors.text, textAnchor: 'middle' },
+                className: 'old-bar-chart-axis-title',
+                fill: AppColors.text,
               }}
             />
             <Legend
               verticalAlign="top"
               align="left"
               height={28}
-              wrapperStyle={{ fontFamily: '"GothamRounded", sans-serif', fontSize: 13 }}
               itemSorter={(item) => (item.dataKey === 'completed' ? 0 : 1)}
               formatter={(value) => <span className="old-bar-chart-legend-text">{value}</span>}
             />

@@ -5,6 +5,7 @@ import 'react-day-picker/style.css';
 import { useHolderRead } from '../../../platform/holder_hooks';
 import { BookingProvider } from '../../../provider/booking_provider';
 import { translate } from '../../../utils/translate';
+import { dayLabel } from '../picker/date_picker';
 import './dashboard.css';
 
 const LAST_DAY = new Date(2100, 0, 1);
@@ -59,6 +60,12 @@ export function DateRangePicker({ isOpen, onClosed }: { isOpen: boolean; onClose
           endMonth={LAST_DAY}
           disabled={[{ before: today }, { after: LAST_DAY }]}
           className="date-range-calendar"
+          // Each day is named with its shown number as a word of its own: "Monday, 28 December 2026".
+          labels={{
+            labelDayButton: (day) => dayLabel(day),
+            labelPrevious: () => translate('previous_month'),
+            labelNext: () => translate('next_month'),
+          }}
         />
         <div className="date-range-buttons">
           <button type="button" className="app-button flat" onClick={() => finish(undefined)}>

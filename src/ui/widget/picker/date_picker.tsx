@@ -23,7 +23,8 @@ export interface DatePickerProps {
 /** How a day is named to assistive technology and to tests: "Monday, 28 December 2026". */
 export const dayLabel = (day: Date): string => format(day, 'EEEE, d MMMM yyyy');
 
-function MarkedDayButton({ day: _day, modifiers, ...props }: DayButtonProps) {
+/** A day button that names its refusal to assistive technology as well as drawing it grey. */
+export function MarkedDayButton({ day: _day, modifiers, ...props }: DayButtonProps) {
   return <button {...props} aria-disabled={modifiers.disabled ? true : undefined} />;
 }
 
