@@ -155,10 +155,14 @@ async function startMeasuring(page: Page): Promise<void> {
     // backend runs in the page too; its work building the message stays out of the figure.
     const deliver = Reflect.get(push, '__deliver') ?? push.deliver.bind(push);
     Reflect.set(push, '__deliver', deliver);
+    // The message arrives in a task of its own, as one from the device's push service would, so the
+    // backend's work of making it is not in the task that handles it.
     push.deliver = (message) => {
-      const start = performance.now();
-      deliver(message);
-      queueMicrotask(() => bench.handling.push({ start, end: performance.now() }));
+      setTimeout(() => {
+        const start = performance.now();
+        deliver(message);
+        queueMicrotask(() => bench.handling.push({ start, end: performance.now() }));
+      }, 0);
     };
   });
 }
