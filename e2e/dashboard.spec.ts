@@ -422,6 +422,8 @@ test('a role change while the dashboard is open: Create Job and the filter page 
     { email: accounts.admin, password: PASSWORD },
   );
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  // The role change opens a fresh dashboard in place of the one shown.
+  await expect(pages(page)).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Create Job' })).toBeVisible();
   await filterButton(page).click();
   await expect(page.getByRole('checkbox', { name: 'Show Calendars' })).toBeVisible();
@@ -438,8 +440,11 @@ test('a role change while the dashboard is open: Create Job and the filter page 
     { email: accounts.admin, password: PASSWORD },
   );
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  // A dashboard comes over the filter page; the one below it is not on screen.
+  const top = pages(page).last();
+  await expect(top.getByTestId('dashboard')).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Show Calendars' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Create Job' })).toHaveCount(0);
+  await expect(top.getByRole('button', { name: 'Create Job' })).toHaveCount(0);
   await filterButton(page).click();
   await expect(page.locator('ion-modal.date-range-modal').getByText('Choose a date range')).toBeVisible();
 });
