@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { HolderTreeProvider, useHolder, useHolderRead, useWatch } from './holder_hooks';
+import { HolderTreeProvider, PageShownContext, useHolder, useHolderRead, useWatch } from './holder_hooks';
 import { HolderTree } from './holder_tree';
 
 afterEach(cleanup);
@@ -75,5 +75,35 @@ describe('holder hooks', () => {
     // The reader does not subscribe, so it still shows what it read first.
     expect(screen.getByText('read 0')).toBeInTheDocument();
     expect(renders.reader).toBe(1);
+  });
+});
+
+describe('a watcher on a covered page', () => {
+  it('does not redraw while its page is covered and catches up when the page is shown again', () => {
+    const counter = new Counter();
+    renders.shown = 0;
+    const page = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <Shown counter={counter} />
+      </PageShownContext.Provider>
+    );
+    const { rerender } = render(page(true));
+    act(() => counter.increment());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    const drawn = renders.shown;
+
+    rerender(page(false));
+    const covered = renders.shown;
+    act(() => {
+      counter.increment();
+      counter.increment();
+    });
+    expect(renders.shown).toBe(covered);
+
+    rerender(page(true));
+    expect(screen.getByText('count 3')).toBeInTheDocument();
+    expect(renders.shown).toBeGreaterThan(drawn);
+    act(() => counter.increment());
+    expect(screen.getByText('count 4')).toBeInTheDocument();
   });
 });

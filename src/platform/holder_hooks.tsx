@@ -1,13 +1,23 @@
-import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { HolderTree } from './holder_tree';
 import type { Key } from './service_locator';
 
 /**
+ * Whether the page a component is on can be seen. Pages under the top one stay mounted: while covered they
+ * need not redraw on every change, and they catch up at once when they come on top again.
+ */
+export const PageShownContext = createContext(true);
+
+/**
  * Re-renders the component whenever the holder notifies and hands the holder back. The snapshot is the
- * holder's version, not the holder: the object stays the same while its fields change.
+ * holder's version, not the holder: the object stays the same while its fields change. On a covered page
+ * the version seen last stands, so the page redraws only when it is shown again.
  */
 export function useWatch<T extends ChangeNotifier>(holder: T): T {
+  const shown = useContext(PageShownContext);
+  const seen = useRef(holder.version);
+  if (shown) seen.current = holder.version;
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);
@@ -15,7 +25,7 @@ export function useWatch<T extends ChangeNotifier>(holder: T): T {
     },
     [holder],
   );
-  const version = useCallback(() => holder.version, [holder]);
+  const version = useCallback(() => (shown ? holder.version : seen.current), [holder, shown]);
   useSyncExternalStore(subscribe, version, version);
   return holder;
 }

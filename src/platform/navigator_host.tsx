@@ -9,8 +9,10 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useSyncExternalStore,
 } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from './back_button';
+import { PageShownContext } from './holder_hooks';
 import {
   type BackGuard,
   type NavigatorController,
@@ -81,12 +83,32 @@ export function isTopRoute(navigator: NavigatorController, route: Route | null):
   return route === null || navigator.current?.id === route.id;
 }
 
+/** Tells the page's holders' watchers whether the page is on top, following every change of the stack. */
+function ShownOnTop({
+  navigator,
+  route,
+  children,
+}: {
+  navigator: NavigatorController;
+  route: Route;
+  children: ReactNode;
+}) {
+  const subscribe = useCallback((onChange: () => void) => navigator.addRouteListener(onChange), [navigator]);
+  const read = () => navigator.current?.id === route.id;
+  const shown = useSyncExternalStore(subscribe, read, read);
+  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+}
+
 function renderRoute(navigator: NavigatorController, route: Route): ReactPageFactory {
   return () => {
     const page = route.factory();
     return (
       <NavigatorContext.Provider value={navigator}>
-        <RouteContext.Provider value={route}>{isValidElement(page) ? page : null}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <ShownOnTop navigator={navigator} route={route}>
+            {isValidElement(page) ? page : null}
+          </ShownOnTop>
+        </RouteContext.Provider>
       </NavigatorContext.Provider>
     );
   };
