@@ -183,6 +183,9 @@ async function benchScreens(port: number): Promise<ScreenFigure[]> {
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
     await page.waitForTimeout(2000);
+    // The first wait on a page function puts Playwright's helper script into the page: a long task of the
+    // driver's own, which would otherwise land in the first figure.
+    await page.waitForFunction(() => true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const figures: ScreenFigure[] = [];

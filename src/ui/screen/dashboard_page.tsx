@@ -79,7 +79,7 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
     () => navigator.addRouteListener(() => setOnTop(isTopRoute(navigator, route))),
     [navigator, route],
   );
-  const entries = useTodoList(bookings, auth, today, !onTop);
+  const entries = useTodoList(bookings, auth, today, !onTop || !listShown);
   const isAdmin = auth.user?.isAdmin === true;
   const shownIndex = deckIndex(cardIndex, entries.length);
   // A list that shrank past the front card starts the deck again at the first entry, and stays there when

@@ -3,6 +3,8 @@ import type { AuthProvider } from '../../../provider/auth_provider';
 import type { BookingProvider } from '../../../provider/booking_provider';
 import { type TodoEntry, todoList } from '../../../provider/booking_rules';
 
+const NONE: TodoEntry[] = [];
+
 /**
  * The dashboard's to-do list, derived again only when what it is made of changed: the booking data (its
  * version, which a loading flip never moves), the member filter (changed in place, so read as text), the
@@ -12,7 +14,8 @@ export function useTodoList(
   bookings: BookingProvider,
   auth: AuthProvider,
   today: number,
-  // the dashboard under another page: the last list stands until it is shown again
+  // the dashboard under another page, or its frame not drawn yet: the last list (none at first) stands until
+  // it is shown, so a page made anew is not held up by a derivation it does not show
   paused = false,
 ): TodoEntry[] {
   const last = useRef<TodoEntry[] | null>(null);
@@ -25,8 +28,8 @@ export function useTodoList(
   // biome-ignore lint/correctness/useExhaustiveDependencies: the version and the signature stand for the lists
   const entries = useMemo(
     () =>
-      paused && last.current
-        ? last.current
+      paused
+        ? (last.current ?? NONE)
         : todoList({
             scheduleList: bookings.scheduleList,
             ownBookingList: bookings.ownBookingList,
