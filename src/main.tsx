@@ -15,6 +15,7 @@ import { rootNavigator } from './platform/navigator';
 import { setWebPushTransport } from './platform/web_ports';
 import { reportNonFatal, startUp } from './start_up';
 import { dismissStaticSplash } from './ui/screen/splash_screen';
+import { preloadPageErrorView } from './ui/widget/error_boundary';
 import { installUiOverlays } from './ui/widget/overlay_renderers';
 import { AppConfig } from './utils/config';
 
@@ -45,7 +46,12 @@ function render(): void {
   const stopWatching = rootNavigator.addRouteListener(() => {
     if (rootNavigator.current?.name === '/') return;
     stopWatching();
-    requestAnimationFrame(() => requestAnimationFrame(dismissStaticSplash));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        dismissStaticSplash();
+        preloadPageErrorView();
+      }),
+    );
   });
   // Page errors are caught nearer (each page has its own boundary); this only reports what slips past them.
   createRoot(container, {

@@ -1,4 +1,7 @@
 // Shared by every unit test. Logic tests run in plain Node; only files that ask for jsdom get the DOM set-up.
+// The app fetches its HTTP client with the first request; a test that gives a fire-and-forget request a few
+// turns to go out must not spend them on that first load.
+await import('axios');
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
   // Vitest runs without globals, so Testing Library cannot register its own clean-up.

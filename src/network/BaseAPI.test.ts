@@ -258,17 +258,17 @@ describe('the shared client', () => {
       await api.call({ method: 'GET', path: '/probe' });
       await new Probe().call({ method: 'GET', path: '/probe' });
       expect(create).toHaveBeenCalledTimes(1);
-      expect(api.client).toBe(BaseAPI.client);
+      expect(await api.client()).toBe(await BaseAPI.client());
     } finally {
       create.mockRestore();
     }
   });
 
-  it('is built once for the run, from the settings, and reused', () => {
+  it('is built once for the run, from the settings, and reused', async () => {
     BaseAPI.resetClient();
-    const first = BaseAPI.client;
-    expect(BaseAPI.client).toBe(first);
-    expect(new BaseAPI().client).toBe(first);
+    const first = await BaseAPI.client();
+    expect(await BaseAPI.client()).toBe(first);
+    expect(await new BaseAPI().client()).toBe(first);
     expect(first.defaults.baseURL).toBe(AppConfig.apiBaseUrl);
     expect(defaultClientSettings()).toEqual({
       baseUrl: AppConfig.apiBaseUrl,
@@ -288,7 +288,7 @@ describe('the shared client', () => {
     const api = probe();
     await api.call({ method: 'GET', path: '/probe', authorization: 'Bearer t1' });
     expect(seen).toBe('Bearer t1');
-    expect(JSON.stringify(api.client.defaults.headers)).not.toContain('t1');
+    expect(JSON.stringify((await api.client()).defaults.headers)).not.toContain('t1');
     await api.call({ method: 'GET', path: '/probe' });
     expect(seen).toBeNull();
   });

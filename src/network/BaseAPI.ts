@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { AppConfig } from '../utils/config';
 import { decodeJson, isJsonMap, type JsonMap, ReadError, textForm } from '../utils/json';
 import {
@@ -43,7 +43,23 @@ interface Client {
   settings: ClientSettings;
 }
 
-function buildClient(settings: ClientSettings): Client {
+// The HTTP client is fetched with the first request: nothing before the sign-in page talks to the server,
+// and the first chunk should not carry it.
+let axiosLoading: Promise<AxiosStatic> | null = null;
+
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      axiosLoading = null;
+      throw error;
+    },
+  );
+  return axiosLoading;
+}
+
+async function buildClient(settings: ClientSettings): Promise<Client> {
+  const axios = await loadAxios();
   const instance = axios.create({
     baseURL: settings.baseUrl,
     // Time-outs are ours (see `send`): axios has only one, and in the browser it would cut off a long
@@ -71,12 +87,21 @@ const NO_CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+// The client's own checks, written out so that reading a failure needs no client loaded.
+function isAxiosError(error: unknown): error is { response?: { status: number }; code?: string } {
+  return typeof error === 'object' && error !== null && Reflect.get(error, 'isAxiosError') === true;
+}
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && Reflect.get(error, '__CANCEL__') === true;
+}
+
 /** Turns whatever the HTTP client threw into our failure, leaving behind the request it carries. */
 export function httpFailureOf(error: unknown, timedOut: HttpFailureKind | null): HttpFailure {
   if (timedOut) return new HttpFailure(timedOut);
   if (!isAxiosError(error)) return new HttpFailure('other');
   if (error.response) return new HttpFailure('badStatus', error.response.status);
-  if (axios.isCancel(error) || error.code === 'ERR_CANCELED') return new HttpFailure('cancelled');
+  if (isCancel(error) || error.code === 'ERR_CANCELED') return new HttpFailure('cancelled');
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new HttpFailure('connectTimeout');
   // A transport failure without a code is the platform's bare "network error" (no route to the server).
   if (!error.code || NO_CONNECTION_CODES.has(error.code)) return new HttpFailure('noConnection');
@@ -130,20 +155,29 @@ export function readReply<T>(response: Pick<AxiosResponse, 'data' | 'headers'>, 
  * client of its own instead.
  */
 export class BaseAPI {
-  private static shared: Client | null = null;
-  private own: Client | null = null;
+  private static shared: Promise<Client> | null = null;
+  private own: Promise<Client> | null = null;
 
   constructor(private readonly ownSettings?: Partial<ClientSettings>) {}
 
-  static initClient(settings: ClientSettings = defaultClientSettings()): AxiosInstance {
-    BaseAPI.shared = buildClient(settings);
-    return BaseAPI.shared.axios;
+  static async initClient(settings: ClientSettings = defaultClientSettings()): Promise<AxiosInstance> {
+    const building = buildClient(settings);
+    BaseAPI.shared = building;
+    // A client that could not be built is tried again by the next request.
+    building.catch(() => {
+      if (BaseAPI.shared === building) BaseAPI.shared = null;
+    });
+    return (await building).axios;
   }
 
   /** The run's shared client, built on first access. */
-  static get client(): AxiosInstance {
-    if (!BaseAPI.shared) BaseAPI.initClient();
-    return BaseAPI.shared!.axios;
+  static async client(): Promise<AxiosInstance> {
+    return (await BaseAPI.sharedClient()).axios;
+  }
+
+  private static sharedClient(): Promise<Client> {
+    if (!BaseAPI.shared) void BaseAPI.initClient().catch(() => undefined);
+    return BaseAPI.shared!;
   }
 
   /** Tests only: forget the shared client, so the next call builds a new one. */
@@ -151,17 +185,20 @@ export class BaseAPI {
     BaseAPI.shared = null;
   }
 
-  private clientOf(): Client {
-    if (!this.ownSettings) {
-      if (!BaseAPI.shared) BaseAPI.initClient();
-      return BaseAPI.shared!;
+  private clientOf(): Promise<Client> {
+    if (!this.ownSettings) return BaseAPI.sharedClient();
+    if (!this.own) {
+      const building = buildClient({ ...defaultClientSettings(), ...this.ownSettings });
+      this.own = building;
+      building.catch(() => {
+        if (this.own === building) this.own = null;
+      });
     }
-    this.own ??= buildClient({ ...defaultClientSettings(), ...this.ownSettings });
     return this.own;
   }
 
-  get client(): AxiosInstance {
-    return this.clientOf().axios;
+  async client(): Promise<AxiosInstance> {
+    return (await this.clientOf()).axios;
   }
 
   /**
@@ -169,7 +206,13 @@ export class BaseAPI {
    * the client's defaults, so no other request (nor a later member) can pick it up.
    */
   protected async send<T>(request: ApiRequest, read: Reader<T>): Promise<T> {
-    const { axios: client, settings } = this.clientOf();
+    let built: Client;
+    try {
+      built = await this.clientOf();
+    } catch (error) {
+      throw httpFailureOf(error, null);
+    }
+    const { axios: client, settings } = built;
     const headers: Record<string, string> = {};
     if (request.authorization !== undefined) headers.authorization = request.authorization;
     let data: string | FormData | undefined;

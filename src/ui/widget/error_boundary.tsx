@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 import { reportNonFatal } from '../../start_up';
 import { translate } from '../../utils/translate';
-import { AppBar } from './app_bar';
 import { textClass } from './text_class';
 
 interface ErrorBoundaryProps {
@@ -42,11 +41,23 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 }
 
+// The app bar brings Ionic's header, toolbar and buttons, which no page before the sign-in needs: it comes in
+// its own chunk, fetched once the first page is up, and the message and retry never wait for it.
+const loadAppBar = () => import('./app_bar');
+const LazyAppBar = lazy(() => loadAppBar().then((module) => ({ default: module.AppBar })));
+
+/** Fetches the error page's app bar ahead of any failure, so that a page failing offline still has its way back. */
+export function preloadPageErrorView(): void {
+  void loadAppBar().catch(() => undefined);
+}
+
 /** Shown in place of a page that failed to draw: a way back when there is a page below, and a retry. */
 export function PageErrorView({ retry }: { retry: () => void }) {
   return (
     <IonPage>
-      <AppBar title={translate('page_error_title')} />
+      <Suspense fallback={null}>
+        <LazyAppBar title={translate('page_error_title')} />
+      </Suspense>
       <IonContent className="ion-padding">
         <div role="alert" className={textClass('regular', 14, 'text', 'left')}>
           {translate('page_error')}
