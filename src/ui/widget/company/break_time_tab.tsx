@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CompanyProvider } from '../../../provider/company_provider';
 import { checkNewBreakTime } from '../../../provider/company_rules';
@@ -9,7 +7,7 @@ import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
 import { TimePicker } from '../picker/time_picker';
 import { CustomTextFormField } from '../text_form_field';
-import { dropFocus, SaveButton } from './editor_frame';
+import { dropFocus, WorkingCopyList } from './editor_frame';
 import { WeekdayChips } from './weekday_chips';
 
 export interface BreakTimeForm {
@@ -101,34 +99,15 @@ export function BreakTimeTab({
       <button type="button" className="app-button raised wide" onClick={create}>
         {translate('create').toUpperCase()}
       </button>
-      <hr className="editor-divider" />
-      <p className="editor-label bold">{translate('company_current_breaktime')}</p>
-      <ul className="editor-cards">
-        {provider.breakTimes.map((entry, index) => (
-          // the list is the holder's working copy; entries may repeat, so their place names them
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <li key={index} className="editor-card">
-            <div>
-              <div className="editor-card-main">{`${entry.startTime ?? ''} - ${entry.endTime ?? ''}`}</div>
-              <div className="editor-card-sub">{Util.getDayDescription([...entry.workingDays])}</div>
-            </div>
-            <button
-              type="button"
-              className="editor-card-delete"
-              aria-label={`${translate('delete')} ${entry.startTime ?? ''} - ${entry.endTime ?? ''}`}
-              onClick={() => provider.removeBreakTime(entry)}
-            >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-            </button>
-          </li>
-        ))}
-      </ul>
-      <SaveButton
-        enabled={provider.hasBreakTimeDataChanged()}
-        onPress={() => {
-          dropFocus();
-          onSave();
-        }}
+      <WorkingCopyList
+        title={translate('company_current_breaktime')}
+        entries={provider.breakTimes.map((entry) => ({
+          main: `${entry.startTime ?? ''} - ${entry.endTime ?? ''}`,
+          sub: Util.getDayDescription([...entry.workingDays]),
+          onDelete: () => provider.removeBreakTime(entry),
+        }))}
+        saveEnabled={provider.hasBreakTimeDataChanged()}
+        onSave={onSave}
       />
     </form>
   );

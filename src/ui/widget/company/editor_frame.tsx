@@ -1,4 +1,6 @@
+import { IonIcon } from '@ionic/react';
 import { useDrag } from '@use-gesture/react';
+import { trashOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback } from 'react';
 import {
   isTopRoute,
@@ -93,4 +95,60 @@ export function SaveButton({ onPress, enabled = true }: { onPress: () => void; e
 
 export function EditorNote({ children }: { children: ReactNode }) {
   return <p className="editor-note">{children}</p>;
+}
+
+export interface WorkingCopyEntry {
+  main: string;
+  sub: string;
+  onDelete: () => void;
+}
+
+/**
+ * The listed entries of a break-time or off-day tab, each with its delete button, then SAVE, which is on only
+ * while the working copy differs from what is stored.
+ */
+export function WorkingCopyList({
+  title,
+  entries,
+  saveEnabled,
+  onSave,
+}: {
+  title: string;
+  entries: readonly WorkingCopyEntry[];
+  saveEnabled: boolean;
+  onSave: () => void;
+}) {
+  return (
+    <>
+      <hr className="editor-divider" />
+      <p className="editor-label bold">{title}</p>
+      <ul className="editor-cards">
+        {entries.map((entry, index) => (
+          // the list is the holder's working copy; entries may repeat, so their place names them
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <li key={index} className="editor-card">
+            <div>
+              <div className="editor-card-main">{entry.main}</div>
+              <div className="editor-card-sub">{entry.sub}</div>
+            </div>
+            <button
+              type="button"
+              className="editor-card-delete"
+              aria-label={`${translate('delete')} ${entry.main}`}
+              onClick={entry.onDelete}
+            >
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <SaveButton
+        enabled={saveEnabled}
+        onPress={() => {
+          dropFocus();
+          onSave();
+        }}
+      />
+    </>
+  );
 }

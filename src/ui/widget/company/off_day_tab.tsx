@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
 import { format, startOfDay } from 'date-fns';
-import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CompanyProvider } from '../../../provider/company_provider';
 import { checkNewOffDay, lastBookableDate } from '../../../provider/company_rules';
@@ -9,7 +7,7 @@ import { Util } from '../../../utils/util';
 import { DatePicker } from '../picker/date_picker';
 import { CustomTextFormField } from '../text_form_field';
 import { warn } from './break_time_tab';
-import { dropFocus, SaveButton } from './editor_frame';
+import { dropFocus, WorkingCopyList } from './editor_frame';
 
 export interface OffDayForm {
   start: string;
@@ -105,37 +103,15 @@ export function OffDayTab({
       <button type="button" className="app-button raised wide" onClick={create}>
         {translate('create').toUpperCase()}
       </button>
-      <hr className="editor-divider" />
-      <p className="editor-label bold">{translate('company_upcoming_offday')}</p>
-      <ul className="editor-cards">
-        {provider.offDays.map((entry, index) => {
-          const period = `${Util.dateFormatter(entry.startDay, 'dd MMM')} - ${Util.dateFormatter(entry.endDay, 'dd MMM')}`;
-          return (
-            // the list is the holder's working copy; entries may repeat, so their place names them
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <li key={index} className="editor-card">
-              <div>
-                <div className="editor-card-main">{period}</div>
-                <div className="editor-card-sub">{entry.remarks ?? ''}</div>
-              </div>
-              <button
-                type="button"
-                className="editor-card-delete"
-                aria-label={`${translate('delete')} ${period}`}
-                onClick={() => provider.removeOffDay(entry)}
-              >
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-      <SaveButton
-        enabled={provider.hasOffDayDataChanged()}
-        onPress={() => {
-          dropFocus();
-          onSave();
-        }}
+      <WorkingCopyList
+        title={translate('company_upcoming_offday')}
+        entries={provider.offDays.map((entry) => ({
+          main: `${Util.dateFormatter(entry.startDay, 'dd MMM')} - ${Util.dateFormatter(entry.endDay, 'dd MMM')}`,
+          sub: entry.remarks ?? '',
+          onDelete: () => provider.removeOffDay(entry),
+        }))}
+        saveEnabled={provider.hasOffDayDataChanged()}
+        onSave={onSave}
       />
     </form>
   );
