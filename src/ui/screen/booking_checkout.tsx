@@ -28,8 +28,7 @@ import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { disabledTextFormField } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import { closeKeyboard, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
-import { DatePicker } from '../widget/picker/date_picker';
+import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DialCodePicker } from '../widget/picker/dial_code_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { CustomTextFormField } from '../widget/text_form_field';
@@ -222,16 +221,7 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
           </button>
         </form>
       </IonContent>
-      {date.picker ? (
-        <DatePicker
-          first={date.picker.first}
-          last={date.picker.last}
-          initial={date.picker.initial}
-          isDayEnabled={date.picker.isDayEnabled}
-          noDayText={translate('no_working_day')}
-          onClose={(picked) => void date.close(picked)}
-        />
-      ) : null}
+      <SlotDatePicker date={date} />
       <LoadingOverlay holders={[booking, auth]} />
     </IonPage>
   );

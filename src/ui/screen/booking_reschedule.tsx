@@ -13,8 +13,7 @@ import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import { closeKeyboard, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
-import { DatePicker } from '../widget/picker/date_picker';
+import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
@@ -95,16 +94,7 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
           </button>
         </form>
       </IonContent>
-      {date.picker ? (
-        <DatePicker
-          first={date.picker.first}
-          last={date.picker.last}
-          initial={date.picker.initial}
-          isDayEnabled={date.picker.isDayEnabled}
-          noDayText={translate('no_working_day')}
-          onClose={(picked) => void date.close(picked)}
-        />
-      ) : null}
+      <SlotDatePicker date={date} />
       <LoadingOverlay holders={[booking, auth]} />
     </IonPage>
   );

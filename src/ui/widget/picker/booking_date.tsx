@@ -9,6 +9,8 @@ import { BookingProvider } from '../../../provider/booking_provider';
 import { nextBookableDay, slotFormDay } from '../../../provider/booking_rules';
 import { CompanyProvider } from '../../../provider/company_provider';
 import { dayPredicate, lastBookableDate } from '../../../provider/company_rules';
+import { translate } from '../../../utils/translate';
+import { DatePicker } from './date_picker';
 
 /** Closes the on-screen keyboard before a picker opens or a form is sent. */
 export function closeKeyboard(): void {
@@ -90,4 +92,19 @@ export function useSlotDateField(serviceId: string, onSlotsLoaded: () => void): 
   );
 
   return { day, text: day ? format(day, 'dd-MM-yyyy') : '', slotsEnabled, picker, open, close };
+}
+
+/** The date picker of a slot form while it is open. */
+export function SlotDatePicker({ date }: { date: SlotDateField }) {
+  if (!date.picker) return null;
+  return (
+    <DatePicker
+      first={date.picker.first}
+      last={date.picker.last}
+      initial={date.picker.initial}
+      isDayEnabled={date.picker.isDayEnabled}
+      noDayText={translate('no_working_day')}
+      onClose={(picked) => void date.close(picked)}
+    />
+  );
 }
