@@ -13,6 +13,7 @@ import { locator } from '../../../utils/locator';
 import type { RouteName } from '../../../utils/routes';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { MaskIcon } from '../mask_icon';
 import { DateRangePicker } from './date_range_picker';
 import './dashboard.css';
 
@@ -76,7 +77,7 @@ const RoundButton = forwardRef<HTMLButtonElement, RoundButtonProps>(function Rou
       aria-expanded={hasPopup ? expanded === true : undefined}
     >
       <span className="round-action-circle">
-        <IonIcon icon={icon} aria-hidden="true" className="round-action-icon" />
+        <MaskIcon icon={icon} className="round-action-icon" />
         {badge}
       </span>
       <span className="round-action-label">{label}</span>

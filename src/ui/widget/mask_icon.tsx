@@ -1,0 +1,51 @@
+import './mask_icon.css';
+
+// The rules the icon component gives an icon's picture inside its own shadow tree, written into the picture
+// itself, so the picture alone draws the same shape (outline icons are strokes). Colour names only: a "#"
+// would end the picture's address.
+const ICON_RULES =
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+/** An icon's picture (an SVG data address of the icon set) made to draw alone, as a mask needs it. */
+export function maskPicture(icon: string): string {
+  const start = icon.indexOf('<svg');
+  const end = start < 0 ? -1 : icon.indexOf('>', start);
+  if (end < 0) return icon;
+  return `${icon.slice(0, end + 1)}${ICON_RULES}${icon.slice(end + 1)}`;
+}
+
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | null = null;
+
+/** One rule per icon, written the first time the icon is drawn: a style per element would be read again for each. */
+function classOf(icon: string): string {
+  let name = classes.get(icon);
+  if (name !== undefined) return name;
+  name = `mask-icon-${classes.size}`;
+  classes.set(icon, name);
+  if (typeof document !== 'undefined') {
+    if (sheet === null) {
+      const element = document.createElement('style');
+      element.dataset.for = 'mask-icons';
+      document.head.append(element);
+      sheet = element.sheet;
+    }
+    try {
+      sheet?.insertRule(`.${name} { mask-image: url("${maskPicture(icon)}"); }`, sheet.cssRules.length);
+    } catch {
+      // a style engine that cannot read the rule draws the icon as a plain square of its colour
+    }
+  }
+  return name;
+}
+
+/**
+ * An icon of the icon set drawn in the text colour at 1em, as a mask over a plain element: the page frame
+ * draws several, and a plain element costs far less to make and lay out than the icon component with its
+ * own shadow tree. Decoration only: the control around it carries the name.
+ */
+export function MaskIcon({ icon, className }: { icon: string; className?: string }) {
+  return (
+    <span className={`mask-icon ${classOf(icon)}${className ? ` ${className}` : ''}`} aria-hidden="true" />
+  );
+}
