@@ -6,7 +6,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../utils/locator';
 import type { RouteName } from '../../utils/routes';
 import { translate } from '../../utils/translate';
-import { MaskIcon } from './mask_icon';
+import { MaskIcon, preloadMaskIcons } from './mask_icon';
 import { textClass } from './text_class';
 import './frame.css';
 
@@ -21,6 +21,8 @@ interface Item {
   route?: RouteName;
   dot?: boolean;
 }
+
+preloadMaskIcons(briefcase, storefront, notifications, menu);
 
 export function barItems(isAdmin: boolean): Item[] {
   const items: Item[] = [{ icon: briefcase, label: translate('dashboard'), route: '/dashboardPage' }];

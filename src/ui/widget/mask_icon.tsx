@@ -17,7 +17,11 @@ export function maskPicture(icon: string): string {
 const classes = new Map<string, string>();
 let sheet: CSSStyleSheet | null = null;
 
-/** One rule per icon, written the first time the icon is drawn: a style per element would be read again for each. */
+/**
+ * One rule per icon: a style per element would be read again for each. A rule added to the page restyles the
+ * whole page, so a widget names its icons when it loads (`preloadMaskIcons`), before anything is drawn; an
+ * icon no one named gets its rule the first time it is drawn.
+ */
 function classOf(icon: string): string {
   let name = classes.get(icon);
   if (name !== undefined) return name;
@@ -37,6 +41,38 @@ function classOf(icon: string): string {
     }
   }
   return name;
+}
+
+// Its first use as a mask reads the picture into a document of its own, several milliseconds of a frame on a
+// slow phone: the pictures of the icons named beforehand are read one at a time while the app is idle, and
+// kept, so a frame that first shows one (the view toggle's other icon) finds it read.
+const read: HTMLImageElement[] = [];
+const toRead: string[] = [];
+let reading = false;
+
+function readNext(): void {
+  const icon = toRead.shift();
+  reading = icon !== undefined;
+  if (icon === undefined) return;
+  const image = new Image();
+  image.src = maskPicture(icon);
+  read.push(image);
+  whenIdle(readNext);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+}
+
+export function preloadMaskIcons(...icons: string[]): void {
+  for (const icon of icons) classOf(icon);
+  if (typeof Image === 'undefined') return;
+  toRead.push(...icons);
+  if (!reading) {
+    reading = true;
+    whenIdle(readNext);
+  }
 }
 
 /**

@@ -13,9 +13,12 @@ import { locator } from '../../../utils/locator';
 import type { RouteName } from '../../../utils/routes';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
-import { MaskIcon } from '../mask_icon';
+import { MaskIcon, preloadMaskIcons } from '../mask_icon';
 import { DateRangePicker } from './date_range_picker';
 import './dashboard.css';
+
+// Both icons of the view toggle too: the one the rows view shows is never drawn first.
+preloadMaskIcons(add, albumsOutline, listOutline, calendarOutline, filter);
 
 /** The company's name for analytics and the share text; an absent company gives an empty name. */
 function companyName(company: CompanyProvider): string {
