@@ -192,7 +192,7 @@ export function ListView({
     <div className="list-view">
       <ListHeader entries={entries} initial={listTopIndex} bind={bind} />
       {!rowsShown ? (
-        <div className="list-scroller" />
+        <div className="list-scroller-place" />
       ) : (
         <Virtuoso
           className="list-scroller"
