@@ -147,9 +147,25 @@ function ListHeader({
   bind(setTop);
   return (
     <div className="list-header" data-testid="list-header">
-      {listHeaderDate(entries, top)}
+      {headerDate(entries, top)}
     </div>
   );
+}
+
+// The header changes its row at every step of a fling, its day far less often: each day is written once.
+const headerDates = new Map<string, string>();
+
+function headerDate(entries: readonly TodoEntry[], top: number): string {
+  const entry = entries[top < entries.length ? top : 0];
+  if (entry === undefined) return '';
+  const key = String(entry.own ? entry.ownBooking.date : entry.booking.date);
+  let text = headerDates.get(key);
+  if (text === undefined) {
+    text = listHeaderDate(entries, top);
+    if (headerDates.size > 1000) headerDates.clear();
+    headerDates.set(key, text);
+  }
+  return text;
 }
 
 /** About as many rows as the list shows below the page's bars; the list adds any it lacks once it has measured. */
