@@ -44,8 +44,9 @@ function classOf(icon: string): string {
 }
 
 // Its first use as a mask reads the picture into a document of its own, several milliseconds of a frame on a
-// slow phone: the pictures of the icons named beforehand are read one at a time while the app is idle, and
-// kept, so a frame that first shows one (the view toggle's other icon) finds it read.
+// slow phone: the pictures of the icons named beforehand are read one at a time while the app is idle, once
+// the first icon has been drawn (not while the app starts), and kept, so a frame that first shows one (the
+// view toggle's other icon) finds it read.
 const read: HTMLImageElement[] = [];
 const toRead: string[] = [];
 let reading = false;
@@ -69,10 +70,15 @@ export function preloadMaskIcons(...icons: string[]): void {
   for (const icon of icons) classOf(icon);
   if (typeof Image === 'undefined') return;
   toRead.push(...icons);
-  if (!reading) {
-    reading = true;
-    whenIdle(readNext);
-  }
+  if (drawn) startReading();
+}
+
+let drawn = false;
+
+function startReading(): void {
+  if (reading || toRead.length === 0) return;
+  reading = true;
+  whenIdle(readNext);
 }
 
 /**
@@ -81,6 +87,10 @@ export function preloadMaskIcons(...icons: string[]): void {
  * own shadow tree. Decoration only: the control around it carries the name.
  */
 export function MaskIcon({ icon, className }: { icon: string; className?: string }) {
+  if (!drawn && typeof Image !== 'undefined') {
+    drawn = true;
+    startReading();
+  }
   return (
     <span className={`mask-icon ${classOf(icon)}${className ? ` ${className}` : ''}`} aria-hidden="true" />
   );
