@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { richTextPieces } from './common_widget';
 import { tooltipPosition } from './custom_tooltip';
+import { isFlingStep } from './dashboard/todo_views';
 import { maskPicture } from './mask_icon';
 
 describe('richTextPieces', () => {
@@ -80,5 +81,17 @@ describe('maskPicture', () => {
   });
   it('leaves an address that holds no picture as it is', () => {
     expect(maskPicture('data:image/png;base64,AAAA')).toBe('data:image/png;base64,AAAA');
+  });
+});
+
+describe('isFlingStep', () => {
+  it.each([
+    ['a row and a pixel from one frame to the next', 301, 16, true],
+    ['a row exactly, next frame', 300, 16, false],
+    ['a hard first step out of stillness', 600, Number.POSITIVE_INFINITY, true],
+    ['a row at a time, a tenth of a second apart', 301, 100, false],
+    ['upwards counts the same', -600, 16, true],
+  ])('%s', (_case, step, since, fling) => {
+    expect(isFlingStep(step, since)).toBe(fling);
   });
 });

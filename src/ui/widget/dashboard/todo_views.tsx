@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useEffect,
   useRef,
   useState,
 } from 'react';
@@ -74,15 +75,56 @@ export const CardView = forwardRef<
   );
 });
 
-const ListRow = memo(function ListRow({
-  entry,
-  onOpen,
-  last,
-}: {
-  entry: TodoEntry;
-  onOpen: OpenEntry;
-  last: boolean;
-}) {
+// The list learns how fast it is flung only after a tenth of a second; until then a hard fling would draw
+// full rows that are gone the next frame. More than a row from one frame to the next (or a step of one and a
+// half rows out of stillness) counts as a fling at once: rows that come during one show their outline, and
+// the full row once the list has stayed slower for a moment (by then the list draws outlines itself, or has
+// stopped).
+const flight = {
+  flying: false,
+  lastTop: 0,
+  lastAt: Number.NEGATIVE_INFINITY,
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  landed: new Set<() => void>(),
+};
+
+/** Whether a scroll of `step` px, `sincePrevious` ms after the one before, is a fling's. */
+export function isFlingStep(step: number, sincePrevious: number): boolean {
+  return Math.abs(step) > (sincePrevious < 50 ? LIST_ROW_HEIGHT : 1.5 * LIST_ROW_HEIGHT);
+}
+
+function noteScrollTop(top: number, at: number): void {
+  const fling = isFlingStep(top - flight.lastTop, at - flight.lastAt);
+  flight.lastTop = top;
+  flight.lastAt = at;
+  if (!fling) return;
+  flight.flying = true;
+  clearTimeout(flight.timer);
+  flight.timer = setTimeout(() => {
+    flight.flying = false;
+    for (const land of [...flight.landed]) land();
+  }, 150);
+}
+
+const ListRow = memo(function ListRow(props: { entry: TodoEntry; onOpen: OpenEntry; last: boolean }) {
+  const [outline, setOutline] = useState(() => flight.flying);
+  useEffect(() => {
+    if (!outline) return;
+    const land = () => setOutline(false);
+    flight.landed.add(land);
+    if (!flight.flying) land();
+    return () => {
+      flight.landed.delete(land);
+    };
+  }, [outline]);
+  return outline ? (
+    <RowPlaceholder height={LIST_ROW_HEIGHT + 1} index={0} type="item" />
+  ) : (
+    <FullListRow {...props} />
+  );
+});
+
+function FullListRow({ entry, onOpen, last }: { entry: TodoEntry; onOpen: OpenEntry; last: boolean }) {
   const bookings = useHolderRead(BookingProvider);
   const services = useHolderRead(ServiceProvider);
   const display = completeEntry(todoDisplay(entry), {
@@ -103,7 +145,7 @@ const ListRow = memo(function ListRow({
       {last ? null : <div className="list-divider" />}
     </div>
   );
-});
+}
 
 const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ListBody(props, ref) {
   // biome-ignore lint/a11y/useSemanticElements: the virtual list lays out its own block of rows
@@ -202,10 +244,25 @@ export function ListView({
   // The view's frame (its header, the list's place) is drawn first and the rows in a later, interruptible
   // drawing: one frame never has to lay out and paint both.
   const rowsShown = useDeferredValue(true, false);
-  if (entries.length === 0) return <EmptySchedule message={emptyMessage} />;
+  const view = useRef<HTMLDivElement>(null);
+  const empty = entries.length === 0;
+  useEffect(() => {
+    if (empty || !rowsShown) return;
+    const element = view.current;
+    if (!element) return;
+    flight.lastTop = element.querySelector('.list-scroller')?.scrollTop ?? 0;
+    flight.lastAt = Number.NEGATIVE_INFINITY;
+    // Heard before the list's own handler, which draws the rows the step brings.
+    const onScroll = (event: Event) => {
+      if (event.target instanceof HTMLElement) noteScrollTop(event.target.scrollTop, event.timeStamp);
+    };
+    element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
+  }, [empty, rowsShown]);
+  if (empty) return <EmptySchedule message={emptyMessage} />;
   const startIndex = Math.min(startAt.current, entries.length - 1);
   return (
-    <div className="list-view">
+    <div className="list-view" ref={view}>
       <ListHeader entries={entries} initial={listTopIndex} bind={bind} />
       {!rowsShown ? (
         <div className="list-scroller-place" />
