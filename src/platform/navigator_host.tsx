@@ -9,10 +9,9 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
 } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from './back_button';
-import { PageShownContext } from './holder_hooks';
+import { type PageShown, PageShownContext } from './holder_hooks';
 import {
   type BackGuard,
   type NavigatorController,
@@ -84,30 +83,23 @@ export function isTopRoute(navigator: NavigatorController, route: Route | null):
 }
 
 /** Tells the page's holders' watchers whether the page is on top, following every change of the stack. */
-function ShownOnTop({
-  navigator,
-  route,
-  children,
-}: {
-  navigator: NavigatorController;
-  route: Route;
-  children: ReactNode;
-}) {
-  const subscribe = useCallback((onChange: () => void) => navigator.addRouteListener(onChange), [navigator]);
-  const read = () => navigator.current?.id === route.id;
-  const shown = useSyncExternalStore(subscribe, read, read);
-  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+function pageShown(navigator: NavigatorController, route: Route): PageShown {
+  return {
+    isShown: () => navigator.current?.id === route.id,
+    subscribe: (onChange) => navigator.addRouteListener(onChange),
+  };
 }
 
 function renderRoute(navigator: NavigatorController, route: Route): ReactPageFactory {
+  const shown = pageShown(navigator, route);
   return () => {
     const page = route.factory();
     return (
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
-          <ShownOnTop navigator={navigator} route={route}>
+          <PageShownContext.Provider value={shown}>
             {isValidElement(page) ? page : null}
-          </ShownOnTop>
+          </PageShownContext.Provider>
         </RouteContext.Provider>
       </NavigatorContext.Provider>
     );
