@@ -179,6 +179,7 @@ export function HistoryList() {
                   data={rows}
                   // About one row with a two-line address: fewer corrections after a jump down the list.
                   defaultItemHeight={210}
+                  initialItemCount={Math.min(rows.length, 5)}
                   context={{ total: rows.length }}
                   computeItemKey={(_index, item) => item.id ?? ''}
                   components={{ List: ListBox, Item: ItemBox, Footer: ListEnd }}
