@@ -91,6 +91,13 @@ export function HistoryList() {
   // a large company never holds the screen still.
   const [listShown, setListShown] = useState(false);
   useEffect(() => startTransition(() => setListShown(true)), []);
+  // The up arrow follows a frame after the first rows, so its drawing does not add to theirs.
+  const [arrowShown, setArrowShown] = useState(false);
+  useEffect(() => {
+    if (!listShown) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setArrowShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [listShown]);
 
   const lookups = useMemo<HistoryLookups>(
     () => ({
@@ -216,7 +223,7 @@ export function HistoryList() {
             )}
           </div>
         </div>
-        {listShown ? (
+        {arrowShown ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton aria-label={translate('history_scroll_top')} onClick={() => scrollToTop(scroller)}>
               <IonIcon icon={arrowUp} aria-hidden="true" />
