@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -318,12 +318,33 @@ function staticSplashTexts(): Plugin {
   };
 }
 
+// Much of the first chunk runs before the sign-in screen can take input. This comment asks Chromium's engine
+// (and so Android's web view) to compile all of it while the script streams in, off the main thread, which
+// costs less than compiling each function on the main thread at its first call (measured with the CPU slowed
+// four times). Other engines read it as a comment.
+function compileFirstChunkEagerly(): Plugin {
+  // Written into the file itself: the comment must come first, and the build prepends its own lines to the
+  // entry chunk up to the very end of its work.
+  return {
+    name: 'compile-first-chunk-eagerly',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk' || !output.isEntry || !options.dir) continue;
+        const file = join(options.dir, output.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentsOneByOne(),
     ionicClassesOnDemand(),
     staticSplashTexts(),
+    compileFirstChunkEagerly(),
     ...(mode === 'demo' ? [demoBackend()] : []),
   ],
   server: { host: '127.0.0.1', port: 5173 },

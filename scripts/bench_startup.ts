@@ -72,8 +72,10 @@ const watchForEmailField = `(() => {
   };
   const check = () => {
     if (window.__emailReadyAt !== undefined) return;
-    if (document.readyState !== 'loading' && ready()) window.__emailReadyAt = performance.now();
-    else requestAnimationFrame(check);
+    if (document.readyState !== 'loading' && ready()) {
+      window.__emailReadyAt = performance.now();
+      console.info('email-ready ' + window.__emailReadyAt);
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -90,13 +92,14 @@ async function timeToEmailField(browser: Browser, url: string): Promise<number> 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: watchForEmailField });
+    // The page says when the field is ready: asking it (a page function) would put Playwright's helper
+    // script into the page while it starts, a long task of the driver's own inside the figure.
+    const readyMessage = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('email-ready '),
+      timeout: 60_000,
+    });
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __emailReadyAt?: number }).__emailReadyAt,
-      undefined,
-      { timeout: 60_000 },
-    );
-    const ms = Number(await handle.jsonValue());
+    const ms = Number((await readyMessage).text().slice('email-ready '.length));
     // Not timed: the field really takes typing.
     await page.getByLabel('Email').fill('bench@example.com');
     if ((await page.getByLabel('Email').inputValue()) !== 'bench@example.com') {

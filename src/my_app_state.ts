@@ -39,7 +39,7 @@ export function reportingUpdates<T extends { update(): void }>(holder: T): T {
 
 function reportFailure(error: unknown, where: string): void {
   try {
-    locator.get(CrashlyticService).reportError(error, new Error(where).stack);
+    locator.get(CrashlyticService).reportError(error, new Error(where));
   } catch {
     console.error(where, error);
   }

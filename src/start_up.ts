@@ -58,7 +58,7 @@ export function reportNonFatal(error: unknown, where: string): void {
     const crashlytic = locator.isRegistered(CrashlyticService)
       ? locator.get(CrashlyticService)
       : new CrashlyticService();
-    crashlytic.reportError(error, new Error(where).stack);
+    crashlytic.reportError(error, new Error(where));
   } catch {
     console.warn(`${where}: the failure could not be reported`);
   }

@@ -283,6 +283,6 @@ export class AppProvider extends ChangeNotifier {
   }
 
   private report(error: unknown): void {
-    locator.get(CrashlyticService).reportError(error, new Error('app provider').stack);
+    locator.get(CrashlyticService).reportError(error, new Error('app provider'));
   }
 }

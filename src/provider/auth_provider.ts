@@ -172,7 +172,7 @@ export class AuthProvider extends BaseProvider {
       try {
         await this.repository.clearPref();
       } catch (error) {
-        locator.get(CrashlyticService).reportError(error, new Error('sign-out').stack);
+        locator.get(CrashlyticService).reportError(error, new Error('sign-out'));
       }
     } finally {
       this.applicationData.clearData();

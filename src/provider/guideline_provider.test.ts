@@ -64,7 +64,7 @@ describe('a flag that cannot be read', () => {
     expect(await new GuidelineProvider().getDrawerIntro()).toBe(true);
     expect(reports).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'store locked' }),
-      expect.any(String),
+      expect.any(Error),
     );
   });
 });

@@ -16,7 +16,7 @@ async function shown(read: Promise<unknown>): Promise<boolean> {
     // Read for a member who has signed out meanwhile: there is nobody to show it to.
     if (error instanceof SessionEnded) return false;
     if (locator.isRegistered(CrashlyticService)) {
-      locator.get(CrashlyticService).reportError(error, new Error('tutorial flag not read').stack);
+      locator.get(CrashlyticService).reportError(error, new Error('tutorial flag not read'));
     }
     return true;
   }

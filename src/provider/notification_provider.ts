@@ -44,7 +44,7 @@ export class NotificationProvider extends BaseProvider {
   update(): void {
     // The inbox is re-read at once; one that cannot be sorted is reported, never left unhandled.
     this.initNotification().catch((error: unknown) => {
-      locator.get(CrashlyticService).reportError(error, new Error('inbox re-read').stack);
+      locator.get(CrashlyticService).reportError(error, new Error('inbox re-read'));
     });
     if (this.loadingDialog) this.setLoadingDialog(false);
   }

@@ -284,7 +284,7 @@ describe('a holder that cannot re-read after a sign-in', () => {
     expect(tree.get(CompanyProvider).companyData?.name).toBeTruthy();
     expect(reports).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'lists unreadable' }),
-      expect.any(String),
+      expect.any(Error),
     );
   });
 });

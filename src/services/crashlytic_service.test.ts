@@ -35,7 +35,7 @@ describe('what a crash report may carry', () => {
 
   it('reports are non-fatal, and the member is named by id and name', () => {
     const service = new CrashlyticService();
-    service.reportError(new HttpFailure('connectTimeout'), 'trace');
+    service.reportError(new HttpFailure('connectTimeout'), new Error('reported here'));
     service.setupUserInformation('u1', null);
     expect(webRecords.crashReports).toEqual([
       {
@@ -43,7 +43,7 @@ describe('what a crash report may carry', () => {
         report: {
           kind: 'connectTimeout',
           message: expect.stringContaining('connectTimeout'),
-          stack: 'trace',
+          stack: expect.stringContaining('reported here'),
           fatal: false,
         },
       },

@@ -1,7 +1,7 @@
 // Non-fatal crash reports. A report carries what kind of failure it was, its HTTP status and its
 // message only: never a token, a password or a request or reply body.
 
-import { type CrashReportsPort, ports } from '../platform/ports';
+import { type CrashReport, type CrashReportsPort, ports } from '../platform/ports';
 
 export interface FailureDescription {
   kind: string;
@@ -37,18 +37,21 @@ export function describeFailure(error: unknown): FailureDescription {
 export class CrashlyticService {
   constructor(private readonly crashlytics: () => CrashReportsPort = () => ports.crashReports) {}
 
-  /** Records a non-fatal error with the trace of the place that reports it; does not wait for the platform. */
-  reportError(error: unknown, stack?: string): void {
+  /**
+   * Records a non-fatal error with the trace of `place` (an Error made where it is reported); does not wait
+   * for the platform. The trace is written out only when the report is read for sending: writing it out
+   * makes the engine parse the whole script again for its line numbers, a pause of its own at start-up.
+   */
+  reportError(error: unknown, place?: Error): void {
     const failure = describeFailure(error);
     const status = failure.status === undefined ? '' : ` (${failure.status})`;
-    this.fire(() =>
-      this.crashlytics().recordError({
-        kind: failure.kind,
-        message: `${failure.kind}${status}: ${failure.message}`,
-        stack,
-        fatal: false,
-      }),
-    );
+    const report: CrashReport = {
+      kind: failure.kind,
+      message: `${failure.kind}${status}: ${failure.message}`,
+      fatal: false,
+    };
+    Object.defineProperty(report, 'stack', { enumerable: true, get: () => place?.stack });
+    this.fire(() => this.crashlytics().recordError(report));
   }
 
   setupUserInformation(userId: string, name: unknown): void {

@@ -91,7 +91,7 @@ export function endPushSession(): void {
   try {
     locator.get(PushNotificationService).endSession();
   } catch (error) {
-    locator.get(CrashlyticService).reportError(error, new Error('sign-out').stack);
+    locator.get(CrashlyticService).reportError(error, new Error('sign-out'));
   }
 }
 
@@ -103,7 +103,7 @@ export class ErrorService {
   errorInterpretor(error: unknown): void {
     // The reply of a member who has signed out meanwhile: nothing went wrong, and nobody is left to tell.
     if (error instanceof SessionEnded) return;
-    locator.get(CrashlyticService).reportError(error, new Error('reported here').stack);
+    locator.get(CrashlyticService).reportError(error, new Error('reported here'));
     const choice = chooseErrorDialog(error);
     const title = translate(choice.titleKey);
     if (!choice.signsOut) {
@@ -132,7 +132,7 @@ export class ErrorService {
     try {
       await this.repository.clearPref();
     } catch (failure) {
-      locator.get(CrashlyticService).reportError(failure, new Error('sign-out').stack);
+      locator.get(CrashlyticService).reportError(failure, new Error('sign-out'));
     }
     endPushSession();
     this.applicationData.clearData();

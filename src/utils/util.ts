@@ -133,12 +133,17 @@ interface BookingTimes {
   readonly startDateTime: Date | null;
   duration: number | null;
 }
-// Made once: a number format is costly to build, and long lists format a price on every row.
-const moneyDigits = new Intl.NumberFormat('en', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Made once, at the first price: a number format is costly to build (the first one of a page loads the
+// locale data, a pause the start-up need not wait for), and long lists format a price on every row.
+let moneyDigits: Intl.NumberFormat | undefined;
+function money(): Intl.NumberFormat {
+  moneyDigits ??= new Intl.NumberFormat('en', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  });
+  return moneyDigits;
+}
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app calls these as Util.name(...)
 export class Util {
@@ -421,7 +426,7 @@ export class Util {
   static priceFormatter(amount: string | null | undefined): string {
     const value = Util.parseNumber(amount);
     if (value === null) return `RM ${amount ?? ''}`;
-    const digits = moneyDigits.format(Math.abs(value));
+    const digits = money().format(Math.abs(value));
     return `${value < 0 ? '-' : ''}RM${digits}`;
   }
 

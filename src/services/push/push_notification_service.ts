@@ -412,7 +412,7 @@ export class PushNotificationService {
       return true;
     } catch (error) {
       if (locator.isRegistered(CrashlyticService)) {
-        locator.get(CrashlyticService).reportError(error, new Error('push handling').stack);
+        locator.get(CrashlyticService).reportError(error, new Error('push handling'));
       }
       return false;
     }
