@@ -342,6 +342,10 @@ export async function runHistoryBench(): Promise<HistoryBenchResult> {
       page.innerHTML = (row?.outerHTML ?? '').repeat(300);
       document.body.appendChild(page);
     });
+    // Its first drawing (the whole page of rows at once) is no part of the throw: wait until it is done.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
     await page.waitForTimeout(500);
     await longTasks();
     await page.evaluate(async () => {
