@@ -43,24 +43,27 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
     // The sizes are read when the browser has just laid the list out (a resize callback) and the position as
     // a scroll begins, before the list draws its new rows: read after those, each would make the browser lay
     // the page out once more in the middle of the frame.
-    const extent: Extent = {
+    const read = (): Extent => ({
       scrollTop: scroller.scrollTop,
       scrollHeight: scroller.scrollHeight,
       clientHeight: scroller.clientHeight,
-    };
+    });
+    // The first reading waits for the first frame, not the list's own effects.
+    let extent: Extent | null = null;
     let frame = 0;
     const show = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setGeometry(geometryOf(extent, endInset)));
+      frame = requestAnimationFrame(() => {
+        extent ??= read();
+        setGeometry(geometryOf(extent, endInset));
+      });
     };
     const onScroll = () => {
-      extent.scrollTop = scroller.scrollTop;
+      if (extent) extent.scrollTop = scroller.scrollTop;
       show();
     };
     const onResize = () => {
-      extent.scrollTop = scroller.scrollTop;
-      extent.scrollHeight = scroller.scrollHeight;
-      extent.clientHeight = scroller.clientHeight;
+      extent = read();
       show();
     };
     show();
