@@ -7,9 +7,8 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { findChromium } from './chromium';
+import { PipeBrowser, text } from './cdp_pipe';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = join(ROOT, 'node_modules', '.cache', 'bench-startup');
@@ -74,40 +73,51 @@ const watchForEmailField = `(() => {
     if (window.__emailReadyAt !== undefined) return;
     if (document.readyState !== 'loading' && ready()) {
       window.__emailReadyAt = performance.now();
-      console.info('email-ready ' + window.__emailReadyAt);
+      // Told through the address, which the driver hears without running anything in the page.
+      history.replaceState(history.state, '', location.pathname + location.search + '#email-ready=' + window.__emailReadyAt);
     } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
 
-async function timeToEmailField(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+async function timeToEmailField(browser: PipeBrowser, url: string): Promise<number> {
+  const { browserContextId } = await browser.send('Target.createBrowserContext', { disposeOnDetach: true });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: watchForEmailField });
-    // The page says when the field is ready: asking it (a page function) would put Playwright's helper
-    // script into the page while it starts, a long task of the driver's own inside the figure.
-    const readyMessage = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith('email-ready '),
-      timeout: 60_000,
+    const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId: session } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
+    const sessionId = text(session);
+    const send = (method: string, params: Record<string, unknown> = {}) =>
+      browser.send(method, params, sessionId);
+    await send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 2,
+      mobile: true,
     });
-    await page.goto(url);
-    const ms = Number((await readyMessage).text().slice('email-ready '.length));
+    await send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await send('Page.enable');
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: watchForEmailField });
+    const ready = browser.waitFor((event) => {
+      if (event.sessionId !== sessionId || event.method !== 'Page.navigatedWithinDocument') return undefined;
+      const [, at] = text(event.params.url).split('#email-ready=');
+      return at === undefined ? undefined : Number(at);
+    }, 60_000);
+    await send('Page.navigate', { url });
+    const ms = await ready;
     // Not timed: the field really takes typing.
-    await page.getByLabel('Email').fill('bench@example.com');
-    if ((await page.getByLabel('Email').inputValue()) !== 'bench@example.com') {
+    const evaluate = async (expression: string) =>
+      (await send('Runtime.evaluate', { expression, returnByValue: true })).result;
+    const field = `[...document.querySelectorAll('input')].find((input) => input.labels?.[0]?.textContent.trim() === 'Email')`;
+    await evaluate(`${field}.focus()`);
+    await send('Input.insertText', { text: 'bench@example.com' });
+    const typed = await evaluate(`${field}.value`);
+    if (typeof typed !== 'object' || typed === null || Reflect.get(typed, 'value') !== 'bench@example.com') {
       throw new Error(`the e-mail field at ${url} did not take input`);
     }
     return ms;
   } finally {
-    await context.close();
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
@@ -150,12 +160,7 @@ export async function runStartupBench(): Promise<StartupFigure> {
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('vite preview gave no address');
 
-  const found = findChromium();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    env: { ...process.env, ...found.env },
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = PipeBrowser.launch();
   try {
     // One unmeasured load of each warms the server and the browser's own start-up.
     await timeToEmailField(browser, base);

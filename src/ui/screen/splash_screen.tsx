@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { overlayHost } from '../../platform/overlay_host';
@@ -74,7 +74,9 @@ export function SplashScreen() {
 
   useEffect(() => (body.current ? whenShown(body.current, dismissStaticSplash) : undefined), []);
 
-  useEffect(() => {
+  // Started in the commit that draws the page, not after its first paint: the static brand page covers this
+  // one anyway, and the sign-in page comes a frame sooner.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const navigation = locator.get(NavigationService);
