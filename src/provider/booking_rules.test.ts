@@ -35,6 +35,7 @@ import {
   listHeaderDate,
   listTopIndexAt,
   mobileNumberError,
+  momentAt,
   newBookingRequest,
   newestFirst,
   nextBookableDay,
@@ -1036,5 +1037,26 @@ describe('own booking list', () => {
     const list = [ownBooking({ id: 'b', date: '2026-12-30' }), ownBooking({ id: 'a', date: '2026-12-02' })];
     expect(ownBookingsByDate(list).map((o) => o.id)).toEqual(['a', 'b']);
     expect(list[0].id).toBe('b');
+  });
+});
+
+describe('momentAt', () => {
+  it.each([
+    ['a day and a time', '2026-12-21', '09:30', new Date(2026, 11, 21, 9, 30)],
+    ['a day that does not exist', '2026-02-30', '09:30', null],
+    ['a time without minutes', '2026-12-21', '09', null],
+    ['a time of words', '2026-12-21', 'nine:thirty', null],
+    ['no time', '2026-12-21', null, null],
+    ['no day', undefined, '09:30', null],
+  ])('%s', (_name, date, time, expected) => {
+    // asked twice: the second answer comes from what the first one worked out
+    expect(momentAt(date, time)).toEqual(expected);
+    expect(momentAt(date, time)).toEqual(expected);
+  });
+
+  it('hands out a moment of its own each time, so a caller that moves one moves no other', () => {
+    const first = momentAt('2026-12-21', '09:30');
+    first?.setHours(18);
+    expect(momentAt('2026-12-21', '09:30')).toEqual(new Date(2026, 11, 21, 9, 30));
   });
 });

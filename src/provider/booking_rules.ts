@@ -56,8 +56,24 @@ export function bookingDay(booking: BookingData): number | null {
  * booking stays out of every time-based list and test.
  */
 export function momentAt(date: string | null | undefined, time: string | null | undefined): Date | null {
+  if (typeof date !== 'string' || typeof time !== 'string') return null;
+  const key = `${date}\u0000${time}`;
+  let moment = momentCache.get(key);
+  if (moment === undefined) {
+    moment = readMoment(date, time);
+    if (momentCache.size > 20_000) momentCache.clear();
+    momentCache.set(key, moment);
+  }
+  return moment === null ? null : new Date(moment);
+}
+
+// Likewise thousands of bookings share a few thousand pairs of a day and a start: the conflict check of an
+// own booking measures every approved booking at once, and each pair is worked out once.
+const momentCache = new Map<string, number | null>();
+
+function readMoment(date: string, time: string): number | null {
   const day = dayMillis(date);
-  if (day === null || typeof time !== 'string') return null;
+  if (day === null) return null;
   const parts = time.split(':');
   if (parts.length < 2 || !WHOLE_NUMBER.test(parts[0]) || !WHOLE_NUMBER.test(parts[1])) return null;
   const midnight = new Date(day);
@@ -67,7 +83,7 @@ export function momentAt(date: string | null | undefined, time: string | null | 
     midnight.getDate(),
     Number(parts[0]),
     Number(parts[1]),
-  );
+  ).getTime();
 }
 
 /** Today at 00:00 local time, taken afresh at each use. */

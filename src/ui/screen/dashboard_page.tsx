@@ -1,5 +1,13 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { isTopRoute, useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -55,19 +63,34 @@ function PendingReschedules({ count }: { count: number }) {
   );
 }
 
+/** Runs `run` once the frame that shows this element has been drawn. */
+function AfterNextFrame({ run }: { run: () => void }) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a task set from a frame's callback runs once that frame is on the screen
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [run]);
+  return null;
+}
+
 /** The home screen: the member's to-do list as a swipe deck or as rows, with the dashboard's actions. */
 export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   const auth = useHolder(AuthProvider);
   const bookings = useHolder(BookingProvider);
   const guideline = useHolderRead(GuidelineProvider);
   const [isListView, setListView] = useState(false);
-  // The page's frame is drawn first and the list right after, in work the browser may interrupt: the
-  // first screen of a large company never holds the screen still.
+  // A page made anew comes in three pieces, each its own frame: the app bar, then (in work the browser may
+  // interrupt) the rest of the frame with the action row, then the list. No frame of the first screen of a
+  // large company holds the screen still.
+  const frameShown = useDeferredValue(true, false);
   const [listShown, setListShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setListShown(true)), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  const showList = useCallback(() => startTransition(() => setListShown(true)), []);
   const [cardIndex, setCardIndex] = useState(0);
   // Kept for the toggle only: the rows view draws its own header as it scrolls, so the page stays still.
   const listTopIndex = useRef(0);
@@ -142,9 +165,11 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
             className="dashboard-logo"
           />
         </IonTitle>
-        <IonButtons slot="end">
-          <ShareButton ref={share} />
-        </IonButtons>
+        {frameShown ? (
+          <IonButtons slot="end">
+            <ShareButton ref={share} />
+          </IonButtons>
+        ) : null}
       </IonToolbar>
     </IonHeader>
   );
@@ -157,8 +182,10 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
       currentIndex={tabIndexOf('/dashboardPage', true)}
       header={header}
       overlays={<LoadingOverlay holders={[bookings, auth]} />}
+      contentLater
     >
       <div className={`dashboard-body${isListView ? ' list' : ''}`} data-testid="dashboard">
+        {listShown ? null : <AfterNextFrame run={showList} />}
         <ActionRow
           isListView={isListView}
           onToggle={() => startTransition(() => setListView((list) => !list))}

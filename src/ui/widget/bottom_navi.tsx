@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { briefcase, menu, notifications, storefront } from 'ionicons/icons';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -7,6 +6,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../utils/locator';
 import type { RouteName } from '../../utils/routes';
 import { translate } from '../../utils/translate';
+import { MaskIcon, preloadMaskIcons } from './mask_icon';
 import { textClass } from './text_class';
 import './frame.css';
 
@@ -21,6 +21,8 @@ interface Item {
   route?: RouteName;
   dot?: boolean;
 }
+
+preloadMaskIcons(briefcase, storefront, notifications, menu);
 
 export function barItems(isAdmin: boolean): Item[] {
   const items: Item[] = [{ icon: briefcase, label: translate('dashboard'), route: '/dashboardPage' }];
@@ -75,7 +77,7 @@ export function BottomNaviBar({
             }}
           >
             <span className="bottom-navi-icon">
-              <IonIcon icon={item.icon} aria-hidden="true" />
+              <MaskIcon icon={item.icon} className="bottom-navi-glyph" />
               {item.dot ? <UnreadDot /> : null}
             </span>
             {selected ? (

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { overlayHost } from '../../platform/overlay_host';
@@ -20,13 +20,20 @@ export function MainFrame({
   header,
   children,
   overlays,
+  contentLater = false,
 }: {
   currentIndex: number;
   header?: ReactNode;
   children?: ReactNode;
   /** Drawn above the whole page, bottom bar included (e.g. the loading overlay). */
   overlays?: ReactNode;
+  /**
+   * The content and the bottom bar come in a second drawing, right after the app bar's and interruptible, so
+   * the frame of a page made anew is never one long piece of work.
+   */
+  contentLater?: boolean;
 }) {
+  const contentShown = useDeferredValue(true, !contentLater);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const navigator = useNavigator();
   const route = useRoute();
@@ -97,10 +104,14 @@ export function MainFrame({
   return (
     <IonPage data-route={route?.name}>
       {header}
-      <IonContent>{children}</IonContent>
-      <IonFooter className="ion-no-border">
-        <BottomNaviBar currentIndex={currentIndex} scaffoldKey={frameKey} />
-      </IonFooter>
+      {contentShown ? (
+        <>
+          <IonContent>{children}</IonContent>
+          <IonFooter className="ion-no-border">
+            <BottomNaviBar currentIndex={currentIndex} scaffoldKey={frameKey} />
+          </IonFooter>
+        </>
+      ) : null}
       {drawerOpen ? (
         <>
           <div className="drawer-scrim" data-testid="drawer-scrim" onClick={() => setDrawerOpen(false)} />

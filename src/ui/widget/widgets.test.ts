@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { richTextPieces } from './common_widget';
 import { tooltipPosition } from './custom_tooltip';
+import { maskPicture } from './mask_icon';
 
 describe('richTextPieces', () => {
   it.each([
@@ -61,5 +62,23 @@ describe('tooltipPosition', () => {
 
   it('centres a tooltip wider than the screen less its margins', () => {
     expect(tooltipPosition(size, { x: 50, y: 100 }, { width: 390, height: 32 }, 24, true).x).toBe(5);
+  });
+});
+
+describe('maskPicture', () => {
+  const outline =
+    "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M256 112v288' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
+  it('writes the stroke rules into the picture, right inside its root, with no "#" to cut its address', () => {
+    const picture = maskPicture(outline);
+    expect(picture.startsWith(`${outline.slice(0, outline.indexOf('>') + 1)}<style>`)).toBe(true);
+    expect(picture).toContain('.ionicon-stroke-width{stroke-width:32px}');
+    expect(picture).toContain('.ionicon-fill-none{fill:none}');
+    expect(
+      picture.endsWith("<path d='M256 112v288' class='ionicon-fill-none ionicon-stroke-width'/></svg>"),
+    ).toBe(true);
+    expect(picture).not.toContain('#');
+  });
+  it('leaves an address that holds no picture as it is', () => {
+    expect(maskPicture('data:image/png;base64,AAAA')).toBe('data:image/png;base64,AAAA');
   });
 });

@@ -13,8 +13,12 @@ import { locator } from '../../../utils/locator';
 import type { RouteName } from '../../../utils/routes';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { MaskIcon, preloadMaskIcons } from '../mask_icon';
 import { DateRangePicker } from './date_range_picker';
 import './dashboard.css';
+
+// Both icons of the view toggle too: the one the rows view shows is never drawn first.
+preloadMaskIcons(add, albumsOutline, listOutline, calendarOutline, filter);
 
 /** The company's name for analytics and the share text; an absent company gives an empty name. */
 function companyName(company: CompanyProvider): string {
@@ -76,7 +80,7 @@ const RoundButton = forwardRef<HTMLButtonElement, RoundButtonProps>(function Rou
       aria-expanded={hasPopup ? expanded === true : undefined}
     >
       <span className="round-action-circle">
-        <IonIcon icon={icon} aria-hidden="true" className="round-action-icon" />
+        <MaskIcon icon={icon} className="round-action-icon" />
         {badge}
       </span>
       <span className="round-action-label">{label}</span>

@@ -1,4 +1,12 @@
-import { forwardRef, type HTMLAttributes, memo, useCallback, useRef, useState } from 'react';
+import {
+  forwardRef,
+  type HTMLAttributes,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useRef,
+  useState,
+} from 'react';
 import { type ScrollSeekConfiguration, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { useHolderRead } from '../../../platform/holder_hooks';
 import { BookingProvider } from '../../../provider/booking_provider';
@@ -139,9 +147,31 @@ function ListHeader({
   bind(setTop);
   return (
     <div className="list-header" data-testid="list-header">
-      {listHeaderDate(entries, top)}
+      {headerDate(entries, top)}
     </div>
   );
+}
+
+// The header changes its row at every step of a fling, its day far less often: each day is written once.
+const headerDates = new Map<string, string>();
+
+function headerDate(entries: readonly TodoEntry[], top: number): string {
+  const entry = entries[top < entries.length ? top : 0];
+  if (entry === undefined) return '';
+  const key = String(entry.own ? entry.ownBooking.date : entry.booking.date);
+  let text = headerDates.get(key);
+  if (text === undefined) {
+    text = listHeaderDate(entries, top);
+    if (headerDates.size > 1000) headerDates.clear();
+    headerDates.set(key, text);
+  }
+  return text;
+}
+
+/** About as many rows as the list shows below the page's bars; the list adds any it lacks once it has measured. */
+function firstScreenRows(): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(1, Math.ceil((height - 280) / (LIST_ROW_HEIGHT + 1)));
 }
 
 export function ListView({
@@ -169,25 +199,36 @@ export function ListView({
     ),
     [entries, onOpen],
   );
+  // The view's frame (its header, the list's place) is drawn first and the rows in a later, interruptible
+  // drawing: one frame never has to lay out and paint both.
+  const rowsShown = useDeferredValue(true, false);
   if (entries.length === 0) return <EmptySchedule message={emptyMessage} />;
+  const startIndex = Math.min(startAt.current, entries.length - 1);
   return (
     <div className="list-view">
       <ListHeader entries={entries} initial={listTopIndex} bind={bind} />
-      <Virtuoso
-        className="list-scroller"
-        data={entries}
-        fixedItemHeight={LIST_ROW_HEIGHT + 1}
-        initialTopMostItemIndex={Math.min(startAt.current, entries.length - 1)}
-        computeItemKey={(index, entry) => todoEntryId(entry) ?? `at-${index}`}
-        onScroll={(event) => {
-          const index = listTopIndexAt(event.currentTarget.scrollTop);
-          showTop.current(index);
-          onTopIndex(index);
-        }}
-        components={{ List: ListBody, Item: ListItem, ScrollSeekPlaceholder: RowPlaceholder }}
-        scrollSeekConfiguration={flyingPast}
-        itemContent={itemContent}
-      />
+      {!rowsShown ? (
+        <div className="list-scroller-place" />
+      ) : (
+        <Virtuoso
+          className="list-scroller"
+          data={entries}
+          fixedItemHeight={LIST_ROW_HEIGHT + 1}
+          initialTopMostItemIndex={startIndex}
+          // The rows a phone's screen shows come with the list itself, in the view's own interruptible drawing,
+          // rather than in one piece in the frame after the list has measured its height.
+          initialItemCount={Math.min(entries.length - startIndex, firstScreenRows())}
+          computeItemKey={(index, entry) => todoEntryId(entry) ?? `at-${index}`}
+          onScroll={(event) => {
+            const index = listTopIndexAt(event.currentTarget.scrollTop);
+            showTop.current(index);
+            onTopIndex(index);
+          }}
+          components={{ List: ListBody, Item: ListItem, ScrollSeekPlaceholder: RowPlaceholder }}
+          scrollSeekConfiguration={flyingPast}
+          itemContent={itemContent}
+        />
+      )}
     </div>
   );
 }
