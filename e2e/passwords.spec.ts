@@ -100,6 +100,7 @@ test('the forgotten password sends the reset and returns to a fresh sign-in scre
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByLabel('Email')).toHaveValue('typed@before.test');
   await page.getByText('Forgot password?').click();
+  await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
   await page.getByLabel('Email').last().fill(` ${accounts.staff} `);
   await page.getByRole('button', { name: 'REQUEST' }).click();
   const sent = dialog(page, 'Success');

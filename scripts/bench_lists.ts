@@ -342,6 +342,10 @@ export async function runHistoryBench(): Promise<HistoryBenchResult> {
       page.innerHTML = (row?.outerHTML ?? '').repeat(300);
       document.body.appendChild(page);
     });
+    // Its first drawing (the whole page of rows at once) is no part of the throw: wait until it is done.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
     await page.waitForTimeout(500);
     await longTasks();
     await page.evaluate(async () => {
@@ -419,11 +423,12 @@ export async function runListBench(): Promise<void> {
   console.log(
     `lists: one push with the history open drew ${r.pushRowsDrawn} row(s) for ${r.pushRowsChanged} changed`,
   );
-  // On a machine where the floors themselves pass 50 ms, the history may add at most 50 ms to them.
-  const openLimit = Math.max(LONG_TASK_LIMIT_MS, r.floorLongestTaskMs + LONG_TASK_LIMIT_MS);
+  // The opening is held to the limit itself: its floor is reported beside it, to tell a slow machine from a
+  // slow screen. On a machine where the static page's throw itself passes 50 ms, the list may add at most
+  // 50 ms to it.
   const flingLimit = Math.max(LONG_TASK_LIMIT_MS, r.staticFlingLongestTaskMs + LONG_TASK_LIMIT_MS);
   const over: string[] = [];
-  if (r.openLongestTaskMs > openLimit) over.push(`opening over ${ms(openLimit)}`);
+  if (r.openLongestTaskMs > LONG_TASK_LIMIT_MS) over.push(`opening over ${ms(LONG_TASK_LIMIT_MS)}`);
   if (Math.max(r.flingLongestTaskMs, r.thumbLongestTaskMs) > flingLimit)
     over.push(`scrolling over ${ms(flingLimit)}`);
   if (r.pushRowsDrawn > r.pushRowsChanged) over.push('a push drew rows that did not change');

@@ -2,7 +2,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { HolderTreeProvider, PageShownContext, useHolder, useHolderRead, useWatch } from './holder_hooks';
+import {
+  HolderTreeProvider,
+  type PageShown,
+  PageShownContext,
+  useHolder,
+  useHolderRead,
+  useWatch,
+} from './holder_hooks';
 import { HolderTree } from './holder_tree';
 
 afterEach(cleanup);
@@ -78,32 +85,67 @@ describe('holder hooks', () => {
   });
 });
 
+/** A page's shown state as the navigator host hands it down: asked, and told when it changes. */
+class PageState implements PageShown {
+  private listeners: (() => void)[] = [];
+  constructor(private shown: boolean) {}
+  isShown(): boolean {
+    return this.shown;
+  }
+  subscribe(onChange: () => void): () => void {
+    this.listeners.push(onChange);
+    return () => {
+      this.listeners = this.listeners.filter((listener) => listener !== onChange);
+    };
+  }
+  set(shown: boolean): void {
+    this.shown = shown;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 describe('a watcher on a covered page', () => {
-  it('does not redraw while its page is covered and catches up when the page is shown again', () => {
+  it('does not redraw when its page is covered nor while it stays covered, and catches up when shown again', () => {
     const counter = new Counter();
+    const state = new PageState(true);
     renders.shown = 0;
-    const page = (shown: boolean) => (
-      <PageShownContext.Provider value={shown}>
+    render(
+      <PageShownContext.Provider value={state}>
         <Shown counter={counter} />
-      </PageShownContext.Provider>
+      </PageShownContext.Provider>,
     );
-    const { rerender } = render(page(true));
     act(() => counter.increment());
     expect(screen.getByText('count 1')).toBeInTheDocument();
     const drawn = renders.shown;
 
-    rerender(page(false));
-    const covered = renders.shown;
+    act(() => state.set(false));
+    expect(renders.shown).toBe(drawn);
     act(() => {
       counter.increment();
       counter.increment();
     });
-    expect(renders.shown).toBe(covered);
+    expect(renders.shown).toBe(drawn);
+    expect(screen.getByText('count 1')).toBeInTheDocument();
 
-    rerender(page(true));
+    act(() => state.set(true));
     expect(screen.getByText('count 3')).toBeInTheDocument();
-    expect(renders.shown).toBeGreaterThan(drawn);
+    expect(renders.shown).toBe(drawn + 1);
     act(() => counter.increment());
     expect(screen.getByText('count 4')).toBeInTheDocument();
+  });
+
+  it('does not redraw when shown again if nothing changed while it was covered', () => {
+    const counter = new Counter();
+    const state = new PageState(true);
+    renders.shown = 0;
+    render(
+      <PageShownContext.Provider value={state}>
+        <Shown counter={counter} />
+      </PageShownContext.Provider>,
+    );
+    const drawn = renders.shown;
+    act(() => state.set(false));
+    act(() => state.set(true));
+    expect(renders.shown).toBe(drawn);
   });
 });

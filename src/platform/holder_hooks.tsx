@@ -5,9 +5,17 @@ import type { Key } from './service_locator';
 
 /**
  * Whether the page a component is on can be seen. Pages under the top one stay mounted: while covered they
- * need not redraw on every change, and they catch up at once when they come on top again.
+ * need not redraw on every change, and they catch up at once when they come on top again. A source to ask,
+ * not a value: a page that becomes covered has nothing new to draw, so nothing on it redraws for that.
  */
-export const PageShownContext = createContext(true);
+export interface PageShown {
+  isShown(): boolean;
+  subscribe(onChange: () => void): () => void;
+}
+
+const alwaysShown: PageShown = { isShown: () => true, subscribe: () => () => {} };
+
+export const PageShownContext = createContext<PageShown>(alwaysShown);
 
 /**
  * Re-renders the component whenever the holder notifies and hands the holder back. The snapshot is the
@@ -15,18 +23,21 @@ export const PageShownContext = createContext(true);
  * the version seen last stands, so the page redraws only when it is shown again.
  */
 export function useWatch<T extends ChangeNotifier>(holder: T): T {
-  const shown = useContext(PageShownContext);
+  const page = useContext(PageShownContext);
   const seen = useRef(holder.version);
-  if (shown) seen.current = holder.version;
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);
-      return () => holder.removeListener(onChange);
+      const stopPage = page.subscribe(onChange);
+      return () => {
+        holder.removeListener(onChange);
+        stopPage();
+      };
     },
-    [holder],
+    [holder, page],
   );
-  const version = useCallback(() => (shown ? holder.version : seen.current), [holder, shown]);
-  useSyncExternalStore(subscribe, version, version);
+  const version = useCallback(() => (page.isShown() ? holder.version : seen.current), [holder, page]);
+  seen.current = useSyncExternalStore(subscribe, version, version);
   return holder;
 }
 

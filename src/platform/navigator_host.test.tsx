@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { createContext, useContext } from 'react';
+import { createContext, use, useContext } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dispatchBackButton } from './back_button';
 import { NavigatorController } from './navigator';
@@ -24,6 +24,10 @@ function Page({ title }: { title: string }) {
   );
 }
 
+function SlowPage({ title }: { title: Promise<string> }) {
+  return <Page title={use(title)} />;
+}
+
 function Editor({ allow }: { allow: () => boolean }) {
   useBackGuard(allow);
   return <Page title="Editor" />;
@@ -42,15 +46,16 @@ function mount(navigator: NavigatorController) {
 /**
  * Waits until the host has carried out whatever `change` hands it (without a change: the mounting). IonNav
  * works through animation frames and timers, which a busy machine stretches; the host says when it is done.
+ * A pushed page is drawn by React in its own time before IonNav shows it, so the wait leaves React free to
+ * work (as `waitFor` does) instead of holding its work back until the end of an `act`.
  */
 async function settled(change?: () => void): Promise<void> {
   const nav = document.querySelector('ion-nav');
   if (!nav) throw new Error('the host has not drawn its ion-nav');
-  const done = new Promise<void>((resolve) =>
-    nav.addEventListener(NAVIGATOR_SETTLED, () => resolve(), { once: true }),
-  );
+  let done = false;
+  nav.addEventListener(NAVIGATOR_SETTLED, () => (done = true), { once: true });
   if (change) act(change);
-  await act(() => done);
+  await waitFor(() => expect(done).toBe(true), { timeout: 20_000 });
 }
 
 const visibleTitle = () =>
@@ -80,6 +85,27 @@ describe('NavigatorHost', { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.queryByText('Detail (light)')).toBeNull());
     expect(screen.queryByText('Splash (light)')).toBeNull();
     expect(visibleTitle()).toBe('Login (light)');
+  });
+
+  it('has a pushed page drawn before IonNav starts to show it', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    mount(navigator);
+    await settled();
+    const entering: string[] = [];
+    const onEnter = (event: Event) =>
+      entering.push(event.target instanceof Element ? (event.target.textContent ?? '') : '');
+    document.addEventListener('ionViewWillEnter', onEnter, true);
+    try {
+      // A page whose drawing takes a while: its data comes a few turns later.
+      const data = new Promise<string>((resolve) => setTimeout(() => resolve('Detail'), 50));
+      await settled(() => {
+        void navigator.push('/bookingDetail', () => <SlowPage title={data} />);
+      });
+      expect(entering).toEqual(['Detail (light)']);
+    } finally {
+      document.removeEventListener('ionViewWillEnter', onEnter, true);
+    }
   });
 
   it('mirrors replace and pop-until onto IonNav', async () => {

@@ -4,15 +4,15 @@ import {
   isValidElement,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
 } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from './back_button';
-import { PageShownContext } from './holder_hooks';
+import { type PageShown, PageShownContext } from './holder_hooks';
 import {
   type BackGuard,
   type NavigatorController,
@@ -84,34 +84,63 @@ export function isTopRoute(navigator: NavigatorController, route: Route | null):
 }
 
 /** Tells the page's holders' watchers whether the page is on top, following every change of the stack. */
-function ShownOnTop({
-  navigator,
-  route,
-  children,
-}: {
-  navigator: NavigatorController;
-  route: Route;
-  children: ReactNode;
-}) {
-  const subscribe = useCallback((onChange: () => void) => navigator.addRouteListener(onChange), [navigator]);
-  const read = () => navigator.current?.id === route.id;
-  const shown = useSyncExternalStore(subscribe, read, read);
-  return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+function pageShown(navigator: NavigatorController, route: Route): PageShown {
+  return {
+    isShown: () => navigator.current?.id === route.id,
+    subscribe: (onChange) => navigator.addRouteListener(onChange),
+  };
 }
 
-function renderRoute(navigator: NavigatorController, route: Route): ReactPageFactory {
+/** Calls back once its page is in the document, before the browser draws it. */
+function InDocument({ onCommit, children }: { onCommit?: () => void; children: ReactNode }) {
+  useLayoutEffect(() => onCommit?.(), [onCommit]);
+  return children;
+}
+
+function renderRoute(navigator: NavigatorController, route: Route, onCommit?: () => void): ReactPageFactory {
+  const shown = pageShown(navigator, route);
   return () => {
     const page = route.factory();
     return (
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
-          <ShownOnTop navigator={navigator} route={route}>
-            {isValidElement(page) ? page : null}
-          </ShownOnTop>
+          <PageShownContext.Provider value={shown}>
+            <InDocument onCommit={onCommit}>{isValidElement(page) ? page : null}</InDocument>
+          </PageShownContext.Provider>
         </RouteContext.Provider>
       </NavigatorContext.Provider>
     );
   };
+}
+
+/** Resolves once every Ionic element in the tree has drawn itself, as IonNav waits before it animates. */
+async function elementsReady(element: Element): Promise<void> {
+  if ('componentOnReady' in element && typeof element.componentOnReady === 'function') {
+    // An Ionic element that is ready has drawn what it holds as well.
+    if ((await element.componentOnReady()) != null) return;
+  }
+  await Promise.all(Array.from(element.children, elementsReady));
+}
+
+/**
+ * Pushes a page drawn by React in slices the browser may interrupt, so a tap that opens a large page never
+ * holds the screen still for the whole drawing. IonNav slides the page in only once it is in the document.
+ */
+function pushInSlices(element: HTMLIonNavElement, navigator: NavigatorController, route: Route) {
+  let committed = () => {};
+  const inDocument = new Promise<void>((resolve) => {
+    committed = resolve;
+  });
+  let pushed: Promise<unknown> = Promise.resolve();
+  startTransition(() => {
+    pushed = element.push(renderRoute(navigator, route, committed), undefined, {
+      viewIsReady: async (entering: HTMLElement) => {
+        await inDocument;
+        await elementsReady(entering);
+      },
+    });
+  });
+  return pushed;
 }
 
 export interface NavigatorHostProps {
@@ -165,7 +194,7 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
             { animated: false },
           ),
         ),
-      push: (route) => run((element) => element.push(page(route))),
+      push: (route) => run((element) => pushInSlices(element, navigator, route)),
       pop: (count) =>
         run(async (element) => {
           if (count === 1) return element.pop();

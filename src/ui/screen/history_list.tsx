@@ -31,6 +31,7 @@ import { useVisitHolder } from '../widget/visit_holder';
 import './history_list.css';
 
 const LIST_ID = 'history-list';
+const onOpen = (bookingId: string) => openBookingDetail(bookingId);
 const noFlags: CancelledByFlags = { system: false, user: false, vendor: false };
 
 const ListBox = forwardRef<HTMLUListElement, ListProps & { context?: ListContext }>(function ListBox(
@@ -53,6 +54,9 @@ function ItemBox({ item: _item, context, ...props }: ItemProps<BookingData> & { 
 function ListEnd() {
   return <div className="history-list-end" />;
 }
+
+const listParts = { List: ListBox, Item: ItemBox, Footer: ListEnd };
+const rowKey = (_index: number, item: BookingData) => item.id ?? '';
 
 /** Scrolls back to the top over 300 ms, easing out. */
 function scrollToTop(scroller: HTMLElement | null): void {
@@ -80,11 +84,20 @@ export function HistoryList() {
   const [rangeLabel, setRangeLabel] = useState<string | null>(null);
   const [flags, setFlags] = useState<CancelledByFlags>(noFlags);
   const [picker, setPicker] = useState<{ first: Date; last: Date } | null>(null);
+  // The picker's modal comes with its first opening and then stays (see below).
+  const [pickerMade, setPickerMade] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The page's frame comes first; the list follows in an interruptible render, so opening the history of
   // a large company never holds the screen still.
   const [listShown, setListShown] = useState(false);
   useEffect(() => startTransition(() => setListShown(true)), []);
+  // The up arrow follows a frame after the first rows, so its drawing does not add to theirs.
+  const [arrowShown, setArrowShown] = useState(false);
+  useEffect(() => {
+    if (!listShown) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setArrowShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [listShown]);
 
   const lookups = useMemo<HistoryLookups>(
     () => ({
@@ -101,6 +114,18 @@ export function HistoryList() {
         ? history.shownCancelledList
         : history.shownRejectedList;
   const rows = useMemo(() => newestFirst(shown), [shown]);
+  const listContext = useMemo<ListContext>(() => ({ total: rows.length }), [rows.length]);
+  const servicesVersion = services.version;
+  const rowContent = useCallback(
+    (_index: number, item: BookingData) => (
+      <HistoryRowItem booking={item} lookups={lookups} servicesVersion={servicesVersion} onOpen={onOpen} />
+    ),
+    [lookups, servicesVersion],
+  );
+  const onScroller = useCallback(
+    (element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null),
+    [],
+  );
 
   const allTime = () => {
     setRangeLabel(null);
@@ -120,7 +145,6 @@ export function HistoryList() {
     setFlags(next);
     history.filterCancelledList(next.system, next.user, next.vendor);
   };
-  const onOpen = useCallback((bookingId: string) => openBookingDetail(bookingId), []);
 
   return (
     <IonPage data-route="/historyList" className="history-page">
@@ -152,7 +176,10 @@ export function HistoryList() {
             <HistoryFilterBar
               rangeLabel={rangeLabel}
               onAllTime={allTime}
-              onCustomRange={() => setPicker(historyPickerBounds(tab, new Date()))}
+              onCustomRange={() => {
+                setPickerMade(true);
+                setPicker(historyPickerBounds(tab, new Date()));
+              }}
               cancelledBy={
                 tab === 'cancelled'
                   ? {
@@ -179,18 +206,12 @@ export function HistoryList() {
                   data={rows}
                   // About one row with a two-line address: fewer corrections after a jump down the list.
                   defaultItemHeight={210}
-                  context={{ total: rows.length }}
-                  computeItemKey={(_index, item) => item.id ?? ''}
-                  components={{ List: ListBox, Item: ItemBox, Footer: ListEnd }}
-                  scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-                  itemContent={(_index, item) => (
-                    <HistoryRowItem
-                      booking={item}
-                      lookups={lookups}
-                      servicesVersion={services.version}
-                      onOpen={onOpen}
-                    />
-                  )}
+                  initialItemCount={Math.min(rows.length, 5)}
+                  context={listContext}
+                  computeItemKey={rowKey}
+                  components={listParts}
+                  scrollerRef={onScroller}
+                  itemContent={rowContent}
                 />
                 <ScrollThumb
                   scroller={scroller}
@@ -202,7 +223,7 @@ export function HistoryList() {
             )}
           </div>
         </div>
-        {listShown ? (
+        {arrowShown ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton aria-label={translate('history_scroll_top')} onClick={() => scrollToTop(scroller)}>
               <IonIcon icon={arrowUp} aria-hidden="true" />
@@ -210,8 +231,9 @@ export function HistoryList() {
           </IonFab>
         ) : null}
       </IonContent>
-      {/* Kept mounted: Ionic moves an open modal out of the page, so it must not be taken away while it closes. */}
-      {listShown ? (
+      {/* Kept mounted once made: Ionic moves an open modal out of the page, so it must not be taken away while
+          it closes. */}
+      {pickerMade ? (
         <DateRangePicker
           isOpen={picker !== null}
           first={picker?.first ?? new Date(2019, 0, 1)}

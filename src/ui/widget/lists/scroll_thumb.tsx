@@ -10,8 +10,13 @@ interface Geometry {
   value: number;
 }
 
-function geometryOf(scroller: HTMLElement, endInset: number): Geometry | null {
-  const { scrollTop, scrollHeight, clientHeight } = scroller;
+interface Extent {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+function geometryOf({ scrollTop, scrollHeight, clientHeight }: Extent, endInset: number): Geometry | null {
   // Only a list of several screens gets a thumb.
   if (scrollHeight <= clientHeight * 2) return null;
   const height = Math.max(MIN_THUMB, (clientHeight * clientHeight) / scrollHeight);
@@ -35,19 +40,47 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
 
   useEffect(() => {
     if (!scroller) return;
+    // The sizes are read when the browser has just laid the list out (a resize callback) and the position as
+    // a scroll begins, before the list draws its new rows: read after those, each would make the browser lay
+    // the page out once more in the middle of the frame.
+    const read = (): Extent => ({
+      scrollTop: scroller.scrollTop,
+      scrollHeight: scroller.scrollHeight,
+      clientHeight: scroller.clientHeight,
+    });
+    // The first reading waits for the first frame, not the list's own effects.
+    let extent: Extent | null = null;
     let frame = 0;
-    const measure = () => {
+    const show = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setGeometry(geometryOf(scroller, endInset)));
+      frame = requestAnimationFrame(() => {
+        extent ??= read();
+        setGeometry(geometryOf(extent, endInset));
+      });
     };
-    measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
-    const resize = new ResizeObserver(measure);
+    const onScroll = () => {
+      if (extent) extent.scrollTop = scroller.scrollTop;
+      show();
+    };
+    const onResize = () => {
+      extent = read();
+      show();
+    };
+    show();
+    // Captured on the scroller itself, it runs before the list's own scroll handler.
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    const resize = new ResizeObserver(onResize);
     resize.observe(scroller);
-    if (scroller.firstElementChild) resize.observe(scroller.firstElementChild);
+    // A virtual list's content keeps its viewport's size: its rows' box, which grows as rows are measured,
+    // lies one level down.
+    const content = scroller.firstElementChild;
+    if (content) {
+      resize.observe(content);
+      for (const part of Array.from(content.children)) resize.observe(part);
+    }
     return () => {
       cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', measure);
+      scroller.removeEventListener('scroll', onScroll, { capture: true });
       resize.disconnect();
     };
   }, [scroller, endInset]);
