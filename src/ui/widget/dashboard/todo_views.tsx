@@ -175,7 +175,7 @@ function ListItem(props: HTMLAttributes<HTMLDivElement>) {
   return <div {...props} role="listitem" />;
 }
 
-/** The date over the rows: only it redraws while the list scrolls. */
+/** The date over the rows: only it redraws while the list scrolls, and only when the day changes. */
 function ListHeader({
   entries,
   initial,
@@ -185,11 +185,17 @@ function ListHeader({
   initial: number;
   bind: (show: (index: number) => void) => void;
 }) {
-  const [top, setTop] = useState(initial);
-  bind(setTop);
+  const top = useRef(initial);
+  const [, setText] = useState(() => headerDate(entries, initial));
+  // A scroll that keeps the day sets the same text again, which is no change: no drawing for it. A new list
+  // (a push) draws the header anew from the row on top.
+  bind((index) => {
+    top.current = index;
+    setText(headerDate(entries, index));
+  });
   return (
     <div className="list-header" data-testid="list-header">
-      {headerDate(entries, top)}
+      {headerDate(entries, top.current)}
     </div>
   );
 }
