@@ -24,6 +24,7 @@ export class PipeBrowser {
   private buffer = '';
   // The pipe alone does not keep Node's loop alive while a reply is awaited.
   private readonly keepAlive = setInterval(() => undefined, 1000);
+  private readonly toBrowser: Writable;
 
   private constructor(
     private readonly child: ChildProcess,
@@ -33,8 +34,6 @@ export class PipeBrowser {
     this.toBrowser = toBrowser as Writable;
     (fromBrowser as Readable).on('data', (chunk: Buffer) => this.receive(chunk.toString('utf8')));
   }
-
-  private readonly toBrowser: Writable;
 
   static launch(): PipeBrowser {
     const found = findChromium();
