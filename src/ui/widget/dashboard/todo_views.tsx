@@ -279,8 +279,9 @@ export function ListView({
           fixedItemHeight={LIST_ROW_HEIGHT + 1}
           initialTopMostItemIndex={startIndex}
           // The rows a phone's screen shows come with the list itself, in the view's own interruptible drawing,
-          // rather than in one piece in the frame after the list has measured its height.
-          initialItemCount={Math.min(entries.length - startIndex, firstScreenRows())}
+          // rather than in one piece in the frame after the list has measured its height. Those first rows are
+          // the list's top ones, and a list coming back further down would stop at their end: it gets none.
+          initialItemCount={startIndex === 0 ? Math.min(entries.length, firstScreenRows()) : undefined}
           computeItemKey={(index, entry) => todoEntryId(entry) ?? `at-${index}`}
           onScroll={(event) => {
             const index = listTopIndexAt(event.currentTarget.scrollTop);
