@@ -98,6 +98,7 @@ test('the forgotten password sends the reset and returns to a fresh sign-in scre
   await shot(page, 'forgot_password');
   // the back arrow returns to the sign-in screen as it was
   await page.getByRole('button', { name: 'Back' }).click();
+  await expect(pages(page)).toHaveCount(1);
   await expect(page.getByLabel('Email')).toHaveValue('typed@before.test');
   await page.getByText('Forgot password?').click();
   await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
