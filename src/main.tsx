@@ -46,12 +46,9 @@ function render(): void {
   const stopWatching = rootNavigator.addRouteListener(() => {
     if (rootNavigator.current?.name === '/') return;
     stopWatching();
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        dismissStaticSplash();
-        preloadPageErrorView();
-      }),
-    );
+    requestAnimationFrame(() => requestAnimationFrame(dismissStaticSplash));
+    // Loaded while the member reads the first page, not in the frames that draw it.
+    setTimeout(preloadPageErrorView, 2000);
   });
   // Page errors are caught nearer (each page has its own boundary); this only reports what slips past them.
   createRoot(container, {

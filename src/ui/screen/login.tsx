@@ -70,7 +70,7 @@ export function Login() {
 
   return (
     <IonPage>
-      <IonContent className="login-screen" fullscreen>
+      <IonContent className="login-screen">
         <div className="login-header">
           <div className={`${textClass('bold', 18, 'white', 'left')} login-welcome`}>
             {translate('welcome_desc')}

@@ -123,7 +123,7 @@ export function SplashScreen() {
   // nothing but the version appearing.
   return (
     <IonPage>
-      <IonContent className="splash-screen" fullscreen scrollY={false}>
+      <IonContent className="splash-screen" scrollY={false}>
         <div className="splash-body" ref={body}>
           <div className="splash-centre">
             <img className="splash-logo" src={assetUrl('images/doziDeradar.png')} alt="" />
