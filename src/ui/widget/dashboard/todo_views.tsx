@@ -152,15 +152,12 @@ const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
   return <div {...props} ref={ref} role="list" />;
 });
 
-/** What a row shows while the list flies past it: its outline, drawn at a fraction of a full row's cost. */
+/**
+ * What a row shows while the list flies past it: its outline, drawn at a fraction of a full row's cost. One
+ * element, its lines a picture: a fling makes and drops thousands of these.
+ */
 function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
-  return (
-    <div className="list-row-placeholder" style={{ height }} aria-hidden="true">
-      <span className="placeholder-line title" />
-      <span className="placeholder-line" />
-      <span className="placeholder-line short" />
-    </div>
-  );
+  return <div className="list-row-placeholder" style={{ height }} aria-hidden="true" />;
 }
 
 // A fling fast enough to pass several rows a frame draws outlines; the rows come back as it slows. The list
