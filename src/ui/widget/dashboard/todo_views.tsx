@@ -84,9 +84,13 @@ const flight = {
   flying: false,
   lastTop: 0,
   lastAt: Number.NEGATIVE_INFINITY,
+  /** When the last fling step came, on the clock the landing check reads. */
+  lastFlingAt: 0,
   timer: undefined as ReturnType<typeof setTimeout> | undefined,
   landed: new Set<() => void>(),
 };
+
+const LANDING_MS = 150;
 
 /** Whether a scroll of `step` px, `sincePrevious` ms after the one before, is a fling's. */
 export function isFlingStep(step: number, sincePrevious: number): boolean {
@@ -99,11 +103,20 @@ function noteScrollTop(top: number, at: number): void {
   flight.lastAt = at;
   if (!fling) return;
   flight.flying = true;
-  clearTimeout(flight.timer);
-  flight.timer = setTimeout(() => {
-    flight.flying = false;
-    for (const land of [...flight.landed]) land();
-  }, 150);
+  flight.lastFlingAt = performance.now();
+  // One timer for the whole fling, not one per step: it looks again when it fires.
+  if (flight.timer === undefined) flight.timer = setTimeout(checkLanded, LANDING_MS);
+}
+
+function checkLanded(): void {
+  const still = performance.now() - flight.lastFlingAt;
+  if (still < LANDING_MS) {
+    flight.timer = setTimeout(checkLanded, LANDING_MS - still);
+    return;
+  }
+  flight.timer = undefined;
+  flight.flying = false;
+  for (const land of [...flight.landed]) land();
 }
 
 const ListRow = memo(function ListRow(props: { entry: TodoEntry; onOpen: OpenEntry; last: boolean }) {
