@@ -167,7 +167,7 @@ const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
 
 /**
  * What a row shows while the list flies past it: its outline, drawn at a fraction of a full row's cost. One
- * element, its lines a picture: a fling makes and drops thousands of these.
+ * element, its lines drawn as its background: a fling makes and drops thousands of these.
  */
 function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
   return <div className="list-row-placeholder" style={{ height }} aria-hidden="true" />;
