@@ -229,9 +229,10 @@ test('the list header follows the scroll and the deck stays bounded on a large c
   await page.getByRole('button', { name: 'List View' }).click();
   await expect(page.getByTestId('list-header')).toHaveText(deep ?? '');
   await expect(page.getByRole('listitem').first()).toBeVisible();
-  expect(await page.locator('.list-scroller').evaluate((element) => element.scrollTop)).toBeGreaterThan(
-    300 * 1000,
-  );
+  // The list takes its place in the frames after its rows are drawn.
+  await expect
+    .poll(() => page.locator('.list-scroller').evaluate((element) => element.scrollTop))
+    .toBeGreaterThan(300 * 1000);
 });
 
 test('an admin filters by member, kind and date range', async ({ page }) => {

@@ -275,6 +275,26 @@ export function ListView({
     element.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => element.removeEventListener('scroll', onScroll, { capture: true });
   }, [empty, rowsShown]);
+  useEffect(() => {
+    if (empty || !rowsShown || startAt.current <= 0) return;
+    const scroller = view.current?.querySelector<HTMLElement>('.list-scroller');
+    if (!scroller) return;
+    // The list goes to its starting row itself, but not when it came up before it had a height (a busy
+    // phone): once it has one, it is put there if it is not there already. Only once, never against the
+    // member's own scrolling.
+    const target = startAt.current * (LIST_ROW_HEIGHT + 1);
+    let frames = 0;
+    let frame = requestAnimationFrame(function check() {
+      if (scroller.clientHeight > 0 && scroller.scrollHeight > target) {
+        if (Math.abs(scroller.scrollTop - target) > LIST_ROW_HEIGHT && scroller.scrollTop === 0) {
+          scroller.scrollTop = target;
+        }
+        return;
+      }
+      if (++frames < 120) frame = requestAnimationFrame(check);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [empty, rowsShown]);
   if (empty) return <EmptySchedule message={emptyMessage} />;
   const startIndex = Math.min(startAt.current, entries.length - 1);
   return (
