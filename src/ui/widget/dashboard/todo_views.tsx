@@ -286,9 +286,7 @@ export function ListView({
     let frames = 0;
     let frame = requestAnimationFrame(function check() {
       if (scroller.clientHeight > 0 && scroller.scrollHeight > target) {
-        if (Math.abs(scroller.scrollTop - target) > LIST_ROW_HEIGHT && scroller.scrollTop === 0) {
-          scroller.scrollTop = target;
-        }
+        if (scroller.scrollTop === 0) scroller.scrollTop = target;
         return;
       }
       if (++frames < 120) frame = requestAnimationFrame(check);
