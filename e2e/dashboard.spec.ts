@@ -222,6 +222,15 @@ test('the list header follows the scroll and the deck stays bounded on a large c
     element.scrollTop = 300 * 1500;
   });
   await expect(header).not.toHaveText(first ?? '');
+  // A step of a thousand rows is a fling: the rows are drawn once it has landed, where it landed.
+  const firstRow = () =>
+    page
+      .getByRole('listitem')
+      .first()
+      .getAttribute('data-index', { timeout: 1000 })
+      .catch(() => null);
+  await expect.poll(async () => Number(await firstRow())).toBeGreaterThan(1400);
+  await expect(page.getByRole('listitem').first().getByRole('button').first()).toBeVisible();
   // The rows come back where they were left, under the same date.
   const deep = await header.textContent();
   await page.getByRole('button', { name: 'Card View' }).click();

@@ -162,15 +162,15 @@ function FullListRow({ entry, onOpen, last }: { entry: TodoEntry; onOpen: OpenEn
 
 const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ListBody(props, ref) {
   // biome-ignore lint/a11y/useSemanticElements: the virtual list lays out its own block of rows
-  return <div {...props} ref={ref} role="list" />;
+  return <div {...props} ref={ref} className="list-body" role="list" />;
 });
 
 /**
- * What a row shows while the list flies past it: its outline, drawn at a fraction of a full row's cost. One
- * element, its lines drawn as its background: a fling makes and drops thousands of these.
+ * What a row shows while the list flies past it: its outline, which the list's own background draws under
+ * every row. An empty element: a fling makes and drops thousands of these.
  */
 function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
-  return <div className="list-row-placeholder" style={{ height }} aria-hidden="true" />;
+  return <div style={{ height }} aria-hidden="true" />;
 }
 
 // A fling fast enough to pass several rows a frame draws outlines; the rows come back as it slows. The list
@@ -260,20 +260,43 @@ export function ListView({
   // The view's frame (its header, the list's place) is drawn first and the rows in a later, interruptible
   // drawing: one frame never has to lay out and paint both.
   const rowsShown = useDeferredValue(true, false);
+  const follow = useRef((top: number) => {
+    const index = listTopIndexAt(top);
+    showTop.current(index);
+    onTopIndex(index);
+  });
   const view = useRef<HTMLDivElement>(null);
   const empty = entries.length === 0;
   useEffect(() => {
     if (empty || !rowsShown) return;
     const element = view.current;
     if (!element) return;
-    flight.lastTop = element.querySelector('.list-scroller')?.scrollTop ?? 0;
+    const scroller = element.querySelector<HTMLElement>('.list-scroller');
+    flight.lastTop = scroller?.scrollTop ?? 0;
     flight.lastAt = Number.NEGATIVE_INFINITY;
-    // Heard before the list's own handler, which draws the rows the step brings.
+    let behind = false;
+    // Heard before the list's own handler, which draws the rows the step brings. During a fling those rows
+    // would be gone the next frame: the list is not told, the outlines under its rows show instead, and only
+    // the date over it follows. It catches up once the fling lands.
     const onScroll = (event: Event) => {
-      if (event.target instanceof HTMLElement) noteScrollTop(event.target.scrollTop, event.timeStamp);
+      if (!(event.target instanceof HTMLElement)) return;
+      noteScrollTop(event.target.scrollTop, event.timeStamp);
+      if (!flight.flying || event.target !== scroller) return;
+      event.stopPropagation();
+      behind = true;
+      follow.current(event.target.scrollTop);
+    };
+    const catchUp = () => {
+      if (!behind) return;
+      behind = false;
+      scroller?.dispatchEvent(new Event('scroll'));
     };
     element.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => element.removeEventListener('scroll', onScroll, { capture: true });
+    flight.landed.add(catchUp);
+    return () => {
+      element.removeEventListener('scroll', onScroll, { capture: true });
+      flight.landed.delete(catchUp);
+    };
   }, [empty, rowsShown]);
   useEffect(() => {
     if (empty || !rowsShown || startAt.current <= 0) return;
@@ -311,11 +334,7 @@ export function ListView({
           // the list's top ones, and a list coming back further down would stop at their end: it gets none.
           initialItemCount={startIndex === 0 ? Math.min(entries.length, firstScreenRows()) : undefined}
           computeItemKey={(index, entry) => todoEntryId(entry) ?? `at-${index}`}
-          onScroll={(event) => {
-            const index = listTopIndexAt(event.currentTarget.scrollTop);
-            showTop.current(index);
-            onTopIndex(index);
-          }}
+          onScroll={(event) => follow.current(event.currentTarget.scrollTop)}
           components={{ List: ListBody, Item: ListItem, ScrollSeekPlaceholder: RowPlaceholder }}
           scrollSeekConfiguration={flyingPast}
           itemContent={itemContent}
