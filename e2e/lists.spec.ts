@@ -325,9 +325,14 @@ test('a long history: the thumb drags it to the end, the up arrow brings it back
   await page.mouse.up();
   const size = await listSize(screen);
   await expect(screen.locator(`li[aria-posinset="${size}"]`)).toBeVisible();
+  // The thumb stands at the end of its track and says so.
+  await expect(thumb).toHaveAttribute('aria-valuenow', '100');
+  expect((await thumb.boundingBox())?.y).toBeGreaterThan(box.y + 300);
   await shot(page, 'history_thumb_at_end');
   await screen.getByRole('button', { name: 'Back to the top' }).click();
   await expect(screen.locator('li[aria-posinset="1"]')).toBeVisible();
+  await expect(thumb).toHaveAttribute('aria-valuenow', '0');
+  await expect.poll(async () => (await thumb.boundingBox())?.y).toBeCloseTo(box.y, 0);
   await screen.getByRole('tab', { name: 'Rejected' }).click();
   await expect(screen.getByRole('combobox', { name: 'Date range' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Filter by who cancelled' })).toHaveCount(0);

@@ -1,5 +1,5 @@
 // The draggable grey thumb beside a long list: it shows where the list stands and drags it there.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './scroll_thumb.css';
 
 const MIN_THUMB = 40;
@@ -35,7 +35,12 @@ export interface ScrollThumbProps {
 }
 
 export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollThumbProps) {
-  const [geometry, setGeometry] = useState<Geometry | null>(null);
+  // Only the thumb's size is drawn by React; where it stands follows the list every frame, written to the
+  // element itself: a drawing of the component and a layout of the page for each frame of a fling would
+  // cost more than the rows the fling brings.
+  const [size, setSize] = useState<number | null>(null);
+  const placed = useRef<Geometry | null>(null);
+  const thumb = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; scrollTop: number } | null>(null);
 
   useEffect(() => {
@@ -55,7 +60,10 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         extent ??= read();
-        setGeometry(geometryOf(extent, endInset));
+        const geometry = geometryOf(extent, endInset);
+        placed.current = geometry;
+        setSize(geometry?.height ?? null);
+        if (thumb.current && geometry) place(thumb.current, geometry);
       });
     };
     const onScroll = () => {
@@ -85,9 +93,15 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
     };
   }, [scroller, endInset]);
 
-  if (!scroller || !geometry) return null;
+  // A thumb just made takes the place last worked out.
+  useLayoutEffect(() => {
+    if (size !== null && thumb.current && placed.current) place(thumb.current, placed.current);
+  }, [size]);
+
+  if (!scroller || size === null) return null;
   return (
     <div
+      ref={thumb}
       className="scroll-thumb"
       role="scrollbar"
       aria-label={label}
@@ -95,7 +109,7 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
       aria-orientation="vertical"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={geometry.value}
+      aria-valuenow={placed.current?.value ?? 0}
       data-testid="scroll-thumb"
       tabIndex={0}
       onKeyDown={(event) => {
@@ -107,7 +121,7 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
         else return;
         event.preventDefault();
       }}
-      style={{ top: geometry.top, height: geometry.height }}
+      style={{ height: size }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture(event.pointerId);
         drag.current = { y: event.clientY, scrollTop: scroller.scrollTop };
@@ -115,7 +129,7 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
       onPointerMove={(event) => {
         const start = drag.current;
         if (!start) return;
-        const travel = scroller.clientHeight - endInset - geometry.height;
+        const travel = scroller.clientHeight - endInset - size;
         const scrollable = scroller.scrollHeight - scroller.clientHeight;
         if (travel <= 0) return;
         scroller.scrollTop = start.scrollTop + ((event.clientY - start.y) * scrollable) / travel;
@@ -130,4 +144,10 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
       <span className="scroll-thumb-bar" />
     </div>
   );
+}
+
+/** Moves the thumb without laying the page out: a shift of its own layer. */
+function place(element: HTMLElement, { top, value }: Geometry): void {
+  element.style.transform = `translateY(${top}px)`;
+  element.setAttribute('aria-valuenow', String(value));
 }
