@@ -167,7 +167,7 @@ const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
 
 /**
  * What a row shows while the list flies past it: its outline, which the list's own background draws under
- * every row. An empty element: a fling makes and drops thousands of these.
+ * every row. An empty element: a fast scroll makes and drops many of these.
  */
 function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
   return <div style={{ height }} aria-hidden="true" />;
@@ -260,11 +260,13 @@ export function ListView({
   // The view's frame (its header, the list's place) is drawn first and the rows in a later, interruptible
   // drawing: one frame never has to lay out and paint both.
   const rowsShown = useDeferredValue(true, false);
-  const follow = useRef((top: number) => {
+  // Followed from two handlers (the list's own and the fling's), always with the latest props.
+  const follow = useRef<(top: number) => void>(() => {});
+  follow.current = (top) => {
     const index = listTopIndexAt(top);
     showTop.current(index);
     onTopIndex(index);
-  });
+  };
   const view = useRef<HTMLDivElement>(null);
   const empty = entries.length === 0;
   useEffect(() => {
