@@ -22,6 +22,7 @@ import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { normalText14 } from '../widget/common_widget';
 import { DateRangePicker } from '../widget/date_range_picker';
+import { Flight, useFlingHold } from '../widget/lists/fling_hold';
 import { HistoryFilterBar } from '../widget/lists/history_filter_bar';
 import { HistoryRowItem } from '../widget/lists/history_row';
 import { openBookingDetail } from '../widget/lists/list_support';
@@ -33,6 +34,9 @@ import './history_list.css';
 const LIST_ID = 'history-list';
 const onOpen = (bookingId: string) => openBookingDetail(bookingId);
 const noFlags: CancelledByFlags = { system: false, user: false, vendor: false };
+// A scroll of more than half a row a frame passes rows faster than they can be read: the list waits for it to
+// land and the outlines under its rows show meanwhile.
+const flight = new Flight(80);
 
 const ListBox = forwardRef<HTMLUListElement, ListProps & { context?: ListContext }>(function ListBox(
   { context: _context, ...props },
@@ -122,6 +126,7 @@ export function HistoryList() {
     ),
     [lookups, servicesVersion],
   );
+  useFlingHold(flight, scroller);
   const onScroller = useCallback(
     (element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null),
     [],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { richTextPieces } from './common_widget';
 import { tooltipPosition } from './custom_tooltip';
-import { isFlingStep } from './dashboard/todo_views';
+import { isFlingStep } from './lists/fling_hold';
 import { maskPicture } from './mask_icon';
 
 describe('richTextPieces', () => {
@@ -86,12 +86,13 @@ describe('maskPicture', () => {
 
 describe('isFlingStep', () => {
   it.each([
-    ['a row and a pixel from one frame to the next', 301, 16, true],
-    ['a row exactly, next frame', 300, 16, false],
+    ['a pixel over the limit from one frame to the next', 301, 16, true],
+    ['the limit exactly, next frame', 300, 16, false],
     ['a hard first step out of stillness', 600, Number.POSITIVE_INFINITY, true],
-    ['a row at a time, a tenth of a second apart', 301, 100, false],
+    ['a step just over the limit out of stillness', 400, Number.POSITIVE_INFINITY, false],
+    ['over the limit, a tenth of a second apart', 301, 100, false],
     ['upwards counts the same', -600, 16, true],
   ])('%s', (_case, step, since, fling) => {
-    expect(isFlingStep(step, since)).toBe(fling);
+    expect(isFlingStep(step, since, 300)).toBe(fling);
   });
 });

@@ -27,6 +27,7 @@ import { assetUrl } from '../../../utils/theme';
 import { translate } from '../../../utils/translate';
 import { BookingDetailsDisplay } from '../booking/booking_details_display';
 import { SwipeCard } from '../booking/swipe_card';
+import { Flight, useFlingHold } from '../lists/fling_hold';
 import './dashboard.css';
 
 /** What a tap on an entry does: a marketplace booking opens its detail, an own booking nothing. */
@@ -80,44 +81,7 @@ export const CardView = forwardRef<
 // half rows out of stillness) counts as a fling at once: rows that come during one show their outline, and
 // the full row once the list has stayed slower for a moment (by then the list draws outlines itself, or has
 // stopped).
-const flight = {
-  flying: false,
-  lastTop: 0,
-  lastAt: Number.NEGATIVE_INFINITY,
-  /** When the last fling step came, on the clock the landing check reads. */
-  lastFlingAt: 0,
-  timer: undefined as ReturnType<typeof setTimeout> | undefined,
-  landed: new Set<() => void>(),
-};
-
-const LANDING_MS = 150;
-
-/** Whether a scroll of `step` px, `sincePrevious` ms after the one before, is a fling's. */
-export function isFlingStep(step: number, sincePrevious: number): boolean {
-  return Math.abs(step) > (sincePrevious < 50 ? LIST_ROW_HEIGHT : 1.5 * LIST_ROW_HEIGHT);
-}
-
-function noteScrollTop(top: number, at: number): void {
-  const fling = isFlingStep(top - flight.lastTop, at - flight.lastAt);
-  flight.lastTop = top;
-  flight.lastAt = at;
-  if (!fling) return;
-  flight.flying = true;
-  flight.lastFlingAt = performance.now();
-  // One timer for the whole fling, not one per step: it looks again when it fires.
-  if (flight.timer === undefined) flight.timer = setTimeout(checkLanded, LANDING_MS);
-}
-
-function checkLanded(): void {
-  const still = performance.now() - flight.lastFlingAt;
-  if (still < LANDING_MS) {
-    flight.timer = setTimeout(checkLanded, LANDING_MS - still);
-    return;
-  }
-  flight.timer = undefined;
-  flight.flying = false;
-  for (const land of [...flight.landed]) land();
-}
+const flight = new Flight(LIST_ROW_HEIGHT);
 
 const ListRow = memo(function ListRow(props: { entry: TodoEntry; onOpen: OpenEntry; last: boolean }) {
   const [outline, setOutline] = useState(() => flight.flying);
@@ -268,38 +232,14 @@ export function ListView({
     onTopIndex(index);
   };
   const view = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const onScroller = useCallback(
+    (element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null),
+    [],
+  );
   const empty = entries.length === 0;
-  useEffect(() => {
-    if (empty || !rowsShown) return;
-    const element = view.current;
-    if (!element) return;
-    const scroller = element.querySelector<HTMLElement>('.list-scroller');
-    flight.lastTop = scroller?.scrollTop ?? 0;
-    flight.lastAt = Number.NEGATIVE_INFINITY;
-    let behind = false;
-    // Heard before the list's own handler, which draws the rows the step brings. During a fling those rows
-    // would be gone the next frame: the list is not told, the outlines under its rows show instead, and only
-    // the date over it follows. It catches up once the fling lands.
-    const onScroll = (event: Event) => {
-      if (!(event.target instanceof HTMLElement)) return;
-      noteScrollTop(event.target.scrollTop, event.timeStamp);
-      if (!flight.flying || event.target !== scroller) return;
-      event.stopPropagation();
-      behind = true;
-      follow.current(event.target.scrollTop);
-    };
-    const catchUp = () => {
-      if (!behind) return;
-      behind = false;
-      scroller?.dispatchEvent(new Event('scroll'));
-    };
-    element.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    flight.landed.add(catchUp);
-    return () => {
-      element.removeEventListener('scroll', onScroll, { capture: true });
-      flight.landed.delete(catchUp);
-    };
-  }, [empty, rowsShown]);
+  // During a fling the list is not told of the steps, and the date over it still follows them.
+  useFlingHold(flight, scroller, follow);
   useEffect(() => {
     if (empty || !rowsShown || startAt.current <= 0) return;
     const scroller = view.current?.querySelector<HTMLElement>('.list-scroller');
@@ -328,6 +268,7 @@ export function ListView({
       ) : (
         <Virtuoso
           className="list-scroller"
+          scrollerRef={onScroller}
           data={entries}
           fixedItemHeight={LIST_ROW_HEIGHT + 1}
           initialTopMostItemIndex={startIndex}

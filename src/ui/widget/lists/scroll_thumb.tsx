@@ -66,17 +66,20 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
         if (thumb.current && geometry) place(thumb.current, geometry);
       });
     };
-    const onScroll = () => {
-      if (extent) extent.scrollTop = scroller.scrollTop;
-      show();
-    };
     const onResize = () => {
       extent = read();
       show();
     };
     show();
-    // Captured on the scroller itself, it runs before the list's own scroll handler.
-    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    // Captured at the document, it runs before any handler of the list: before its own, which draws the rows
+    // a step brings, and before a fling's hold, which keeps the step from the list.
+    const onScroll = (event: Event) => {
+      if (event.target !== scroller) return;
+      if (extent) extent.scrollTop = scroller.scrollTop;
+      show();
+    };
+    const root = scroller.ownerDocument;
+    root.addEventListener('scroll', onScroll, { passive: true, capture: true });
     const resize = new ResizeObserver(onResize);
     resize.observe(scroller);
     // A virtual list's content keeps its viewport's size: its rows' box, which grows as rows are measured,
@@ -88,7 +91,7 @@ export function ScrollThumb({ scroller, controls, label, endInset = 0 }: ScrollT
     }
     return () => {
       cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll, { capture: true });
+      root.removeEventListener('scroll', onScroll, { capture: true });
       resize.disconnect();
     };
   }, [scroller, endInset]);
