@@ -12,6 +12,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, MyAppState, wireApp } from './my_app';
 import { rootNavigator } from './platform/navigator';
+import { addPageCommitListener } from './platform/navigator_host';
 import { setWebPushTransport } from './platform/web_ports';
 import { reportNonFatal, startUp } from './start_up';
 import { dismissStaticSplash } from './ui/screen/splash_screen';
@@ -41,8 +42,15 @@ function render(): void {
   installUiOverlays();
   const state = new MyAppState();
   wireApp(state);
-  // The brand page takes the static one away itself; should any other page come first (a restored stack, a
-  // page that failed to draw), the static one must not stay over it.
+  // The brand page takes the static one away itself; should any other page come first (the sign-in page
+  // before the brand page was even shown, a restored stack), the static one goes in the commit that puts
+  // that page in the document, so the frame after it shows the page. A page that failed to draw never
+  // commits: two frames after the route change are its bound.
+  const stopCommits = addPageCommitListener((route) => {
+    if (route.name === '/') return;
+    stopCommits();
+    dismissStaticSplash();
+  });
   const stopWatching = rootNavigator.addRouteListener(() => {
     if (rootNavigator.current?.name === '/') return;
     stopWatching();

@@ -5,7 +5,7 @@ import { createContext, use, useContext } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dispatchBackButton } from './back_button';
 import { NavigatorController } from './navigator';
-import { NAVIGATOR_SETTLED, NavigatorHost, useBackGuard } from './navigator_host';
+import { addPageCommitListener, NAVIGATOR_SETTLED, NavigatorHost, useBackGuard } from './navigator_host';
 
 afterEach(cleanup);
 
@@ -130,6 +130,30 @@ describe('NavigatorHost', { timeout: 30_000 }, () => {
         'History (light)',
       ]),
     );
+  });
+
+  it('tells each page commit, with the page already in the document, once per page', async () => {
+    const heard: string[] = [];
+    const stop = addPageCommitListener((route) => {
+      heard.push(
+        `${route.name}: ${document.body.textContent?.includes(`${route.name} (light)`) ? 'in' : 'out'}`,
+      );
+    });
+    try {
+      const navigator = new NavigatorController();
+      navigator.replaceAll('/', () => <Page title="/" />);
+      mount(navigator);
+      await settled();
+      await settled(() => {
+        void navigator.replace('/login', () => <Page title="/login" />);
+      });
+      await settled(() => {
+        void navigator.push('/passwordForget', () => <Page title="/passwordForget" />);
+      });
+      expect(heard).toEqual(['/: in', '/login: in', '/passwordForget: in']);
+    } finally {
+      stop();
+    }
   });
 
   it('follows a pop that IonNav made by itself (its own back button)', async () => {

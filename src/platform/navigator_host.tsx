@@ -91,9 +91,28 @@ function pageShown(navigator: NavigatorController, route: Route): PageShown {
   };
 }
 
+const pageCommitListeners = new Set<(route: Route) => void>();
+
+/** Calls `listener` each time a page is first in the document, before the browser draws it. */
+export function addPageCommitListener(listener: (route: Route) => void): () => void {
+  pageCommitListeners.add(listener);
+  return () => pageCommitListeners.delete(listener);
+}
+
 /** Calls back once its page is in the document, before the browser draws it. */
-function InDocument({ onCommit, children }: { onCommit?: () => void; children: ReactNode }) {
-  useLayoutEffect(() => onCommit?.(), [onCommit]);
+function InDocument({
+  route,
+  onCommit,
+  children,
+}: {
+  route: Route;
+  onCommit?: () => void;
+  children: ReactNode;
+}) {
+  useLayoutEffect(() => {
+    for (const listener of [...pageCommitListeners]) listener(route);
+    onCommit?.();
+  }, [route, onCommit]);
   return children;
 }
 
@@ -105,7 +124,9 @@ function renderRoute(navigator: NavigatorController, route: Route, onCommit?: ()
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
           <PageShownContext.Provider value={shown}>
-            <InDocument onCommit={onCommit}>{isValidElement(page) ? page : null}</InDocument>
+            <InDocument route={route} onCommit={onCommit}>
+              {isValidElement(page) ? page : null}
+            </InDocument>
           </PageShownContext.Provider>
         </RouteContext.Provider>
       </NavigatorContext.Provider>
