@@ -14,6 +14,9 @@ const ICON = '\0ionicon:';
 const ROUTING_FACTORY = '__ionicCreateRoutingComponent';
 /** Likewise its factory of inline overlays (IonModal, IonPopover, ...). */
 const OVERLAY_FACTORY = '__ionicCreateInlineOverlayComponent';
+/** And its factories of the icon wrapper. */
+const REACT_COMPONENT_FACTORY = '__ionicCreateReactComponent';
+const FORWARD_REF_FACTORY = '__ionicCreateForwardRef';
 
 interface ComponentSource {
   /** The wrapper's own source, as the package writes it, with its two imports. */
@@ -116,7 +119,63 @@ function plainWrappers(): Map<string, ComponentSource> {
       });
     }
   }
+  const icon = iconWrapper(program.body, code, imports);
+  if (icon) wrappers.set('IonIcon', icon);
   return wrappers;
+}
+
+/**
+ * The icon wrapper, which the package builds as a class of its own over an inner wrapper of `ion-icon`: the
+ * class and the inner wrapper come with the wrapper, over the package's factories, so the icon component
+ * (with the ionicons runtime behind it) loads with the first screen that draws an icon.
+ */
+function iconWrapper(
+  body: ESTree.Program['body'],
+  code: string,
+  imports: Map<string, { source: string; imported: string }>,
+): ComponentSource | null {
+  let container: ESTree.Class | null = null;
+  let inner: ESTree.CallExpression | null = null;
+  let outer: ESTree.CallExpression | null = null;
+  for (const statement of body) {
+    if (statement.type === 'ClassDeclaration' && statement.id?.name === 'IonIconContainer')
+      container = statement;
+    if (statement.type !== 'VariableDeclaration') continue;
+    for (const { id, init } of statement.declarations) {
+      if (id.type !== 'Identifier') continue;
+      if (id.name === 'IonIconInner') inner = callOf(init, 'createReactComponent');
+      if (id.name === 'IonIcon') outer = callOf(init, 'createForwardRef');
+    }
+  }
+  const define = inner?.arguments[3];
+  const defineImport = define?.type === 'Identifier' ? imports.get(define.name) : undefined;
+  if (!container || !inner || !outer || !defineImport) return null;
+  const classSource = code.slice(container.start, container.end);
+  // The class may reach only for what the module below provides; one that reaches for more of the package
+  // stays in it.
+  const provided = new Set(['React', 'jsx', 'getConfig', 'NavContext', 'IonIconInner', 'IonIconContainer']);
+  const topLevel = new Set(imports.keys());
+  for (const statement of body) {
+    if (statement.type === 'ClassDeclaration' && statement.id) topLevel.add(statement.id.name);
+    if (statement.type === 'FunctionDeclaration' && statement.id) topLevel.add(statement.id.name);
+    if (statement.type === 'VariableDeclaration')
+      for (const { id } of statement.declarations) if (id.type === 'Identifier') topLevel.add(id.name);
+  }
+  for (const word of classSource.match(/[A-Za-z_$][\w$]*/g) ?? [])
+    if (topLevel.has(word) && !provided.has(word)) return null;
+  const [tag, context, manipulate] = inner.arguments.map((argument) =>
+    code.slice(argument.start, argument.end),
+  );
+  return {
+    code:
+      `import React from 'react';\n` +
+      `import { jsx } from 'react/jsx-runtime';\n` +
+      `import { ${REACT_COMPONENT_FACTORY} as createReactComponent, ${FORWARD_REF_FACTORY} as createForwardRef, getConfig, NavContext } from '@ionic/react';\n` +
+      `import { ${defineImport.imported} as define } from ${JSON.stringify(defineImport.source)};\n` +
+      `const IonIconInner = /*#__PURE__*/ createReactComponent(${tag}, ${context}, ${manipulate}, define);\n` +
+      `${classSource}\n` +
+      `export const IonIcon = /*#__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');\n`,
+  };
 }
 
 /** Each icon of the ionicons set: one exported text (an SVG data URL) of the set's one module. */
@@ -249,7 +308,7 @@ function ionicClassesOnDemand(): Plugin {
         for (const { start, end, text } of edits.reverse()) {
           out = `${out.slice(0, start)}${text(out.slice(start, end))}${out.slice(end)}`;
         }
-        out += `\nexport { createRoutingComponent as ${ROUTING_FACTORY}, createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n`;
+        out += `\nexport { createRoutingComponent as ${ROUTING_FACTORY}, createInlineOverlayComponent as ${OVERLAY_FACTORY}, createReactComponent as ${REACT_COMPONENT_FACTORY}, createForwardRef as ${FORWARD_REF_FACTORY} };\n`;
         return { code: out, map: null };
       },
     },
