@@ -209,8 +209,9 @@ export function HistoryList() {
                   id={LIST_ID}
                   className="history-scroller ion-content-scroll-host"
                   data={rows}
-                  // About one row with a two-line address: fewer corrections after a jump down the list.
-                  defaultItemHeight={210}
+                  // The height of a row with a two-line address, as its outline under the rows: a list that lands
+                  // after a fling or a jump finds most rows as tall as it guessed, and has less to redraw.
+                  defaultItemHeight={206}
                   initialItemCount={Math.min(rows.length, 5)}
                   context={listContext}
                   computeItemKey={rowKey}
