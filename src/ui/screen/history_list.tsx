@@ -34,8 +34,8 @@ import './history_list.css';
 const LIST_ID = 'history-list';
 const onOpen = (bookingId: string) => openBookingDetail(bookingId);
 const noFlags: CancelledByFlags = { system: false, user: false, vendor: false };
-// A scroll of more than half a row a frame passes rows faster than they can be read: the list waits for it to
-// land and the outlines under its rows show meanwhile.
+// A scroll of more than 80 px a frame (about 4,800 px a second) passes rows faster than they can be read: the
+// list waits for it to land and the outlines under its rows show meanwhile.
 const flight = new Flight(80);
 
 const ListBox = forwardRef<HTMLUListElement, ListProps & { context?: ListContext }>(function ListBox(
