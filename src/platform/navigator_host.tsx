@@ -7,7 +7,6 @@ import {
   startTransition,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
 } from 'react';
@@ -164,6 +163,12 @@ function pushInSlices(element: HTMLIonNavElement, navigator: NavigatorController
   return pushed;
 }
 
+// One queue of operations per view, across the hosts attached to it: React's strict mode (in development)
+// attaches a host twice to the view it has just made, and the second must wait for the first's operations.
+const viewQueues = new WeakMap<HTMLIonNavElement, Promise<unknown>>();
+/** The route ids a view was last set to, while nothing else has changed it: setting it again is a no-op. */
+const viewStacks = new WeakMap<HTMLIonNavElement, string>();
+
 export interface NavigatorHostProps {
   navigator?: NavigatorController;
   /** Back on the last route; by default the app is left (a no-op in a browser). */
@@ -182,25 +187,34 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
     backAtRoot.current = onBackAtRoot;
   });
 
-  useEffect(() => {
+  // Attached in the commit that makes the ion-nav rather than after the browser has drawn it: the first page
+  // starts a frame sooner.
+  useLayoutEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    let queue: Promise<unknown> = Promise.resolve();
     let live = true;
     let inFlight = 0;
     const run = (operation: (element: HTMLIonNavElement) => Promise<unknown>) => {
       inFlight++;
-      queue = queue
+      const queued = (viewQueues.get(nav) ?? Promise.resolve())
         .then(() => (live ? operation(nav) : undefined))
         .catch((error: unknown) => console.error('navigation failed', error))
         .finally(() => {
           inFlight--;
           if (inFlight === 0 && live) nav.dispatchEvent(new CustomEvent(NAVIGATOR_SETTLED));
         });
+      viewQueues.set(nav, queued);
     };
+    /** Every operation but setting the stack leaves the view showing something else than it was set to. */
+    const moving = (operation: (element: HTMLIonNavElement) => Promise<unknown>) =>
+      run((element) => {
+        viewStacks.delete(element);
+        return operation(element);
+      });
     // A change none of our operations made (IonBackButton pops IonNav itself): follow it.
     const onNavChanged = async () => {
       if (inFlight > 0) return;
+      viewStacks.delete(nav);
       const shown = await nav.getLength();
       if (inFlight === 0 && shown < navigator.routes.length)
         navigator.poppedByView(navigator.routes.length - shown);
@@ -209,21 +223,24 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
     const page = (route: Route) => renderRoute(navigator, route);
     const driver: NavigatorDriver = {
       setRoutes: (routes) =>
-        run((element) =>
-          element.setPages(
+        run(async (element) => {
+          const stack = routes.map((route) => route.id).join(' ');
+          if (viewStacks.get(element) === stack) return;
+          viewStacks.set(element, stack);
+          await element.setPages(
             routes.map((route) => ({ component: page(route) })),
             { animated: false },
-          ),
-        ),
-      push: (route) => run((element) => pushInSlices(element, navigator, route)),
+          );
+        }),
+      push: (route) => moving((element) => pushInSlices(element, navigator, route)),
       pop: (count) =>
-        run(async (element) => {
+        moving(async (element) => {
           if (count === 1) return element.pop();
           const length = await element.getLength();
           return element.popTo(Math.max(0, length - 1 - count));
         }),
       replaceTop: (route, replaced) =>
-        run(async (element) => {
+        moving(async (element) => {
           const length = await element.getLength();
           // The brand page gives way at once: a page sliding in over it would show both for a moment.
           await element.push(
@@ -233,8 +250,8 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
           );
           if (length > 0) await element.removeIndex(length - 1, 1, { animated: false });
         }),
-      replaceAll: (route) => run((element) => element.setRoot(page(route))),
-      removeAt: (index) => run((element) => element.removeIndex(index, 1, { animated: false })),
+      replaceAll: (route) => moving((element) => element.setRoot(page(route))),
+      removeAt: (index) => moving((element) => element.removeIndex(index, 1, { animated: false })),
     };
     navigator.attach(driver);
     const removeBack = addBackButtonHandler(BackButtonPriority.navigator, () => {
