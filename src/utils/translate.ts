@@ -23,8 +23,20 @@ void i18n.init({
 
 export type TranslateArgs = readonly (string | number)[] | Readonly<Record<string, string | number>>;
 
+// Texts without arguments are asked for again at every render; i18next resolves each one afresh.
+const plainTexts = new Map<string, string>();
+i18n.on('languageChanged', () => plainTexts.clear());
+i18n.store.on('added', () => plainTexts.clear());
+
 export function translate(key: string, args?: TranslateArgs): string {
-  if (args === undefined) return i18n.t(key);
+  if (args === undefined) {
+    let text = plainTexts.get(key);
+    if (text === undefined) {
+      text = i18n.t(key);
+      plainTexts.set(key, text);
+    }
+    return text;
+  }
   if (isPositional(args)) {
     const byIndex: Record<string, string> = {};
     args.forEach((value, index) => {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { AppProvider } from '../../provider/app_provider';
@@ -70,7 +70,7 @@ export function Login() {
 
   return (
     <IonPage>
-      <IonContent className="login-screen">
+      <div className="login-screen">
         <div className="login-header">
           <div className={`${textClass('bold', 18, 'white', 'left')} login-welcome`}>
             {translate('welcome_desc')}
@@ -119,7 +119,7 @@ export function Login() {
             {translate('login').toUpperCase()}
           </button>
         </form>
-      </IonContent>
+      </div>
       <LoadingOverlay holders={[auth]} />
     </IonPage>
   );

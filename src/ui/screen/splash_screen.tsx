@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
@@ -123,7 +123,7 @@ export function SplashScreen() {
   // nothing but the version appearing.
   return (
     <IonPage>
-      <IonContent className="splash-screen" scrollY={false}>
+      <div className="splash-screen">
         <div className="splash-body" ref={body}>
           <div className="splash-centre">
             <img className="splash-logo" src={assetUrl('images/doziDeradar.png')} alt="" />
@@ -137,7 +137,7 @@ export function SplashScreen() {
             </div>
           </div>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
