@@ -31,4 +31,12 @@ describe('translate', () => {
   it('reads the shipped English file without waiting', () => {
     expect(translate('ok')).toBe('OK');
   });
+
+  it('follows texts added after a text was first read', () => {
+    expect(translate('t_later')).toBe('t_later');
+    i18n.addResource('en', 'translation', 't_later', 'Later');
+    expect(translate('t_later')).toBe('Later');
+    i18n.addResources('en', 'translation', { t_later: 'Later still' });
+    expect(translate('t_later')).toBe('Later still');
+  });
 });
