@@ -397,6 +397,16 @@ function compileFirstChunkEagerly(): Plugin {
   };
 }
 
+/**
+ * Ionic's own helpers that its elements load by themselves (the navigator's swipe-back gesture while the
+ * brand page is drawn, the tap and keyboard helpers once the app is idle) are fetched without preload
+ * links for their imports: adding the links is work in the frames that draw the first pages, and the
+ * helpers' few imports follow them fast enough from local files.
+ */
+function withoutIonicHelperPreloads(file: string, deps: string[]): string[] {
+  return /(^|\/)p-[\w-]+\.js$/.test(file) ? [] : deps;
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -413,7 +423,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
     // The app's web views all know modulepreload; the polyfill would only weigh on the first chunk.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: withoutIonicHelperPreloads },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: ionicModulesWithoutSideEffects,
