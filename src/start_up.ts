@@ -30,13 +30,16 @@ export interface StartUpOptions {
 export async function startUp(options: StartUpOptions): Promise<void> {
   if (options.errorEvents) installErrorReporting(options.errorEvents);
   const failures: Array<{ step: StartUpStep; error: unknown }> = [];
-  const step = async (name: StartUpStep, run: () => Promise<unknown> | unknown): Promise<void> => {
+  const step = (name: StartUpStep, run: () => Promise<unknown> | unknown): Promise<void> => {
     options.onStep?.(name);
-    try {
-      await run();
-    } catch (error) {
-      failures.push({ step: name, error });
-    }
+    // A failed step is taken as a value, not caught as an exception: rethrowing it at an `await` would cost
+    // a pause of its own, and a first start that never fetched its configuration always fails one.
+    return new Promise<unknown>((resolve) => resolve(run())).then(
+      () => undefined,
+      (error: unknown) => {
+        failures.push({ step: name, error });
+      },
+    );
   };
 
   await step('localisation', () => (i18n.isInitialized ? undefined : i18n.init()));

@@ -28,6 +28,9 @@ export class RemoteConfigService {
   async initialise(): Promise<void> {
     await this.fetchAndActivate();
     const text = await this.remoteConfig().getString('app_detail');
+    // The empty default (nothing ever fetched, as in every browser) fails as a rejection rather than through
+    // the parser's exception: the engine's exception path is a pause of its own at every start.
+    if (text === '') return Promise.reject(new SyntaxError('app_detail is empty, not JSON'));
     const json: unknown = JSON.parse(text);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new SyntaxError('app_detail is not a JSON object');
