@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import en from '../assets/locale/en.json';
 import { i18n, translate } from './translate';
 
 beforeAll(() => {
@@ -30,6 +31,10 @@ describe('translate', () => {
 
   it('reads the shipped English file without waiting', () => {
     expect(translate('ok')).toBe('OK');
+  });
+
+  it('gives every shipped text as i18next itself resolves it', () => {
+    for (const key of Object.keys(en)) expect(translate(key), key).toBe(i18n.t(key));
   });
 
   it('follows texts added after a text was first read', () => {

@@ -28,11 +28,21 @@ const plainTexts = new Map<string, string>();
 i18n.on('languageChanged', () => plainTexts.clear());
 i18n.store.on('added', () => plainTexts.clear());
 
+/**
+ * A text that i18next would hand back as it stands (no placeholder, nothing nested), read straight from
+ * the resources: resolving it through `t` costs the first screens a pause of their own.
+ */
+function plainText(key: string): string {
+  const language = i18n.resolvedLanguage ?? i18n.language;
+  const text: unknown = language ? i18n.getResource(language, 'translation', key) : undefined;
+  return typeof text === 'string' && !text.includes('{') && !text.includes('$t(') ? text : i18n.t(key);
+}
+
 export function translate(key: string, args?: TranslateArgs): string {
   if (args === undefined) {
     let text = plainTexts.get(key);
     if (text === undefined) {
-      text = i18n.t(key);
+      text = plainText(key);
       plainTexts.set(key, text);
     }
     return text;
