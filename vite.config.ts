@@ -404,7 +404,7 @@ function compileFirstChunkEagerly(): Plugin {
  * helpers' few imports follow them fast enough from local files.
  */
 function withoutIonicHelperPreloads(file: string, deps: string[]): string[] {
-  return /(^|\/)p-[\w-]+\.js$/.test(file) ? [] : deps;
+  return /(^|\/)p-[\w-]{8}-[\w-]{8}\.js$/.test(file) ? [] : deps;
 }
 
 export default defineConfig(({ mode }) => ({
