@@ -1,0 +1,5 @@
+package com.dozideradar.partner;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
