@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
+import { ports } from '../platform/ports';
 import { AppConfig } from '../utils/config';
 import { decodeJson, isJsonMap, type JsonMap, ReadError, textForm } from '../utils/json';
 import {
@@ -9,6 +10,7 @@ import {
   ServerRefusal,
 } from './api_failure';
 import { CustomInterceptors } from './custom_interceptors';
+import { nativeHttpAdapter, RECEIVE_TIMEOUT_CODE } from './native_http';
 
 export interface ClientSettings {
   baseUrl: string;
@@ -41,6 +43,8 @@ type Reader<T> = (json: JsonMap) => T;
 interface Client {
   axios: AxiosInstance;
   settings: ClientSettings;
+  /** Sent through the shell's HTTP stack, which keeps both time-outs itself. */
+  native: boolean;
 }
 
 // The HTTP client is fetched with the first request: nothing before the sign-in page talks to the server,
@@ -60,7 +64,15 @@ function loadAxios(): Promise<AxiosStatic> {
 
 async function buildClient(settings: ClientSettings): Promise<Client> {
   const axios = await loadAxios();
+  // On a phone the requests leave through the shell, so the backend needs no cross-origin rule for the app.
+  const nativeHttp = ports.nativeHttp;
   const instance = axios.create({
+    adapter: nativeHttp
+      ? nativeHttpAdapter(nativeHttp, {
+          connectTimeoutMs: settings.connectTimeoutMs,
+          receiveTimeoutMs: settings.receiveTimeoutMs,
+        })
+      : undefined,
     baseURL: settings.baseUrl,
     // Time-outs are ours (see `send`): axios has only one, and in the browser it would cut off a long
     // download at the connect limit.
@@ -71,7 +83,7 @@ async function buildClient(settings: ClientSettings): Promise<Client> {
     transformResponse: [(data: unknown) => data],
   });
   new CustomInterceptors().attachTo(instance);
-  return { axios: instance, settings };
+  return { axios: instance, settings, native: nativeHttp !== null };
 }
 
 const NO_CONNECTION_CODES = new Set([
@@ -103,6 +115,7 @@ export function httpFailureOf(error: unknown, timedOut: HttpFailureKind | null):
   if (error.response) return new HttpFailure('badStatus', error.response.status);
   if (isCancel(error) || error.code === 'ERR_CANCELED') return new HttpFailure('cancelled');
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new HttpFailure('connectTimeout');
+  if (error.code === RECEIVE_TIMEOUT_CODE) return new HttpFailure('receiveTimeout');
   // A transport failure without a code is the platform's bare "network error" (no route to the server).
   if (!error.code || NO_CONNECTION_CODES.has(error.code)) return new HttpFailure('noConnection');
   return new HttpFailure('other');
@@ -212,7 +225,7 @@ export class BaseAPI {
     } catch (error) {
       throw httpFailureOf(error, null);
     }
-    const { axios: client, settings } = built;
+    const { axios: client, settings, native } = built;
     const headers: Record<string, string> = {};
     if (request.authorization !== undefined) headers.authorization = request.authorization;
     let data: string | FormData | undefined;
@@ -227,10 +240,17 @@ export class BaseAPI {
     const controller = new AbortController();
     let timedOut: HttpFailureKind | null = null;
     let begun = false;
-    let timer = setTimeout(() => {
-      timedOut = 'connectTimeout';
-      controller.abort();
-    }, settings.connectTimeoutMs);
+    // The native stack reports no progress and keeps both limits itself; the sum of the two only stops a
+    // request it never ends.
+    let timer = native
+      ? setTimeout(() => {
+          timedOut = 'receiveTimeout';
+          controller.abort();
+        }, settings.connectTimeoutMs + settings.receiveTimeoutMs)
+      : setTimeout(() => {
+          timedOut = 'connectTimeout';
+          controller.abort();
+        }, settings.connectTimeoutMs);
     const onDownloadProgress = (): void => {
       if (begun) return;
       begun = true;

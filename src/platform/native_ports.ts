@@ -3,7 +3,7 @@
 // fails in a browser (messaging without a Firebase app, crashlytics and app-update "not implemented").
 
 import type { AppPlugin } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import {
@@ -20,6 +20,7 @@ import {
   type LifecyclePort,
   type LifecycleState,
   type LocalNotificationsPort,
+  type NativeHttpPort,
   type OrientationPort,
   type PickedImage,
   type Ports,
@@ -301,6 +302,10 @@ export async function createNativePorts(): Promise<Ports> {
     hide: () => Keyboard.hide(),
   };
 
+  const nativeHttp: NativeHttpPort = {
+    request: (request) => CapacitorHttp.request(request),
+  };
+
   return {
     keyValue,
     secureStorage,
@@ -317,6 +322,7 @@ export async function createNativePorts(): Promise<Ports> {
     imagePicker,
     appLauncher,
     keyboard,
+    nativeHttp,
   };
 }
 

@@ -162,6 +162,37 @@ export interface KeyboardPort {
   hide(): Promise<void>;
 }
 
+/** One part of a multipart body as the native HTTP layer takes it: a text, or a file's bytes in base64. */
+export type NativeFormPart =
+  | { key: string; value: string; type: 'string' }
+  | { key: string; value: string; type: 'base64File'; contentType: string; fileName: string };
+
+/** A request as the shell's own HTTP stack sends it (Capacitor's `CapacitorHttp.request`). */
+export interface NativeHttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  data?: string | NativeFormPart[];
+  dataType?: 'formData';
+  /** Texts stay texts; a JSON reply the native layer parses whatever is asked. */
+  responseType: 'text';
+  /** Milliseconds to make the connection. */
+  connectTimeout: number;
+  /** Milliseconds the reply may stall once it has begun. */
+  readTimeout: number;
+}
+
+export interface NativeHttpReply {
+  status: number;
+  headers: Record<string, string>;
+  /** The body's text, or the value the native layer parsed from a JSON body. */
+  data: unknown;
+}
+
+export interface NativeHttpPort {
+  request(request: NativeHttpRequest): Promise<NativeHttpReply>;
+}
+
 export interface Ports {
   keyValue: KeyValueStorePort;
   secureStorage: SecureStoragePort;
@@ -178,4 +209,6 @@ export interface Ports {
   imagePicker: ImagePickerPort;
   appLauncher: AppLauncherPort;
   keyboard: KeyboardPort;
+  /** The shell's HTTP stack, so the backend sees a phone app and not a cross-origin page; none on the web. */
+  nativeHttp: NativeHttpPort | null;
 }

@@ -518,5 +518,8 @@ export function createWebPorts(): Ports {
     imagePicker: new WebImagePicker(),
     appLauncher: new WebAppLauncher(),
     keyboard: new WebKeyboard(),
+    // The browser's own requests: the demo's service worker answers them, and the web build is served from
+    // a site the backend allows.
+    nativeHttp: null,
   };
 }
