@@ -167,8 +167,9 @@ describe('the reply the shell gives back', () => {
     ['Unable to resolve host "api.probe.test": No address associated with hostname', 'noConnection'],
     ['The Internet connection appears to be offline.', 'noConnection'],
   ])('a native failure "%s" is a %s', async (message, kind) => {
-    nativeStack(() => Promise.reject(new Error(message)));
+    const handed = nativeStack(() => Promise.reject(new Error(message)));
     const failure = await failureOf(probe().call({ method: 'GET', path: 'probe' }));
+    expect(handed).toHaveLength(1);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(failure).toMatchObject({ kind, status: null });
   });
