@@ -138,7 +138,6 @@ export async function createNativePorts(): Promise<Ports> {
     { FirebaseMessaging },
     { LocalNotifications },
     appUpdateModule,
-    { ScreenOrientation },
     { Share },
     cameraModule,
     { AppLauncher },
@@ -154,7 +153,6 @@ export async function createNativePorts(): Promise<Ports> {
     import('@capacitor-firebase/messaging'),
     import('@capacitor/local-notifications'),
     import('@capawesome/capacitor-app-update'),
-    import('@capacitor/screen-orientation'),
     import('@capacitor/share'),
     import('@capacitor/camera'),
     import('@capacitor/app-launcher'),
@@ -245,10 +243,11 @@ export async function createNativePorts(): Promise<Ports> {
     },
   };
 
-  // The plugin locks one orientation at a time: "portrait" is upright only. Upside-down as well needs the
-  // shells' own settings (Android's sensorPortrait, iOS's supported orientations), not a runtime lock.
+  // Both portrait orientations are the shells' own settings (Android's sensorPortrait, iOS's supported
+  // orientations). The orientation plugin locks one orientation at a time, and its "portrait" is upright
+  // only: calling it would take upside-down away again.
   const orientation: OrientationPort = {
-    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+    lockPortrait: async () => undefined,
   };
 
   const share: SharePort = {
