@@ -488,4 +488,19 @@ describe('details and bank changes', () => {
     expect(fakes.errors).toHaveLength(1);
     expect(holder.loadingDialog).toBe(false);
   });
+
+  it.each([
+    ['taken', null, true, 'sent'],
+    ['refused', new ServerRefusal('Server busy'), false, 'failed'],
+  ] as const)(
+    'a request the backend %s says so, for the editor to close or stay',
+    async (_case, failure, saved, areas) => {
+      signIn();
+      fakes.backend.failure = failure;
+      expect(await holder.updateCompanyInfo(...texts)).toBe(saved);
+      holder.toggleAreaCheckBox(true, 'Klang', 'Selangor');
+      expect(await holder.updateServiceArea()).toBe(areas);
+      expect(holder.checkedAreas()).toContain('Klang');
+    },
+  );
 });
