@@ -565,7 +565,7 @@ export type CompanyTexts = Record<CompanyFieldKey, string>;
 export type FieldKeyboard = 'text' | 'email' | 'number';
 
 /** How a typed field of the details editor is drawn and checked; the state and city menus stand apart. */
-export interface CompanyFieldSpec {
+export interface CompanyFormField {
   key: Exclude<CompanyFieldKey, 'state' | 'city'>;
   label: string;
   maxLength: number;
@@ -574,7 +574,7 @@ export interface CompanyFieldSpec {
 }
 
 /** The company tab's fields above the state and city menus. */
-export const companyDetailFields: readonly CompanyFieldSpec[] = [
+export const companyDetailFields: readonly CompanyFormField[] = [
   { key: 'name', label: 'company_name', maxLength: 150, keyboard: 'text', check: 'required' },
   { key: 'regNum', label: 'company_reg_no', maxLength: 150, keyboard: 'text', check: 'required' },
   { key: 'email', label: 'company_email', maxLength: 150, keyboard: 'email', check: 'email' },
@@ -583,13 +583,13 @@ export const companyDetailFields: readonly CompanyFieldSpec[] = [
 ];
 
 /** The company tab's fields below the menus. */
-export const companyFieldsAfterMenus: readonly CompanyFieldSpec[] = [
+export const companyFieldsAfterMenus: readonly CompanyFormField[] = [
   { key: 'postcode', label: 'company_postcode', maxLength: 5, keyboard: 'number', check: 'required' },
   { key: 'description', label: 'company_about', maxLength: 500, keyboard: 'text', check: 'required' },
 ];
 
 /** The bank tab: every field optional. */
-export const companyBankFields: readonly CompanyFieldSpec[] = [
+export const companyBankFields: readonly CompanyFormField[] = [
   { key: 'bankName', label: 'bank_name', maxLength: 150, keyboard: 'text', check: 'none' },
   { key: 'branch', label: 'branch', maxLength: 150, keyboard: 'text', check: 'none' },
   { key: 'accName', label: 'account_name', maxLength: 150, keyboard: 'text', check: 'none' },
@@ -617,15 +617,15 @@ export function companyDetailsErrors(
   validation: Validation = new Validation(),
 ): Partial<Record<CompanyFieldKey, string>> {
   const errors: Partial<Record<CompanyFieldKey, string>> = {};
-  for (const spec of [...companyDetailFields, ...companyFieldsAfterMenus]) {
-    const value = texts[spec.key];
+  for (const entry of [...companyDetailFields, ...companyFieldsAfterMenus]) {
+    const value = texts[entry.key];
     const message =
-      spec.check === 'required'
+      entry.check === 'required'
         ? validation.validateEmpty(value)
-        : spec.check === 'email'
+        : entry.check === 'email'
           ? validation.validateEmail(value)
           : null;
-    if (message) errors[spec.key] = message;
+    if (message) errors[entry.key] = message;
   }
   const state = validation.validateState(texts.state);
   if (state) errors.state = state;

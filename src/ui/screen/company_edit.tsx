@@ -4,7 +4,7 @@ import { useHolder } from '../../platform/holder_hooks';
 import { CompanyProvider } from '../../provider/company_provider';
 import {
   type CompanyFieldKey,
-  type CompanyFieldSpec,
+  type CompanyFormField,
   type CompanyTexts,
   companyBankFields,
   companyDetailFields,
@@ -83,17 +83,17 @@ export function CompanyEditPage() {
     if (await provider.updateCompanyInfo(...step.texts)) closeSelf();
   };
 
-  const field = (spec: CompanyFieldSpec, suffix = '') => (
+  const field = (entry: CompanyFormField, suffix = '') => (
     <CustomTextFormField
-      key={spec.key}
-      label={translate(spec.label) + suffix}
-      value={texts[spec.key]}
-      maxLength={spec.maxLength}
-      inputType={spec.keyboard}
-      name={spec.key}
-      textColor={colour(spec.key)}
-      onChanged={set(spec.key)}
-      errorText={errors[spec.key]}
+      key={entry.key}
+      label={translate(entry.label) + suffix}
+      value={texts[entry.key]}
+      maxLength={entry.maxLength}
+      inputType={entry.keyboard}
+      name={entry.key}
+      textColor={colour(entry.key)}
+      onChanged={set(entry.key)}
+      errorText={errors[entry.key]}
     />
   );
 
@@ -120,7 +120,7 @@ export function CompanyEditPage() {
             <form noValidate onSubmit={(event) => event.preventDefault()}>
               {banner(provider.checkCompanyDetailsHasChange())}
               {reasonLine}
-              {companyDetailFields.map((spec) => field(spec))}
+              {companyDetailFields.map((entry) => field(entry))}
               <CustomPopUpMenuButton
                 label={translate('state')}
                 value={texts.state}
@@ -140,7 +140,7 @@ export function CompanyEditPage() {
                 errorText={errors.city}
                 onSelected={set('city')}
               />
-              {companyFieldsAfterMenus.map((spec) => field(spec))}
+              {companyFieldsAfterMenus.map((entry) => field(entry))}
               <EditorNote>{translate('company_update_msg')}</EditorNote>
               <SaveButton onPress={() => void save('company')} />
             </form>
@@ -148,7 +148,7 @@ export function CompanyEditPage() {
             <form noValidate onSubmit={(event) => event.preventDefault()}>
               {banner(provider.checkBankDetailsHasChange())}
               {reasonLine}
-              {companyBankFields.map((spec) => field(spec, translate('optional')))}
+              {companyBankFields.map((entry) => field(entry, translate('optional')))}
               <EditorNote>{translate('company_update_msg')}</EditorNote>
               <SaveButton onPress={() => void save('bank')} />
             </form>
