@@ -557,7 +557,7 @@ test('a company that works no day: the date picker says so, and a dismissal leav
   await expect(screen.getByRole('combobox', { name: 'Time' })).toBeDisabled();
 });
 
-test('a refused reschedule shows its error and the page closes all the same', async ({ page }) => {
+test('a refused reschedule shows its error and the page stays with what was entered', async ({ page }) => {
   await markTutorialsSeen(page);
   await page.goto(
     '/?demo-company=clear&demo-fail=/updated_booking/reschedule_vendor&demo-fail-message=Server%20busy',
@@ -580,7 +580,27 @@ test('a refused reschedule shows its error and the page closes all the same', as
   await screen.getByRole('option', { name: '16:00 - 17:00' }).click();
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByRole('alertdialog').filter({ hasText: 'Server busy' })).toBeVisible();
-  await expect(page.getByText('Reschedule Booking')).toHaveCount(0);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(screen.getByRole('banner')).toContainText('Reschedule Booking');
+  await expect(screen.getByRole('combobox', { name: 'New Time' })).toHaveValue('16:00 - 17:00');
+});
+
+test('the city is a disabled field until a state is chosen, for assistive technology too', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await createJob(page, 'Fendra Booking');
+  await top(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
+  const screen = top(page);
+  const city = screen.getByRole('textbox', { name: 'City' });
+  await expect(city).toBeDisabled();
+  await expect(city).toHaveValue('Select a state first');
+  await city.click({ force: true });
+  await expect(screen.getByRole('option')).toHaveCount(0);
+  await screen.getByRole('combobox', { name: 'State' }).click();
+  await screen.getByRole('option', { name: 'Selangor' }).click();
+  await expect(screen.getByRole('combobox', { name: 'City' })).toBeEnabled();
+  await expect(screen.getByRole('textbox', { name: 'City' })).toHaveCount(0);
 });
 
 test('without an active service the choice shows only its empty text', async ({ page }) => {

@@ -217,6 +217,64 @@ test('the image upload page picks, crops and drops a picture', async ({ page }) 
   await expect(upload.getByRole('button', { name: 'Crop' })).toHaveCount(0);
 });
 
+test("the phone's back closes the cropper and keeps the picture; a second back leaves the page", async ({
+  page,
+}) => {
+  await signInWithPush(page, accounts.admin);
+  await openRoute(page, '/imageUpload');
+  const upload = top(page, '/imageUpload');
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: 'Choose from album' }).click();
+  await (await chooser).setFiles(PHOTO);
+  const picture = upload.getByRole('img', { name: 'The chosen picture' });
+  await expect(picture).toBeVisible();
+  const before = await picture.getAttribute('src');
+  await upload.getByRole('button', { name: 'Crop' }).click();
+  const cropper = page.getByRole('dialog', { name: 'Crop' });
+  await expect(cropper).toBeVisible();
+  await pressBack(page);
+  await expect(cropper).toHaveCount(0);
+  await expect(upload).toBeVisible();
+  await expect(picture).toHaveAttribute('src', before ?? '');
+  await pressBack(page);
+  await expect(upload).toHaveCount(0);
+});
+
+test('a service of a length the menu lacks keeps it on offer while it is edited', async ({ page }) => {
+  await page.addInitScript(() => {
+    let demo: unknown;
+    Object.defineProperty(window, '__doziDemo', {
+      configurable: true,
+      get: () => demo,
+      set: (value: { store: { services: { active: { name: string; duration: number }[] } } }) => {
+        const service = value.store.services.active.find((s) => s.name === 'Standard Home Cleaning');
+        if (service) service.duration = 240;
+        demo = value;
+      },
+    });
+  });
+  await openCatalogue(page);
+  await row(page, 'Standard Home Cleaning').click();
+  await top(page, '/serviceDetails').getByRole('button', { name: 'EDIT' }).click();
+  const editor = top(page, '/serviceEdit');
+  const duration = editor.getByLabel('Duration');
+  await expect(duration).toHaveValue('240');
+  await duration.click();
+  await expect(editor.getByRole('menuitem').last()).toHaveText('240 minutes');
+  await shot(page, 'service_edit_long_duration');
+  await editor.getByRole('menuitem', { name: '60 minutes' }).click();
+  await expect(duration).toHaveValue('60');
+  await duration.click();
+  await editor.getByRole('menuitem', { name: '240 minutes' }).click();
+  await expect(duration).toHaveValue('240');
+  await editor.getByRole('button', { name: 'SAVE' }).click();
+  await expect(dialog(page, 'Service Submitted').or(page.getByRole('alertdialog'))).toBeVisible();
+  const sent = await page.evaluate(() =>
+    window.__doziDemo?.store.services.updates.find((s) => s.name === 'Standard Home Cleaning'),
+  );
+  expect(sent).toMatchObject({ duration: 240 });
+});
+
 test('a booking is assigned through the member picker, then reassigned', async ({ page }) => {
   await signInWithPush(page, accounts.admin);
   await page.evaluate(() =>

@@ -186,14 +186,16 @@ test('an off day is created and saved; the profile lists it after the push', asy
   await expect(page.getByText(`${today} - ${today}`)).toBeVisible();
 });
 
-test('service areas: a state ticks its cities; none ticked warns and stays', async ({ page }) => {
+test('service areas: a state ticks its cities; none ticked warns and closes', async ({ page }) => {
   await openProfile(page);
+  const storedAreas = () => page.evaluate(() => window.__doziDemo?.store.company.service_areas);
+  const stored = await storedAreas();
   await page.getByRole('button', { name: 'Edit Service Area' }).click();
   const boxes = page.getByRole('checkbox');
   await expect(boxes.first()).toBeVisible();
   await shot(page, 'company_service_area');
   await axe(page);
-  // A state's box ticks all its cities and clears them all; with none left, SAVE warns and stays.
+  // A state's box ticks all its cities and clears them all; with none left, SAVE warns and closes.
   const count = await boxes.count();
   for (let i = 0; i < count; i++) {
     await boxes.nth(i).check();
@@ -202,16 +204,53 @@ test('service areas: a state ticks its cities; none ticked warns and stays', asy
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(dialog(page, 'Warning')).toContainText('Select at least one area');
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+  // Nothing was sent, and the editor opens again on the stored areas.
+  expect(await storedAreas()).toEqual(stored);
+  await page.getByRole('button', { name: 'Edit Service Area' }).click();
+  await expect(boxes.first()).toBeVisible();
   await page
     .getByRole('button', { name: /^Expand / })
     .first()
     .click();
   const firstCity = page.locator('.service-area-body input[type=checkbox]').first();
-  await firstCity.check();
+  await firstCity.setChecked(!(await firstCity.isChecked()));
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('Company Updated')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Company Information' })).toBeVisible();
+});
+
+test("service areas: a state's name and icon open and close its cities; only its box ticks them", async ({
+  page,
+}) => {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Service Area' }).click();
+  const header = page.locator('.service-area-header').first();
+  const state = (await header.innerText()).trim();
+  const box = page.getByRole('checkbox', { name: state, exact: true });
+  const cities = page.locator('.service-area-body input[type=checkbox]');
+  const ticked = await box.isChecked();
+  await header.getByText(state, { exact: true }).click();
+  await expect(cities.first()).toBeVisible();
+  await expect(box).toBeChecked({ checked: ticked });
+  const cityStates = await cities.evaluateAll((inputs) =>
+    inputs.map((input) => (input as HTMLInputElement).checked),
+  );
+  await shot(page, 'company_service_area_open');
+  await axe(page);
+  await page.getByRole('button', { name: `Collapse ${state}` }).click();
+  await expect(cities).toHaveCount(0);
+  await page.getByRole('button', { name: `Expand ${state}` }).click();
+  await expect(cities.first()).toBeVisible();
+  expect(
+    await cities.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).checked)),
+  ).toEqual(cityStates);
+  // The box alone ticks or clears the state's cities, and leaves the list as it is.
+  await box.setChecked(!ticked);
+  await expect(cities.first()).toBeVisible();
+  expect(
+    await cities.evaluateAll((inputs) => inputs.every((input) => (input as HTMLInputElement).checked)),
+  ).toBe(!ticked);
 });
 
 test('staff have no company profile in the drawer', async ({ page }) => {

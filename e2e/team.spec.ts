@@ -100,6 +100,26 @@ test('a new account: role first, then a valid name and address; the list gains i
   await expect(page.locator('.member-row').filter({ hasText: 'Mei Tan' })).toBeVisible();
 });
 
+test('the access roles show only while their panel is open; choosing one closes it', async ({ page }) => {
+  await openTeam(page);
+  await page.getByRole('button', { name: 'Add Member' }).click();
+  const header = page.getByRole('button', { name: 'Choose an access role' });
+  const roles = page.getByRole('button', { name: /^(Admin|Staff)$/ });
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await expect(roles).toHaveCount(0);
+  await header.click();
+  await expect(roles).toHaveText(['Admin', 'Staff']);
+  await header.click();
+  await expect(roles).toHaveCount(0);
+  await header.click();
+  await page.getByRole('button', { name: 'Admin', exact: true }).click();
+  await expect(page.locator('.role-header')).toHaveText('Admin');
+  await expect(page.locator('.role-header')).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('button', { name: 'Staff', exact: true })).toHaveCount(0);
+  await shot(page, 'team_create_role_chosen');
+  await axe(page);
+});
+
 test('staff cannot open the team', async ({ page }) => {
   await signIn(page, accounts.staff);
   await openDrawer(page);

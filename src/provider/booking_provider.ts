@@ -20,6 +20,7 @@ import {
   type DateTimeRange,
   type DropDownEntry,
   extraChargeOf,
+  extraCostHeldExactly,
   hasOrderedKey,
   indexInSorted,
   insertionIndex,
@@ -552,8 +553,8 @@ export class BookingProvider extends BaseProvider {
     DialogUtil.showCustomDialog(translate(messageKey, args), 'OK', isSuccess, translate(titleKey));
   }
 
-  async cancelBooking(bookingId: string, remark: string): Promise<void> {
-    await this.request(
+  async cancelBooking(bookingId: string, remark: string): Promise<boolean> {
+    return this.request(
       () => this.repository.cancelBooking(bookingId, remark),
       () => this.resultDialog('thankyou', 'thankyou_msg'),
     );
@@ -566,8 +567,16 @@ export class BookingProvider extends BaseProvider {
     );
   }
 
-  async completeBooking(summary: BookingSummaryData, bookingId: string): Promise<void> {
-    await this.request(
+  /**
+   * Resolves true when the backend took the completion. An extra cost the request's number cannot carry
+   * as typed is refused before anything is sent, rather than sent as another amount.
+   */
+  async completeBooking(summary: BookingSummaryData, bookingId: string): Promise<boolean> {
+    if (typeof summary.addCost === 'string' && !extraCostHeldExactly(summary.addCost)) {
+      DialogUtil.showBasicDialog(translate('ops'), translate('validation_number_too_large'), 'OK');
+      return false;
+    }
+    return this.request(
       () => {
         const charge = extraChargeOf(summary);
         return this.repository.completeBooking(bookingId, charge.price, charge.remark);
@@ -583,8 +592,8 @@ export class BookingProvider extends BaseProvider {
     );
   }
 
-  async rescheduleBooking(bookingId: string, date: Date, startTime: string): Promise<void> {
-    await this.request(
+  async rescheduleBooking(bookingId: string, date: Date, startTime: string): Promise<boolean> {
+    return this.request(
       () => this.repository.rescheduleBooking(bookingId, format(date, 'yyyy-MM-dd'), startTime),
       () => this.resultDialog('reschedule_success', 'reschedule_success_desc'),
     );

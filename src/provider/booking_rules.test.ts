@@ -25,6 +25,8 @@ import {
   emptyCheckoutForm,
   emptyTodoMessageKey,
   entryView,
+  extraCostError,
+  extraCostHeldExactly,
   extraCostText,
   historyPickerBounds,
   historyRangeLabel,
@@ -826,6 +828,25 @@ describe('the completion summary comes from the booking', () => {
     expect(extraCostText(typed)).toBe(kept);
   });
 
+  it.each([
+    ['', true],
+    ['0', true],
+    ['12.34', true],
+    ['007.50', true],
+    ['7.', true],
+    ['9007199254740991', true],
+    ['9007199254740992', true],
+    ['9007199254740993', false],
+    ['99999999999999999999', false],
+    ['1234567890123456.78', false],
+    ['90071992547409.91', false],
+    ['1234567890123.45', true],
+    ['abc', true],
+  ])('an extra cost of %j goes out as typed: %s', (typed, exact) => {
+    expect(extraCostHeldExactly(typed)).toBe(exact);
+    expect(extraCostError(typed)).toBe(exact ? null : 'validation_number_too_large');
+  });
+
   const summaryWith = (addCost: string | null, remark: string | null) => {
     const summary = new BookingSummaryData();
     summary.addCost = addCost;
@@ -840,6 +861,8 @@ describe('the completion summary comes from the booking', () => {
     ['extra cost with an emptied remark', true, '12', '', false],
     ['an extra cost of exactly 0', true, '0', 'parts', false],
     ['cancelled extra cost (0) is no extra cost', false, '0', null, true],
+    ['extra cost with a remark of blanks', true, '12', '   ', false],
+    ['an extra cost past 2^53', true, '9007199254740993', 'parts', false],
   ])('%s', (_label, hasExtraCost, addCost, remark, allowed) => {
     expect(completionAllowed(hasExtraCost, summaryWith(addCost, remark))).toBe(allowed);
   });

@@ -1126,13 +1126,46 @@ export function extraCostText(typed: string): string {
   return EXTRA_COST.exec(typed)?.[0] ?? '';
 }
 
-/** An extra cost needs an amount other than "0" and a remark about the job. */
+/** The decimal text without the zeros that do not change its value ("007.50" -> "7.5", "3." -> "3"). */
+function plainDecimal(text: string): string {
+  const [whole, fraction = ''] = text.split('.');
+  const integer = whole.replace(/^0+(?=\d)/, '');
+  const decimals = fraction.replace(/0+$/, '');
+  return decimals === '' ? integer : `${integer}.${decimals}`;
+}
+
+const TYPED_AMOUNT = /^\d+(\.\d*)?$/;
+
+/**
+ * Whether the request's JSON number carries a typed amount as it stands. Past 2^53, or with more digits
+ * than a double keeps, the number sent would be another one (9007199254740993 would go as ...992). A text
+ * that is no amount at all is not this rule's business (it goes out as no extra cost).
+ */
+export function extraCostHeldExactly(text: string): boolean {
+  if (!TYPED_AMOUNT.test(text)) return true;
+  return String(Number(text)) === plainDecimal(text);
+}
+
+/** The message key under the extra-cost field for an amount that cannot be sent as typed, else null. */
+export function extraCostError(text: string): string | null {
+  return extraCostHeldExactly(text) ? null : 'validation_number_too_large';
+}
+
+/**
+ * An extra cost needs an amount other than "0" that can be sent as typed, and a remark about the job that
+ * is more than blanks.
+ */
 export function completionAllowed(hasExtraCost: boolean, summary: BookingSummaryData): boolean {
   if (!hasExtraCost) return true;
   const cost = summary.addCost;
   const remark = summary.remark;
   return (
-    typeof cost === 'string' && cost !== '' && cost !== '0' && typeof remark === 'string' && remark !== ''
+    typeof cost === 'string' &&
+    cost !== '' &&
+    cost !== '0' &&
+    extraCostHeldExactly(cost) &&
+    typeof remark === 'string' &&
+    remark.trim() !== ''
   );
 }
 

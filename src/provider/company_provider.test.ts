@@ -286,18 +286,28 @@ describe('business hours, breaks and off days', () => {
   });
 
   it.each([
-    ['succeeds', null],
-    ['fails', new ServerRefusal('Invalid company')],
-  ])('a business-hours save that %s leaves the working copies as stored', async (_case, failure) => {
-    signIn();
-    holder.createOffDay('2024-05-01', '2024-05-01', 'Labour Day');
-    holder.createBreakTime('15:00', '15:15', ['Friday']);
-    fakes.backend.failure = failure;
-    await holder.saveBusinessHours({ offDayList: holder.offDays });
-    expect(sentBody().off_days).toHaveLength(2);
-    expect(holder.getOffDayStringList()).toEqual(['2024-03-01 - 2024-03-03']);
-    expect(holder.getBreakTimeStringList()).toEqual(['Mon, Wed, 12:00 - 13:00']);
-  });
+    ['succeeds', null, true, ['2024-03-01 - 2024-03-03'], ['Mon, Wed, 12:00 - 13:00']],
+    [
+      'fails',
+      new ServerRefusal('Invalid company'),
+      false,
+      ['2024-03-01 - 2024-03-03', '2024-05-01 - 2024-05-01'],
+      ['Mon, Wed, 12:00 - 13:00', 'Every Fri, 15:00 - 15:15'],
+    ],
+  ])(
+    'a business-hours save that %s says so; only a saved one takes the working copies afresh',
+    async (_case, failure, saved, offDays, breaks) => {
+      signIn();
+      holder.createOffDay('2024-05-01', '2024-05-01', 'Labour Day');
+      holder.createBreakTime('15:00', '15:15', ['Friday']);
+      fakes.backend.failure = failure;
+      expect(await holder.saveBusinessHours({ offDayList: holder.offDays })).toBe(saved);
+      expect(sentBody().off_days).toHaveLength(2);
+      // A refused save keeps what was edited for the editor that stays open to try again.
+      expect(holder.getOffDayStringList()).toEqual(offDays);
+      expect(holder.getBreakTimeStringList()).toEqual(breaks);
+    },
+  );
 
   it('the days chosen for a break time are emptied on request', () => {
     signIn();
@@ -478,4 +488,19 @@ describe('details and bank changes', () => {
     expect(fakes.errors).toHaveLength(1);
     expect(holder.loadingDialog).toBe(false);
   });
+
+  it.each([
+    ['taken', null, true, 'sent'],
+    ['refused', new ServerRefusal('Server busy'), false, 'failed'],
+  ] as const)(
+    'a request the backend %s says so, for the editor to close or stay',
+    async (_case, failure, saved, areas) => {
+      signIn();
+      fakes.backend.failure = failure;
+      expect(await holder.updateCompanyInfo(...texts)).toBe(saved);
+      holder.toggleAreaCheckBox(true, 'Klang', 'Selangor');
+      expect(await holder.updateServiceArea()).toBe(areas);
+      expect(holder.checkedAreas()).toContain('Klang');
+    },
+  );
 });

@@ -195,15 +195,14 @@ export class CompanyProvider extends BaseProvider {
     );
   }
 
-  /** "warned" when no city is ticked (nothing is sent); "sent" once the request is over, whatever its outcome. */
-  async updateServiceArea(): Promise<'warned' | 'sent'> {
+  /** "warned" when no city is ticked (nothing is sent); "sent" when the backend took them; "failed" else. */
+  async updateServiceArea(): Promise<'warned' | 'sent' | 'failed'> {
     const areas = this.checkedAreas();
     if (areas.length === 0) {
       DialogUtil.showBasicDialog('Warning', 'Select at least one area', translate('ok'));
       return 'warned';
     }
-    await this.updateCompany({ serviceArea: areas });
-    return 'sent';
+    return (await this.updateCompany({ serviceArea: areas })) ? 'sent' : 'failed';
   }
 
   serviceAreaDisplay(): string {
@@ -292,18 +291,23 @@ export class CompanyProvider extends BaseProvider {
     return [0, 15, 30, 45, 60, 75, 90, 105, 120];
   }
 
-  /** Takes effect at once; the changed record comes back by push message or reload, not from here. */
-  updateCompany(args: CompanyUpdateArgs = {}): Promise<void> {
+  /**
+   * Takes effect at once; the changed record comes back by push message or reload, not from here. Resolves
+   * true when the backend took it; a failure has shown its dialog and resolves false.
+   */
+  updateCompany(args: CompanyUpdateArgs = {}): Promise<boolean> {
     return this.request(() => this.repository.updateCompanyDirect(companyUpdateBody(this.companyData, args)));
   }
 
   /**
-   * A save of the business-hours editor: whatever its outcome, the working copies are taken afresh from the
-   * stored record, so the profile page never shows unsaved break times or off days as if they were saved.
+   * A save of the business-hours editor. Once the backend took it the working copies are taken afresh from
+   * the stored record, so the profile page never shows unsaved break times or off days as if they were
+   * saved; after a failure they stay as edited, for the editor that stays open to try again.
    */
-  async saveBusinessHours(args: CompanyUpdateArgs): Promise<void> {
-    await this.updateCompany(args);
-    this.initBusinessHours();
+  async saveBusinessHours(args: CompanyUpdateArgs): Promise<boolean> {
+    const saved = await this.updateCompany(args);
+    if (saved) this.initBusinessHours();
+    return saved;
   }
 
   // ------------------------------------------------------------------ details and bank changes
@@ -334,20 +338,25 @@ export class CompanyProvider extends BaseProvider {
     return rules.validateUpdateChanges(this.companyData, texts);
   }
 
-  /** Submits the details for approval; the new pending update arrives by push message or reload. */
-  updateCompanyInfo(...texts: rules.CompanyInfoTexts): Promise<void> {
+  /**
+   * Submits the details for approval; the new pending update arrives by push message or reload. Resolves
+   * true when the backend took them.
+   */
+  updateCompanyInfo(...texts: rules.CompanyInfoTexts): Promise<boolean> {
     return this.request(() =>
       this.repository.updateCompanyApproval(rules.companyInfoBody(this.companyData, texts)),
     );
   }
 
-  private async request(send: () => Promise<{ message?: string | null }>): Promise<void> {
+  private async request(send: () => Promise<{ message?: string | null }>): Promise<boolean> {
     if (!this.loadingDialog) this.setLoadingDialog(true);
     try {
       const reply = await send();
       DialogUtil.showCustomDialog(reply.message ?? '', 'OK', true, 'Company Updated');
+      return true;
     } catch (error) {
       locator.get(ErrorService).errorInterpretor(error);
+      return false;
     } finally {
       if (this.loadingDialog) this.setLoadingDialog(false);
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { translate } from '../utils/translate';
 import {
   type BreakTimeShape,
   businessHourRows,
@@ -11,7 +12,11 @@ import {
   checkNewBreakTime,
   checkNewOffDay,
   checkWorkingHours,
+  companyDetailsErrors,
   companyInfoBody,
+  companyInfoTexts,
+  companySaveStep,
+  companyTextsOf,
   enabledDayPredicate,
   getCities,
   getNextAvailableDate,
@@ -491,5 +496,72 @@ describe('company screens', () => {
     ['one day', '2024-06-01', '2024-06-01', 'x', { kind: 'send' }],
   ])('a new off day: %s', (_case, start, end, remark, expected) => {
     expect(checkNewOffDay(start, end, remark, listedOff)).toMatchObject(expected);
+  });
+});
+
+describe('the details editor form', () => {
+  const t = (key: string) => translate(key);
+  const filled = () => companyTextsOf(company());
+
+  it('opens with the source values, and empty texts for what the source lacks', () => {
+    const texts = companyTextsOf(company({ description: null, bankDetails: null }));
+    expect(texts).toMatchObject({ name: 'Ace Home', state: 'Selangor', description: '', bankName: '' });
+    expect(companyInfoTexts(texts)).toEqual([
+      'Ace Home',
+      'R-1',
+      'ace@demo.test',
+      '0123',
+      '1 Jalan',
+      'Selangor',
+      'Klang',
+      '41000',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(Object.values(companyTextsOf(null)).every((text) => text === '')).toBe(true);
+  });
+
+  it.each([
+    ['an emptied name', { name: '' }, { name: 'validation_empty_field' }],
+    ['a name of blanks', { name: '   ' }, { name: 'validation_empty_field' }],
+    ['an address of blanks', { address: ' \t' }, { address: 'validation_empty_field' }],
+    ['no e-mail address', { email: '' }, { email: 'validation_email_empty' }],
+    ['a malformed e-mail address', { email: 'ace@' }, { email: 'validation_email_invalid' }],
+    [
+      'no state and no city',
+      { state: '', city: '' },
+      { state: 'validation_state_empty', city: 'validation_city_empty' },
+    ],
+    [
+      'an emptied postcode and description',
+      { postcode: '', description: '' },
+      {
+        postcode: 'validation_empty_field',
+        description: 'validation_empty_field',
+      },
+    ],
+    ['empty bank fields', { bankName: '', accNum: '' }, {}],
+  ] as const)('the company tab refuses %s under its fields', (_label, change, keys) => {
+    const errors = companyDetailsErrors({ ...filled(), ...change });
+    expect(errors).toEqual(Object.fromEntries(Object.entries(keys).map(([field, key]) => [field, t(key)])));
+  });
+
+  it.each([
+    ['company', { name: '  ' }, 'fields'],
+    ['bank', { name: '' }, 'send'],
+    ['company', {}, 'unchanged'],
+    ['bank', {}, 'unchanged'],
+    ['company', { name: 'Ace Home Services' }, 'send'],
+    ['bank', { swiftCode: 'SW2' }, 'send'],
+  ] as const)('SAVE on the %s tab with %j: %s', (tab, change, kind) => {
+    const stored = company();
+    const step = companySaveStep(tab, stored, { ...companyTextsOf(stored), ...change });
+    expect(step.kind).toBe(kind);
+    if (step.kind === 'send')
+      expect(step.texts).toEqual(companyInfoTexts({ ...companyTextsOf(stored), ...change }));
   });
 });

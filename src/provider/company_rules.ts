@@ -2,6 +2,7 @@
 // holder keeps, so that the booking screens' pickers and the editors can rely on them without the holder.
 import { addDays, getISODay, isSameDay, startOfDay } from 'date-fns';
 import { Util } from '../utils/util';
+import { Validation } from '../utils/validation';
 
 type Text = string | null | undefined;
 /** A weekday as the records hold it: 1 (Monday) to 7 (Sunday), or a day name kept as it was received. */
@@ -554,4 +555,105 @@ export function checkNewOffDay(
     return { kind: 'warning', message: 'warning_start_end_time_exist' };
   }
   return { kind: 'send', args: { start, end, remark } };
+}
+
+// ---------------------------------------------------------------------------------- details editor form
+
+/** The fourteen texts of the details editor by field. */
+export type CompanyTexts = Record<CompanyFieldKey, string>;
+
+export type FieldKeyboard = 'text' | 'email' | 'number';
+
+/** How a typed field of the details editor is drawn and checked; the state and city menus stand apart. */
+export interface CompanyFormField {
+  key: Exclude<CompanyFieldKey, 'state' | 'city'>;
+  label: string;
+  maxLength: number;
+  keyboard: FieldKeyboard;
+  check: 'required' | 'email' | 'none';
+}
+
+/** The company tab's fields above the state and city menus. */
+export const companyDetailFields: readonly CompanyFormField[] = [
+  { key: 'name', label: 'company_name', maxLength: 150, keyboard: 'text', check: 'required' },
+  { key: 'regNum', label: 'company_reg_no', maxLength: 150, keyboard: 'text', check: 'required' },
+  { key: 'email', label: 'company_email', maxLength: 150, keyboard: 'email', check: 'email' },
+  { key: 'contact', label: 'company_contact', maxLength: 150, keyboard: 'number', check: 'required' },
+  { key: 'address', label: 'company_address', maxLength: 150, keyboard: 'text', check: 'required' },
+];
+
+/** The company tab's fields below the menus. */
+export const companyFieldsAfterMenus: readonly CompanyFormField[] = [
+  { key: 'postcode', label: 'company_postcode', maxLength: 5, keyboard: 'number', check: 'required' },
+  { key: 'description', label: 'company_about', maxLength: 500, keyboard: 'text', check: 'required' },
+];
+
+/** The bank tab: every field optional. */
+export const companyBankFields: readonly CompanyFormField[] = [
+  { key: 'bankName', label: 'bank_name', maxLength: 150, keyboard: 'text', check: 'none' },
+  { key: 'branch', label: 'branch', maxLength: 150, keyboard: 'text', check: 'none' },
+  { key: 'accName', label: 'account_name', maxLength: 150, keyboard: 'text', check: 'none' },
+  { key: 'accNum', label: 'account_num', maxLength: 20, keyboard: 'text', check: 'none' },
+  { key: 'swiftCode', label: 'swift_code', maxLength: 50, keyboard: 'text', check: 'none' },
+];
+
+/**
+ * The editor's texts as it opens: a pending update's values when there is one, else the company's; an
+ * absent value, or bank details that are missing altogether, leave the field empty.
+ */
+export function companyTextsOf(source: CompanyShape | null | undefined): CompanyTexts {
+  const texts = {} as CompanyTexts;
+  for (const key of infoTextKeys) texts[key] = source ? (companyFieldValue(source, key) ?? '') : '';
+  return texts;
+}
+
+export function companyInfoTexts(texts: CompanyTexts): CompanyInfoTexts {
+  return infoTextKeys.map((key) => texts[key]) as unknown as CompanyInfoTexts;
+}
+
+/** The messages under the company tab's fields when its SAVE is pressed; empty when it may be sent. */
+export function companyDetailsErrors(
+  texts: CompanyTexts,
+  validation: Validation = new Validation(),
+): Partial<Record<CompanyFieldKey, string>> {
+  const errors: Partial<Record<CompanyFieldKey, string>> = {};
+  for (const entry of [...companyDetailFields, ...companyFieldsAfterMenus]) {
+    const value = texts[entry.key];
+    const message =
+      entry.check === 'required'
+        ? validation.validateEmpty(value)
+        : entry.check === 'email'
+          ? validation.validateEmail(value)
+          : null;
+    if (message) errors[entry.key] = message;
+  }
+  const state = validation.validateState(texts.state);
+  if (state) errors.state = state;
+  const city = validation.validateCity(texts.city);
+  if (city) errors.city = city;
+  return errors;
+}
+
+export type CompanySaveStep =
+  | { kind: 'fields'; errors: Partial<Record<CompanyFieldKey, string>> }
+  | { kind: 'unchanged' }
+  | { kind: 'send'; texts: CompanyInfoTexts };
+
+/**
+ * What SAVE of a tab does: the company tab checks its fields (the bank tab has no checks); a form that
+ * changes nothing is not sent; otherwise all fourteen texts go, whichever tab was saved.
+ */
+export function companySaveStep(
+  tab: 'company' | 'bank',
+  company: CompanyShape | null | undefined,
+  texts: CompanyTexts,
+  validation: Validation = new Validation(),
+): CompanySaveStep {
+  if (tab === 'company') {
+    const errors = companyDetailsErrors(texts, validation);
+    if (Object.keys(errors).length > 0) return { kind: 'fields', errors };
+  }
+  const values = companyInfoTexts(texts);
+  if (!validateUpdateChanges(company, values)) return { kind: 'unchanged' };
+  return { kind: 'send', texts: values };
 }

@@ -196,6 +196,21 @@ describe('submissions', () => {
   });
 
   it.each([
+    ['taken', null, true],
+    ['refused', new ServerRefusal('Server busy'), false],
+  ] as const)(
+    'a submission the backend %s says so, for the editor to close or stay',
+    async (_, failure, sent) => {
+      fakes.backend.failure = failure;
+      const record = service('a1', 'sofa cleaning');
+      expect(await holder.createService('Sofa Care', 't2', '99', 45, '', null)).toBe(sent);
+      expect(await holder.updateServiceDetail(record, 'Sofa Care', 't2', '99', 45, null)).toBe(sent);
+      expect(await holder.updatePendingService(record, 'Sofa Care', 't2', '99', 45, null)).toBe(sent);
+      expect(holder.loadingDialog).toBe(false);
+    },
+  );
+
+  it.each([
     ['deletePendingService', 'Submission Withdrawn', 'Your pending service has been withdrawn.'],
     ['deleteUpdateService', 'Update Withdrawn', 'Your service update has been withdrawn.'],
   ] as const)('%s shows the decline picture although it succeeded', async (operation, title, message) => {

@@ -120,7 +120,7 @@ export class ServiceProvider extends BaseProvider {
     duration: number,
     description: string,
     image?: PickedImage | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     return this.request(
       async () => {
         const form = await serviceForm(
@@ -147,7 +147,7 @@ export class ServiceProvider extends BaseProvider {
     price: string,
     duration: number,
     image?: PickedImage | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     return this.request(
       async () =>
         this.repository.updateService(
@@ -164,7 +164,7 @@ export class ServiceProvider extends BaseProvider {
     price: string,
     duration: number,
     image?: PickedImage | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     return this.request(
       async () =>
         this.repository.updatePendingService(
@@ -174,16 +174,16 @@ export class ServiceProvider extends BaseProvider {
     );
   }
 
-  deletePendingService(serviceId: string): Promise<void> {
-    return this.request(() => this.repository.deletePendingService(serviceId), {
+  async deletePendingService(serviceId: string): Promise<void> {
+    await this.request(() => this.repository.deletePendingService(serviceId), {
       title: 'pending_service_delete',
       message: 'pending_service_delete_msg',
       isSuccess: false,
     });
   }
 
-  deleteUpdateService(serviceId: string): Promise<void> {
-    return this.request(() => this.repository.deleteUpdateService(serviceId), {
+  async deleteUpdateService(serviceId: string): Promise<void> {
+    await this.request(() => this.repository.deleteUpdateService(serviceId), {
       title: 'update_service_delete',
       message: 'update_service_delete_msg',
       isSuccess: false,
@@ -209,14 +209,19 @@ export class ServiceProvider extends BaseProvider {
     };
   }
 
-  /** Loading flag around the call, the result dialog on success, the error service on any failure. */
-  private async request(send: () => Promise<unknown>, dialog: ResultDialog): Promise<void> {
+  /**
+   * Loading flag around the call, the result dialog on success, the error service on any failure. Resolves
+   * true when the backend took the request.
+   */
+  private async request(send: () => Promise<unknown>, dialog: ResultDialog): Promise<boolean> {
     if (!this.loadingDialog) this.setLoadingDialog(true);
     try {
       await send();
       DialogUtil.showCustomDialog(translate(dialog.message), 'OK', dialog.isSuccess, translate(dialog.title));
+      return true;
     } catch (error) {
       locator.get(ErrorService).errorInterpretor(error);
+      return false;
     } finally {
       if (this.loadingDialog) this.setLoadingDialog(false);
     }

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceData } from '../models/service_data';
 import { ServiceStatusTab } from '../utils/enum';
+import { translate } from '../utils/translate';
 import {
   changedFields,
   changedPhoto,
+  durationChoices,
   durationOf,
   editArgsFor,
   editorJob,
+  emptyServiceForm,
   mayAddService,
+  type ServiceForm,
   serviceBadge,
+  serviceFormErrors,
+  serviceFormOf,
+  serviceFormValues,
 } from './service_rules';
 
 const service = (extra: Record<string, unknown> = {}) =>
@@ -95,5 +102,88 @@ describe('service rules', () => {
     expect([durationOf('90'), durationOf(''), durationOf('x'), durationOf('99999999999999999999')]).toEqual([
       90, 0, 0, 0,
     ]);
+  });
+});
+
+describe('the service editor form', () => {
+  const t = (key: string) => translate(key);
+  const names: Record<string, string> = { 'st-01': 'Home Cleaning' };
+  const formOf = (extra: Partial<ServiceForm> = {}): ServiceForm => ({
+    ...serviceFormOf(service(), (id) => names[id ?? ''] ?? ''),
+    ...extra,
+  });
+
+  it.each([
+    [
+      'a stored record',
+      {},
+      { name: 'Home Cleaning', price: '80', category: 'Home Cleaning', duration: '90' },
+    ],
+    [
+      'a price stored as "null" and no duration',
+      { price: 'null', duration: null },
+      { price: '', duration: '' },
+    ],
+  ])('opens for %s', (_label, extra, shown) => {
+    expect(serviceFormOf(service(extra), (id) => names[id ?? ''] ?? '')).toMatchObject(shown);
+  });
+
+  it('opens empty for a new service', () => {
+    expect(serviceFormOf(undefined, () => 'x')).toEqual(emptyServiceForm());
+  });
+
+  it.each([
+    [
+      'create',
+      emptyServiceForm(),
+      {
+        name: 'validation_empty_field',
+        price: 'validation_empty_field',
+        category: 'validation_category_empty',
+        duration: 'validation_duration_empty',
+      },
+    ],
+    [
+      'create',
+      { ...emptyServiceForm(), name: 'Sofa', price: '10', serviceTypeId: 'st-01', duration: '30' },
+      {},
+    ],
+    ['update', { ...emptyServiceForm(), name: 'Sofa', price: '10' }, {}],
+    [
+      'updatePending',
+      { ...emptyServiceForm(), name: '   ', price: '-1' },
+      {
+        name: 'validation_empty_field',
+        price: 'validation_price_negative',
+      },
+    ],
+    [
+      'update',
+      { ...emptyServiceForm(), name: 'Sofa', price: 'ten' },
+      { price: 'validation_price_nonnumeric' },
+    ],
+  ] as const)('a %s job refuses %j with %j', (job, form, keys) => {
+    expect(serviceFormErrors(form, job)).toEqual(
+      Object.fromEntries(Object.entries(keys).map(([field, key]) => [field, t(key)])),
+    );
+  });
+
+  it('sends the price without blanks around it and whole minutes', () => {
+    expect(serviceFormValues(formOf({ price: ' 12.50 ', duration: '45' }))).toMatchObject({
+      price: '12.50',
+      duration: 45,
+      serviceTypeId: 'st-01',
+    });
+  });
+
+  it.each([
+    ['a length the menu has', 45, [15, 30, 45, 60, 75, 90, 105, 120]],
+    ['a longer length', 240, [15, 30, 45, 60, 75, 90, 105, 120, 240]],
+    ['a shorter length', 10, [10, 15, 30, 45, 60, 75, 90, 105, 120]],
+    ['no length', null, [15, 30, 45, 60, 75, 90, 105, 120]],
+    ['a length of 0', 0, [15, 30, 45, 60, 75, 90, 105, 120]],
+    ['a fractional length', 52.5, [15, 30, 45, 60, 75, 90, 105, 120]],
+  ])('the duration menu for %s', (_label, duration, offered) => {
+    expect(durationChoices(duration)).toEqual(offered);
   });
 });

@@ -183,6 +183,18 @@ describe('account requests', () => {
     });
   });
 
+  it.each([
+    ['taken', null, true],
+    ['refused', new ServerRefusal('Server busy'), false],
+  ] as const)(
+    'a new account the backend %s says so, for the page to close or stay',
+    async (_, failure, sent) => {
+      fakes.backend.failure = failure;
+      expect(await holder.createAccount('Dina', 'dina@demo.test', false)).toBe(sent);
+      expect(holder.loadingDialog).toBe(false);
+    },
+  );
+
   it('a new account sends a bare member with the company id', async () => {
     await holder.createAccount('  Dina ', ' dina@demo.test  ', true);
     const { name, args } = fakes.backend.last();

@@ -98,7 +98,7 @@ export class TeamMemberProvider extends BaseProvider {
     if (this.loadingDialog) this.setLoadingDialog(false);
   }
 
-  createAccount(name: string, email: string, isTeamAdmin: boolean): Promise<void> {
+  createAccount(name: string, email: string, isTeamAdmin: boolean): Promise<boolean> {
     return this.request(
       () => {
         // Blanks typed around a name or an address are never part of it.
@@ -109,10 +109,10 @@ export class TeamMemberProvider extends BaseProvider {
     );
   }
 
-  updateMember(member: Member): Promise<void> {
+  async updateMember(member: Member): Promise<void> {
     const promoting = !member.isTeamAdmin;
     const action = promoting ? 'Promoted' : 'Demoted';
-    return this.request(() => this.repository.updateTeamPermission(member.id ?? '', promoting), {
+    await this.request(() => this.repository.updateTeamPermission(member.id ?? '', promoting), {
       title: 'team_member_updated',
       titleArgs: [action],
       message: 'team_member_updated_msg',
@@ -125,10 +125,10 @@ export class TeamMemberProvider extends BaseProvider {
     });
   }
 
-  disableMember(member: Member): Promise<void> {
+  async disableMember(member: Member): Promise<void> {
     const enabling = member.isDisable;
     const status = enabling ? 'Enabled' : 'Disabled';
-    return this.request(() => this.repository.disableTeamMember(member.id ?? '', !member.isDisable), {
+    await this.request(() => this.repository.disableTeamMember(member.id ?? '', !member.isDisable), {
       title: 'team_member_updated',
       titleArgs: [status],
       message: 'team_member_disabled_msg',
@@ -153,8 +153,8 @@ export class TeamMemberProvider extends BaseProvider {
     return Promise.resolve();
   }
 
-  removeMember(member: Member): Promise<void> {
-    return this.request(() => this.repository.removeTeamMember(member.id ?? ''), {
+  async removeMember(member: Member): Promise<void> {
+    await this.request(() => this.repository.removeTeamMember(member.id ?? ''), {
       title: 'team_member_removed',
       message: 'team_member_removed_msg',
       messageArgs: [displayName(member)],
@@ -162,8 +162,8 @@ export class TeamMemberProvider extends BaseProvider {
     });
   }
 
-  assignBooking(booking: BookingData, member: Member): Promise<void> {
-    return this.request(() => this.repository.assignBooking(booking.id ?? '', member.id ?? ''), {
+  async assignBooking(booking: BookingData, member: Member): Promise<void> {
+    await this.request(() => this.repository.assignBooking(booking.id ?? '', member.id ?? ''), {
       title: 'booking_assigned',
       message: 'booking_assigned_team_msg',
       messageArgs: { name: displayName(member) },
@@ -171,8 +171,8 @@ export class TeamMemberProvider extends BaseProvider {
     });
   }
 
-  reassignBooking(bookingId: string, member: Member): Promise<void> {
-    return this.request(() => this.repository.assignBooking(bookingId, member.id ?? ''), {
+  async reassignBooking(bookingId: string, member: Member): Promise<void> {
+    await this.request(() => this.repository.assignBooking(bookingId, member.id ?? ''), {
       title: 'job_reassigned',
       message: 'job_reassigned_msg',
       messageArgs: [displayName(member)],
@@ -185,8 +185,11 @@ export class TeamMemberProvider extends BaseProvider {
     return this.memberList.filter((member) => member.userId !== this.exMemberId);
   }
 
-  /** Loading flag around the call, the result dialog on success, the error service on any failure. */
-  private async request(send: () => Promise<unknown>, dialog: ResultDialog): Promise<void> {
+  /**
+   * Loading flag around the call, the result dialog on success, the error service on any failure. Resolves
+   * true when the backend took the request.
+   */
+  private async request(send: () => Promise<unknown>, dialog: ResultDialog): Promise<boolean> {
     if (!this.loadingDialog) this.setLoadingDialog(true);
     try {
       await send();
@@ -196,8 +199,10 @@ export class TeamMemberProvider extends BaseProvider {
         dialog.isSuccess,
         translate(dialog.title, dialog.titleArgs),
       );
+      return true;
     } catch (error) {
       locator.get(ErrorService).errorInterpretor(error);
+      return false;
     } finally {
       if (this.loadingDialog) this.setLoadingDialog(false);
     }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Member } from '../models/team_member_data';
-import { firstTeamTab, memberActions, membersOfTab, teamMode } from './team_rules';
+import { translate } from '../utils/translate';
+import {
+  firstTeamTab,
+  memberActions,
+  membersOfTab,
+  newMemberErrors,
+  roleHeaderKey,
+  teamMode,
+} from './team_rules';
 
 const member = (extra: Record<string, unknown>) =>
   Member.fromMap({ id: 'm1', user_id: 'u1', name: 'Ali', email: 'ali@demo.test', ...extra });
@@ -35,5 +43,29 @@ describe('team rules', () => {
     ];
     expect(membersOfTab(list, 'admin').map((m) => m.id)).toEqual(['a', 'c']);
     expect(membersOfTab(list, 'staff').map((m) => m.id)).toEqual(['b']);
+  });
+});
+
+describe('the new account form', () => {
+  it.each([
+    [false, null, 'member_access_role'],
+    [true, null, 'member_access_role'],
+    [false, true, 'admin'],
+    [false, false, 'staff'],
+    [true, false, 'member_access_role'],
+  ] as const)('open %s with role %s: the header reads %s', (isExpanded, isTeamAdmin, key) => {
+    expect(roleHeaderKey(isExpanded, isTeamAdmin)).toBe(key);
+  });
+
+  it.each([
+    ['Dina', 'dina@demo.test', {}],
+    ['', '', { name: 'validation_empty_field', email: 'validation_email_empty' }],
+    ['  ', 'dina@demo.test', { name: 'validation_empty_field' }],
+    ['Dina', '   ', { email: 'validation_email_empty' }],
+    ['Dina', 'dina@', { email: 'validation_email_invalid' }],
+  ] as const)('name %j and address %j give %j', (name, email, keys) => {
+    expect(newMemberErrors(name, email)).toEqual(
+      Object.fromEntries(Object.entries(keys).map(([field, key]) => [field, translate(key)])),
+    );
   });
 });

@@ -58,6 +58,25 @@ describe('field validators', () => {
     expect(v.validatePostcode(text)).toBe(key === null ? null : message(key));
   });
 
+  it.each([
+    ['validateEmpty', (t: string) => v.validateEmpty(t), 'validation_empty_field'],
+    ['validateEmail', (t: string) => v.validateEmail(t), 'validation_email_empty'],
+    ['validatePrice', (t: string) => v.validatePrice(t), 'validation_empty_field'],
+    ['validatePostcode', (t: string) => v.validatePostcode(t), 'validation_empty_field'],
+    ['validateDate', (t: string) => v.validateDate(t), 'validation_date_empty'],
+  ] as const)('%s takes a value of blanks only as empty', (_name, check, key) => {
+    for (const blanks of [' ', '     ', '\t \n', '\u00a0'])
+      expect(check(blanks), JSON.stringify(blanks)).toBe(message(key));
+  });
+
+  it('keeps blanks around a value as part of it, and a password of blanks as a password', () => {
+    expect([v.validateEmpty(' x '), v.validatePostcode(' 4600'), v.validatePassword('   ')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it.each([null, undefined, ''])('the choosers refuse %j', (value) => {
     expect(v.validateState(value)).toBe(message('validation_state_empty'));
     expect(v.validateCity(value)).toBe(message('validation_city_empty'));

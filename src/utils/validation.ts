@@ -11,26 +11,32 @@ function isBlankChoice(value: string | null | undefined): boolean {
   return value === null || value === undefined || value === '';
 }
 
+/** A typed value of blanks only is no value: the backend would refuse it with a message of its own. */
+function isBlankText(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value.trim() === '';
+}
+
 /** Whole ringgit, then at most two digits of sen. */
 const PRICE = /^\d+(\.\d{1,2})?$/;
 
 export class Validation {
   validateEmpty(value: string | null | undefined): string | null {
-    return isBlankChoice(value) ? translate('validation_empty_field') : null;
+    return isBlankText(value) ? translate('validation_empty_field') : null;
   }
 
   validateEmail(value: string | null | undefined): string | null {
-    if (isBlankChoice(value)) return translate('validation_email_empty');
+    if (isBlankText(value)) return translate('validation_email_empty');
     return Util.validateEmail(value) ? null : translate('validation_email_invalid');
   }
 
+  /** Blanks are characters of a password like any other, so only a field left empty is refused. */
   validatePassword(value: string | null | undefined): string | null {
     return isBlankChoice(value) ? translate('validation_password_empty') : null;
   }
 
   /** Ringgit as digits with at most two decimals: the backend reads nothing else as a price. */
   validatePrice(value: string | null | undefined): string | null {
-    if (isBlankChoice(value)) return translate('validation_empty_field');
+    if (isBlankText(value)) return translate('validation_empty_field');
     const text = (value ?? '').trim();
     const price = Util.parseNumber(text);
     if (price === null) return translate('validation_price_nonnumeric');
@@ -39,7 +45,7 @@ export class Validation {
   }
 
   validatePostcode(value: string | null | undefined): string | null {
-    if (isBlankChoice(value)) return translate('validation_empty_field');
+    if (isBlankText(value)) return translate('validation_empty_field');
     return (value ?? '').length < 5 ? translate('validation_postcode_invalid') : null;
   }
 
@@ -56,7 +62,7 @@ export class Validation {
   }
 
   validateDate(value: string | null | undefined): string | null {
-    return isBlankChoice(value) ? translate('validation_date_empty') : null;
+    return isBlankText(value) ? translate('validation_date_empty') : null;
   }
 
   /** Valid when the number holds only digits and dial code and number together have at least 12 characters. */

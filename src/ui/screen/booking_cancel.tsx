@@ -28,13 +28,14 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
   const otherId = useId();
   const remark = cancelRemark(selectedReason, otherReason);
 
-  const submit = () => {
+  const submit = async () => {
     blurFocus();
     if (remark === null || submitted.current || bookingId === undefined) return;
     submitted.current = true;
-    // Not waited for: its thank-you or error dialog shows over the list the member returns to.
-    void bookings.cancelBooking(bookingId, remark);
-    returnToList(route);
+    // Waited for, so that a refused cancellation leaves the reason on the page to send again; the
+    // thank-you dialog stays over the list the member returns to.
+    if (await bookings.cancelBooking(bookingId, remark)) returnToList(route);
+    else submitted.current = false;
   };
 
   return (
@@ -78,7 +79,7 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
             type="button"
             className="app-button raised wide cancel-submit"
             disabled={remark === null || bookingId === undefined}
-            onClick={submit}
+            onClick={() => void submit()}
           >
             {translate('submit').toUpperCase()}
           </button>

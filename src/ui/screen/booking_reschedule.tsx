@@ -1,5 +1,6 @@
 // Proposes a new day and slot for a customer's booking. The booking keeps its present time until the
-// backend's push message moves it; the page closes itself once the request is over, whatever its outcome.
+// backend's push message moves it; the page closes itself once the backend took the request, and stays
+// with everything entered when it refused.
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
@@ -43,8 +44,8 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
     const found = { date: validation.validateDate(date.text), time: validation.validateTimeSlot(time) };
     setErrors(found);
     if (found.date || found.time || !date.day) return;
-    await booking.rescheduleBooking(bookingData?.id ?? '', date.day, time);
-    if (onStack()) closeSelf();
+    const sent = await booking.rescheduleBooking(bookingData?.id ?? '', date.day, time);
+    if (sent && onStack()) closeSelf();
   };
 
   return (

@@ -9,6 +9,7 @@ import {
   applyExtraCost,
   completionAllowed,
   completionSummary,
+  extraCostError,
   extraCostText,
   summaryRows,
 } from '../../provider/booking_rules';
@@ -41,6 +42,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
   const [remark, setRemark] = useState('');
   const [hasExtraCost, setHasExtraCost] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [costError, setCostError] = useState<string | null>(null);
   const submitting = useRef(false);
   const remarkId = useId();
 
@@ -60,16 +62,24 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
 
   const typeCost = (text: string) => {
     setCostText(text);
+    setCostError(null);
     applyExtraCost(summary, text);
     redraw((n) => n + 1);
   };
   const cancelCost = () => {
     setCostText('');
+    setCostError(null);
     applyExtraCost(summary, '');
     setHasExtraCost(false);
     setDialogOpen(false);
   };
   const confirmCost = () => {
+    // An amount the request could only carry changed stays in the dialog, to be corrected.
+    const error = extraCostError(costText);
+    if (error) {
+      setCostError(translate(error));
+      return;
+    }
     setHasExtraCost(costText !== '');
     setDialogOpen(false);
   };
@@ -77,8 +87,9 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
     blurFocus();
     if (submitting.current) return;
     submitting.current = true;
-    await bookings.completeBooking(summary, bookingData.id ?? '');
-    returnToList(route);
+    // A refused completion keeps the page with its cost and remark, and lets the member press again.
+    if (await bookings.completeBooking(summary, bookingData.id ?? '')) returnToList(route);
+    else submitting.current = false;
   };
 
   return (
@@ -139,7 +150,13 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
         </div>
       </IonContent>
       {dialogOpen ? (
-        <ExtraCostDialog value={costText} onChange={typeCost} onCancel={cancelCost} onOk={confirmCost} />
+        <ExtraCostDialog
+          value={costText}
+          error={costError}
+          onChange={typeCost}
+          onCancel={cancelCost}
+          onOk={confirmCost}
+        />
       ) : null}
       <LoadingOverlay holders={[bookings]} />
     </IonPage>
@@ -158,11 +175,13 @@ function SummaryRow({ label, amount, strong = false }: { label: string; amount: 
 /** A tap beside it does nothing; the back action counts as cancel, so no unconfirmed cost stays. */
 function ExtraCostDialog({
   value,
+  error,
   onChange,
   onCancel,
   onOk,
 }: {
   value: string;
+  error: string | null;
   onChange: (text: string) => void;
   onCancel: () => void;
   onOk: () => void;
@@ -184,6 +203,7 @@ function ExtraCostDialog({
           value={value}
           name="extra_cost"
           textInputFormatter={[extraCostText]}
+          errorText={error}
           onChanged={onChange}
         />
         <div className="extra-cost-actions">

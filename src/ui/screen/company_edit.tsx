@@ -4,7 +4,13 @@ import { useHolder } from '../../platform/holder_hooks';
 import { CompanyProvider } from '../../provider/company_provider';
 import {
   type CompanyFieldKey,
-  type CompanyInfoTexts,
+  type CompanyFormField,
+  type CompanyTexts,
+  companyBankFields,
+  companyDetailFields,
+  companyFieldsAfterMenus,
+  companySaveStep,
+  companyTextsOf,
   rejectReasonOf,
   updateBanner,
 } from '../../provider/company_rules';
@@ -25,98 +31,21 @@ import {
 } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
-import { CustomTextFormField, type InputType } from '../widget/text_form_field';
+import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
 
 type FieldKey = CompanyFieldKey;
-
-type Texts = Record<FieldKey, string>;
-
-const empty: Texts = {
-  name: '',
-  regNum: '',
-  email: '',
-  contact: '',
-  address: '',
-  state: '',
-  city: '',
-  postcode: '',
-  description: '',
-  bankName: '',
-  branch: '',
-  accName: '',
-  accNum: '',
-  swiftCode: '',
-};
-
-type Check = (validation: Validation, value: string) => string | null;
-
-interface FieldSpec {
-  key: FieldKey;
-  label: string;
-  maxLength: number;
-  inputType: InputType;
-  check?: Check;
-}
-
-const required: Check = (validation, value) => validation.validateEmpty(value);
-
-const companyFields: readonly FieldSpec[] = [
-  { key: 'name', label: 'company_name', maxLength: 150, inputType: 'text', check: required },
-  { key: 'regNum', label: 'company_reg_no', maxLength: 150, inputType: 'text', check: required },
-  {
-    key: 'email',
-    label: 'company_email',
-    maxLength: 150,
-    inputType: 'email',
-    check: (validation, value) => validation.validateEmail(value),
-  },
-  { key: 'contact', label: 'company_contact', maxLength: 150, inputType: 'number', check: required },
-  { key: 'address', label: 'company_address', maxLength: 150, inputType: 'text', check: required },
-];
-
-const afterMenus: readonly FieldSpec[] = [
-  { key: 'postcode', label: 'company_postcode', maxLength: 5, inputType: 'number', check: required },
-  { key: 'description', label: 'company_about', maxLength: 500, inputType: 'text', check: required },
-];
-
-const bankFields: readonly FieldSpec[] = [
-  { key: 'bankName', label: 'bank_name', maxLength: 150, inputType: 'text' },
-  { key: 'branch', label: 'branch', maxLength: 150, inputType: 'text' },
-  { key: 'accName', label: 'account_name', maxLength: 150, inputType: 'text' },
-  { key: 'accNum', label: 'account_num', maxLength: 20, inputType: 'text' },
-  { key: 'swiftCode', label: 'swift_code', maxLength: 50, inputType: 'text' },
-];
 
 const tabs = [
   { key: 'company', label: translate('company_details') },
   { key: 'bank', label: translate('company_bank_details') },
 ] as const;
 
-function asTexts(texts: Texts): CompanyInfoTexts {
-  return [
-    texts.name,
-    texts.regNum,
-    texts.email,
-    texts.contact,
-    texts.address,
-    texts.state,
-    texts.city,
-    texts.postcode,
-    texts.description,
-    texts.bankName,
-    texts.branch,
-    texts.accName,
-    texts.accNum,
-    texts.swiftCode,
-  ];
-}
-
 /** The company's details and bank account, sent for the platform's approval. */
 export function CompanyEditPage() {
   const provider = useHolder(CompanyProvider);
   const [tab, setTab] = useState<string>('company');
-  const [texts, setTexts] = useState<Texts>(empty);
+  const [texts, setTexts] = useState<CompanyTexts>(() => companyTextsOf(null));
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
   const closeSelf = useCloseIfTop();
   const filled = useRef(false);
@@ -130,23 +59,7 @@ export function CompanyEditPage() {
     filled.current = true;
     const source = provider.companyUpdate ?? provider.companyData;
     if (!source) return;
-    const bank = source.bankDetails;
-    setTexts({
-      name: source.name ?? '',
-      regNum: source.regNum ?? '',
-      email: source.email ?? '',
-      contact: source.contact ?? '',
-      address: source.address ?? '',
-      state: source.state ?? '',
-      city: source.city ?? '',
-      postcode: source.postcode ?? '',
-      description: source.description ?? '',
-      bankName: bank?.name ?? '',
-      branch: bank?.branch ?? '',
-      accName: bank?.accountName ?? '',
-      accNum: bank?.accountNum ?? '',
-      swiftCode: bank?.swiftCode ?? '',
-    });
+    setTexts(companyTextsOf(source));
     // The city menu follows the state the form shows, which may be a pending update's.
     provider.updateState(source.state);
   }, [provider]);
@@ -156,40 +69,31 @@ export function CompanyEditPage() {
 
   const save = async (which: 'company' | 'bank') => {
     dropFocus();
-    if (which === 'company') {
-      const validation = locator.get(Validation);
-      const found: Partial<Record<FieldKey, string>> = {};
-      for (const spec of [...companyFields, ...afterMenus]) {
-        const message = spec.check?.(validation, texts[spec.key]);
-        if (message) found[spec.key] = message;
-      }
-      const state = validation.validateState(texts.state);
-      if (state) found.state = state;
-      const city = validation.validateCity(texts.city);
-      if (city) found.city = city;
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
+    const step = companySaveStep(which, provider.companyData, texts, locator.get(Validation));
+    if (step.kind === 'fields') {
+      setErrors(step.errors);
+      return;
     }
-    const values = asTexts(texts);
-    if (!provider.validateUpdateChanges(...values)) {
+    if (which === 'company') setErrors({});
+    if (step.kind === 'unchanged') {
       DialogUtil.showBasicDialog(translate('ops'), translate('company_update_warning'), 'OK');
       return;
     }
-    await provider.updateCompanyInfo(...values);
-    closeSelf();
+    // A refused request leaves the page open with everything typed, to try again.
+    if (await provider.updateCompanyInfo(...step.texts)) closeSelf();
   };
 
-  const field = (spec: FieldSpec, suffix = '') => (
+  const field = (entry: CompanyFormField, suffix = '') => (
     <CustomTextFormField
-      key={spec.key}
-      label={translate(spec.label) + suffix}
-      value={texts[spec.key]}
-      maxLength={spec.maxLength}
-      inputType={spec.inputType}
-      name={spec.key}
-      textColor={colour(spec.key)}
-      onChanged={set(spec.key)}
-      errorText={errors[spec.key]}
+      key={entry.key}
+      label={translate(entry.label) + suffix}
+      value={texts[entry.key]}
+      maxLength={entry.maxLength}
+      inputType={entry.keyboard}
+      name={entry.key}
+      textColor={colour(entry.key)}
+      onChanged={set(entry.key)}
+      errorText={errors[entry.key]}
     />
   );
 
@@ -216,7 +120,7 @@ export function CompanyEditPage() {
             <form noValidate onSubmit={(event) => event.preventDefault()}>
               {banner(provider.checkCompanyDetailsHasChange())}
               {reasonLine}
-              {companyFields.map((spec) => field(spec))}
+              {companyDetailFields.map((entry) => field(entry))}
               <CustomPopUpMenuButton
                 label={translate('state')}
                 value={texts.state}
@@ -236,7 +140,7 @@ export function CompanyEditPage() {
                 errorText={errors.city}
                 onSelected={set('city')}
               />
-              {afterMenus.map((spec) => field(spec))}
+              {companyFieldsAfterMenus.map((entry) => field(entry))}
               <EditorNote>{translate('company_update_msg')}</EditorNote>
               <SaveButton onPress={() => void save('company')} />
             </form>
@@ -244,7 +148,7 @@ export function CompanyEditPage() {
             <form noValidate onSubmit={(event) => event.preventDefault()}>
               {banner(provider.checkBankDetailsHasChange())}
               {reasonLine}
-              {bankFields.map((spec) => field(spec, translate('optional')))}
+              {companyBankFields.map((entry) => field(entry, translate('optional')))}
               <EditorNote>{translate('company_update_msg')}</EditorNote>
               <SaveButton onPress={() => void save('bank')} />
             </form>

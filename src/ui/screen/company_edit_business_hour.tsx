@@ -76,9 +76,9 @@ export function CompanyEditBusinessHour() {
     });
   }, [provider]);
 
+  // A refused save keeps the editor open with its fields and working copies, to try again.
   const save = async (args: CompanyUpdateArgs) => {
-    await provider.saveBusinessHours(args);
-    closeSelf();
+    if (await provider.saveBusinessHours(args)) closeSelf();
   };
 
   const saveHours = () => {

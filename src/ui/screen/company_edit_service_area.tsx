@@ -17,8 +17,9 @@ export function CompanyEditServiceArea() {
   useQuitGuard();
 
   const save = async () => {
-    // With nothing ticked the member is warned and stays to tick a city.
-    if ((await provider.updateServiceArea()) === 'sent') closeSelf();
+    // With nothing ticked the member is warned and the editor closes; a refused request keeps the ticks
+    // on screen, to try again.
+    if ((await provider.updateServiceArea()) !== 'failed') closeSelf();
   };
 
   return (

@@ -103,7 +103,7 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
   }
 
   const change = provider.hasUpdate(record.id) ? provider.getUpdatedService(record.id) : undefined;
-  const withdraw = (message: string, send: () => Promise<void>) =>
+  const withdraw = (message: string, send: () => Promise<unknown>) =>
     DialogUtil.showBasicDialog(
       translate('are_you_sure'),
       translate(message),
@@ -111,7 +111,7 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
       {
         secondBtnText: translate('cancel').toUpperCase(),
         primaryBtnOnPress: () => {
-          void send().then(closeSelf);
+          void send().then(() => closeSelf());
         },
       },
     );

@@ -1,15 +1,22 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import type { PickedImage } from '../../platform/ports';
 import { ServiceProvider } from '../../provider/service_provider';
-import { durationOf, editorJob } from '../../provider/service_rules';
+import {
+  durationChoices,
+  editorJob,
+  type ServiceForm,
+  type ServiceFormField,
+  serviceFormErrors,
+  serviceFormOf,
+  serviceFormValues,
+} from '../../provider/service_rules';
 import { type ImageSource, imageService, SERVICE_PHOTO_QUALITY } from '../../services/image_service';
 import { locator } from '../../utils/locator';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
-import { Util } from '../../utils/util';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { dropFocus, useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
@@ -18,13 +25,6 @@ import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { StorageImage } from '../widget/storage_image';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './service_detail.css';
-
-interface Errors {
-  name?: string | null;
-  price?: string | null;
-  category?: string | null;
-  duration?: string | null;
-}
 
 function PhotoMenu({ onPick }: { onPick: (source: ImageSource) => void }) {
   const [open, setOpen] = useState(false);
@@ -77,28 +77,15 @@ export function ServiceDetailEditPage({
   const provider = useHolder(ServiceProvider);
   const job = editorJob(isCreate, isUpdatePending);
   const closeSelf = useCloseIfTop();
-  const [name, setName] = useState('');
-  const [price, setPrice] = useState('');
-  const [category, setCategory] = useState('');
-  const [selectedServiceTypeId, setTypeId] = useState<string | null>(null);
-  const [duration, setDuration] = useState('');
+  // Filled once from the record; a later push does not overwrite what is being edited.
+  const [form, setForm] = useState<ServiceForm>(() =>
+    serviceFormOf(serviceData, (id) => provider.getServiceTypeName(id)),
+  );
   const [imageFile, setImageFile] = useState<PickedImage | null>(null);
-  const [errors, setErrors] = useState<Errors>({});
-  const description = useRef('');
-  const filled = useRef(false);
+  const [errors, setErrors] = useState<Partial<Record<ServiceFormField, string>>>({});
+  const set = (changes: Partial<ServiceForm>) => setForm((current) => ({ ...current, ...changes }));
 
   useQuitGuard();
-
-  useEffect(() => {
-    if (filled.current || !serviceData) return;
-    filled.current = true;
-    setName(serviceData.name ?? '');
-    setCategory(provider.getServiceTypeName(serviceData.serviceTypeId));
-    setTypeId(serviceData.serviceTypeId);
-    setPrice(serviceData.price === 'null' ? '' : serviceData.price);
-    setDuration(serviceData.duration === null ? '' : String(serviceData.duration));
-    description.current = serviceData.description ?? '';
-  }, [provider, serviceData]);
 
   // The picked picture is shown from the device until the page goes.
   const [pickedUrl, setPickedUrl] = useState<string | null>(null);
@@ -116,46 +103,27 @@ export function ServiceDetailEditPage({
 
   const submit = async () => {
     dropFocus();
-    const validation = locator.get(Validation);
-    const found: Errors = { name: validation.validateEmpty(name), price: validation.validatePrice(price) };
-    // A new service goes out with its category and length; an edit keeps the ones it was given.
-    if (job === 'create') {
-      if (!selectedServiceTypeId) found.category = translate('validation_category_empty');
-      if (durationOf(duration) === 0) found.duration = translate('validation_duration_empty');
-    }
+    const found = serviceFormErrors(form, job, locator.get(Validation));
     setErrors(found);
-    if (found.name || found.price || found.category || found.duration) return;
-    const sentPrice = price.trim();
-    const minutes = durationOf(duration);
+    if (Object.keys(found).length > 0) return;
+    const { name, serviceTypeId, price, duration, description } = serviceFormValues(form);
+    let sent = false;
     if (job === 'create') {
-      await provider.createService(
-        name,
-        selectedServiceTypeId,
-        sentPrice,
-        minutes,
-        description.current,
-        imageFile,
-      );
+      sent = await provider.createService(name, serviceTypeId, price, duration, description, imageFile);
     } else if (serviceData && job === 'updatePending') {
-      await provider.updatePendingService(
+      sent = await provider.updatePendingService(
         serviceData,
         name,
-        selectedServiceTypeId,
-        sentPrice,
-        minutes,
+        serviceTypeId,
+        price,
+        duration,
         imageFile,
       );
     } else if (serviceData) {
-      await provider.updateServiceDetail(
-        serviceData,
-        name,
-        selectedServiceTypeId,
-        sentPrice,
-        minutes,
-        imageFile,
-      );
+      sent = await provider.updateServiceDetail(serviceData, name, serviceTypeId, price, duration, imageFile);
     }
-    closeSelf();
+    // A refused request leaves the page open with everything entered, the picked photo too.
+    if (sent) closeSelf();
   };
 
   const buttonKey = job === 'create' ? 'create' : job === 'updatePending' ? 'update' : 'save';
@@ -185,24 +153,24 @@ export function ServiceDetailEditPage({
           >
             <CustomTextFormField
               label={translate('name')}
-              value={name}
+              value={form.name}
               maxLength={100}
               name="name"
-              onChanged={setName}
+              onChanged={(name) => set({ name })}
               errorText={errors.name}
             />
             <CustomTextFormField
               label={translate('price')}
-              value={price}
+              value={form.price}
               maxLength={150}
               inputType="decimal"
               name="price"
-              onChanged={setPrice}
+              onChanged={(price) => set({ price })}
               errorText={errors.price}
             />
             <CustomPopUpMenuButton
               label={translate('service_category')}
-              value={category}
+              value={form.category}
               items={provider.serviceTypeList.map((type) => ({
                 value: type.id ?? '',
                 label: type.name ?? '',
@@ -210,21 +178,20 @@ export function ServiceDetailEditPage({
               errorText={errors.category}
               onSelected={(id) => {
                 dropFocus();
-                setTypeId(id);
-                setCategory(provider.getServiceTypeName(id));
+                set({ serviceTypeId: id, category: provider.getServiceTypeName(id) });
               }}
             />
             <CustomPopUpMenuButton
               label={translate('service_duration')}
-              value={duration}
-              items={Util.intervalList().map((minutes) => ({
+              value={form.duration}
+              items={durationChoices(serviceData?.duration).map((minutes) => ({
                 value: String(minutes),
                 label: `${minutes} minutes`,
               }))}
               errorText={errors.duration}
               onSelected={(minutes) => {
                 dropFocus();
-                setDuration(minutes);
+                set({ duration: minutes });
               }}
             />
             <button type="submit" className="app-button raised wide">

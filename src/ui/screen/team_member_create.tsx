@@ -3,6 +3,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
+import { newMemberErrors, roleHeaderKey } from '../../provider/team_rules';
 import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
@@ -20,13 +21,10 @@ export function TeamMemberCreatePage() {
   const [isTeamAdmin, setRole] = useState<boolean | null>(null);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [errors, setErrors] = useState<{ name?: string | null; email?: string | null }>({});
+  const [errors, setErrors] = useState<{ name?: string; email?: string }>({});
   const panelId = useId();
 
-  const header =
-    isExpanded || isTeamAdmin === null
-      ? translate('member_access_role')
-      : translate(isTeamAdmin ? 'admin' : 'staff');
+  const header = translate(roleHeaderKey(isExpanded, isTeamAdmin));
   const choose = (admin: boolean) => {
     setRole(admin);
     setExpanded(false);
@@ -35,12 +33,11 @@ export function TeamMemberCreatePage() {
   const create = async () => {
     if (isTeamAdmin === null) return;
     dropFocus();
-    const validation = locator.get(Validation);
-    const found = { name: validation.validateEmpty(name), email: validation.validateEmail(email) };
+    const found = newMemberErrors(name, email, locator.get(Validation));
     setErrors(found);
     if (found.name || found.email) return;
-    await provider.createAccount(name, email, isTeamAdmin);
-    closeSelf();
+    // A refused request leaves the page open with the role and the texts, to try again.
+    if (await provider.createAccount(name, email, isTeamAdmin)) closeSelf();
   };
 
   return (
@@ -53,20 +50,23 @@ export function TeamMemberCreatePage() {
               type="button"
               className={`role-header${isExpanded ? ' open' : ''}`}
               aria-expanded={isExpanded}
-              aria-controls={panelId}
+              aria-controls={isExpanded ? panelId : undefined}
               onClick={() => setExpanded((open) => !open)}
             >
               <span>{header}</span>
               <IonIcon icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
             </button>
-            <div id={panelId} className="role-body" hidden={!isExpanded}>
-              <button type="button" onClick={() => choose(true)}>
-                {translate('admin')}
-              </button>
-              <button type="button" onClick={() => choose(false)}>
-                {translate('staff')}
-              </button>
-            </div>
+            {/* Left out while closed: the body's own display rule would outweigh a hidden attribute. */}
+            {isExpanded ? (
+              <div id={panelId} className="role-body">
+                <button type="button" onClick={() => choose(true)}>
+                  {translate('admin')}
+                </button>
+                <button type="button" onClick={() => choose(false)}>
+                  {translate('staff')}
+                </button>
+              </div>
+            ) : null}
           </div>
           <h2 className="create-heading">{translate('account_details')}</h2>
           <form

@@ -148,7 +148,7 @@ export function actionButtons(
 export const customTextFormField = (props: TextFieldProps) => <CustomTextFormField {...props} />;
 
 export const disabledTextFormField = (label: string, value: string) => (
-  <CustomTextFormField label={label} value={value} readOnly />
+  <CustomTextFormField label={label} value={value} readOnly disabled />
 );
 
 export const customPopUpMenuButton = (props: PopUpMenuProps) => <CustomPopUpMenuButton {...props} />;

@@ -23,23 +23,25 @@ export function ExpandableServiceArea({
   const stateBox = provider.stateCheckBoxList.find((box) => box.title === title);
   return (
     <div className="service-area">
+      {/* Only the box ticks the state; its name and the icon open or close the list. */}
       <div className="service-area-header">
-        <label className="service-area-check">
+        <label className="service-area-state-box">
           <input
             type="checkbox"
+            aria-label={title}
             checked={stateBox?.isCheck ?? false}
             onChange={(event) => provider.toggleStateCheckBox(event.target.checked, title)}
           />
-          <span className="service-area-state">{title}</span>
         </label>
         <button
           type="button"
           className="service-area-toggle"
           aria-expanded={open}
-          aria-controls={bodyId}
+          aria-controls={open ? bodyId : undefined}
           aria-label={`${open ? translate('collapse') : translate('expand')} ${title}`}
           onClick={() => setOpen((shown) => !shown)}
         >
+          <span className="service-area-state">{title}</span>
           <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
         </button>
       </div>

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { translate } from '../../utils/translate';
 import './image_upload.css';
 
@@ -22,6 +23,11 @@ export function ImageCropper({ source, onDone }: { source: string; onDone: (resu
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
+  // The phone's back closes the cropper as CANCEL does, the picture staying; the page is left only by a
+  // back with the cropper closed.
+  const latestDone = useRef(onDone);
+  latestDone.current = onDone;
+  useEffect(() => addBackButtonHandler(BackButtonPriority.overlay, () => latestDone.current(null)), []);
   return (
     <div className="cropper" role="dialog" aria-label={translate('crop')}>
       <div className="cropper-area">

@@ -21,6 +21,8 @@ export interface TextFieldProps {
   /** The validator's message to show under the field; validation runs when the form's button is pressed. */
   errorText?: string | null;
   readOnly?: boolean;
+  /** Shown but not usable, also for assistive technology (a read-only field is still offered). */
+  disabled?: boolean;
   name?: string;
 }
 
@@ -58,8 +60,8 @@ export function CustomTextFormField(props: TextFieldProps) {
   return (
     <div className="app-field-wrap">
       <div
-        className={`app-field${hasError ? ' error' : ''}${resting ? ' resting' : ''}`}
-        onClick={props.onTap}
+        className={`app-field${hasError ? ' error' : ''}${resting ? ' resting' : ''}${props.disabled ? ' disabled' : ''}`}
+        onClick={props.disabled ? undefined : props.onTap}
       >
         <label htmlFor={id}>{props.label}</label>
         <div className="app-field-row">
@@ -69,6 +71,7 @@ export function CustomTextFormField(props: TextFieldProps) {
             name={props.name}
             value={props.value}
             readOnly={props.readOnly || !props.onChanged}
+            disabled={props.disabled}
             maxLength={props.maxLength}
             aria-invalid={hasError}
             aria-describedby={hasError ? errorId : undefined}
