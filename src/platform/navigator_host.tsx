@@ -194,7 +194,8 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
     if (!nav) return;
     let live = true;
     let inFlight = 0;
-    const run = (operation: (element: HTMLIonNavElement) => Promise<unknown>) => {
+    /** Queues the operation; the promise completes once the view has carried it out (or given up on it). */
+    const run = (operation: (element: HTMLIonNavElement) => Promise<unknown>): Promise<unknown> => {
       inFlight++;
       const queued = (viewQueues.get(nav) ?? Promise.resolve())
         .then(() => (live ? operation(nav) : undefined))
@@ -204,6 +205,7 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
           if (inFlight === 0 && live) nav.dispatchEvent(new CustomEvent(NAVIGATOR_SETTLED));
         });
       viewQueues.set(nav, queued);
+      return queued;
     };
     /** Every operation but setting the stack leaves the view showing something else than it was set to. */
     const moving = (operation: (element: HTMLIonNavElement) => Promise<unknown>) =>

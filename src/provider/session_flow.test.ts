@@ -267,7 +267,8 @@ describe('after a sign-out has finished', () => {
     locator.get(ErrorService).errorInterpretor(new ServerRefusal('Unauthorised Request'));
     await app.signOut({ callApi: false, navigate: true });
     const routes = navigation.visits.length;
-    world.dialogs.press('OK');
+    // the sign-out took the dialog away, so nothing is left to answer
+    expect(world.dialogs.dialog).toBeUndefined();
     await settle();
     expect(navigation.visits).toHaveLength(routes);
   });
@@ -308,10 +309,11 @@ describe('the role-change dialog keeps its place', () => {
     await settle();
     locator.get(ErrorService).errorInterpretor(new ServerRefusal('Slot taken'));
     await app.signOut({ callApi: false, navigate: true });
-    world.dialogs.press('OK');
+    // the role-change dialog goes with the session, unanswered: the role it carried applies to nobody
+    expect(world.dialogs.dialog).toBeUndefined();
     await settle();
     expect(JSON.stringify(world.dialogs.dialogs)).not.toContain('Slot taken');
-    expect(tree.get(AuthProvider).user?.isAdmin).toBe(false);
+    expect(tree.get(AuthProvider).user).toBeUndefined();
   });
 });
 
