@@ -196,13 +196,16 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
     let inFlight = 0;
     /** Queues the operation; the promise completes once the view has carried it out (or given up on it). */
     const run = (operation: (element: HTMLIonNavElement) => Promise<unknown>): Promise<unknown> => {
-      inFlight++;
+      // Busy while pages come and go, so assistive technology (and a test) waits for the pages to settle.
+      if (inFlight++ === 0) nav.setAttribute('aria-busy', 'true');
       const queued = (viewQueues.get(nav) ?? Promise.resolve())
         .then(() => (live ? operation(nav) : undefined))
         .catch((error: unknown) => console.error('navigation failed', error))
         .finally(() => {
           inFlight--;
-          if (inFlight === 0 && live) nav.dispatchEvent(new CustomEvent(NAVIGATOR_SETTLED));
+          if (inFlight > 0 || !live) return;
+          nav.removeAttribute('aria-busy');
+          nav.dispatchEvent(new CustomEvent(NAVIGATOR_SETTLED));
         });
       viewQueues.set(nav, queued);
       return queued;
