@@ -34,8 +34,7 @@ async function onCatalogue(page: Page): Promise<void> {
 
 const shownPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
-const serviceRow = (page: Page, name: string) =>
-  page.locator('.service-rows > li').filter({ hasText: name });
+const serviceRow = (page: Page, name: string) => page.locator('.service-rows > li').filter({ hasText: name });
 
 interface Opener {
   /** Brings the screen that holds the opener to the top, from the dashboard. */

@@ -1,13 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  accounts,
-  dialog,
-  markTutorialsSeen,
-  openSignIn,
-  pages,
-  pressBack,
-  submitSignIn,
-} from './helpers';
+import { accounts, dialog, markTutorialsSeen, openSignIn, pages, pressBack, submitSignIn } from './helpers';
 import { topPage, waitForPushDevice } from './lists_support';
 
 declare global {
@@ -64,15 +56,16 @@ async function accountMessage(page: Page, status: 'promoted' | 'disabled'): Prom
 
 /** A failed request's error dialog, as the error service shows it. */
 async function requestFails(page: Page): Promise<void> {
-  await page.evaluate(async (paths) => {
-    const [{ locator }, { ErrorService }] = await Promise.all(paths.map((path) => import(path)));
-    locator.get(ErrorService).errorInterpretor(new Error('the reply never came'));
-  }, ['/src/utils/locator.ts', '/src/services/error_service.ts']);
+  await page.evaluate(
+    async (paths) => {
+      const [{ locator }, { ErrorService }] = await Promise.all(paths.map((path) => import(path)));
+      locator.get(ErrorService).errorInterpretor(new Error('the reply never came'));
+    },
+    ['/src/utils/locator.ts', '/src/services/error_service.ts'],
+  );
 }
 
-test('an account refused at sign-in keeps its one sign-in page, with the address typed', async ({
-  page,
-}) => {
+test('an account refused at sign-in keeps its one sign-in page, with the address typed', async ({ page }) => {
   await markTutorialsSeen(page);
   await openSignIn(page);
   await submitSignIn(page, accounts.disabled);
@@ -110,21 +103,27 @@ test('the disabled notice behind a role change signs out, and no dialog of the s
   expect(await page.evaluate(() => window.__newDialogs)).toEqual([]);
   await expect(pages(page)).toHaveCount(1);
   // nothing of the company stays in memory
-  const kept = await page.evaluate(async (paths) => {
-    const [{ locator }, { ApplicationData }] = await Promise.all(paths.map((path) => import(path)));
-    const data = locator.get(ApplicationData);
-    return [data.companyData, data.companyUpdate, data.serviceStatusData];
-  }, ['/src/utils/locator.ts', '/src/models/application_data.ts']);
+  const kept = await page.evaluate(
+    async (paths) => {
+      const [{ locator }, { ApplicationData }] = await Promise.all(paths.map((path) => import(path)));
+      const data = locator.get(ApplicationData);
+      return [data.companyData, data.companyUpdate, data.serviceStatusData];
+    },
+    ['/src/utils/locator.ts', '/src/models/application_data.ts'],
+  );
   expect(kept).toEqual([null, null, null]);
 });
 
 test('"Quit Editing?" goes with its editor when a disabled account is signed out', async ({ page }) => {
   await signInWithPush(page, accounts.admin);
   if ((await topPage(page, '/bookingPrompt').count()) > 0) {
-    await page.evaluate(async (paths) => {
-      const [{ locator }, { NavigationService }] = await Promise.all(paths.map((path) => import(path)));
-      void locator.get(NavigationService).pushReplacement('/dashboardPage');
-    }, ['/src/utils/locator.ts', '/src/services/navigation_service.ts']);
+    await page.evaluate(
+      async (paths) => {
+        const [{ locator }, { NavigationService }] = await Promise.all(paths.map((path) => import(path)));
+        void locator.get(NavigationService).pushReplacement('/dashboardPage');
+      },
+      ['/src/utils/locator.ts', '/src/services/navigation_service.ts'],
+    );
   }
   await page.getByTestId('bottom-navi').getByRole('button', { name: 'Side menu' }).click();
   await page.getByTestId('app-drawer').getByText('Company Profile', { exact: true }).click();
