@@ -65,10 +65,11 @@ export class NavigatorController {
   /**
    * Pushes a route; the promise completes with the value the route is popped with (undefined otherwise).
    * A push of a route whose previous push the view is still carrying out is ignored (its promise completes
-   * with undefined at once): a quick second tap on whatever opened it must not stack a second copy.
+   * with undefined at once): a quick second tap on whatever opened it must not stack a second copy. Once
+   * that route has been taken off again, a new push of it is a visit of its own.
    */
   push<T = unknown>(name: string, factory: PageFactory, args?: unknown): Promise<T | undefined> {
-    if (this.arriving.has(name)) return Promise.resolve(undefined);
+    if (this.isArriving(name)) return Promise.resolve(undefined);
     const previous = this.current;
     const { entry, result } = this.makeEntry<T>(name, factory, args);
     this.stack.push(entry);
@@ -85,9 +86,10 @@ export class NavigatorController {
     return result;
   }
 
-  /** Whether a push of this route name is still on its way to the screen. */
+  /** Whether a route of this name is on the stack and its push still on its way to the screen. */
   isArriving(name: string): boolean {
-    return this.arriving.has(name);
+    const id = this.arriving.get(name);
+    return id !== undefined && this.contains(id);
   }
 
   /** Replaces the top route (or pushes on an empty stack); the replaced route's push completes with undefined. */
