@@ -53,7 +53,9 @@ for (const [name, dayChange] of Object.entries(dayChanges)) {
     );
     await moveBooking(page, later, {});
     await expect(page.getByRole('status')).toBeVisible();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     expect(await todoCount(page)).toBe(today);
     expect(today).toBeLessThan(yesterday);
   });
