@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, openSignIn, pages, pressBack, submitSignIn } from './helpers';
+import {
+  accounts,
+  dialog,
+  markTutorialsSeen,
+  openSignIn,
+  pages,
+  pressBack,
+  shot,
+  submitSignIn,
+} from './helpers';
 import { topPage, waitForPushDevice } from './lists_support';
 
 declare global {
@@ -48,9 +57,14 @@ async function signInWithPush(page: Page, email: string): Promise<void> {
 
 /** A message about the member's own account, as the backend sends it to this device. */
 async function accountMessage(page: Page, status: 'promoted' | 'disabled'): Promise<void> {
+  const notification =
+    status === 'promoted'
+      ? { title: 'Your role changed', body: 'You are now a team admin.' }
+      : { title: 'Account disabled', body: 'Your account was disabled by your team admin.' };
   await page.evaluate(
-    (value) => window.__doziDemo?.push.deliver({ data: { type: 'team', status: value } }),
-    status,
+    ([value, shown]) =>
+      window.__doziDemo?.push.deliver({ data: { type: 'team', status: value }, notification: shown }),
+    [status, notification] as const,
   );
 }
 
@@ -79,6 +93,7 @@ test('an account refused at sign-in keeps its one sign-in page, with the address
   await expect(page.getByLabel('Email')).toHaveValue(accounts.disabled);
   expect(await page.evaluate(() => window.__mostPages)).toBe(1);
   await expect(pages(page)).toHaveCount(1);
+  await shot(page, 'sign_in_after_refused_account');
 });
 
 test('the disabled notice behind a role change signs out, and no dialog of the session follows', async ({
@@ -102,6 +117,7 @@ test('the disabled notice behind a role change signs out, and no dialog of the s
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await page.evaluate(() => window.__newDialogs)).toEqual([]);
   await expect(pages(page)).toHaveCount(1);
+  await shot(page, 'sign_in_after_disabled_notice');
   // nothing of the company stays in memory
   const kept = await page.evaluate(
     async (paths) => {
