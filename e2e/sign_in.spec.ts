@@ -58,6 +58,8 @@ test.describe('the sign-in form', () => {
     const error = page.getByRole('alertdialog');
     await expect(error).toContainText('disabled');
     await error.getByRole('button', { name: 'OK' }).click();
+    // read once the pages have settled
+    await expect(page.locator('ion-nav')).not.toHaveAttribute('aria-busy', 'true');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   });
 });

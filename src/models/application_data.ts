@@ -142,6 +142,17 @@ export class ApplicationData {
    * Sign-out: the company goes and the shared lists are emptied in place. The pending company change, the
    * service types and the catalogue's other lists stay until the next verification replaces them.
    */
+  /**
+   * A sign-out: the working data as `clearData` empties it, and the company's own records that it keeps
+   * for a refresh (the pending company change, with its bank account, and the catalogue) go too, so
+   * nothing of the member who left stays in memory. The service types are the platform's, not the company's.
+   */
+  clearSignedIn(): void {
+    this.clearData();
+    this.companyUpdate = null;
+    this.setServiceStatusData(null);
+  }
+
   clearData(): void {
     this.companyData = null;
     this.countryList.length = 0;

@@ -197,4 +197,77 @@ describe('NavigatorController', () => {
       expect(navigator.routeNames).toEqual(['/login']);
     });
   });
+
+  describe('a push while the view still carries out an earlier one', () => {
+    /** A view whose pushes finish only when the test says so. */
+    function slowView() {
+      const shows: Array<{ name: string; done: () => void; fail: () => void }> = [];
+      const driver: NavigatorDriver = {
+        setRoutes: () => {},
+        push: (route) =>
+          new Promise<void>((done, fail) =>
+            shows.push({ name: route.name, done, fail: () => fail(new Error()) }),
+          ),
+        pop: () => {},
+        replaceTop: () => {},
+        replaceAll: () => {},
+        removeAt: () => {},
+      };
+      const navigator = new NavigatorController();
+      navigator.replaceAll('/dashboardPage', page);
+      navigator.attach(driver);
+      return { navigator, shows, driver };
+    }
+
+    it.each([
+      ['the same route, still on its way', '/bookingDetail', 'none', ['/dashboardPage', '/bookingDetail']],
+      [
+        'the same route, once shown',
+        '/bookingDetail',
+        'done',
+        ['/dashboardPage', '/bookingDetail', '/bookingDetail'],
+      ],
+      [
+        'the same route, after the view gave up on it',
+        '/bookingDetail',
+        'fail',
+        ['/dashboardPage', '/bookingDetail', '/bookingDetail'],
+      ],
+      [
+        'another route, still on its way',
+        '/calendarView',
+        'none',
+        ['/dashboardPage', '/bookingDetail', '/calendarView'],
+      ],
+    ] as const)('%s', async (_case, second, firstOutcome, expected) => {
+      const { navigator, shows } = slowView();
+      const first = navigator.push('/bookingDetail', page);
+      if (firstOutcome === 'done') shows[0].done();
+      if (firstOutcome === 'fail') shows[0].fail();
+      await Promise.resolve();
+      await Promise.resolve();
+      const again = navigator.push(second, page);
+      expect(navigator.routeNames).toEqual(expected);
+      if (expected.length === 2) await expect(again).resolves.toBeUndefined();
+      // the first push still completes with its own result
+      navigator.popUntil('/dashboardPage');
+      await expect(first).resolves.toBeUndefined();
+    });
+
+    it('is taken again once the view that carried it is gone', () => {
+      const { navigator, driver } = slowView();
+      void navigator.push('/bookingDetail', page);
+      navigator.detach(driver);
+      void navigator.push('/bookingDetail', page);
+      expect(navigator.routeNames).toEqual(['/dashboardPage', '/bookingDetail', '/bookingDetail']);
+    });
+
+    it('a route taken off while on its way may be pushed again at once', () => {
+      const { navigator } = slowView();
+      void navigator.push('/bookingDetail', page);
+      navigator.pop();
+      void navigator.push('/bookingDetail', page);
+      expect(navigator.routeNames).toEqual(['/dashboardPage', '/bookingDetail']);
+    });
+  });
 });

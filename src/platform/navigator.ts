@@ -30,7 +30,11 @@ export interface RouteChange {
 export interface NavigatorDriver {
   /** Make the view show exactly these routes, bottom first (at attach). */
   setRoutes(routes: readonly Route[]): void;
-  push(route: Route): void;
+  /**
+   * May hand back a promise that completes when the view has finished showing the route; until then the
+   * push is on its way. Anything else means the route is shown already.
+   */
+  push(route: Route): unknown;
   /** Remove `count` routes from the top. */
   pop(count: number): void;
   /** Swap the top route (`replaced`) for `route`. */
@@ -55,15 +59,37 @@ export class NavigatorController {
   private driver?: NavigatorDriver;
   private readonly listeners: Array<(change: RouteChange) => void> = [];
   private readonly guards = new Map<number, BackGuard>();
+  /** Names of the routes whose push the view has not finished showing yet. */
+  private readonly arriving = new Map<string, number>();
 
-  /** Pushes a route; the promise completes with the value the route is popped with (undefined otherwise). */
+  /**
+   * Pushes a route; the promise completes with the value the route is popped with (undefined otherwise).
+   * A push of a route whose previous push the view is still carrying out is ignored (its promise completes
+   * with undefined at once): a quick second tap on whatever opened it must not stack a second copy. Once
+   * that route has been taken off again, a new push of it is a visit of its own.
+   */
   push<T = unknown>(name: string, factory: PageFactory, args?: unknown): Promise<T | undefined> {
+    if (this.isArriving(name)) return Promise.resolve(undefined);
     const previous = this.current;
     const { entry, result } = this.makeEntry<T>(name, factory, args);
     this.stack.push(entry);
-    this.driver?.push(entry.route);
+    const shown = this.driver?.push(entry.route);
+    if (shown instanceof Promise) {
+      const id = entry.route.id;
+      this.arriving.set(name, id);
+      const arrived = () => {
+        if (this.arriving.get(name) === id) this.arriving.delete(name);
+      };
+      shown.then(arrived, arrived);
+    }
     this.emit('push', previous);
     return result;
+  }
+
+  /** Whether a route of this name is on the stack and its push still on its way to the screen. */
+  isArriving(name: string): boolean {
+    const id = this.arriving.get(name);
+    return id !== undefined && this.contains(id);
   }
 
   /** Replaces the top route (or pushes on an empty stack); the replaced route's push completes with undefined. */
@@ -249,7 +275,10 @@ export class NavigatorController {
   }
 
   detach(driver: NavigatorDriver): void {
-    if (this.driver === driver) this.driver = undefined;
+    if (this.driver !== driver) return;
+    this.driver = undefined;
+    // Nothing is on its way to a view that is gone.
+    this.arriving.clear();
   }
 
   get isAttached(): boolean {

@@ -194,16 +194,21 @@ export function NavigatorHost({ navigator = rootNavigator, onBackAtRoot }: Navig
     if (!nav) return;
     let live = true;
     let inFlight = 0;
-    const run = (operation: (element: HTMLIonNavElement) => Promise<unknown>) => {
-      inFlight++;
+    /** Queues the operation; the promise completes once the view has carried it out (or given up on it). */
+    const run = (operation: (element: HTMLIonNavElement) => Promise<unknown>): Promise<unknown> => {
+      // Busy while pages come and go, so assistive technology (and a test) waits for the pages to settle.
+      if (inFlight++ === 0) nav.setAttribute('aria-busy', 'true');
       const queued = (viewQueues.get(nav) ?? Promise.resolve())
         .then(() => (live ? operation(nav) : undefined))
         .catch((error: unknown) => console.error('navigation failed', error))
         .finally(() => {
           inFlight--;
-          if (inFlight === 0 && live) nav.dispatchEvent(new CustomEvent(NAVIGATOR_SETTLED));
+          if (inFlight > 0 || !live) return;
+          nav.removeAttribute('aria-busy');
+          nav.dispatchEvent(new CustomEvent(NAVIGATOR_SETTLED));
         });
       viewQueues.set(nav, queued);
+      return queued;
     };
     /** Every operation but setting the stack leaves the view showing something else than it was set to. */
     const moving = (operation: (element: HTMLIonNavElement) => Promise<unknown>) =>

@@ -190,8 +190,9 @@ export class AppProvider extends ChangeNotifier {
         this.report(error);
       }
     } finally {
-      this.applicationData.clearData();
-      auth.resetSignIn();
+      this.applicationData.clearSignedIn();
+      auth.forgetMember();
+      if (this.holders) this.holder(CompanyProvider).forgetCompany();
       this.notifyListeners();
       if (auth.loadingDialog) auth.setLoadingDialog(false);
       if (navigate) void this.navigationService.logout();
@@ -201,7 +202,7 @@ export class AppProvider extends ChangeNotifier {
   /** Ends the session and everything it left running, at once. */
   private endRunningSession(): void {
     session.end();
-    DialogUtil.dropWaiting();
+    DialogUtil.endSession();
     if (this.isDialogShowing) this.popDialog();
     try {
       this.pushNotificationService.endSession();

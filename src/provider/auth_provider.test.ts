@@ -183,14 +183,14 @@ describe('logout', () => {
     return auth;
   }
 
-  it('removes the stored sign-in, empties the data and keeps the member', async () => {
+  it('removes the stored sign-in, empties the data and forgets the member', async () => {
     const auth = await signedIn();
     const logoutCall = vi.spyOn(repo, 'logout');
     await auth.logout(false);
     expect(logoutCall).not.toHaveBeenCalled();
     expect(await repo.readUserToken()).toBeNull();
     expect(data.teamMemberList).toEqual([]);
-    expect(auth.user?.userId).toBe('u1');
+    expect(auth.user).toBeUndefined();
     expect(auth.isTempPassword).toBe(false);
     expect(auth.loadingDialog).toBe(false);
   });

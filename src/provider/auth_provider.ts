@@ -175,8 +175,8 @@ export class AuthProvider extends BaseProvider {
         locator.get(CrashlyticService).reportError(error, new Error('sign-out'));
       }
     } finally {
-      this.applicationData.clearData();
-      this.resetSignIn();
+      this.applicationData.clearSignedIn();
+      this.forgetMember();
       this.loadingOff();
     }
   }
@@ -185,6 +185,12 @@ export class AuthProvider extends BaseProvider {
   resetSignIn(): void {
     this.isTempPassword = false;
     this.verifyResponse = undefined;
+  }
+
+  /** The app's sign-out: the member who left is forgotten as well. */
+  forgetMember(): void {
+    this.resetSignIn();
+    this.user = undefined;
   }
 
   logoutDialog(): Promise<void> {

@@ -116,6 +116,21 @@ describe('schedule and overdue around local midnight', () => {
   });
 });
 
+describe('following the day', () => {
+  it.each([
+    ['the same day', localMoment(2026, 12, 21, 23, 59), ['today', 'tomorrow'], 0],
+    ['the next day', localMoment(2026, 12, 22, 0, 1), ['tomorrow'], 1],
+  ] as const)('on %s the schedule is %j', (_label, now, scheduled, notified) => {
+    load([booking({ id: 'today', date: '2026-12-21' }), booking({ id: 'tomorrow', date: '2026-12-22' })]);
+    let heard = 0;
+    provider.addListener(() => heard++);
+    vi.setSystemTime(now);
+    provider.followToday();
+    expect(ids(provider.scheduleList)).toEqual(scheduled);
+    expect(heard).toBe(notified);
+  });
+});
+
 describe('date range filter (mend: it stays applied)', () => {
   const range = { start: localMoment(2026, 3, 1, 0), end: localMoment(2026, 3, 3, 0) };
 

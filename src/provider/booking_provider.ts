@@ -157,6 +157,16 @@ export class BookingProvider extends BaseProvider {
     if (notify) this.notifyListeners();
   }
 
+  /**
+   * The day has changed (midnight passed, or the app came back after it): the lists that were derived for
+   * an earlier day are derived again, so yesterday's bookings leave the upcoming schedule. Nothing happens
+   * while they are today's.
+   */
+  followToday(): void {
+    if (this.derivedToday === todayMillis()) return;
+    this.categorizeBooking(this.bookingList);
+  }
+
   generateDateRangeList(): void {
     this.ownBookingRangeList.length = 0;
     for (const ownBooking of this.ownBookingList) this.ownBookingRangeList.push(ownBookingRange(ownBooking));

@@ -102,6 +102,18 @@ export class CompanyProvider extends BaseProvider {
     this.companyUpdate = this.applicationData.companyUpdate ?? undefined;
   }
 
+  /**
+   * A sign-out: the refresh keeps the last record while the store has none, which must not outlive the
+   * member who left.
+   */
+  forgetCompany(): void {
+    this.companyData = undefined;
+    this.companyUpdate = undefined;
+    this.companyState = undefined;
+    this.serviceAreas = [];
+    this.notifyListeners();
+  }
+
   initServiceArea(): void {
     this.serviceAreas = [...(this.companyData?.serviceAreas ?? [])];
     this.notifyListeners();

@@ -8,6 +8,7 @@ import { ApplicationData } from '../models/application_data';
 import { buildHolderTree } from '../my_app_state';
 import { ServerRefusal } from '../network/api_failure';
 import type { HolderTree } from '../platform/holder_tree';
+import { rootNavigator } from '../platform/navigator';
 import { ports } from '../platform/ports';
 import { setWebPushTransport } from '../platform/web_ports';
 import { CrashlyticService } from '../services/crashlytic_service';
@@ -18,6 +19,7 @@ import { PushNotificationService } from '../services/push/push_notification_serv
 import { session } from '../services/session';
 import { RecordingNavigation, settle, setupWorld, type TestWorld } from '../testing/push_fixtures';
 import { AppConfig } from '../utils/config';
+import { DialogUtil } from '../utils/dialog_util';
 import { LoginResult } from '../utils/enum';
 import { type Key, locator } from '../utils/locator';
 import type { RouteArgsParam, RouteName } from '../utils/routes';
@@ -31,11 +33,19 @@ import { NotificationProvider } from './notification_provider';
 import { ServiceProvider } from './service_provider';
 import { TeamMemberProvider } from './team_member_provider';
 
-/** Also records the sign-in's first screen, which replaces every route. */
+/**
+ * Also records the sign-in's first screen, which replaces every route; the sign-out also takes every route
+ * of the root navigator away, as the app's own navigation does.
+ */
 class Navigation extends RecordingNavigation {
   override pushAndRemoveAll<N extends RouteName>(name: N, ..._args: RouteArgsParam<N>): Promise<unknown> {
     this.visits.push({ how: 'replace', name });
     return Promise.resolve(undefined);
+  }
+
+  override logout(): Promise<unknown> {
+    void super.logout();
+    return NavigationService.prototype.logout.call(this);
   }
 }
 
@@ -267,7 +277,8 @@ describe('after a sign-out has finished', () => {
     locator.get(ErrorService).errorInterpretor(new ServerRefusal('Unauthorised Request'));
     await app.signOut({ callApi: false, navigate: true });
     const routes = navigation.visits.length;
-    world.dialogs.press('OK');
+    // the sign-out took the dialog away, so nothing is left to answer
+    expect(world.dialogs.dialog).toBeUndefined();
     await settle();
     expect(navigation.visits).toHaveLength(routes);
   });
@@ -308,10 +319,55 @@ describe('the role-change dialog keeps its place', () => {
     await settle();
     locator.get(ErrorService).errorInterpretor(new ServerRefusal('Slot taken'));
     await app.signOut({ callApi: false, navigate: true });
-    world.dialogs.press('OK');
+    // the role-change dialog goes with the session, unanswered: the role it carried applies to nobody
+    expect(world.dialogs.dialog).toBeUndefined();
     await settle();
     expect(JSON.stringify(world.dialogs.dialogs)).not.toContain('Slot taken');
-    expect(tree.get(AuthProvider).user?.isAdmin).toBe(false);
+    expect(tree.get(AuthProvider).user).toBeUndefined();
+  });
+});
+
+describe('a sign-out ends every dialog of the session', () => {
+  it('the disabled notice waiting behind a role change signs out; the error waiting behind it never shows', async () => {
+    await signIn('admin@demo.test');
+    const data = locator.get(ApplicationData);
+    expect(data.companyData).not.toBeNull();
+    const push = locator.get(PushNotificationService);
+    push.inAppHandling({ type: 'team', status: 'demoted' });
+    await settle();
+    push.inAppHandling({ type: 'team', status: 'disabled' });
+    await settle();
+    locator.get(ErrorService).errorInterpretor(new ServerRefusal('Slot taken'));
+    world.dialogs.press('OK');
+    await settle();
+    expect(world.dialogs.dialog?.title).toBe(translate('account_disabled'));
+    world.dialogs.press('OK');
+    await until(() => navigation.visits.at(-1)?.how === 'logout');
+    await demo.store.settled();
+    await settle();
+    expect(world.dialogs.dialog).toBeUndefined();
+    expect(JSON.stringify(world.dialogs.dialogs)).not.toContain('Slot taken');
+    // nothing of the member or the company stays in memory
+    expect([data.companyData, data.companyUpdate, data.serviceStatusData]).toEqual([null, null, null]);
+    expect(tree.get(AuthProvider).user).toBeUndefined();
+    expect(tree.get(CompanyProvider).companyData).toBeUndefined();
+    expect(tree.get(CompanyProvider).companyUpdate).toBeUndefined();
+  });
+
+  it('"Quit Editing?" open on an editor goes with the editor when the disabled notice signs out', async () => {
+    await signIn('admin@demo.test');
+    rootNavigator.replaceAll('/dashboardPage', () => null);
+    void rootNavigator.push('/companyEdit', () => null);
+    const answer = DialogUtil.showEditReminderDialog();
+    expect(world.dialogs.dialog?.kind).toBe('editReminder');
+    locator.get(PushNotificationService).inAppHandling({ type: 'team', status: 'disabled' });
+    await settle();
+    world.dialogs.press('OK');
+    await until(() => navigation.visits.at(-1)?.how === 'logout');
+    await settle();
+    await expect(answer).resolves.toBeUndefined();
+    expect(world.dialogs.active.filter((spec) => spec.kind === 'editReminder')).toEqual([]);
+    expect(rootNavigator.routeNames).toEqual(['/login']);
   });
 });
 

@@ -135,7 +135,7 @@ export class ErrorService {
       locator.get(CrashlyticService).reportError(failure, new Error('sign-out'));
     }
     endPushSession();
-    this.applicationData.clearData();
+    this.applicationData.clearSignedIn();
     // Its promise completes only when the sign-in screen itself is left: not waited for.
     void this.navigationService.logout();
   }

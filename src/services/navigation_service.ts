@@ -48,8 +48,13 @@ export class NavigationService {
     return this.open('replace', name, args);
   }
 
-  /** Every route removed, the sign-in screen alone. */
+  /**
+   * Every route removed, the sign-in screen alone. When the sign-in screen is that one route already (an
+   * account refused at sign-in), it stays as it is: a fresh copy would replace it, typed address and all.
+   */
   logout(): Promise<unknown> {
+    const routes = this.navigatorKey.routes;
+    if (routes.length === 1 && routes[0].name === '/login') return Promise.resolve(undefined);
     return this.open('replaceAll', '/login', undefined);
   }
 

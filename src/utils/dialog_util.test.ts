@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorController } from '../platform/navigator';
 import { DialogRecorder } from '../testing/dialog_recorder';
 import { DialogUtil, installDialogHost } from './dialog_util';
 import { translate } from './translate';
@@ -210,5 +211,73 @@ describe('a dialog that keeps its place until answered', () => {
     DialogUtil.dropWaiting();
     recorder.press('OK');
     expect(recorder.dialog).toBeUndefined();
+  });
+});
+
+describe('the end of a session', () => {
+  /** A role change on screen, the disabled notice and a failed request's error waiting behind it. */
+  function queued() {
+    const signOut = vi.fn();
+    DialogUtil.showBasicDialog('Promoted', 'You are an admin now', 'OK', { keepsUntilAnswered: true });
+    DialogUtil.showBasicDialog('Account Disabled', 'You will be signed out', 'OK', {
+      signsOut: true,
+      primaryBtnOnPress: signOut,
+    });
+    DialogUtil.showErrorDialog('the reply never came', 'Error');
+    return signOut;
+  }
+
+  it('the sign-out button of a notice that was waiting brings none of the dialogs behind it up', () => {
+    const signOut = queued();
+    recorder.press('OK');
+    expect(recorder.dialog?.title).toBe('Account Disabled');
+    recorder.press('OK');
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(recorder.dialog).toBeUndefined();
+    expect(recorder.dialogs.map((d) => d.title)).toEqual(['Promoted', 'Account Disabled']);
+  });
+
+  it('takes the dialog on screen and every waiting one, without running their buttons', () => {
+    const signOut = queued();
+    DialogUtil.endSession();
+    expect(recorder.dialog).toBeUndefined();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(recorder.dialogs.map((d) => d.title)).toEqual(['Promoted']);
+    // the next member's dialogs show as usual
+    DialogUtil.showErrorDialog('wrong password', 'Alert');
+    expect(recorder.dialog).toMatchObject({ content: 'wrong password' });
+  });
+});
+
+describe('the edit reminder and its route', () => {
+  function editorOpen() {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => null);
+    void navigator.push('/companyEdit', () => null);
+    const answer = DialogUtil.showEditReminderDialog({ navigator });
+    return { navigator, answer, editor: navigator.current! };
+  }
+
+  it.each([
+    [
+      'every route replaced (a sign-out)',
+      (n: NavigatorController) => n.replaceAll('/login', () => null),
+      false,
+    ],
+    ['its editor closed from code', (n: NavigatorController, id: number) => n.popRoute(id), false],
+    ['a page pushed over the editor', (n: NavigatorController) => n.push('/serviceArea', () => null), true],
+  ] as const)('%s', async (_case, change, stays) => {
+    const { navigator, answer, editor } = editorOpen();
+    void change(navigator, editor.id);
+    expect(recorder.dialog?.kind === 'editReminder').toBe(stays);
+    if (!stays) await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('once answered, a later change of the stack changes nothing', async () => {
+    const { navigator, answer } = editorOpen();
+    recorder.press(translate('cancel').toUpperCase());
+    navigator.replaceAll('/login', () => null);
+    await expect(answer).resolves.toBe(false);
+    expect(recorder.dialogs.filter((d) => d.kind === 'editReminder')).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@
 // - a dialog whose button applies a change the member must not miss (a new role) is not closed that way
 //   either: later common dialogs wait, in order, until it closes.
 
+import { type NavigatorController, rootNavigator } from '../platform/navigator';
 import { overlayHost } from '../platform/overlay_host';
 import { translate } from './translate';
 
@@ -119,6 +120,8 @@ export interface CustomDialogOptions {
 
 export interface EditReminderOptions {
   dataResetFx?: () => void;
+  /** The navigator of the editor that asks; the question goes with the editor's route. */
+  navigator?: NavigatorController;
 }
 
 export interface LoadingDialogHandle extends OverlayHandle {
@@ -149,6 +152,9 @@ function showCommon(build: (press: Press) => CommonDialogSpec): void {
   };
   const press: Press = (action) => () => {
     if (!open) return;
+    // Its action ends the session: what waits behind it belongs to the member who is leaving, and closing
+    // this one must not bring the next one up first.
+    if (spec.signsOut) waiting = [];
     dismiss();
     action?.();
   };
@@ -211,14 +217,24 @@ export const DialogUtil = {
     });
   },
 
-  /** Resolves with the member's answer: true to leave, false to stay, undefined when dismissed. */
+  /**
+   * Resolves with the member's answer: true to leave, false to stay, undefined when dismissed. The question
+   * belongs to the route it was asked over, as a dialog route would: once that route leaves the stack (a
+   * sign-out replaces every route) it is dismissed with it.
+   */
   showEditReminderDialog(options: EditReminderOptions = {}): Promise<boolean | undefined> {
     return new Promise((resolve) => {
       let handle: OverlayHandle | null = null;
       let answered = false;
+      const navigator = options.navigator ?? rootNavigator;
+      const owner = navigator.current;
+      const stopFollowing = navigator.addRouteListener(() => {
+        if (owner && !navigator.contains(owner.id)) answer(undefined);
+      });
       const answer = (value: boolean | undefined) => {
         if (answered) return;
         answered = true;
+        stopFollowing();
         handle?.close();
         resolve(value);
       };
@@ -262,9 +278,18 @@ export const DialogUtil = {
     };
   },
 
-  /** Sign-out: the dialogs still waiting belong to the member who left. */
+  /** The dialogs still waiting are dropped; the one on screen stays. */
   dropWaiting(): void {
     waiting = [];
+  },
+
+  /**
+   * Sign-out: every common dialog of the member who left goes, without running its buttons. The waiting
+   * ones go first, so closing the one on screen brings none of them up.
+   */
+  endSession(): void {
+    waiting = [];
+    current?.dismiss();
   },
 
   /** The common dialog on screen, if any (the UI's back-button rule and tests read it). */

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useLifecycle } from '../../platform/lifecycle_hooks';
 import { isTopRoute, useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
@@ -34,9 +35,15 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
 import './dashboard_page.css';
 
-/** Today at 00:00, renewed when midnight passes while the dashboard stays open. */
-function useToday(): number {
+/**
+ * Today at 00:00, renewed when midnight passes while the dashboard stays open and when the app comes back
+ * to the foreground; at each new day the booking lists are derived for it.
+ */
+function useToday(bookings: BookingProvider): number {
   const [today, setToday] = useState(todayMillis);
+  useLifecycle((state) => {
+    if (state === 'resumed') setToday(todayMillis());
+  });
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new day arms the timer for the next midnight
   useEffect(() => {
     const now = new Date();
@@ -46,7 +53,12 @@ function useToday(): number {
   }, [today]);
   // Taken at each render too: a device that slept past midnight wakes to the right day.
   const current = todayMillis();
-  return current === today ? today : current;
+  const shown = current === today ? today : current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new day derives the lists for it
+  useEffect(() => {
+    bookings.followToday();
+  }, [bookings, shown]);
+  return shown;
 }
 
 function PendingReschedules({ count }: { count: number }) {
@@ -94,7 +106,7 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   const [cardIndex, setCardIndex] = useState(0);
   // Kept for the toggle only: the rows view draws its own header as it scrolls, so the page stays still.
   const listTopIndex = useRef(0);
-  const today = useToday();
+  const today = useToday(bookings);
   const navigator = useNavigator();
   const route = useRoute();
   const [onTop, setOnTop] = useState(() => isTopRoute(navigator, route));

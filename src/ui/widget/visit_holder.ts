@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ChangeNotifier } from '../../platform/change_notifier';
 import { useHolderRead, useWatch } from '../../platform/holder_hooks';
+import { VisitBinding } from '../../platform/visit_binding';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { CalendarProvider } from '../../provider/calendar_provider';
@@ -10,33 +11,22 @@ import { NewPasswordProvider } from '../../provider/new_password_provider';
 import { StatisticProvider } from '../../provider/statistic_provider';
 
 /**
- * A state holder that lives as long as its page: made at the page's first render and updated right away,
- * then again whenever one of the app-wide holders it is bound to notifies. Each visit gets a new one.
+ * A state holder that lives as long as its page: made at the page's first render and fed right away, then
+ * again whenever one of the app-wide holders it is bound to notifies, a change made before the page was in
+ * the document included. Each visit gets a new one.
  */
 export function useRouteHolder<H>(
   create: () => H,
   bound: readonly ChangeNotifier[],
   update: (holder: H) => void,
 ): H {
-  const [holder] = useState(() => {
-    const made = create();
-    update(made);
-    return made;
-  });
   // The app-wide holders never change for the life of a page.
-  const [sources] = useState(() => [...bound]);
-  const latest = useRef(update);
-  latest.current = update;
-  useEffect(() => {
-    const onChange = () => latest.current(holder);
-    for (const source of sources) source.addListener(onChange);
-    // Only the listeners go with the page: the holder itself is dropped with it (disposing it here would
-    // break React's development double mount, which keeps the state).
-    return () => {
-      for (const source of sources) source.removeListener(onChange);
-    };
-  }, [holder, sources]);
-  return holder;
+  const [binding] = useState(() => new VisitBinding(create(), [...bound], update));
+  binding.setFeed(update);
+  // Only the listeners go with the page: the holder itself is dropped with it (disposing it here would
+  // break React's development double mount, which keeps the state).
+  useEffect(() => binding.listen(), [binding]);
+  return binding.holder;
 }
 
 interface AppHolders {
