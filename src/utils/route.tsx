@@ -11,6 +11,7 @@ import type { PageFactory } from '../platform/navigator';
 import type { PageBuilder } from '../services/navigation_service';
 import { Login } from '../ui/screen/login';
 import { SplashScreen } from '../ui/screen/splash_screen';
+import { AppBar } from '../ui/widget/app_bar';
 import { ErrorBoundary, PageErrorView } from '../ui/widget/error_boundary';
 import { CompanyEdit, ServiceStatusTab } from './enum';
 import type { RouteArgsMap, RouteName } from './routes';
@@ -222,11 +223,18 @@ const screens: ScreenMap = {
 };
 
 /** Shown while a screen's code is still loading: the page's own frame, so nothing flashes. */
+/**
+ * Stands in while a screen's code loads: the app's bar (with the way back when a page lies below) over the
+ * app's background and the brand spinner in the middle, so the tap visibly opened a page of the app.
+ */
 function LoadingPage() {
   return (
-    <IonPage>
+    <IonPage data-testid="page-loading">
+      <AppBar title="" />
       <IonContent className="page-loading">
-        <IonSpinner name="crescent" aria-label="Loading" />
+        <div className="page-loading-centre">
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
       </IonContent>
     </IonPage>
   );

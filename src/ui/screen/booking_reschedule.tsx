@@ -15,6 +15,7 @@ import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
+import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
 
@@ -42,7 +43,10 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
     const validation = new Validation();
     const found = { date: validation.validateDate(date.text), time: validation.validateTimeSlot(time) };
     setErrors(found);
-    if (found.date || found.time || !date.day) return;
+    if (found.date || found.time || !date.day) {
+      revealFirstError();
+      return;
+    }
     await booking.rescheduleBooking(bookingData?.id ?? '', date.day, time);
     if (onStack()) closeSelf();
   };
@@ -87,6 +91,7 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
             label={translate('remarks')}
             value={remarks}
             maxLength={500}
+            multiline
             onChanged={setRemarks}
           />
           <button type="submit" className="app-button raised wide booking-form-submit">

@@ -25,6 +25,7 @@ import {
 } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
+import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField, type InputType } from '../widget/text_form_field';
 import './company_edit.css';
 
@@ -57,6 +58,7 @@ interface FieldSpec {
   maxLength: number;
   inputType: InputType;
   check?: Check;
+  multiline?: boolean;
 }
 
 const required: Check = (validation, value) => validation.validateEmpty(value);
@@ -77,7 +79,14 @@ const companyFields: readonly FieldSpec[] = [
 
 const afterMenus: readonly FieldSpec[] = [
   { key: 'postcode', label: 'company_postcode', maxLength: 5, inputType: 'number', check: required },
-  { key: 'description', label: 'company_about', maxLength: 500, inputType: 'text', check: required },
+  {
+    key: 'description',
+    label: 'company_about',
+    maxLength: 500,
+    inputType: 'text',
+    check: required,
+    multiline: true,
+  },
 ];
 
 const bankFields: readonly FieldSpec[] = [
@@ -168,7 +177,10 @@ export function CompanyEditPage() {
       const city = validation.validateCity(texts.city);
       if (city) found.city = city;
       setErrors(found);
-      if (Object.keys(found).length > 0) return;
+      if (Object.keys(found).length > 0) {
+        revealFirstError();
+        return;
+      }
     }
     const values = asTexts(texts);
     if (!provider.validateUpdateChanges(...values)) {
@@ -186,6 +198,7 @@ export function CompanyEditPage() {
       value={texts[spec.key]}
       maxLength={spec.maxLength}
       inputType={spec.inputType}
+      multiline={spec.multiline}
       name={spec.key}
       textColor={colour(spec.key)}
       onChanged={set(spec.key)}

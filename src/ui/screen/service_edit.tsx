@@ -15,6 +15,7 @@ import { AppBar } from '../widget/app_bar';
 import { dropFocus, useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
+import { revealFirstError } from '../widget/reveal_error';
 import { StorageImage } from '../widget/storage_image';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './service_detail.css';
@@ -124,7 +125,10 @@ export function ServiceDetailEditPage({
       if (durationOf(duration) === 0) found.duration = translate('validation_duration_empty');
     }
     setErrors(found);
-    if (found.name || found.price || found.category || found.duration) return;
+    if (found.name || found.price || found.category || found.duration) {
+      revealFirstError();
+      return;
+    }
     const sentPrice = price.trim();
     const minutes = durationOf(duration);
     if (job === 'create') {

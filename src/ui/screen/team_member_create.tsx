@@ -9,6 +9,7 @@ import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { dropFocus, useCloseIfTop } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './team_member.css';
 
@@ -38,7 +39,10 @@ export function TeamMemberCreatePage() {
     const validation = locator.get(Validation);
     const found = { name: validation.validateEmpty(name), email: validation.validateEmail(email) };
     setErrors(found);
-    if (found.name || found.email) return;
+    if (found.name || found.email) {
+      revealFirstError();
+      return;
+    }
     await provider.createAccount(name, email, isTeamAdmin);
     closeSelf();
   };

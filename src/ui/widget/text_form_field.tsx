@@ -22,6 +22,10 @@ export interface TextFieldProps {
   errorText?: string | null;
   readOnly?: boolean;
   name?: string;
+  /** The browser's and password managers' autofill hint ("username", "current-password", "new-password"). */
+  autoComplete?: string;
+  /** Several lines for a long free text (notes, remarks): the text wraps and Enter starts a new line. */
+  multiline?: boolean;
 }
 
 function inputAttributes(type: InputType | undefined, obscure: boolean) {
@@ -64,19 +68,37 @@ export function CustomTextFormField(props: TextFieldProps) {
         <label htmlFor={id}>{props.label}</label>
         <div className="app-field-row">
           {props.prefixText ? <span className="app-field-prefix">{props.prefixText}</span> : null}
-          <input
-            id={id}
-            name={props.name}
-            value={props.value}
-            readOnly={props.readOnly || !props.onChanged}
-            maxLength={props.maxLength}
-            aria-invalid={hasError}
-            aria-describedby={hasError ? errorId : undefined}
-            className={colour.className}
-            style={colour.style}
-            onChange={(event) => apply(event.target.value)}
-            {...inputAttributes(props.inputType, !!props.obscureText)}
-          />
+          {props.multiline ? (
+            <textarea
+              id={id}
+              name={props.name}
+              value={props.value}
+              rows={3}
+              readOnly={props.readOnly || !props.onChanged}
+              maxLength={props.maxLength}
+              aria-invalid={hasError}
+              aria-describedby={hasError ? errorId : undefined}
+              autoComplete={props.autoComplete}
+              className={colour.className}
+              style={colour.style}
+              onChange={(event) => apply(event.target.value)}
+            />
+          ) : (
+            <input
+              id={id}
+              name={props.name}
+              value={props.value}
+              readOnly={props.readOnly || !props.onChanged}
+              maxLength={props.maxLength}
+              aria-invalid={hasError}
+              aria-describedby={hasError ? errorId : undefined}
+              autoComplete={props.autoComplete}
+              className={colour.className}
+              style={colour.style}
+              onChange={(event) => apply(event.target.value)}
+              {...inputAttributes(props.inputType, !!props.obscureText)}
+            />
+          )}
           {props.suffixIcon}
         </div>
       </div>
