@@ -63,7 +63,14 @@ export function CustomTextFormField(props: TextFieldProps) {
     <div className="app-field-wrap">
       <div
         className={`app-field${hasError ? ' error' : ''}${resting ? ' resting' : ''}`}
-        onClick={props.onTap}
+        onClick={(event) => {
+          // the whole filled box is the field's tap target, not only the line of text inside it
+          const target = event.target as HTMLElement;
+          if (!props.onTap && !target.closest('input, textarea, button, label')) {
+            event.currentTarget.querySelector<HTMLElement>('input, textarea')?.focus();
+          }
+          props.onTap?.();
+        }}
       >
         <label htmlFor={id}>{props.label}</label>
         <div className="app-field-row">
