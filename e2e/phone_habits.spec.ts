@@ -33,12 +33,11 @@ test("the page shown while a screen's code loads is the app's own: its bar and a
     const [sx, sy] = centre(spinner);
     return {
       bar: bar ? getComputedStyle(bar).getPropertyValue('--background').trim() : null,
-      back: shown.querySelector('ion-button[aria-label="Back"]') !== null,
       centred: Math.abs(cx - sx) <= 1 && Math.abs(cy - sy) <= 1,
       spinner: getComputedStyle(shown.querySelector('ion-spinner') as Element).color,
     };
   });
-  expect(look).toEqual({ bar: '#0083ff', back: true, centred: true, spinner: 'rgb(0, 131, 255)' });
+  expect(look).toEqual({ bar: '#0083ff', centred: true, spinner: 'rgb(0, 131, 255)' });
   await shot(page, 'page_loading');
   release();
   await expect(topPage(page, '/historyList')).toBeVisible();

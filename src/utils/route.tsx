@@ -2,7 +2,7 @@
 // live in routes.ts; this file says which screen each name opens and reads its arguments by their kind, so
 // every screen gets typed props. Screens beyond sign-in load with their route.
 
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { BookingData } from '../models/booking_data';
 import { ServiceData } from '../models/service_data';
@@ -11,7 +11,6 @@ import type { PageFactory } from '../platform/navigator';
 import type { PageBuilder } from '../services/navigation_service';
 import { Login } from '../ui/screen/login';
 import { SplashScreen } from '../ui/screen/splash_screen';
-import { AppBar } from '../ui/widget/app_bar';
 import { ErrorBoundary, PageErrorView } from '../ui/widget/error_boundary';
 import { CompanyEdit, ServiceStatusTab } from './enum';
 import type { RouteArgsMap, RouteName } from './routes';
@@ -224,13 +223,16 @@ const screens: ScreenMap = {
 
 /** Shown while a screen's code is still loading: the page's own frame, so nothing flashes. */
 /**
- * Stands in while a screen's code loads: the app's bar (with the way back when a page lies below) over the
- * app's background and the brand spinner in the middle, so the tap visibly opened a page of the app.
+ * Stands in while a screen's code loads: the app's bar over the app's background and the brand spinner in
+ * the middle, so the tap visibly opened a page of the app. The bar has no back arrow yet: a tap on it would
+ * leave the page before the screen's own back guard is there (the system back still leaves).
  */
 function LoadingPage() {
   return (
     <IonPage data-testid="page-loading">
-      <AppBar title="" />
+      <IonHeader>
+        <IonToolbar />
+      </IonHeader>
       <IonContent className="page-loading">
         <div className="page-loading-centre">
           <IonSpinner name="crescent" aria-label="Loading" />
