@@ -1,7 +1,13 @@
 import { setupWorker } from 'msw/browser';
 import { AppConfig } from '../src/utils/config';
 import { makeHandlers } from './handlers';
-import { applyDemoOptions, failureHandlers, readDemoOptions } from './options';
+import {
+  applyDemoOptions,
+  failureHandlers,
+  hasDemoOptions,
+  readDemoOptions,
+  withoutDemoOptions,
+} from './options';
 import { type DemoPlatform, demoPlatform } from './platform';
 import { DemoPushTransport } from './push_transport';
 import { DemoStore } from './store';
@@ -47,11 +53,18 @@ function keep(store: DemoStore): void {
  * state is kept for the tab whenever the page goes.
  */
 export async function startDemoWorker(): Promise<DemoHandle> {
-  const options = readDemoOptions(window.location.search);
-  const kept = keptStore();
+  const search = window.location.search;
+  const options = readDemoOptions(search);
+  // Options in the address start their company afresh, whatever the tab ran before; they then leave the
+  // address, so a reload carries on with the kept state like any other.
+  const asked = hasDemoOptions(search);
+  const kept = asked ? null : keptStore();
   const store = kept ?? DemoStore.seeded();
-  // A reload carries on with the kept state; the options shape only a fresh start.
   if (!kept) applyDemoOptions(store, options);
+  if (asked) {
+    const { pathname, hash } = window.location;
+    window.history.replaceState(window.history.state, '', `${pathname}${withoutDemoOptions(search)}${hash}`);
+  }
   const push = new DemoPushTransport();
   const worker = setupWorker(...failureHandlers(options), ...makeHandlers(store, push));
   await worker.start({

@@ -5,9 +5,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   applyDemoOptions,
   failureHandlers,
+  hasDemoOptions,
   LARGE_BOOKINGS,
   LARGE_OWN_BOOKINGS,
   readDemoOptions,
+  withoutDemoOptions,
 } from './options';
 import { DemoStore } from './store';
 
@@ -32,6 +34,18 @@ describe('demo options from the page address', () => {
     ['a path must be one', '?demo-fail=http://elsewhere', { failPath: null }],
   ])('%s', (_case, search, expected) => {
     expect(readDemoOptions(search)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['', false, ''],
+    ['?lang=en', false, '?lang=en'],
+    ['?demo-company=new', true, ''],
+    ['?demo-company=', true, ''],
+    ['?lang=en&demo-fail=/x&demo-fail-message=Busy', true, '?lang=en'],
+    ['?demo-fail-message=Busy', true, ''],
+  ])('%j asks for a fresh start: %s, and leaves the address %j', (search, asked, rest) => {
+    expect(hasDemoOptions(search)).toBe(asked);
+    expect(withoutDemoOptions(search)).toBe(rest);
   });
 
   it('the seeded company has overdue bookings; the clear one has none and keeps every booking', () => {

@@ -21,6 +21,22 @@ export interface DemoOptions {
   failMessage: string;
 }
 
+const OPTION_KEYS = ['demo-company', 'demo-fail', 'demo-fail-message'];
+
+/** Whether the address asks anything of the demo: a fresh start of the company it names. */
+export function hasDemoOptions(search: string): boolean {
+  const params = new URLSearchParams(search);
+  return OPTION_KEYS.some((key) => params.has(key));
+}
+
+/** The address without the demo's options, so a reload carries on instead of starting again. */
+export function withoutDemoOptions(search: string): string {
+  const params = new URLSearchParams(search);
+  for (const key of OPTION_KEYS) params.delete(key);
+  const rest = params.toString();
+  return rest ? `?${rest}` : '';
+}
+
 export function readDemoOptions(search: string): DemoOptions {
   const params = new URLSearchParams(search);
   const company = params.get('demo-company');

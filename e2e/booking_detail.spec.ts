@@ -109,6 +109,34 @@ test('an admin walks the overdue prompt: the view switch, back refused, then on 
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
+test("today's deck sits 32 px lower than the overdue deck below the message", async ({ page }) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  const prompt = top(page, '/bookingPrompt');
+  const gap = () =>
+    prompt.evaluate((screen) => {
+      const message = screen.querySelector('.prompt-message')?.getBoundingClientRect();
+      const front = screen.querySelector('[data-testid="swipe-front"]')?.getBoundingClientRect();
+      return message && front ? Math.round(front.top - message.bottom) : null;
+    });
+  const overdue = await gap();
+  await prompt.getByRole('button', { name: "Show today's schedule" }).click();
+  await expect(prompt.getByRole('heading', { name: "Today's Schedule" })).toBeVisible();
+  await expect.poll(async () => ((await gap()) ?? 0) - (overdue ?? 0)).toBe(32);
+  await shot(page, 'prompt_today_deck');
+});
+
+test('the summary sets its labels in a column 40 % of the screen wide', async ({ page }) => {
+  await signInAs(page, accounts.admin, '/bookingPrompt');
+  await top(page, '/bookingPrompt').getByTestId('swipe-front').click();
+  await top(page, '/bookingDetail').getByRole('button', { name: 'COMPLETE JOB' }).click();
+  const summary = top(page, '/bookingSummary');
+  const labels = summary.locator('.summary-row dt');
+  await expect(labels.first()).toBeVisible();
+  const widths = await labels.evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
+  const screen = page.viewportSize()?.width ?? 0;
+  for (const width of widths) expect(width).toBeCloseTo(screen * 0.4, 0);
+});
+
 test('a push that clears the last overdue booking leaves an open detail page in place', async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
   await openBooking(page, 'b-002');

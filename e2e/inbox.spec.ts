@@ -93,6 +93,14 @@ test('admin: the inbox newest first, read one, read all, delete all, and a pull 
   // light blue while unread, white once read
   await expect(entry(page, 'New booking request')).toHaveCSS('background-color', 'rgb(243, 249, 255)');
   await expect(entry(page, 'Booking completed')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  // unread shows by more than the tint: a mark read out as "Unread"
+  await expect(entry(page, 'New booking request').getByRole('img', { name: 'Unread' })).toBeVisible();
+  await expect(entry(page, 'Booking completed').getByRole('img', { name: 'Unread' })).toHaveCount(0);
+  // the small grey time reads at 4.5:1 on the unread tint
+  await expect(entry(page, 'New booking request').locator('.inbox-row-time > *')).toHaveCSS(
+    'color',
+    'rgb(110, 110, 110)',
+  );
   await expect(unreadDot(page)).toHaveAttribute('data-unread', 'true');
   await shot(page, 'inbox_full');
   await expectNoSeriousAxe(page);

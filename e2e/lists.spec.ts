@@ -157,6 +157,53 @@ test.describe('booking calendar', () => {
     );
   });
 
+  const LONG = 'with a name far too long for one line of the card';
+  for (const [side, title] of [
+    ['a booking', `Pipe Leak Repair ${LONG}`],
+    ['an own booking', `Own Booking (Site visit: Mont Kiara condo ${LONG})`],
+  ]) {
+    test(`${side} that clashes under a long title ends it with an ellipsis inside its card, the dot on its line`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: NOW });
+      await markTutorialsSeen(page);
+      await openSignIn(page);
+      await moveOverdueToToday(page);
+      await page.evaluate((long) => {
+        const store = window.__doziDemo?.store;
+        if (!store) return;
+        for (const service of store.services.active) {
+          if (service.name === 'Pipe Leak Repair') service.name = `${service.name} ${long}`;
+        }
+        for (const own of store.ownBookings) {
+          if (own.booking_name === 'Site visit: Mont Kiara condo')
+            own.booking_name = `${own.booking_name} ${long}`;
+        }
+      }, LONG);
+      await submitSignIn(page, accounts.admin);
+      await expect(page.getByTestId('bottom-navi')).toBeVisible({ timeout: 20_000 });
+      await openCalendar(page);
+      const entry = topPage(page, '/calendarView').getByTestId('booking-details').filter({ hasText: title });
+      const heading = entry.locator('.entry-title');
+      await expect(heading).toHaveCSS('color', 'rgb(255, 45, 45)');
+      const fit = await entry.evaluate((card) => {
+        const box = (el: Element | null) => el?.getBoundingClientRect() ?? new DOMRect();
+        const text = card.querySelector('.entry-title') as HTMLElement;
+        const outer = box(card);
+        const shown = box(text);
+        const dot = box(card.querySelector('.entry-dot'));
+        return {
+          inside: shown.right <= outer.right + 0.5 && shown.left >= outer.left - 0.5,
+          ellipsis: getComputedStyle(text).textOverflow === 'ellipsis' && text.scrollWidth > text.clientWidth,
+          dotOnLine: Math.abs(dot.top + dot.height / 2 - (shown.top + shown.height / 2)) <= 2,
+        };
+      });
+      expect(fit).toEqual({ inside: true, ellipsis: true, dotOnLine: true });
+      await heading.scrollIntoViewIfNeeded();
+      await shot(page, `calendar_long_clash_${side.replace(/ /g, '_')}`);
+    });
+  }
+
   test('staff see only the bookings assigned to them and no own bookings', async ({ page }) => {
     await start(page, accounts.staff);
     await openCalendar(page);

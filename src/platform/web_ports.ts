@@ -475,13 +475,10 @@ export class WebAppLauncher implements AppLauncherPort {
   async openUrl(url: string): Promise<boolean> {
     webRecords.openedUrls.push(url);
     if (typeof window === 'undefined') return true;
-    if (/^https?:/i.test(url)) {
-      // noopener: the opened site gets no handle on the app's window.
-      window.open(url, '_blank', 'noopener');
-      return true;
-    }
-    // tel:, mailto:, geo: and store links go to whatever the browser hands them to.
-    window.location.href = url;
+    // Every link goes to a new browsing context, tel: and geo: too: sent to this page's own address, the
+    // dialer link starts a navigation that cuts the running requests off and leaves the demo backend's
+    // service worker without its page until a reload. noopener: the opened site gets no handle on the app.
+    window.open(url, '_blank', 'noopener');
     return true;
   }
 }

@@ -571,6 +571,8 @@ export interface CompanyFormField {
   maxLength: number;
   keyboard: FieldKeyboard;
   check: 'required' | 'email' | 'none';
+  /** A long free text, typed on several lines. */
+  multiline?: boolean;
 }
 
 /** The company tab's fields above the state and city menus. */
@@ -585,7 +587,14 @@ export const companyDetailFields: readonly CompanyFormField[] = [
 /** The company tab's fields below the menus. */
 export const companyFieldsAfterMenus: readonly CompanyFormField[] = [
   { key: 'postcode', label: 'company_postcode', maxLength: 5, keyboard: 'number', check: 'required' },
-  { key: 'description', label: 'company_about', maxLength: 500, keyboard: 'text', check: 'required' },
+  {
+    key: 'description',
+    label: 'company_about',
+    maxLength: 500,
+    keyboard: 'text',
+    check: 'required',
+    multiline: true,
+  },
 ];
 
 /** The bank tab: every field optional. */

@@ -2,7 +2,7 @@
 // live in routes.ts; this file says which screen each name opens and reads its arguments by their kind, so
 // every screen gets typed props. Screens beyond sign-in load with their route.
 
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { BookingData } from '../models/booking_data';
 import { ServiceData } from '../models/service_data';
@@ -222,11 +222,21 @@ const screens: ScreenMap = {
 };
 
 /** Shown while a screen's code is still loading: the page's own frame, so nothing flashes. */
+/**
+ * Stands in while a screen's code loads: the app's bar over the app's background and the brand spinner in
+ * the middle, so the tap visibly opened a page of the app. The bar has no back arrow yet: a tap on it would
+ * leave the page before the screen's own back guard is there (the system back still leaves).
+ */
 function LoadingPage() {
   return (
-    <IonPage>
+    <IonPage data-testid="page-loading">
+      <IonHeader>
+        <IonToolbar />
+      </IonHeader>
       <IonContent className="page-loading">
-        <IonSpinner name="crescent" aria-label="Loading" />
+        <div className="page-loading-centre">
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
       </IonContent>
     </IonPage>
   );

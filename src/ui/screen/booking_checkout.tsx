@@ -31,6 +31,7 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DialCodePicker } from '../widget/picker/dial_code_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
+import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
 
@@ -69,7 +70,10 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
     const filled = { ...form, date: date.text };
     const found = checkoutErrors(filled);
     setErrors(found);
-    if (Object.keys(found).length > 0 || !serviceData || !date.day) return;
+    if (Object.keys(found).length > 0 || !serviceData || !date.day) {
+      revealFirstError();
+      return;
+    }
     const sent = await booking.addNewBookings(newBookingRequest(serviceData, date.day, filled));
     if (!sent || !onStack()) return;
     // Only this page makes way for the dashboard; the service choice stays below it.
@@ -152,6 +156,7 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
             label={translate('remarks_optional')}
             value={form.remarks}
             maxLength={500}
+            multiline
             onChanged={set('remarks')}
           />
           <h2 className="booking-form-heading">{translate('customer_address')}</h2>

@@ -209,7 +209,7 @@ export function BookingPrompt() {
               </>
             )}
           </p>
-          <div ref={cardsRef} className={`prompt-cards${showOverdue ? '' : ' today'}`}>
+          <div ref={cardsRef} className={`prompt-cards${!showOverdue && todayFront ? ' today-deck' : ''}`}>
             {showOverdue && firstOverdue ? (
               <SwipeCard
                 index={0}

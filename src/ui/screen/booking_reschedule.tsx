@@ -16,6 +16,7 @@ import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
+import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
 
@@ -43,7 +44,10 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
     const validation = new Validation();
     const found = { date: validation.validateDate(date.text), time: validation.validateTimeSlot(time) };
     setErrors(found);
-    if (found.date || found.time || !date.day) return;
+    if (found.date || found.time || !date.day) {
+      revealFirstError();
+      return;
+    }
     const sent = await booking.rescheduleBooking(bookingData?.id ?? '', date.day, time);
     if (sent && onStack()) closeSelf();
   };
@@ -88,6 +92,7 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
             label={translate('remarks')}
             value={remarks}
             maxLength={500}
+            multiline
             onChanged={setRemarks}
           />
           <button type="submit" className="app-button raised wide booking-form-submit">

@@ -31,6 +31,7 @@ import {
 } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
+import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
 
@@ -72,6 +73,7 @@ export function CompanyEditPage() {
     const step = companySaveStep(which, provider.companyData, texts, locator.get(Validation));
     if (step.kind === 'fields') {
       setErrors(step.errors);
+      revealFirstError();
       return;
     }
     if (which === 'company') setErrors({});
@@ -90,6 +92,7 @@ export function CompanyEditPage() {
       value={texts[entry.key]}
       maxLength={entry.maxLength}
       inputType={entry.keyboard}
+      multiline={entry.multiline}
       name={entry.key}
       textColor={colour(entry.key)}
       onChanged={set(entry.key)}

@@ -14,6 +14,7 @@ import { mediumText14 } from '../widget/common_widget';
 import { askExit, useExitOnBack } from '../widget/exit_on_back';
 import { EyeButton } from '../widget/eye_button';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { revealFirstError } from '../widget/reveal_error';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './login.css';
@@ -41,7 +42,10 @@ export function Login() {
     const validation = locator.get(Validation);
     const next = { email: validation.validateEmail(email), password: validation.validatePassword(password) };
     setErrors(next);
-    if (next.email || next.password) return;
+    if (next.email || next.password) {
+      revealFirstError();
+      return;
+    }
     // Blanks around an address are never part of it: the backend would not find the member.
     const result = await app.emailLogin(email.trim(), password);
     switch (result) {
@@ -90,6 +94,7 @@ export function Login() {
             value={email}
             inputType="email"
             name="email"
+            autoComplete="username"
             onChanged={setEmail}
             errorText={errors.email}
           />
@@ -97,6 +102,7 @@ export function Login() {
             label={translate('password')}
             value={password}
             name="password"
+            autoComplete="current-password"
             obscureText={hidden}
             onChanged={setPassword}
             errorText={errors.password}

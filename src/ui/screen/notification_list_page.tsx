@@ -107,7 +107,12 @@ export function InboxRowView({
       data-unread={String(row.unread)}
       onClick={onTap}
     >
-      {title(row.title)}
+      <div className="inbox-row-head">
+        {row.unread ? (
+          <span className="inbox-unread-mark" role="img" aria-label={translate('unread')} />
+        ) : null}
+        {title(row.title)}
+      </div>
       {row.text !== null ? (
         <div className="inbox-row-text">{customRichText(row.text, 'left', 4, 'ellipsis')}</div>
       ) : null}

@@ -29,6 +29,7 @@ import {
 } from '../widget/picker/booking_date';
 import { DatePicker } from '../widget/picker/date_picker';
 import { TimePicker } from '../widget/picker/time_picker';
+import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
 
@@ -62,7 +63,10 @@ export function OwnBookingCreatePage({ isCreate, bookingId }: ScreenProps<'/ownB
     closeKeyboard();
     setErrors(ownBookingErrors(form));
     const step = ownBookingSaveStep(form);
-    if (step === 'invalid') return;
+    if (step === 'invalid') {
+      revealFirstError();
+      return;
+    }
     if (step === 'startAfterEnd') {
       DialogUtil.showBasicDialog(
         translate('warning'),
@@ -127,6 +131,7 @@ export function OwnBookingCreatePage({ isCreate, bookingId }: ScreenProps<'/ownB
             label={translate('notes')}
             value={form.notes}
             maxLength={500}
+            multiline
             onChanged={set('notes')}
             errorText={errors.notes}
           />

@@ -9,6 +9,7 @@ import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { boldText14 } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import { closeKeyboard } from './login';
 import './password_forgot.css';
@@ -22,7 +23,10 @@ export function ForgotPassword() {
     closeKeyboard();
     const message = locator.get(Validation).validateEmail(email);
     setError(message);
-    if (message) return;
+    if (message) {
+      revealFirstError();
+      return;
+    }
     // Blanks around an address are never part of it.
     void auth.resetPassword(email.trim());
   };
@@ -54,6 +58,7 @@ export function ForgotPassword() {
               value={email}
               inputType="email"
               name="email"
+              autoComplete="username"
               onChanged={setEmail}
               errorText={error}
             />

@@ -67,6 +67,7 @@ export function NewPassword() {
             label={translate('new_password')}
             value={password}
             name="new-password"
+            autoComplete="new-password"
             obscureText={hidden}
             onChanged={(text) => {
               setPassword(text);
@@ -84,6 +85,7 @@ export function NewPassword() {
             label={translate('confirm_new_password')}
             value={confirm}
             name="confirm-password"
+            autoComplete="new-password"
             obscureText={confirmHidden}
             onChanged={setConfirm}
             errorText={confirmError}

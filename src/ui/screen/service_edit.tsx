@@ -22,6 +22,7 @@ import { AppBar } from '../widget/app_bar';
 import { dropFocus, useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
+import { revealFirstError } from '../widget/reveal_error';
 import { StorageImage } from '../widget/storage_image';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './service_detail.css';
@@ -105,7 +106,10 @@ export function ServiceDetailEditPage({
     dropFocus();
     const found = serviceFormErrors(form, job, locator.get(Validation));
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      revealFirstError();
+      return;
+    }
     const { name, serviceTypeId, price, duration, description } = serviceFormValues(form);
     let sent = false;
     if (job === 'create') {

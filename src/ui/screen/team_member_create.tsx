@@ -10,6 +10,7 @@ import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { dropFocus, useCloseIfTop } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
+import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './team_member.css';
 
@@ -35,7 +36,10 @@ export function TeamMemberCreatePage() {
     dropFocus();
     const found = newMemberErrors(name, email, locator.get(Validation));
     setErrors(found);
-    if (found.name || found.email) return;
+    if (found.name || found.email) {
+      revealFirstError();
+      return;
+    }
     // A refused request leaves the page open with the role and the texts, to try again.
     if (await provider.createAccount(name, email, isTeamAdmin)) closeSelf();
   };

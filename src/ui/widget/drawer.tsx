@@ -1,4 +1,3 @@
-import { IonList } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { overlayHost } from '../../platform/overlay_host';
@@ -130,28 +129,51 @@ export function AppDrawer(_props: AppDrawerProps = {}) {
           {description(user?.email ?? '-')}
         </div>
       </div>
-      <IonList lines="none" className="drawer-list">
-        {isAdmin ? <Entry label={translate('company_profile')} onTap={open('/companyProfile')} /> : null}
-        <Entry
-          label={translate('dashboard')}
-          onTap={() => void navigation.pushReplacementName('/dashboardPage')}
-        />
-        {isAdmin ? <Entry label={translate('reschedule')} onTap={open('/bookingRescheduleList')} /> : null}
-        {isAdmin ? <Entry label={translate('team')} onTap={open('/teamMember')} /> : null}
-        <Entry label={translate('history')} onTap={open('/historyList')} entryRef={historyKey} />
-        {showStatistic ? (
-          <Entry label={translate('statistic')} onTap={open('/statistic')} entryRef={statisticKey} />
+      <ul className="drawer-list">
+        {isAdmin ? (
+          <li>
+            <Entry label={translate('company_profile')} onTap={open('/companyProfile')} />
+          </li>
         ) : null}
-        <hr className="drawer-divider" />
-        <Entry label={translate('change_pw')} onTap={open('/passwordNew')} />
-        <Entry
-          label={translate('version_update')}
-          trailing={
-            <span className="drawer-version">{mediumText14(auth.appVersion, AppColors.text, 'right')}</span>
-          }
-        />
-        <Entry label={translate('logout')} onTap={() => void app.logoutDialog()} />
-      </IonList>
+        <li>
+          <Entry
+            label={translate('dashboard')}
+            onTap={() => void navigation.pushReplacementName('/dashboardPage')}
+          />
+        </li>
+        {isAdmin ? (
+          <li>
+            <Entry label={translate('reschedule')} onTap={open('/bookingRescheduleList')} />
+          </li>
+        ) : null}
+        {isAdmin ? (
+          <li>
+            <Entry label={translate('team')} onTap={open('/teamMember')} />
+          </li>
+        ) : null}
+        <li>
+          <Entry label={translate('history')} onTap={open('/historyList')} entryRef={historyKey} />
+        </li>
+        {showStatistic ? (
+          <li>
+            <Entry label={translate('statistic')} onTap={open('/statistic')} entryRef={statisticKey} />
+          </li>
+        ) : null}
+        <li className="drawer-after-divider">
+          <Entry label={translate('change_pw')} onTap={open('/passwordNew')} />
+        </li>
+        <li>
+          <Entry
+            label={translate('version_update')}
+            trailing={
+              <span className="drawer-version">{mediumText14(auth.appVersion, AppColors.text, 'right')}</span>
+            }
+          />
+        </li>
+        <li>
+          <Entry label={translate('logout')} onTap={() => void app.logoutDialog()} />
+        </li>
+      </ul>
     </nav>
   );
 }

@@ -168,7 +168,7 @@ function ControlIcon({
       style={style}
       onClick={onPress}
     >
-      <IonIcon icon={icon} style={{ transform: `rotate(${rotate}deg)` }} />
+      <IonIcon icon={icon} style={{ transform: `rotate(${rotate}deg)` }} aria-hidden="true" />
     </button>
   );
 }

@@ -24,6 +24,10 @@ export interface TextFieldProps {
   /** Shown but not usable, also for assistive technology (a read-only field is still offered). */
   disabled?: boolean;
   name?: string;
+  /** The browser's and password managers' autofill hint ("username", "current-password", "new-password"). */
+  autoComplete?: string;
+  /** Several lines for a long free text (notes, remarks): the text wraps and Enter starts a new line. */
+  multiline?: boolean;
 }
 
 function inputAttributes(type: InputType | undefined, obscure: boolean) {
@@ -61,25 +65,52 @@ export function CustomTextFormField(props: TextFieldProps) {
     <div className="app-field-wrap">
       <div
         className={`app-field${hasError ? ' error' : ''}${resting ? ' resting' : ''}${props.disabled ? ' disabled' : ''}`}
-        onClick={props.disabled ? undefined : props.onTap}
+        onClick={(event) => {
+          if (props.disabled) return;
+          // the whole filled box is the field's tap target, not only the line of text inside it
+          const target = event.target as HTMLElement;
+          if (!props.onTap && !target.closest('input, textarea, button, label')) {
+            event.currentTarget.querySelector<HTMLElement>('input, textarea')?.focus();
+          }
+          props.onTap?.();
+        }}
       >
         <label htmlFor={id}>{props.label}</label>
         <div className="app-field-row">
           {props.prefixText ? <span className="app-field-prefix">{props.prefixText}</span> : null}
-          <input
-            id={id}
-            name={props.name}
-            value={props.value}
-            readOnly={props.readOnly || !props.onChanged}
-            disabled={props.disabled}
-            maxLength={props.maxLength}
-            aria-invalid={hasError}
-            aria-describedby={hasError ? errorId : undefined}
-            className={colour.className}
-            style={colour.style}
-            onChange={(event) => apply(event.target.value)}
-            {...inputAttributes(props.inputType, !!props.obscureText)}
-          />
+          {props.multiline ? (
+            <textarea
+              id={id}
+              name={props.name}
+              value={props.value}
+              rows={3}
+              readOnly={props.readOnly || !props.onChanged}
+              disabled={props.disabled}
+              maxLength={props.maxLength}
+              aria-invalid={hasError}
+              aria-describedby={hasError ? errorId : undefined}
+              autoComplete={props.autoComplete}
+              className={colour.className}
+              style={colour.style}
+              onChange={(event) => apply(event.target.value)}
+            />
+          ) : (
+            <input
+              id={id}
+              name={props.name}
+              value={props.value}
+              readOnly={props.readOnly || !props.onChanged}
+              disabled={props.disabled}
+              maxLength={props.maxLength}
+              aria-invalid={hasError}
+              aria-describedby={hasError ? errorId : undefined}
+              autoComplete={props.autoComplete}
+              className={colour.className}
+              style={colour.style}
+              onChange={(event) => apply(event.target.value)}
+              {...inputAttributes(props.inputType, !!props.obscureText)}
+            />
+          )}
           {props.suffixIcon}
         </div>
       </div>
