@@ -7,7 +7,7 @@ import { autoCancelRows, bookingLineOf } from '../../provider/notification_rules
 import { ServiceProvider } from '../../provider/service_provider';
 import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../utils/routes';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';

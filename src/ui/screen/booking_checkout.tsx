@@ -22,7 +22,7 @@ import { CompanyProvider } from '../../provider/company_provider';
 import { NavigationService } from '../../services/navigation_service';
 import { DialogUtil } from '../../utils/dialog_util';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../utils/routes';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';

@@ -8,7 +8,7 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { canPickSlot, presentBookingMoment, slotEntries } from '../../provider/booking_rules';
 import { DialogUtil } from '../../utils/dialog_util';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../utils/routes';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';

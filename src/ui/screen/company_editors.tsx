@@ -1,5 +1,5 @@
 import { CompanyEdit } from '../../utils/enum';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../utils/routes';
 import { companyEditorFor } from '../../utils/routes';
 import { CompanyEditPage } from './company_edit';
 import { CompanyEditBusinessHour } from './company_edit_business_hour';

@@ -22,7 +22,7 @@ import {
 import { GuidelineProvider } from '../../provider/guideline_provider';
 import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../utils/routes';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { tabIndexOf } from '../widget/bottom_navi';

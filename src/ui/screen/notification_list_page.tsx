@@ -20,7 +20,7 @@ import { NotificationProvider } from '../../provider/notification_provider';
 import { inboxRowOf, inboxTapTarget } from '../../provider/notification_rules';
 import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../utils/routes';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { tabIndexOf } from '../widget/bottom_navi';

@@ -17,7 +17,7 @@ import {
   ownBookingSaveStep,
 } from '../../provider/booking_rules';
 import { DialogUtil } from '../../utils/dialog_util';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../utils/routes';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';

@@ -7,7 +7,7 @@ import { ServiceProvider } from '../../provider/service_provider';
 import { durationOf, editorJob } from '../../provider/service_rules';
 import { type ImageSource, imageService, SERVICE_PHOTO_QUALITY } from '../../services/image_service';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../utils/routes';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { Validation } from '../../utils/validation';

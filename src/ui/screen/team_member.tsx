@@ -15,7 +15,7 @@ import {
 } from '../../provider/team_rules';
 import { NavigationService } from '../../services/navigation_service';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../utils/routes';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { EditorTabs } from '../widget/company/editor_frame';
