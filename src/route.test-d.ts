@@ -2,7 +2,7 @@
 
 import type { BookingData } from './models/booking_data';
 import type { CheckedTable, ScreenTable } from './route';
-import type { RouteArgsMap, ScreenProps } from './utils/routes';
+import type { RouteArgsMap, ScreenProps } from './services/routes';
 
 declare const full: ScreenTable;
 declare function table<const T extends ScreenTable>(screens: T & CheckedTable<T>): T;

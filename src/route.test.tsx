@@ -15,6 +15,7 @@ import { HistoryProvider } from './provider/history_provider';
 import { NewPasswordProvider } from './provider/new_password_provider';
 import { StatisticProvider } from './provider/statistic_provider';
 import { generateRoute } from './route';
+import { ROUTE_NAMES, resolveRoute } from './services/routes';
 import { setupLocator } from './setup_locator';
 import { DialogRecorder } from './testing/dialog_recorder';
 import { SplashScreen } from './ui/screen/splash_screen';
@@ -22,7 +23,6 @@ import { ErrorBoundary, PageErrorView } from './ui/widget/error_boundary';
 import { useRouteHolder, useVisitHolder, type VisitHolders } from './ui/widget/visit_holder';
 import { installDialogHost } from './utils/dialog_util';
 import { type Key, locator } from './utils/locator';
-import { ROUTE_NAMES, resolveRoute } from './utils/routes';
 import { translate } from './utils/translate';
 
 function elementParts(element: unknown, name: string) {

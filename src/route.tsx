@@ -1,15 +1,15 @@
 // The route table: the one place where route names meet screens. What each route takes is declared in
-// src/utils/routes.ts; this file says which screen each name opens, and the type checker holds every screen
+// src/services/routes.ts; this file says which screen each name opens, and the type checker holds every screen
 // to the props its route declares. Screens beyond sign-in load with their route.
 
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import type { PageFactory } from './platform/navigator';
 import type { PageBuilder } from './services/navigation_service';
+import { type RouteName, readArgs, type ScreenProps } from './services/routes';
 import { Login } from './ui/screen/login';
 import { SplashScreen } from './ui/screen/splash_screen';
 import { ErrorBoundary, PageErrorView } from './ui/widget/error_boundary';
-import { type RouteName, readArgs, type ScreenProps } from './utils/routes';
 
 /** The table's shape: one screen per route name, each taking that route's props. */
 export type ScreenTable = { readonly [N in RouteName]: ComponentType<ScreenProps<N>> };

@@ -2,7 +2,7 @@
 // pages: the route table hands it the page builder at start-up, so this file stays free of React.
 
 import { type NavigatorController, type PageFactory, rootNavigator } from '../platform/navigator';
-import { mayOpen, type RouteArgsParam, type RouteName, resolveRoute } from '../utils/routes';
+import { mayOpen, type RouteArgsParam, type RouteName, resolveRoute } from './routes';
 
 export type PageBuilder = (name: RouteName, args: Readonly<Record<string, unknown>>) => PageFactory;
 

@@ -3,8 +3,8 @@ import { BookingData } from '../models/booking_data';
 import { ServiceData } from '../models/service_data';
 import { BookingSummaryData } from '../models/summary_data';
 import { NavigatorController } from '../platform/navigator';
-import { NavigationService } from '../services/navigation_service';
-import { CompanyEdit, ServiceStatusTab } from './enum';
+import { CompanyEdit, ServiceStatusTab } from '../utils/enum';
+import { NavigationService } from './navigation_service';
 import {
   ADMIN_ONLY_ROUTES,
   companyEditorFor,

@@ -1,12 +1,12 @@
 // Every route, once: its name, who may open it and the kind of each argument it takes. The name list, the
 // argument map callers are checked against, the props each screen is given and the reader that fills
 // them all come from the one declaration below, so a route cannot be known to one of them and not the
-// others. Plain code: the screen each name opens is mapped beside the root view.
+// others. Plain code: the screen each name opens is mapped beside the root view (src/route.tsx).
 
 import { BookingData } from '../models/booking_data';
 import { ServiceData } from '../models/service_data';
 import { BookingSummaryData } from '../models/summary_data';
-import { CompanyEdit, ServiceStatusTab } from './enum';
+import { CompanyEdit, ServiceStatusTab } from '../utils/enum';
 
 /**
  * One argument: how its value is read from the map (a value of another kind reads as not given), whether
