@@ -12,7 +12,7 @@ import { CompanyEdit, ServiceStatusTab } from '../utils/enum';
  * One argument: how its value is read from the map (a value of another kind reads as not given), whether
  * a caller must give it, and what the screen gets when it is not given.
  */
-export interface Arg<T, Needed extends boolean = boolean, Fallback extends boolean = boolean> {
+interface Arg<T, Needed extends boolean = boolean, Fallback extends boolean = boolean> {
   readonly read: (value: unknown) => T | undefined;
   readonly needed: Needed;
   readonly hasFallback: Fallback;
@@ -26,34 +26,34 @@ function kind<T>(read: (value: unknown) => T | undefined): Arg<T, true, false> {
   return { read, needed: true, hasFallback: false, fallback: undefined };
 }
 
-export const text = kind((value) => (typeof value === 'string' ? value : undefined));
+const text = kind((value) => (typeof value === 'string' ? value : undefined));
 
-export const bool = kind((value) => (typeof value === 'boolean' ? value : undefined));
+const bool = kind((value) => (typeof value === 'boolean' ? value : undefined));
 
 /** A list of texts; items of another kind are left out. */
-export const textList = kind<readonly string[]>((value) =>
+const textList = kind<readonly string[]>((value) =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined,
 );
 
 /** A record, handed on as the very object: only an instance of its class is taken. */
-export function record<T>(type: abstract new (...args: never[]) => T): Arg<T, true, false> {
+function record<T>(type: abstract new (...args: never[]) => T): Arg<T, true, false> {
   return kind((value) => (value instanceof type ? value : undefined));
 }
 
 /** A value of one of the app's enumerations, compared by identity. */
-export function oneOf<T>(set: { readonly values: readonly T[] }): Arg<T, true, false> {
+function oneOf<T>(set: { readonly values: readonly T[] }): Arg<T, true, false> {
   return kind((value) => set.values.find((known) => known === value));
 }
 
 /** A caller may leave the argument out; the screen then gets the fallback, or nothing without one. */
-export function optional<T>(arg: Arg<T, true, false>): Arg<T, false, false>;
-export function optional<T>(arg: Arg<T, true, false>, fallback: T): Arg<T, false, true>;
-export function optional<T>(arg: Arg<T, true, false>, ...fallback: [T?]): Arg<T, false, boolean> {
+function optional<T>(arg: Arg<T, true, false>): Arg<T, false, false>;
+function optional<T>(arg: Arg<T, true, false>, fallback: T): Arg<T, false, true>;
+function optional<T>(arg: Arg<T, true, false>, ...fallback: [T?]): Arg<T, false, boolean> {
   return { read: arg.read, needed: false, hasFallback: fallback.length > 0, fallback: fallback[0] };
 }
 
 interface RouteDecl<A extends ArgDecls = ArgDecls> {
-  /** For anyone else, opening it changes nothing. */
+  /** Only a signed-in team admin may open it: for anyone else opening it changes nothing. */
   readonly adminOnly: boolean;
   readonly args: A;
 }
