@@ -9,11 +9,11 @@ import { overlayHost } from './platform/overlay_host';
 import { OverlayHostView } from './platform/overlay_host_view';
 import { ports } from './platform/ports';
 import { AuthProvider } from './provider/auth_provider';
+import { pageBuilder } from './route';
 import { AnalyticsService } from './services/analytics_service';
 import { NavigationService } from './services/navigation_service';
 import { ErrorBoundary } from './ui/widget/error_boundary';
 import { locator } from './utils/locator';
-import { pageBuilder } from './utils/route';
 import { i18n, translate } from './utils/translate';
 
 /**

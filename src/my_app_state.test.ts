@@ -11,9 +11,10 @@ import { NotificationProvider } from './provider/notification_provider';
 import { ServiceProvider } from './provider/service_provider';
 import { TeamMemberProvider } from './provider/team_member_provider';
 import { NavigationService } from './services/navigation_service';
+import { setupLocator } from './setup_locator';
 import { DialogRecorder } from './testing/dialog_recorder';
 import { installDialogHost } from './utils/dialog_util';
-import { type Key, locator, setupLocator } from './utils/locator';
+import { type Key, locator } from './utils/locator';
 
 beforeEach(async () => {
   locator.reset();

@@ -5,7 +5,8 @@
 import { CrashlyticService } from './services/crashlytic_service';
 import { DeviceInfo } from './services/device_info';
 import { RemoteConfigService } from './services/remote_config_service';
-import { locator, setupLocator } from './utils/locator';
+import { setupLocator } from './setup_locator';
+import { locator } from './utils/locator';
 import { i18n } from './utils/translate';
 
 export type StartUpStep = 'localisation' | 'platform' | 'locator' | 'deviceInfo' | 'remoteConfig' | 'render';

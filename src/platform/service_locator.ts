@@ -1,6 +1,6 @@
 // The process-wide registry of app-wide services, keyed by class. What it holds is registered by
-// `setupLocator` (src/utils/locator.ts); code that only looks services up imports this file, so a service
-// never imports the file that builds it.
+// `setupLocator` (src/setup_locator.ts) beside the root view, so a service never imports the file that
+// builds it.
 
 // biome-ignore lint/suspicious/noExplicitAny: a registry key is any class, whatever its constructor takes
 export type Key<T> = abstract new (...args: any[]) => T;

@@ -13,10 +13,11 @@ import { resetPorts } from '../platform/ports';
 import { webRecords } from '../platform/web_ports';
 import { DeviceInfo } from '../services/device_info';
 import { NavigationService } from '../services/navigation_service';
+import { setupLocator } from '../setup_locator';
 import { DialogRecorder } from '../testing/dialog_recorder';
 import { installDialogHost } from '../utils/dialog_util';
 import { LoginResult } from '../utils/enum';
-import { locator, setupLocator } from '../utils/locator';
+import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
 import { AuthProvider } from './auth_provider';
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Repository } from '../network/repository';
 import { installPorts, ports, resetPorts } from '../platform/ports';
 import { CrashlyticService } from '../services/crashlytic_service';
-import { locator, setupLocator } from '../utils/locator';
+import { setupLocator } from '../setup_locator';
+import { locator } from '../utils/locator';
 import { GuidelineProvider } from './guideline_provider';
 
 beforeEach(async () => {

@@ -6,9 +6,10 @@ import { CommonResponse } from '../network/response/common_response';
 import { NavigatorController } from '../platform/navigator';
 import { resetPorts } from '../platform/ports';
 import { NavigationService } from '../services/navigation_service';
+import { setupLocator } from '../setup_locator';
 import { DialogRecorder } from '../testing/dialog_recorder';
 import { DialogUtil, installDialogHost } from '../utils/dialog_util';
-import { locator, setupLocator } from '../utils/locator';
+import { locator } from '../utils/locator';
 import { AuthProvider } from './auth_provider';
 import { NewPasswordProvider } from './new_password_provider';
 

@@ -2,8 +2,8 @@
 
 import type { BookingData } from '../models/booking_data';
 import type { NotificationData } from '../models/notification_data';
+import type { RouteName } from '../services/routes';
 import { ServiceStatusTab } from '../utils/enum';
-import type { RouteName } from '../utils/routes';
 import { Util } from '../utils/util';
 
 export interface InboxRow {

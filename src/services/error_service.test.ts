@@ -14,10 +14,11 @@ import { Repository } from '../network/repository';
 import { NavigatorController } from '../platform/navigator';
 import { resetPorts } from '../platform/ports';
 import { webRecords } from '../platform/web_ports';
+import { setupLocator } from '../setup_locator';
 import { DialogRecorder } from '../testing/dialog_recorder';
 import { installDialogHost } from '../utils/dialog_util';
 import { JsonSyntaxError, ReadError } from '../utils/json';
-import { locator, setupLocator } from '../utils/locator';
+import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
 import {
   ACCOUNT_DISABLED_TEXT,

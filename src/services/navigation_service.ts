@@ -2,13 +2,7 @@
 // pages: the route table hands it the page builder at start-up, so this file stays free of React.
 
 import { type NavigatorController, type PageFactory, rootNavigator } from '../platform/navigator';
-import {
-  mayOpen,
-  type RouteArgsMap,
-  type RouteArgsParam,
-  type RouteName,
-  resolveRoute,
-} from '../utils/routes';
+import { mayOpen, type RouteArgsParam, type RouteName, resolveRoute } from './routes';
 
 export type PageBuilder = (name: RouteName, args: Readonly<Record<string, unknown>>) => PageFactory;
 
@@ -87,7 +81,7 @@ export class NavigationService {
   private open(
     how: 'push' | 'replace' | 'replaceAll',
     requested: string,
-    rawArgs: RouteArgsMap[RouteName] | Readonly<Record<string, unknown>> | undefined,
+    rawArgs: unknown,
   ): Promise<unknown> {
     const { name, args } = resolveRoute(requested, rawArgs);
     if (!mayOpen(name, this.isAdmin())) return Promise.resolve(undefined);

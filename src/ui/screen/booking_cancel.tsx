@@ -5,7 +5,7 @@ import { useRoute } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { cancelRemark, OTHER_REASON } from '../../provider/booking_rules';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { blurFocus } from '../widget/booking/booking_actions';

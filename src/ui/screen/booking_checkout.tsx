@@ -20,9 +20,9 @@ import {
 } from '../../provider/booking_rules';
 import { CompanyProvider } from '../../provider/company_provider';
 import { NavigationService } from '../../services/navigation_service';
+import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';

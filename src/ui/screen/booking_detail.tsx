@@ -18,7 +18,7 @@ import { BookingProvider } from '../../provider/booking_provider';
 import { type BookingDetailView, bookingDetailView, detailPriceRows } from '../../provider/booking_rules';
 import { CompanyProvider } from '../../provider/company_provider';
 import { ServiceProvider } from '../../provider/service_provider';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';

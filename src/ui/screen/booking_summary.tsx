@@ -14,7 +14,7 @@ import {
   summaryRows,
 } from '../../provider/booking_rules';
 import { ServiceProvider } from '../../provider/service_provider';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';

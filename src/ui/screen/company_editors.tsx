@@ -1,6 +1,5 @@
+import { companyEditorFor, type ScreenProps } from '../../services/routes';
 import { CompanyEdit } from '../../utils/enum';
-import type { ScreenProps } from '../../utils/route';
-import { companyEditorFor } from '../../utils/routes';
 import { CompanyEditPage } from './company_edit';
 import { CompanyEditBusinessHour } from './company_edit_business_hour';
 import { CompanyEditServiceArea } from './company_edit_service_area';

@@ -22,8 +22,8 @@ import {
 } from '../../provider/booking_rules';
 import { GuidelineProvider } from '../../provider/guideline_provider';
 import { NavigationService } from '../../services/navigation_service';
+import type { ScreenProps } from '../../services/routes';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { tabIndexOf } from '../widget/bottom_navi';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCloseSelf } from '../../platform/navigator_host';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../services/routes';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { customRichText } from '../widget/common_widget';

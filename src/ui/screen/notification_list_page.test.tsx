@@ -10,9 +10,10 @@ import { HolderTreeProvider } from '../../platform/holder_hooks';
 import { NavigatorController } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigator_host';
 import { ports, resetPorts } from '../../platform/ports';
+import { setupLocator } from '../../setup_locator';
 import { DialogRecorder } from '../../testing/dialog_recorder';
 import { installDialogHost } from '../../utils/dialog_util';
-import { locator, setupLocator } from '../../utils/locator';
+import { locator } from '../../utils/locator';
 import { InboxRowView, NotificationListPage } from './notification_list_page';
 
 function Plain() {

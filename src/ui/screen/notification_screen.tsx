@@ -5,7 +5,7 @@ import { useCloseSelf } from '../../platform/navigator_host';
 import { BookingProvider } from '../../provider/booking_provider';
 import { bookingLineOf, remarkLineOf } from '../../provider/notification_rules';
 import { ServiceProvider } from '../../provider/service_provider';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../services/routes';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';

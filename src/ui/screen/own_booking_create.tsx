@@ -16,8 +16,8 @@ import {
   ownBookingFormOf,
   ownBookingSaveStep,
 } from '../../provider/booking_rules';
+import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
-import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';

@@ -11,10 +11,10 @@ import {
   serviceBadge,
 } from '../../provider/service_rules';
 import { NavigationService } from '../../services/navigation_service';
+import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ServiceStatusTab } from '../../utils/enum';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { useCloseIfTop } from '../widget/company/editor_frame';

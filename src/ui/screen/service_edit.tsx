@@ -14,8 +14,8 @@ import {
   serviceFormValues,
 } from '../../provider/service_rules';
 import { type ImageSource, imageService, SERVICE_PHOTO_QUALITY } from '../../services/image_service';
+import type { ScreenProps } from '../../services/routes';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';

@@ -3,7 +3,7 @@ import { arrowForward, trendingDown, trendingUp } from 'ionicons/icons';
 import { useHolder } from '../../platform/holder_hooks';
 import { BookingProvider } from '../../provider/booking_provider';
 import { changeText, moneyText, type Trend, trendOf } from '../../provider/statistic_rules';
-import type { ScreenProps } from '../../utils/route';
+import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { OldBarChart } from '../widget/old_bar_chart';

@@ -14,8 +14,8 @@ import {
   teamMode,
 } from '../../provider/team_rules';
 import { NavigationService } from '../../services/navigation_service';
+import type { ScreenProps } from '../../services/routes';
 import { locator } from '../../utils/locator';
-import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { EditorTabs } from '../widget/company/editor_frame';

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BookingData } from '../models/booking_data';
+import { ServiceData } from '../models/service_data';
+import { BookingSummaryData } from '../models/summary_data';
 import { NavigatorController } from '../platform/navigator';
-import { NavigationService } from '../services/navigation_service';
-import { CompanyEdit, ServiceStatusTab } from './enum';
+import { CompanyEdit, ServiceStatusTab } from '../utils/enum';
+import { NavigationService } from './navigation_service';
 import {
   ADMIN_ONLY_ROUTES,
   companyEditorFor,
@@ -10,13 +12,13 @@ import {
   mayOpen,
   ROUTE_NAMES,
   type RouteName,
+  readArgs,
   resolveRoute,
 } from './routes';
 
 describe('route names', () => {
-  it('the table holds every screen once, "/" apart', () => {
-    expect(ROUTE_NAMES).toHaveLength(31);
-    expect(new Set(ROUTE_NAMES).size).toBe(31);
+  it('every declared name is its own route; "/" is the splash page\'s alone', () => {
+    expect(ROUTE_NAMES).not.toContain('/');
     for (const name of ROUTE_NAMES) expect(resolveRoute(name).name).toBe(name);
   });
 
@@ -26,6 +28,8 @@ describe('route names', () => {
     ['a prefix of a longer name', '/booking'],
     ['empty', ''],
     ['unknown', '/settings'],
+    ["a plain object's own key", 'constructor'],
+    ['a prototype key', '__proto__'],
   ])('%s opens the splash page', (_case, name) => {
     expect(resolveRoute(name, { bookingId: 'b1' })).toEqual({ name: '/', args: {} });
     expect(isRouteName(name)).toBe(false);
@@ -82,6 +86,67 @@ describe('route arguments', () => {
     void navigation.navigateTo('/companyEdit', { editMode: CompanyEdit.serviceArea });
     void navigation.navigateTo('/teamMember');
     expect(true).toBe(true);
+  });
+});
+
+describe('what each screen is given', () => {
+  const booking = new BookingData();
+  const service = new ServiceData();
+  const summary = new BookingSummaryData();
+
+  // Every argument of the route, of its own kind: each reaches the screen, and nothing else does.
+  it.each<[RouteName, Record<string, unknown>]>([
+    ['/rulesRegulation', { url: 'data:text/html,x' }],
+    ['/bookingDetail', { bookingId: 'b1', isFromOverdue: true }],
+    ['/bookingSummary', { bookingData: booking, bookingSummary: summary }],
+    ['/bookingReschedule', { bookingData: booking }],
+    ['/bookingCancel', { bookingId: 'b1' }],
+    ['/bookingCreate', { serviceData: service }],
+    ['/ownBookingCreate', { isCreate: false, bookingId: 'OB-1' }],
+    ['/companyEdit', { editMode: CompanyEdit.businessHour }],
+    ['/serviceDetails', { serviceId: 's1', status: ServiceStatusTab.disabled }],
+    ['/serviceEdit', { serviceData: service, isCreate: false, isUpdatePending: true }],
+    ['/teamMember', { isAssign: false, bookingsData: booking, isReassign: true, exMemberId: 'm1' }],
+    ['/notificationScreen', { title: 'Title', bookingId: 'b1' }],
+    ['/earningScreen', { missedTotal: '10.00', earningsTotal: '120.0', date: '2026-12-05' }],
+    ['/autoCancel', { title: 'Title', body: 'Body', bookingIds: ['b1', 'b2'] }],
+  ])('%s: every argument given is handed on', (name, args) => {
+    expect(readArgs(name, { ...args, unknownKey: 'x' })).toStrictEqual(args);
+  });
+
+  it.each(['/login', '/dashboardPage', '/calendarView', '/historyList', '/statistic', '/test'] as const)(
+    '%s reads nothing from the route',
+    (name) => {
+      expect(readArgs(name, { bookingId: 'b1', url: 'x' })).toStrictEqual({});
+    },
+  );
+
+  // A value of another kind reaches the screen as not given.
+  it.each<[string, RouteName, Record<string, unknown>, Record<string, unknown>]>([
+    ['texts and flags', '/bookingDetail', { bookingId: 7, isFromOverdue: 'true' }, {}],
+    [
+      'records of another class',
+      '/bookingSummary',
+      { bookingData: { id: 'b1' }, bookingSummary: booking },
+      {},
+    ],
+    [
+      "another set's value",
+      '/serviceDetails',
+      { serviceId: 's1', status: CompanyEdit.info },
+      { serviceId: 's1' },
+    ],
+    ['an enumeration name as a text', '/companyEdit', { editMode: 'serviceArea' }, {}],
+    ['a text for a list', '/autoCancel', { bookingIds: 'b1' }, {}],
+    [
+      'a list keeps only its texts',
+      '/autoCancel',
+      { bookingIds: ['b1', 2, null, 'b2'] },
+      { bookingIds: ['b1', 'b2'] },
+    ],
+    ['a flag with a fallback', '/serviceEdit', { isUpdatePending: 'yes' }, { isUpdatePending: false }],
+  ])('%s', (_case, name, args, expected) => {
+    expect(readArgs(name, args)).toEqual(expected);
   });
 });
 

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApplicationData } from '../models/application_data';
-import { Repository } from '../network/repository';
-import { resetPorts } from '../platform/ports';
-import { AnalyticsService } from '../services/analytics_service';
-import { CrashlyticService } from '../services/crashlytic_service';
-import { DeviceInfo } from '../services/device_info';
-import { ErrorService } from '../services/error_service';
-import { NavigationService } from '../services/navigation_service';
-import { PushNotificationService } from '../services/push/push_notification_service';
-import { RemoteConfigService } from '../services/remote_config_service';
-import { type Key, locator, setupLocator } from './locator';
-import { Validation } from './validation';
+import { ApplicationData } from './models/application_data';
+import { Repository } from './network/repository';
+import { resetPorts } from './platform/ports';
+import { AnalyticsService } from './services/analytics_service';
+import { CrashlyticService } from './services/crashlytic_service';
+import { DeviceInfo } from './services/device_info';
+import { ErrorService } from './services/error_service';
+import { NavigationService } from './services/navigation_service';
+import { PushNotificationService } from './services/push/push_notification_service';
+import { RemoteConfigService } from './services/remote_config_service';
+import { setupLocator } from './setup_locator';
+import { type Key, locator } from './utils/locator';
+import { Validation } from './utils/validation';
 
 beforeEach(() => {
   locator.reset();
