@@ -205,7 +205,9 @@ test('the list header follows the scroll and the deck stays bounded on a large c
   const deck = await page.locator('.deck-area').boundingBox();
   expect(deck?.height).toBeCloseTo(400, 0);
   const scrollHeight = await page.evaluate(async () => {
-    const content = document.querySelector('ion-content') as HTMLIonContentElement;
+    const content = document.querySelector('ion-content') as unknown as {
+      getScrollElement(): Promise<HTMLElement>;
+    };
     return (await content.getScrollElement()).scrollHeight;
   });
   expect(scrollHeight).toBeLessThan(1200);
