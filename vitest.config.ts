@@ -14,5 +14,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     pool: 'threads',
     testTimeout: 15000,
+    // In jsdom the React wrapper sets the refresher's slot after Ionic has looked for it: a false alarm.
+    onConsoleLog: (log) => !log.includes('[ion-refresher] - Make sure you use'),
   },
 });
