@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
   dialog,
+  expectAccessible,
+  expectNoRawKeys,
   markTutorialsSeen,
   PASSWORD,
   pages,
@@ -41,21 +42,6 @@ const front = (page: Page) => page.locator('[data-testid="swipe-front"]').last()
 async function expectFront(page: Page, index: number): Promise<void> {
   await expect(page.locator('[data-testid="swipe-front"]')).toHaveCount(1);
   await expect(front(page)).toHaveAttribute('data-index', String(index));
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
-
-/** No visible text is a translation key ("no_remark", "assign_to_name"). */
-async function expectNoRawKeys(page: Page): Promise<void> {
-  // biome-ignore lint/performance/useDomNodeTextContent: only what shows counts, and innerText is just that
-  const text = await page.evaluate(() => document.body.innerText);
-  expect(text.match(/\b[a-z]+(?:_[a-z0-9]+)+\b/g) ?? []).toEqual([]);
 }
 
 /**
@@ -99,7 +85,7 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
   await expect(page.getByText('Swipe', { exact: true })).toBeVisible();
   await expectFront(page, 0);
   await expectAccessible(page);
-  await expectNoRawKeys(page);
+  await expectNoRawKeys(page, page.locator('body'));
   await shot(page, 'dashboard_cards');
 
   await fling(page, true);
@@ -121,7 +107,7 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
   await expect(header).toHaveText(/^\d{2} [A-Z][a-z]+ \d{4}$/);
   await expect(page.getByRole('listitem').first()).toBeVisible();
   await expectAccessible(page);
-  await expectNoRawKeys(page);
+  await expectNoRawKeys(page, page.locator('body'));
   await shot(page, 'dashboard_rows');
   await page.getByRole('button', { name: 'Card View' }).click();
   await expect(todoHeading(page)).toBeVisible();
@@ -256,7 +242,7 @@ test('an admin filters by member, kind and date range', async ({ page }) => {
   await page.getByRole('checkbox', { name: 'Daniel Tan' }).uncheck();
   await expect(showCalendars).not.toBeChecked();
   await expectAccessible(page);
-  await expectNoRawKeys(page);
+  await expectNoRawKeys(page, page.locator('body'));
   await shot(page, 'dashboard_filter');
   // a tap with some unchecked checks everyone again, a tap with everyone checked none
   await showCalendars.check();
@@ -477,7 +463,7 @@ test('staff see their own jobs, no admin action, and filter by date range direct
   await expect(page.getByRole('button', { name: /rescheduled job/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
   await expectAccessible(page);
-  await expectNoRawKeys(page);
+  await expectNoRawKeys(page, page.locator('body'));
   await shot(page, 'dashboard_staff');
   // Staff's one button fills the card's row.
   const card = await front(page).getByTestId('booking-details').boundingBox();

@@ -10,11 +10,11 @@ import {
   shot,
   signIn,
   submitSignIn,
+  topPage,
 } from './helpers';
 import { expectNoRawKey, expectNoSeriousAxe, pullDown } from './inbox_helpers';
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const bar = (page: Page) => top(page).getByTestId('bottom-navi');
+const bar = (page: Page) => topPage(page).getByTestId('bottom-navi');
 const inbox = (page: Page) => page.locator('[data-route="/notification"]');
 // the dashboard marks its body rather than its route
 const route = (page: Page, name: string) =>
@@ -86,7 +86,7 @@ test('admin: the inbox newest first, read one, read all, delete all, and a pull 
 }) => {
   await signIn(page, accounts.admin, { startOnDashboard: true });
   await openInbox(page);
-  await expect(top(page).locator('[aria-current="page"]')).toHaveAccessibleName('Notification');
+  await expect(topPage(page).locator('[aria-current="page"]')).toHaveAccessibleName('Notification');
   const titles = await inbox(page).getByRole('listitem').locator('button > div:first-child').allInnerTexts();
   expect(titles.slice(0, 3)).toEqual(['New booking request', 'Reschedule requested', 'Booking completed']);
   await expect(entry(page, 'New booking request')).toContainText(/\d{2} \w{3} \d{4}, \d{2}:\d{2}$/);
@@ -255,7 +255,7 @@ test('staff: the inbox is the second tab; booking entries open, admin pages do n
   await openInbox(page);
   await expect(bar(page).getByRole('button', { name: 'Services' })).toHaveCount(0);
   await expect(bar(page).getByRole('button').nth(1)).toHaveAccessibleName('Notification');
-  await expect(top(page).locator('[aria-current="page"]')).toHaveAccessibleName('Notification');
+  await expect(topPage(page).locator('[aria-current="page"]')).toHaveAccessibleName('Notification');
   await expect(entry(page, 'Booking assigned')).toHaveCount(2);
   await shot(page, 'inbox_staff');
   await expectNoSeriousAxe(page);
