@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, markTutorialsSeen, openDrawer, pressBack, shot, signIn, submitSignIn, topPage } from './helpers';
+import {
+  accounts,
+  markTutorialsSeen,
+  openDrawer,
+  pressBack,
+  shot,
+  signIn,
+  submitSignIn,
+  topPage,
+} from './helpers';
 import { expectNoRawKey, expectNoSeriousAxe } from './inbox_helpers';
 
 // The demo is built around the moment the page starts: a fixed one keeps the month's figures known.
