@@ -8,6 +8,7 @@ import {
   openBookingByPush,
   openSignIn,
   pressBack,
+  routeStack,
   shot,
   submitSignIn,
   topPage,
@@ -63,7 +64,7 @@ test('an admin walks the overdue prompt: the view switch, back refused, then on 
   await expect(prompt.getByTestId('prompt-count')).toHaveText('2');
 
   await pressBack(page);
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/bookingPrompt']);
   await expect(topPage(page, '/bookingPrompt')).toBeVisible();
 
   // the front card is the oldest overdue booking; its detail offers no assigning from here
@@ -323,7 +324,7 @@ test('staff complete their own job and see no admin action', async ({ page }) =>
     },
     ['/src/utils/locator.ts', '/src/services/navigation_service.ts'],
   );
-  await page.waitForTimeout(400);
+  expect(await routeStack(page)).not.toContain('/bookingCancel');
   await expect(route(page, '/bookingCancel')).toHaveCount(0);
 });
 

@@ -7,6 +7,7 @@ import {
   openBookingByPush,
   openDrawer,
   pressBack,
+  routeStack,
   shot,
   signIn,
   topPage,
@@ -257,7 +258,7 @@ test('staff reach none of the company, service or team screens', async ({ page }
   ]) {
     await openRoute(page, name);
   }
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/dashboardPage']);
   for (const name of ['/companyProfile', '/companyEdit', '/serviceList', '/teamMember', '/createAccount']) {
     await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
   }

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
+  afterFrames,
   dialog,
   expectAccessible,
   expectNoRawKeys,
@@ -8,6 +9,7 @@ import {
   PASSWORD,
   pages,
   pressBack,
+  routeStack,
   shot,
   submitSignIn,
 } from './helpers';
@@ -115,7 +117,7 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
 
   // The system back action never leaves the dashboard.
   await pressBack(page);
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/dashboardPage']);
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
 
@@ -139,7 +141,7 @@ test('a deck whose list shrank past its front card starts again at the first ent
   await expectFront(page, 0);
   // A tap on an own booking's card opens nothing.
   await front(page).getByText(/^ID: /).click();
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/dashboardPage']);
   await expect(pages(page)).toHaveCount(1);
   await filterButton(page).click();
   await page.getByRole('checkbox', { name: 'Fendra Booking' }).check();
@@ -158,8 +160,18 @@ test('entries: an own booking opens nothing and asks before it is deleted; a lef
   async function rowWith(text: string) {
     const row = page.getByTestId('booking-details').filter({ hasText: text });
     for (let step = 0; step < 20 && !(await row.first().isVisible()); step++) {
-      await scroller.evaluate((element) => element.scrollBy(0, 301));
-      await page.waitForTimeout(100);
+      // scrolled, then waited on until the list has drawn rows down to the bottom of the view
+      await scroller.evaluate(async (element) => {
+        element.scrollBy(0, 301);
+        const drawn = () => {
+          const bottom = element.getBoundingClientRect().bottom;
+          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          const rows = [...element.querySelectorAll('[data-testid="booking-details"]')];
+          return atEnd || rows.some((row) => row.getBoundingClientRect().bottom >= bottom);
+        };
+        for (let frame = 0; frame < 120 && !drawn(); frame++)
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
     }
     await expect(row.first()).toBeVisible();
     await row.first().scrollIntoViewIfNeeded();
@@ -168,7 +180,7 @@ test('entries: an own booking opens nothing and asks before it is deleted; a lef
 
   const own = await rowWith('ID: OB-1002');
   await own.getByText('ID: OB-1002').click();
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/dashboardPage']);
   await expect(pages(page)).toHaveCount(1);
   await own.getByRole('button', { name: 'DELETE' }).click();
   const ask = dialog(page, 'Are you sure?');
@@ -204,7 +216,7 @@ test('the list header follows the scroll and the deck stays bounded on a large c
   await page.locator('.list-scroller').evaluate((element) => {
     element.scrollTop = 149;
   });
-  await page.waitForTimeout(100);
+  await afterFrames(page);
   await expect(header).toHaveText(first ?? '');
   await page.locator('.list-scroller').evaluate((element) => {
     element.scrollTop = 300 * 1500;

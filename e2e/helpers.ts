@@ -262,3 +262,21 @@ export async function openBookingByPush(page: Page, bookingId: string): Promise<
   await expect(detail).toBeVisible();
   return detail;
 }
+
+/**
+ * The route names on the app's navigator, bottom first. The navigator takes a route the moment it is asked
+ * to (the page is drawn later), so right after an action this says whether the action opened anything.
+ */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    const { rootNavigator } = await import(path);
+    return rootNavigator.routeNames as string[];
+  }, '/src/platform/navigator.ts');
+}
+
+/** Waits until the page has drawn two more frames: a scroll's handlers and the redraw they cause have run. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}

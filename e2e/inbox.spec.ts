@@ -1,12 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
+  afterFrames,
   firstWorkingScreen,
   leavePromptForDashboard,
   markTutorialsSeen,
   openSignIn,
   pages,
   pressBack,
+  routeStack,
   shot,
   signIn,
   submitSignIn,
@@ -28,13 +30,13 @@ async function reveal(page: Page, title: string, nth = 0): Promise<void> {
   if ((await entry(page, title).count()) > nth) return;
   const content = inbox(page).locator('ion-content');
   await content.evaluate((el: HTMLElement & { scrollToTop?: () => Promise<void> }) => el.scrollToTop?.());
-  await page.waitForTimeout(150);
+  await afterFrames(page);
   for (let step = 0; step < 40 && (await entry(page, title).count()) <= nth; step++) {
     await content.evaluate(
       (el: HTMLElement & { scrollByPoint?: (x: number, y: number, d: number) => Promise<void> }) =>
         el.scrollByPoint?.(0, 300, 0),
     );
-    await page.waitForTimeout(150);
+    await afterFrames(page);
   }
 }
 
@@ -133,7 +135,7 @@ test('admin: the inbox newest first, read one, read all, delete all, and a pull 
       body: 'A customer rated you 5 stars.',
     }),
   );
-  await page.waitForTimeout(400);
+  await afterFrames(page);
   await expect(entry(page, 'Rating received')).toHaveCount(0);
   await pullDown(page);
   await expect(entry(page, 'Rating received')).toBeVisible();
@@ -237,7 +239,7 @@ test('a second tap while an entry is being opened is ignored', async ({ page }) 
     button.click();
   });
   await expect(route(page, '/earningScreen')).toBeVisible();
-  await page.waitForTimeout(600);
+  expect(await routeStack(page)).toEqual(['/notification', '/earningScreen']);
   await expect(pages(page)).toHaveCount(2);
 });
 
@@ -245,7 +247,7 @@ test('the back action on the inbox does nothing', async ({ page }) => {
   await signIn(page, accounts.staff);
   await openInbox(page);
   await pressBack(page);
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/notification']);
   await expect(route(page, '/notification')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
 });

@@ -133,7 +133,6 @@ test('a month without completed jobs: nothing this month against last month, a c
   await expect(chart(page)).toContainText('January Performance');
   await expect(chart(page).locator('.recharts-legend-item')).toHaveText(['Completed', 'Cancelled']);
   await expect(chart(page).locator('.recharts-bar-rectangle')).toHaveCount(0);
-  await page.waitForTimeout(600);
   await shot(page, 'statistics_empty_month');
   await sales.scrollIntoViewIfNeeded();
   await shot(page, 'statistics_empty_month_tiles');
