@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
+  afterFrames,
   dialog,
   expectAccessible,
   expectNoRawKeys,
@@ -370,6 +371,7 @@ test('the prompt tour: at start on the switch and the cards, and once more at th
   // later switches show nothing
   await topPage(page, '/bookingPrompt').getByRole('button', { name: 'Show overdue bookings' }).click();
   await topPage(page, '/bookingPrompt').getByRole('button', { name: "Show today's schedule" }).click();
-  await page.waitForTimeout(500);
+  // the flag is read, then the flip drawn, then the tour would be
+  await afterFrames(page, 4);
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
 });

@@ -12,6 +12,7 @@ import {
   routeStack,
   shot,
   submitSignIn,
+  watchLoadingOverlay,
 } from './helpers';
 
 /** Signs in on the demo company the address asks for and waits for the dashboard. */
@@ -379,12 +380,14 @@ test('the first-run tour shows once: the welcome card, then six steps for an adm
   }
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
 
-  // Another visit to the dashboard: no tour.
+  // Another visit to the dashboard: no tour, not even its pause under the loading overlay.
   await page.getByTestId('bottom-navi').getByRole('button', { name: 'Notification' }).click();
   await expect(page.getByTestId('dashboard')).toHaveCount(0);
+  const pauseSeen = await watchLoadingOverlay(page);
   await page.getByTestId('bottom-navi').getByRole('button', { name: 'Dashboard' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  await page.waitForTimeout(2500);
+  await afterFrames(page, 4);
+  expect(await pauseSeen()).toBe(false);
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
   await expect(page.getByTestId('tutorial-intro')).toHaveCount(0);
 });

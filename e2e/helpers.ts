@@ -274,9 +274,12 @@ export function routeStack(page: Page): Promise<string[]> {
   }, '/src/platform/navigator.ts');
 }
 
-/** Waits until the page has drawn two more frames: a scroll's handlers and the redraw they cause have run. */
-export async function afterFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+/**
+ * Waits until the page has drawn `frames` more frames: what an event set going (a scroll's handlers, a stored
+ * flag read at mount) and the redraw it causes have run.
+ */
+export async function afterFrames(page: Page, frames = 2): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, frames);
 }
