@@ -72,7 +72,10 @@ async function opensPage(page: Page, title: string, name: string, nth = 0): Prom
 async function opensNothing(page: Page, title: string): Promise<void> {
   await reveal(page, title);
   await entry(page, title).first().click();
-  await page.waitForTimeout(600);
+  // the tap is dealt with once the inbox's loading overlay (up while the entry is marked read) is gone
+  await afterFrames(page);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(['/notification']);
   await expect(pages(page)).toHaveCount(1);
   await expect(inbox(page)).toBeVisible();
 }
