@@ -280,8 +280,7 @@ export function withBookings<B extends StoreBase>(Base: B) {
       const day = localDay(date);
       const weekday = weekdayName(day);
       const closed =
-        !hours ||
-        !hours.working_days.includes(weekday) ||
+        !hours?.working_days.includes(weekday) ||
         this.company.off_days.some((off) => off.start_day <= date && date <= off.end_day);
       if (closed || !hours || hours.interval <= 0) return [];
       const breaks = this.company.break_times.filter((b) => b.working_days.includes(weekday));

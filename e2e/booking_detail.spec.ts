@@ -1,13 +1,22 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, openSignIn, pressBack, shot, submitSignIn } from './helpers';
+import {
+  accounts,
+  afterFrames,
+  dialog,
+  expectAccessible,
+  expectNoRawKeys,
+  markTutorialsSeen,
+  openBookingByPush,
+  openSignIn,
+  pressBack,
+  routeStack,
+  shot,
+  submitSignIn,
+  topPage,
+  waitForPushDevice,
+} from './helpers';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-/** The route's page while it is the one shown (finished screens mark their page, stand-in pages their body). */
-const top = (page: Page, name: string) =>
-  page.locator(
-    `.ion-page:not(.ion-page-hidden)[data-route="${name}"], .ion-page:not(.ion-page-hidden) [data-route="${name}"]`,
-  );
 
 const dashboardOnTop = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('dashboard');
@@ -24,23 +33,7 @@ async function signInAs(page: Page, email: string, firstRoute: string): Promise<
   await submitSignIn(page, email);
   const first = firstRoute === 'dashboard' ? page.getByTestId('dashboard') : route(page, firstRoute);
   await expect(first).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => {
-    const store = window.__doziDemo?.store;
-    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
-  });
-}
-
-/** Opens a booking the way a tapped notification does. */
-async function openBooking(page: Page, bookingId: string): Promise<void> {
-  await page.evaluate(
-    (id) =>
-      window.__doziDemo?.push.open({
-        messageId: `open-${id}-${Date.now()}`,
-        data: { type: 'booking', booking_id: id },
-      }),
-    bookingId,
-  );
-  await expect(top(page, '/bookingDetail')).toBeVisible();
+  await waitForPushDevice(page);
 }
 
 /** What the device was asked to open (the dialer, the maps search), as the web ports noted it. */
@@ -52,25 +45,11 @@ function launchedUrls(page: Page): Promise<string[]> {
   }, '/src/platform/web_ports.ts');
 }
 
-/** No text on screen looks like a translation key that found no English text. */
-async function expectNoRawKeys(page: Page): Promise<void> {
-  const texts = await page.locator('.ion-page:not(.ion-page-hidden)').first().innerText();
-  expect(texts).not.toMatch(/\b[a-z]+(?:_[a-z0-9]+)+\b/);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const grave = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 test('an admin walks the overdue prompt: the view switch, back refused, then on to the dashboard', async ({
   page,
 }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  const prompt = top(page, '/bookingPrompt');
+  const prompt = topPage(page, '/bookingPrompt');
   await expect(prompt.getByRole('heading', { name: 'Overdue' })).toBeVisible();
   await expect(prompt.getByTestId('prompt-count')).toHaveText('2');
   await expect(prompt.getByText('Please complete or cancel them.')).toBeVisible();
@@ -86,19 +65,19 @@ test('an admin walks the overdue prompt: the view switch, back refused, then on 
   await expect(prompt.getByTestId('prompt-count')).toHaveText('2');
 
   await pressBack(page);
-  await page.waitForTimeout(300);
-  await expect(top(page, '/bookingPrompt')).toBeVisible();
+  expect(await routeStack(page)).toEqual(['/bookingPrompt']);
+  await expect(topPage(page, '/bookingPrompt')).toBeVisible();
 
   // the front card is the oldest overdue booking; its detail offers no assigning from here
   await prompt.getByTestId('swipe-front').click();
-  const detail = top(page, '/bookingDetail');
+  const detail = topPage(page, '/bookingDetail');
   await expect(detail.getByText('DZ-10004')).toBeVisible();
   await expect(detail.getByText('Assigned to Daniel Tan')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'REASSIGN' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: 'COMPLETE JOB' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'CANCEL JOB' })).toBeVisible();
   await pressBack(page);
-  await expect(top(page, '/bookingPrompt')).toBeVisible();
+  await expect(topPage(page, '/bookingPrompt')).toBeVisible();
 
   // the two overdue bookings leave by push (as another device completing them would); the prompt then
   // gives way to the dashboard, which becomes the lowest route
@@ -111,7 +90,7 @@ test('an admin walks the overdue prompt: the view switch, back refused, then on 
 
 test("today's deck sits 32 px lower than the overdue deck below the message", async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  const prompt = top(page, '/bookingPrompt');
+  const prompt = topPage(page, '/bookingPrompt');
   const gap = () =>
     prompt.evaluate((screen) => {
       const message = screen.querySelector('.prompt-message')?.getBoundingClientRect();
@@ -127,9 +106,9 @@ test("today's deck sits 32 px lower than the overdue deck below the message", as
 
 test('the summary sets its labels in a column 40 % of the screen wide', async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  await top(page, '/bookingPrompt').getByTestId('swipe-front').click();
-  await top(page, '/bookingDetail').getByRole('button', { name: 'COMPLETE JOB' }).click();
-  const summary = top(page, '/bookingSummary');
+  await topPage(page, '/bookingPrompt').getByTestId('swipe-front').click();
+  await topPage(page, '/bookingDetail').getByRole('button', { name: 'COMPLETE JOB' }).click();
+  const summary = topPage(page, '/bookingSummary');
   const labels = summary.locator('.summary-row dt');
   await expect(labels.first()).toBeVisible();
   const widths = await labels.evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
@@ -139,13 +118,13 @@ test('the summary sets its labels in a column 40 % of the screen wide', async ({
 
 test('a push that clears the last overdue booking leaves an open detail page in place', async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  await openBooking(page, 'b-002');
+  await openBookingByPush(page, 'b-002');
   await page.evaluate(() => {
     window.__doziDemo?.store.customerCancel('b-004');
     window.__doziDemo?.store.customerCancel('b-005');
   });
   await page.waitForTimeout(800);
-  await expect(top(page, '/bookingDetail')).toBeVisible();
+  await expect(topPage(page, '/bookingDetail')).toBeVisible();
   // once the detail page is closed, the prompt that lies below gives way
   await pressBack(page);
   await expect(dashboardOnTop(page)).toBeVisible();
@@ -156,8 +135,8 @@ test('an admin assigns a booking to a member through the team list, reassigns it
   page,
 }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  await openBooking(page, 'b-002');
-  const detail = top(page, '/bookingDetail');
+  await openBookingByPush(page, 'b-002');
+  const detail = topPage(page, '/bookingDetail');
   await expect(detail.getByTestId('detail-status')).toHaveText('approved');
   await expect(detail.getByRole('button', { name: 'ASSIGN TO MYSELF' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'CALL NOW' })).toHaveCount(0);
@@ -173,7 +152,7 @@ test('an admin assigns a booking to a member through the team list, reassigns it
   await team.getByRole('button', { name: 'Select Ravi Kumar' }).click();
   await expect(dialog(page, 'Booking Assigned')).toBeVisible();
   await dialog(page, 'Booking Assigned').getByRole('button', { name: 'OK' }).click();
-  await expect(top(page, '/bookingDetail')).toBeVisible();
+  await expect(topPage(page, '/bookingDetail')).toBeVisible();
   // the push about the assignment redraws the page in place
   await expect(detail.getByText('Assigned to Ravi Kumar')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'ASSIGN TO TEAM' })).toHaveCount(0);
@@ -207,8 +186,8 @@ test('an admin assigns a booking to a member through the team list, reassigns it
 
 test('an admin assigns a booking to themself', async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  await openBooking(page, 'b-005');
-  const detail = top(page, '/bookingDetail');
+  await openBookingByPush(page, 'b-005');
+  const detail = topPage(page, '/bookingDetail');
   await detail.getByRole('button', { name: 'ASSIGN TO MYSELF' }).click();
   await expect(dialog(page, 'Booking Assigned')).toBeVisible();
   await shot(page, 'detail_assigned_dialog');
@@ -219,11 +198,11 @@ test('an admin assigns a booking to themself', async ({ page }) => {
 
 test('an admin completes an overdue job with an extra charge and a remark', async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  await top(page, '/bookingPrompt').getByTestId('swipe-front').click();
-  await expect(top(page, '/bookingDetail').getByText('DZ-10004')).toBeVisible();
-  const detail = top(page, '/bookingDetail');
+  await topPage(page, '/bookingPrompt').getByTestId('swipe-front').click();
+  await expect(topPage(page, '/bookingDetail').getByText('DZ-10004')).toBeVisible();
+  const detail = topPage(page, '/bookingDetail');
   await detail.getByRole('button', { name: 'COMPLETE JOB' }).click();
-  const summary = top(page, '/bookingSummary');
+  const summary = topPage(page, '/bookingSummary');
   await expect(
     summary.getByRole('heading', { name: 'Summary' }).or(summary.getByText('Summary').first()),
   ).toBeVisible();
@@ -242,7 +221,7 @@ test('an admin completes an overdue job with an extra charge and a remark', asyn
   await shot(page, 'summary_extra_cost_dialog');
   await pressBack(page);
   await expect(costDialog).toHaveCount(0);
-  await expect(top(page, '/bookingSummary')).toBeVisible();
+  await expect(topPage(page, '/bookingSummary')).toBeVisible();
   await expect(total).toHaveText(before);
   await expect(
     summary.locator('.summary-row').filter({ hasText: 'ADDITIONAL COST' }).locator('dd'),
@@ -277,10 +256,10 @@ test('an admin completes an overdue job with an extra charge and a remark', asyn
   await confirm.click({ force: true }).catch(() => undefined);
   await expect(dialog(page, 'Job Completed')).toBeVisible();
   expect(await page.evaluate(() => Reflect.get(Reflect.get(window, '__completeCalls'), 'count'))).toBe(1);
-  await expect(top(page, '/bookingPrompt')).toBeVisible();
+  await expect(topPage(page, '/bookingPrompt')).toBeVisible();
   await shot(page, 'summary_done_on_prompt');
   await dialog(page, 'Job Completed').getByRole('button', { name: 'OK' }).click();
-  await expect(top(page, '/bookingPrompt').getByTestId('prompt-count')).toHaveText('1');
+  await expect(topPage(page, '/bookingPrompt').getByTestId('prompt-count')).toHaveText('1');
   const sent = await page.evaluate(() =>
     window.__doziDemo?.store.bookings.filter((b) => b.id === 'b-004').map((b) => [b.status, b.extra_charge]),
   );
@@ -289,14 +268,14 @@ test('an admin completes an overdue job with an extra charge and a remark', asyn
 
 test('an admin cancels an overdue booking with "Others" and a reason', async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  await openBooking(page, 'b-005');
-  const detail = top(page, '/bookingDetail');
+  await openBookingByPush(page, 'b-005');
+  const detail = topPage(page, '/bookingDetail');
   await detail.getByRole('button', { name: 'CANCEL JOB' }).click();
   const ask = dialog(page, 'Are you sure?');
   await expect(ask.getByRole('button', { name: 'RESCHEDULE' })).toHaveCount(0);
   await shot(page, 'detail_cancel_dialog');
   await ask.getByRole('button', { name: 'CANCEL ANYWAY' }).click();
-  const cancel = top(page, '/bookingCancel');
+  const cancel = topPage(page, '/bookingCancel');
   await expect(cancel.getByText('Why do you want to cancel this booking?')).toBeVisible();
   const submit = cancel.getByRole('button', { name: 'SUBMIT' });
   await expect(submit).toBeDisabled();
@@ -329,7 +308,7 @@ test('an admin cancels an overdue booking with "Others" and a reason', async ({ 
   await expectAccessible(page);
   await shot(page, 'cancel_others');
   await submit.click();
-  await expect(top(page, '/bookingPrompt')).toBeVisible();
+  await expect(topPage(page, '/bookingPrompt')).toBeVisible();
   await expect(dialog(page, 'Thank You')).toBeVisible();
   await shot(page, 'cancel_done_on_prompt');
   const sent = await page.evaluate(() =>
@@ -343,8 +322,8 @@ test('an admin cancels an overdue booking with "Others" and a reason', async ({ 
 test('staff complete their own job and see no admin action', async ({ page }) => {
   await signInAs(page, accounts.staff, 'dashboard');
   // today's job at 10:00: not yet startable at this hour, so completing it is explained instead
-  await openBooking(page, 'b-004');
-  const detail = top(page, '/bookingDetail');
+  await openBookingByPush(page, 'b-004');
+  const detail = topPage(page, '/bookingDetail');
   await expect(detail.getByRole('button', { name: 'DRIVE ME THERE' })).toBeVisible();
   for (const name of ['ASSIGN TO TEAM', 'ASSIGN TO MYSELF', 'REASSIGN', 'CALL NOW', 'CANCEL JOB']) {
     await expect(detail.getByRole('button', { name })).toHaveCount(0);
@@ -353,7 +332,7 @@ test('staff complete their own job and see no admin action', async ({ page }) =>
   await expectAccessible(page);
   await shot(page, 'detail_staff');
   await detail.getByRole('button', { name: 'COMPLETE JOB' }).click();
-  const summary = top(page, '/bookingSummary');
+  const summary = topPage(page, '/bookingSummary');
   await summary.getByRole('button', { name: 'CONFIRM JOB DONE' }).click();
   await expect(dialog(page, 'Job Completed')).toBeVisible();
   await expect(dashboardOnTop(page)).toBeVisible();
@@ -363,8 +342,10 @@ test('staff complete their own job and see no admin action', async ({ page }) =>
   ).toEqual({ price: 0, remark: '' });
 
   // a rescheduled job of theirs: no accept or cancel for staff; the cancel page is out of reach
-  await openBooking(page, 'b-009');
-  await expect(top(page, '/bookingDetail').getByTestId('detail-panel').getByRole('button')).toHaveCount(0);
+  await openBookingByPush(page, 'b-009');
+  await expect(topPage(page, '/bookingDetail').getByTestId('detail-panel').getByRole('button')).toHaveCount(
+    0,
+  );
   await page.evaluate(
     async (paths) => {
       const [{ locator }, { NavigationService }] = await Promise.all(paths.map((path) => import(path)));
@@ -372,14 +353,14 @@ test('staff complete their own job and see no admin action', async ({ page }) =>
     },
     ['/src/utils/locator.ts', '/src/services/navigation_service.ts'],
   );
-  await page.waitForTimeout(400);
+  expect(await routeStack(page)).not.toContain('/bookingCancel');
   await expect(route(page, '/bookingCancel')).toHaveCount(0);
 });
 
 test('a push about the booking on screen redraws the open detail page', async ({ page }) => {
   await signInAs(page, accounts.admin, '/bookingPrompt');
-  await openBooking(page, 'b-002');
-  const detail = top(page, '/bookingDetail');
+  await openBookingByPush(page, 'b-002');
+  const detail = topPage(page, '/bookingDetail');
   await expect(detail.getByTestId('detail-panel')).toBeVisible();
   await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-002', 'Change of plans'));
   await expect(detail.getByTestId('detail-status')).toHaveText('Cancelled by Customer');
@@ -410,14 +391,15 @@ test('the prompt tour: at start on the switch and the cards, and once more at th
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.overdue_intro'))).toBe('false');
 
-  await top(page, '/bookingPrompt').getByRole('button', { name: "Show today's schedule" }).click();
+  await topPage(page, '/bookingPrompt').getByRole('button', { name: "Show today's schedule" }).click();
   await expect(bubble).toHaveText('Tap on this to go back to overdue bookings.');
   await shot(page, 'prompt_tour_today');
   await controls.getByRole('button', { name: 'SKIP' }).click();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.today_schedule'))).toBe('false');
   // later switches show nothing
-  await top(page, '/bookingPrompt').getByRole('button', { name: 'Show overdue bookings' }).click();
-  await top(page, '/bookingPrompt').getByRole('button', { name: "Show today's schedule" }).click();
-  await page.waitForTimeout(500);
+  await topPage(page, '/bookingPrompt').getByRole('button', { name: 'Show overdue bookings' }).click();
+  await topPage(page, '/bookingPrompt').getByRole('button', { name: "Show today's schedule" }).click();
+  // the flag is read, then the flip drawn, then the tour would be
+  await afterFrames(page, 4);
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
 });

@@ -1,8 +1,17 @@
 // Booking a customer, rescheduling a booking and keeping own bookings, driven as an admin would on the
 // phone, against the demo backend.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, pressBack, shot, submitSignIn } from './helpers';
+import {
+  accounts,
+  dialog,
+  expectAccessible,
+  expectNoRawKeys,
+  markTutorialsSeen,
+  pressBack,
+  shot,
+  submitSignIn,
+  topPage,
+} from './helpers';
 
 const modules = {
   locator: '/src/utils/locator.ts',
@@ -15,26 +24,6 @@ declare global {
   interface Window {
     __sent?: Record<string, unknown>[];
   }
-}
-
-/** No serious or critical WCAG 2.1 A/AA violation on what is shown. */
-async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** No translation key left untranslated on the page (keys are lower snake case). */
-async function expectNoRawKey(page: Page): Promise<void> {
-  const text = await top(page).innerText();
-  expect(text).not.toMatch(/\b[a-z]+(_[a-z]+)+\b/);
-}
-
-/** The page on top of the navigator (the pages below stay in the document, hidden). */
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
 /** Opens a route the way the app's menus do, through the navigation service. */
@@ -119,7 +108,7 @@ test('book a customer: checks, pickers, a refused booking that keeps the form, t
   page,
 }) => {
   await openDashboard(page);
-  const screen = top(page);
+  const screen = topPage(page);
   await createJob(page, 'Fendra Booking');
   await expect(screen.getByText('Services', { exact: true }).last()).toBeVisible();
   const heater = screen.getByRole('listitem').filter({ hasText: 'Water Heater Installation' });
@@ -127,7 +116,7 @@ test('book a customer: checks, pickers, a refused booking that keeps the form, t
   await expect(heater).toContainText('RM180.00');
   await shot(page, 'forms_service_choice');
   await expectAccessible(page);
-  await expectNoRawKey(page);
+  await expectNoRawKeys(page);
   // A service the platform approves meanwhile joins the open list, in name order.
   await page.evaluate(() => window.__doziDemo!.store.reviewService('s-201', true));
   await expect(screen.getByRole('button', { name: /^Select: / })).toHaveText(Array(6).fill('Select'));
@@ -150,7 +139,7 @@ test('book a customer: checks, pickers, a refused booking that keeps the form, t
   await expect(screen.getByLabel('City')).toHaveValue('Select a state first');
   await shot(page, 'forms_checkout_empty');
   await expectAccessible(page);
-  await expectNoRawKey(page);
+  await expectNoRawKeys(page);
 
   await screen.getByRole('button', { name: 'COMPLETE' }).click();
   const alerts = screen.getByRole('alert');
@@ -325,8 +314,8 @@ test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM
 }) => {
   await openDashboard(page);
   await createJob(page, 'Fendra Booking');
-  await top(page).getByRole('button', { name: 'Select: Deep Cleaning' }).click();
-  const screen = top(page);
+  await topPage(page).getByRole('button', { name: 'Select: Deep Cleaning' }).click();
+  const screen = topPage(page);
   await expect(screen.getByText('Check Out')).toBeVisible();
   await screen.getByLabel('Name').fill('Jason Lim');
   await screen.getByRole('button', { name: 'Back' }).click();
@@ -344,7 +333,7 @@ test('leaving the checkout asks first; CANCEL stays with what was typed, CONFIRM
   await expect(screen.getByLabel('Name')).toHaveValue('Jason Lim');
   await screen.getByRole('button', { name: 'Back' }).click();
   await dialog(page, 'Quit Editing?').getByRole('button', { name: 'CONFIRM' }).click();
-  await expect(top(page).getByRole('button', { name: 'Select: Deep Cleaning' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Select: Deep Cleaning' })).toBeVisible();
 });
 
 test('reschedule a booking from its cancel question onto a free slot; the remark is not sent', async ({
@@ -359,7 +348,7 @@ test('reschedule a booking from its cancel question onto a free slot; the remark
     await cancelBookingDialogBox(booking, 'Jason Lim', 'Deep Cleaning');
   }, modules);
   await dialog(page, 'Are you sure?').getByRole('button', { name: 'RESCHEDULE' }).click();
-  const screen = top(page);
+  const screen = topPage(page);
   await expect(screen.getByText('Reschedule Booking')).toBeVisible();
   const tomorrow = await page.evaluate(() => {
     const d = new Date();
@@ -372,7 +361,7 @@ test('reschedule a booking from its cancel question onto a free slot; the remark
   await expect(screen.getByRole('alert')).toHaveText(['Please choose a date', 'Please choose a time slot']);
   await shot(page, 'forms_reschedule_messages');
   await expectAccessible(page);
-  await expectNoRawKey(page);
+  await expectNoRawKeys(page);
 
   const [, second] = await workingDays(page, 2);
   await screen.getByLabel('New Date').click();
@@ -401,7 +390,7 @@ test('own booking: empty-form checks, pickers that keep their field, a start aft
 }) => {
   await openDashboard(page);
   await createJob(page, 'Own Booking');
-  const screen = top(page);
+  const screen = topPage(page);
   await expect(screen.getByText('Own Booking')).toBeVisible();
   await screen.getByRole('button', { name: 'CREATE' }).click();
   await expect(screen.getByRole('alert')).toHaveText([
@@ -412,7 +401,7 @@ test('own booking: empty-form checks, pickers that keep their field, a start aft
   ]);
   await shot(page, 'forms_own_booking_messages');
   await expectAccessible(page);
-  await expectNoRawKey(page);
+  await expectNoRawKeys(page);
 
   // Dismissed pickers leave an empty field empty.
   await screen.getByLabel('Date').click();
@@ -480,7 +469,7 @@ test('own booking change: filled from the stored booking; a refused change keeps
 }) => {
   await openDashboard(page);
   await open(page, '/ownBookingCreate', { isCreate: false, bookingId: 'OB-1002' });
-  const screen = top(page);
+  const screen = topPage(page);
   await expect(screen.getByLabel('Booking ID (optional)')).toHaveValue('OB-1002');
   await expect(screen.getByLabel('Name')).toHaveValue('Supplier pick-up');
   await expect(screen.getByLabel('Start Time')).toHaveValue('09:00');
@@ -520,7 +509,7 @@ test('own booking change: filled from the stored booking; a refused change keeps
 test('an own booking opened for an id no longer stored shows an empty form', async ({ page }) => {
   await openDashboard(page);
   await open(page, '/ownBookingCreate', { isCreate: false, bookingId: 'OB-gone' });
-  const screen = top(page);
+  const screen = topPage(page);
   await expect(screen.getByRole('button', { name: 'UPDATE' })).toBeVisible();
   for (const label of ['Date', 'Booking ID (optional)', 'Name', 'Start Time', 'End Time', 'Notes'])
     await expect(screen.getByLabel(label)).toHaveValue('');
@@ -543,8 +532,8 @@ test('a company that works no day: the date picker says so, and a dismissal leav
   });
   await openDashboard(page);
   await createJob(page, 'Fendra Booking');
-  await top(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
-  const screen = top(page);
+  await topPage(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
+  const screen = topPage(page);
   await screen.getByLabel('Date').click();
   const picker = page.getByRole('dialog', { name: 'Choose a date' });
   await expect(picker).toContainText('The company has no working day to book.');
@@ -573,7 +562,7 @@ test('a refused reschedule shows its error and the page stays with what was ente
     await cancelBookingDialogBox(booking, 'Jason Lim', 'Deep Cleaning');
   }, modules);
   await dialog(page, 'Are you sure?').getByRole('button', { name: 'RESCHEDULE' }).click();
-  const screen = top(page);
+  const screen = topPage(page);
   await screen.getByLabel('New Date').click();
   await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'OK' }).click();
   await screen.getByRole('combobox', { name: 'New Time' }).click();
@@ -590,8 +579,8 @@ test('the city is a disabled field until a state is chosen, for assistive techno
 }) => {
   await openDashboard(page);
   await createJob(page, 'Fendra Booking');
-  await top(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
-  const screen = top(page);
+  await topPage(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
+  const screen = topPage(page);
   const city = screen.getByRole('textbox', { name: 'City' });
   await expect(city).toBeDisabled();
   await expect(city).toHaveValue('Select a state first');
@@ -617,7 +606,7 @@ test('without an active service the choice shows only its empty text', async ({ 
   });
   await openDashboard(page);
   await createJob(page, 'Fendra Booking');
-  const screen = top(page);
+  const screen = topPage(page);
   await expect(screen.getByText('No active services yet.')).toBeVisible();
   await expect(screen.getByRole('button', { name: /^Select/ })).toHaveCount(0);
   await shot(page, 'forms_service_choice_empty');
@@ -627,8 +616,8 @@ test('without an active service the choice shows only its empty text', async ({ 
 test('a slot query that fails leaves the time open but empty, and its check fails', async ({ page }) => {
   await openDashboard(page);
   await createJob(page, 'Fendra Booking');
-  await top(page).getByRole('button', { name: 'Select: Aircond General Service' }).click();
-  const screen = top(page);
+  await topPage(page).getByRole('button', { name: 'Select: Aircond General Service' }).click();
+  const screen = topPage(page);
   await expect(screen.getByText('Check Out')).toBeVisible();
   await page.evaluate(() => {
     const store = window.__doziDemo!.store as unknown as Record<string, unknown>;

@@ -1,30 +1,24 @@
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, openDrawer, pressBack, shot, signIn } from './helpers';
+import {
+  accounts,
+  dialog,
+  expectAccessible,
+  openBookingByPush,
+  openDrawer,
+  pressBack,
+  routeStack,
+  shot,
+  signIn,
+  topPage,
+  waitForPushDevice,
+} from './helpers';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'service_photo.png');
-/** The route's page while it is the one shown. */
-const top = (page: Page, name: string) =>
-  page.locator(
-    `.ion-page:not(.ion-page-hidden)[data-route="${name}"], .ion-page:not(.ion-page-hidden) [data-route="${name}"]`,
-  );
-
-async function axe(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
-
 /** Signs in and waits until the demo backend sends this device its push messages. */
 async function signInWithPush(page: Page, email: string) {
   await signIn(page, email);
-  await page.waitForFunction(() => {
-    const store = window.__doziDemo?.store;
-    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
-  });
+  await waitForPushDevice(page);
 }
 
 async function openCatalogue(page: Page) {
@@ -55,7 +49,7 @@ test('the catalogue by approval state: badges per tab, a pending change on the d
   await expect(row(page, 'Aircond General Service')).toContainText('Update Rejected');
   await expect(row(page, 'Standard Home Cleaning')).not.toContainText(/Pending|Rejected/);
   await shot(page, 'catalogue_active');
-  await axe(page);
+  await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Pending' }).click();
   await expect(row(page, 'Sofa Shampoo')).toContainText('New Submission');
@@ -72,7 +66,7 @@ test('the catalogue by approval state: badges per tab, a pending change on the d
   });
   await page.getByRole('tab', { name: 'Active' }).click();
   await row(page, 'Deep Cleaning').click();
-  const detail = top(page, '/serviceDetails');
+  const detail = topPage(page, '/serviceDetails');
   await expect(detail.getByRole('banner')).toHaveText(/Deep Cleaning$/);
   const change = detail.getByRole('region', { name: 'Update Details' });
   await expect(change).toContainText('Update Pending');
@@ -82,14 +76,14 @@ test('the catalogue by approval state: badges per tab, a pending change on the d
   await expect(detail.getByRole('button', { name: 'WITHDRAW UPDATE' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'EDIT' })).toBeVisible();
   await shot(page, 'service_detail_change');
-  await axe(page);
+  await expectAccessible(page);
   expect(outside).toEqual([]);
 
   // The rejected change of another service shows its reason in red.
   await pressBack(page);
   await row(page, 'Aircond General Service').click();
   await expect(
-    top(page, '/serviceDetails').getByText("The price is above the platform's range for this service."),
+    topPage(page, '/serviceDetails').getByText("The price is above the platform's range for this service."),
   ).toBeVisible();
   await shot(page, 'service_detail_rejected');
 });
@@ -97,7 +91,7 @@ test('the catalogue by approval state: badges per tab, a pending change on the d
 test('a new service with a photo goes out for approval and joins the Pending tab', async ({ page }) => {
   await openCatalogue(page);
   await page.getByRole('button', { name: 'Create Service' }).click();
-  const editor = top(page, '/serviceEdit');
+  const editor = topPage(page, '/serviceEdit');
   await expect(editor.getByRole('banner')).toContainText('Create Service');
 
   // Category and duration must be chosen before anything is sent.
@@ -107,7 +101,7 @@ test('a new service with a photo goes out for approval and joins the Pending tab
   await expect(editor.getByText('Please choose a category')).toBeVisible();
   await expect(editor.getByText('Please choose a duration')).toBeVisible();
   await shot(page, 'service_create_errors');
-  await axe(page);
+  await expectAccessible(page);
   await editor.getByLabel('Price').fill(' 95.50 ');
   await editor.getByLabel('Category').click();
   await editor.getByRole('menuitem', { name: 'Home Cleaning' }).click();
@@ -142,7 +136,7 @@ test('withdrawing a pending submission asks first, then the page closes and the 
   await openCatalogue(page);
   await page.getByRole('tab', { name: 'Pending' }).click();
   await row(page, 'Sofa Shampoo').click();
-  const detail = top(page, '/serviceDetails');
+  const detail = topPage(page, '/serviceDetails');
   await detail.getByRole('button', { name: 'WITHDRAW SUBMISSION' }).click();
   await expect(dialog(page, 'Are you sure?')).toContainText('Do you want to withdraw this new service?');
   await shot(page, 'service_withdraw_question');
@@ -163,7 +157,7 @@ test('nine in the Pending tab: one more submission goes, then the plus button sh
   await page.getByRole('tab', { name: 'Pending' }).click();
   await expect(page.locator('.service-rows > li')).toHaveCount(9);
   await page.getByRole('button', { name: 'Create Service' }).click();
-  const editor = top(page, '/serviceEdit');
+  const editor = topPage(page, '/serviceEdit');
   await editor.getByLabel('Name').fill('Grout Sealing');
   await editor.getByLabel('Price').fill('120');
   await editor.getByLabel('Category').click();
@@ -178,17 +172,17 @@ test('nine in the Pending tab: one more submission goes, then the plus button sh
   await expect(dialog(page, 'Submission Limit Reached')).toContainText('at most 10 services');
   await shot(page, 'catalogue_limit');
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(top(page, '/serviceEdit')).toHaveCount(0);
+  await expect(topPage(page, '/serviceEdit')).toHaveCount(0);
 });
 
 test('the image upload page picks, crops and drops a picture', async ({ page }) => {
   await signInWithPush(page, accounts.admin);
   await openRoute(page, '/imageUpload');
-  const upload = top(page, '/imageUpload');
+  const upload = topPage(page, '/imageUpload');
   await expect(upload.getByRole('button', { name: 'Choose from album' })).toBeVisible();
   await expect(upload.getByRole('button', { name: 'Crop' })).toHaveCount(0);
   await shot(page, 'image_upload_empty');
-  await axe(page);
+  await expectAccessible(page);
 
   // A cancelled chooser changes nothing.
   let chooser = page.waitForEvent('filechooser');
@@ -222,7 +216,7 @@ test("the phone's back closes the cropper and keeps the picture; a second back l
 }) => {
   await signInWithPush(page, accounts.admin);
   await openRoute(page, '/imageUpload');
-  const upload = top(page, '/imageUpload');
+  const upload = topPage(page, '/imageUpload');
   const chooser = page.waitForEvent('filechooser');
   await upload.getByRole('button', { name: 'Choose from album' }).click();
   await (await chooser).setFiles(PHOTO);
@@ -255,8 +249,8 @@ test('a service of a length the menu lacks keeps it on offer while it is edited'
   });
   await openCatalogue(page);
   await row(page, 'Standard Home Cleaning').click();
-  await top(page, '/serviceDetails').getByRole('button', { name: 'EDIT' }).click();
-  const editor = top(page, '/serviceEdit');
+  await topPage(page, '/serviceDetails').getByRole('button', { name: 'EDIT' }).click();
+  const editor = topPage(page, '/serviceEdit');
   const duration = editor.getByLabel('Duration');
   await expect(duration).toHaveValue('240');
   await duration.click();
@@ -277,22 +271,16 @@ test('a service of a length the menu lacks keeps it on offer while it is edited'
 
 test('a booking is assigned through the member picker, then reassigned', async ({ page }) => {
   await signInWithPush(page, accounts.admin);
-  await page.evaluate(() =>
-    window.__doziDemo?.push.open({
-      messageId: `open-b-002-${Date.now()}`,
-      data: { type: 'booking', booking_id: 'b-002' },
-    }),
-  );
-  const detail = top(page, '/bookingDetail');
+  const detail = await openBookingByPush(page, 'b-002');
   await detail.getByRole('button', { name: 'ASSIGN TO TEAM' }).click();
-  const team = top(page, '/teamMember');
+  const team = topPage(page, '/teamMember');
   // Staff come first when assigning; no menus, no plus button.
   await expect(team.getByRole('tab', { name: 'Staff' })).toHaveAttribute('aria-selected', 'true');
   await expect(team.getByRole('button', { name: 'Add Member' })).toHaveCount(0);
   await expect(team.getByRole('button', { name: /^More options/ })).toHaveCount(0);
   await expect(team.getByRole('button', { name: 'Select Wei Ling Chong' })).toBeDisabled();
   await shot(page, 'team_assign');
-  await axe(page);
+  await expectAccessible(page);
   await team.getByRole('button', { name: 'Select Ravi Kumar' }).click();
   await expect(dialog(page, 'Booking Assigned')).toContainText('Ravi Kumar');
   await page.getByRole('button', { name: 'OK' }).click();
@@ -328,7 +316,7 @@ test('staff reach none of the company, service or team screens', async ({ page }
   ]) {
     await openRoute(page, name);
   }
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/dashboardPage']);
   for (const name of ['/companyProfile', '/companyEdit', '/serviceList', '/teamMember', '/createAccount']) {
     await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
   }

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, openDrawer, shot, signIn } from './helpers';
+import { accounts, dialog, expectAccessible, openDrawer, shot, signIn } from './helpers';
 
 async function openProfile(page: Page) {
   await signIn(page, accounts.admin, { startOnDashboard: true });
@@ -18,20 +17,12 @@ async function pickTime(page: Page, field: string, hour: string, minute: string,
   await picker.getByRole('button', { name: 'OK' }).click();
 }
 
-async function axe(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
-
 test('the profile shows the stored company and its business hours', async ({ page }) => {
   await openProfile(page);
   await expect(page.getByText('Business Hours', { exact: true })).toBeVisible();
   await expect(page.getByText('Working Days and Hours')).toBeVisible();
   await shot(page, 'company_profile');
-  await axe(page);
+  await expectAccessible(page);
 });
 
 test('details go out for approval; the pending banner follows, then the rejection with its reason', async ({
@@ -42,7 +33,7 @@ test('details go out for approval; the pending banner follows, then the rejectio
   const name = page.getByLabel('Company Name');
   await expect(name).not.toHaveValue('');
   await shot(page, 'company_edit_details');
-  await axe(page);
+  await expectAccessible(page);
   await name.fill('');
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('This field cannot be empty').first()).toBeVisible();
@@ -79,7 +70,7 @@ test('opening hours: the stored values open, an empty number is refused, a save 
   const max = page.getByLabel('Services per Time Slot');
   await expect(max).not.toHaveValue('');
   await shot(page, 'company_hours');
-  await axe(page);
+  await expectAccessible(page);
   await max.fill('');
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByText('This field cannot be empty').first()).toBeVisible();
@@ -91,7 +82,7 @@ test('opening hours: the stored values open, an empty number is refused, a save 
   const picker = page.getByRole('dialog', { name: 'Start Time' });
   await expect(picker.getByRole('button', { name: 'AM' })).toBeVisible();
   await shot(page, 'company_hours_time_picker');
-  await axe(page);
+  await expectAccessible(page);
   await picker.getByRole('button', { name: 'CANCEL' }).click();
   await expect(start).toHaveValue(stored);
   await pickTime(page, 'Start Time', '8', '30', 'AM');
@@ -194,7 +185,7 @@ test('service areas: a state ticks its cities; none ticked warns and closes', as
   const boxes = page.getByRole('checkbox');
   await expect(boxes.first()).toBeVisible();
   await shot(page, 'company_service_area');
-  await axe(page);
+  await expectAccessible(page);
   // A state's box ticks all its cities and clears them all; with none left, SAVE warns and closes.
   const count = await boxes.count();
   for (let i = 0; i < count; i++) {
@@ -237,7 +228,7 @@ test("service areas: a state's name and icon open and close its cities; only its
     inputs.map((input) => (input as HTMLInputElement).checked),
   );
   await shot(page, 'company_service_area_open');
-  await axe(page);
+  await expectAccessible(page);
   await page.getByRole('button', { name: `Collapse ${state}` }).click();
   await expect(cities).toHaveCount(0);
   await page.getByRole('button', { name: `Expand ${state}` }).click();

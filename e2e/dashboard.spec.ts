@@ -1,14 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
+  afterFrames,
   dialog,
+  expectAccessible,
+  expectNoRawKeys,
   markTutorialsSeen,
   PASSWORD,
   pages,
   pressBack,
+  routeStack,
   shot,
   submitSignIn,
+  watchLoadingOverlay,
 } from './helpers';
 
 /** Signs in on the demo company the address asks for and waits for the dashboard. */
@@ -41,21 +45,6 @@ const front = (page: Page) => page.locator('[data-testid="swipe-front"]').last()
 async function expectFront(page: Page, index: number): Promise<void> {
   await expect(page.locator('[data-testid="swipe-front"]')).toHaveCount(1);
   await expect(front(page)).toHaveAttribute('data-index', String(index));
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
-}
-
-/** No visible text is a translation key ("no_remark", "assign_to_name"). */
-async function expectNoRawKeys(page: Page): Promise<void> {
-  // biome-ignore lint/performance/useDomNodeTextContent: only what shows counts, and innerText is just that
-  const text = await page.evaluate(() => document.body.innerText);
-  expect(text.match(/\b[a-z]+(?:_[a-z0-9]+)+\b/g) ?? []).toEqual([]);
 }
 
 /**
@@ -99,7 +88,7 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
   await expect(page.getByText('Swipe', { exact: true })).toBeVisible();
   await expectFront(page, 0);
   await expectAccessible(page);
-  await expectNoRawKeys(page);
+  await expectNoRawKeys(page, page.locator('body'));
   await shot(page, 'dashboard_cards');
 
   await fling(page, true);
@@ -121,7 +110,7 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
   await expect(header).toHaveText(/^\d{2} [A-Z][a-z]+ \d{4}$/);
   await expect(page.getByRole('listitem').first()).toBeVisible();
   await expectAccessible(page);
-  await expectNoRawKeys(page);
+  await expectNoRawKeys(page, page.locator('body'));
   await shot(page, 'dashboard_rows');
   await page.getByRole('button', { name: 'Card View' }).click();
   await expect(todoHeading(page)).toBeVisible();
@@ -129,7 +118,7 @@ test('an admin switches cards and rows, swipes the deck and opens a booking', as
 
   // The system back action never leaves the dashboard.
   await pressBack(page);
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/dashboardPage']);
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
 
@@ -153,7 +142,7 @@ test('a deck whose list shrank past its front card starts again at the first ent
   await expectFront(page, 0);
   // A tap on an own booking's card opens nothing.
   await front(page).getByText(/^ID: /).click();
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/dashboardPage']);
   await expect(pages(page)).toHaveCount(1);
   await filterButton(page).click();
   await page.getByRole('checkbox', { name: 'Fendra Booking' }).check();
@@ -172,8 +161,18 @@ test('entries: an own booking opens nothing and asks before it is deleted; a lef
   async function rowWith(text: string) {
     const row = page.getByTestId('booking-details').filter({ hasText: text });
     for (let step = 0; step < 20 && !(await row.first().isVisible()); step++) {
-      await scroller.evaluate((element) => element.scrollBy(0, 301));
-      await page.waitForTimeout(100);
+      // scrolled, then waited on until the list has drawn rows down to the bottom of the view
+      await scroller.evaluate(async (element) => {
+        element.scrollBy(0, 301);
+        const drawn = () => {
+          const bottom = element.getBoundingClientRect().bottom;
+          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          const rows = [...element.querySelectorAll('[data-testid="booking-details"]')];
+          return atEnd || rows.some((row) => row.getBoundingClientRect().bottom >= bottom);
+        };
+        for (let frame = 0; frame < 120 && !drawn(); frame++)
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
     }
     await expect(row.first()).toBeVisible();
     await row.first().scrollIntoViewIfNeeded();
@@ -182,7 +181,7 @@ test('entries: an own booking opens nothing and asks before it is deleted; a lef
 
   const own = await rowWith('ID: OB-1002');
   await own.getByText('ID: OB-1002').click();
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/dashboardPage']);
   await expect(pages(page)).toHaveCount(1);
   await own.getByRole('button', { name: 'DELETE' }).click();
   const ask = dialog(page, 'Are you sure?');
@@ -205,7 +204,9 @@ test('the list header follows the scroll and the deck stays bounded on a large c
   const deck = await page.locator('.deck-area').boundingBox();
   expect(deck?.height).toBeCloseTo(400, 0);
   const scrollHeight = await page.evaluate(async () => {
-    const content = document.querySelector('ion-content') as HTMLIonContentElement;
+    const content = document.querySelector('ion-content') as unknown as {
+      getScrollElement(): Promise<HTMLElement>;
+    };
     return (await content.getScrollElement()).scrollHeight;
   });
   expect(scrollHeight).toBeLessThan(1200);
@@ -216,7 +217,7 @@ test('the list header follows the scroll and the deck stays bounded on a large c
   await page.locator('.list-scroller').evaluate((element) => {
     element.scrollTop = 149;
   });
-  await page.waitForTimeout(100);
+  await afterFrames(page);
   await expect(header).toHaveText(first ?? '');
   await page.locator('.list-scroller').evaluate((element) => {
     element.scrollTop = 300 * 1500;
@@ -254,7 +255,7 @@ test('an admin filters by member, kind and date range', async ({ page }) => {
   await page.getByRole('checkbox', { name: 'Daniel Tan' }).uncheck();
   await expect(showCalendars).not.toBeChecked();
   await expectAccessible(page);
-  await expectNoRawKeys(page);
+  await expectNoRawKeys(page, page.locator('body'));
   await shot(page, 'dashboard_filter');
   // a tap with some unchecked checks everyone again, a tap with everyone checked none
   await showCalendars.check();
@@ -379,12 +380,14 @@ test('the first-run tour shows once: the welcome card, then six steps for an adm
   }
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
 
-  // Another visit to the dashboard: no tour.
+  // Another visit to the dashboard: no tour, not even its pause under the loading overlay.
   await page.getByTestId('bottom-navi').getByRole('button', { name: 'Notification' }).click();
   await expect(page.getByTestId('dashboard')).toHaveCount(0);
+  const pauseSeen = await watchLoadingOverlay(page);
   await page.getByTestId('bottom-navi').getByRole('button', { name: 'Dashboard' }).click();
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  await page.waitForTimeout(2500);
+  await afterFrames(page, 4);
+  expect(await pauseSeen()).toBe(false);
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
   await expect(page.getByTestId('tutorial-intro')).toHaveCount(0);
 });
@@ -475,7 +478,7 @@ test('staff see their own jobs, no admin action, and filter by date range direct
   await expect(page.getByRole('button', { name: /rescheduled job/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
   await expectAccessible(page);
-  await expectNoRawKeys(page);
+  await expectNoRawKeys(page, page.locator('body'));
   await shot(page, 'dashboard_staff');
   // Staff's one button fills the card's row.
   const card = await front(page).getByTestId('booking-details').boundingBox();

@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -146,10 +148,14 @@ export async function pressBack(page: Page): Promise<void> {
   });
 }
 
-/** A phone-sized screenshot for looking at, under /tmp. */
+/** A phone-sized screenshot for looking at, under this checkout's test-results/shots. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: `/tmp/ui_shots/${name}.png` });
+  // Fonts in, and two frames drawn: what the screen shows once the last change has been painted.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  await page.screenshot({ path: join(test.info().project.outputDir, 'shots', `${name}.png`) });
 }
 
 /** Plays the app going to the background (the page hidden) and, after `awayMs`, back to the foreground. */
@@ -201,4 +207,79 @@ export async function startSignedIn(page: Page, userId: string): Promise<void> {
       },
     });
   }, userId);
+}
+
+const SHOWN = '.ion-page:not(.ion-page-hidden)';
+
+/**
+ * The page on top of the navigator; given a route, that route's page while it is the one shown (a finished
+ * screen marks its page with the route, a stand-in page its body).
+ */
+export function topPage(page: Page, route?: string): Locator {
+  if (route === undefined) return page.locator(`ion-nav > ${SHOWN}`).last();
+  const mark = `[data-route="${route}"]`;
+  return page.locator(`${SHOWN}${mark}, ${SHOWN}:not(${mark}) ${mark}`);
+}
+
+/** No serious or critical WCAG 2.1 A/AA finding in what the page shows, or only inside `within` (a selector). */
+export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (within !== undefined) builder = builder.include(within);
+  const result = await builder.analyze();
+  const grave = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/**
+ * No text shown reads as a translation key that found no English text (keys are lower snake case, with at
+ * least one underscore): on the page on top, or inside `scope`.
+ */
+export async function expectNoRawKeys(page: Page, scope: Locator = topPage(page)): Promise<void> {
+  await expect(scope.first()).toBeVisible();
+  const text = await scope.first().innerText();
+  expect(text.match(/\b[a-z]+(?:_[a-z0-9]+)+\b/g) ?? []).toEqual([]);
+}
+
+/** Waits until the demo backend sends its push messages to the signed-in device. */
+export async function waitForPushDevice(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const store = window.__doziDemo?.store;
+    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
+  });
+}
+
+/** Opens a booking the way a tapped notification does, and waits for its detail page on top. */
+export async function openBookingByPush(page: Page, bookingId: string): Promise<Locator> {
+  await page.evaluate(
+    (id) =>
+      window.__doziDemo?.push.open({
+        messageId: `open-${id}-${Date.now()}`,
+        data: { type: 'booking', booking_id: id },
+      }),
+    bookingId,
+  );
+  const detail = topPage(page, '/bookingDetail');
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+/**
+ * The route names on the app's navigator, bottom first. The navigator takes a route the moment it is asked
+ * to (the page is drawn later), so right after an action this says whether the action opened anything.
+ */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    const { rootNavigator } = await import(path);
+    return rootNavigator.routeNames as string[];
+  }, '/src/platform/navigator.ts');
+}
+
+/**
+ * Waits until the page has drawn `frames` more frames: what an event set going (a scroll's handlers, a stored
+ * flag read at mount) and the redraw it causes have run.
+ */
+export async function afterFrames(page: Page, frames = 2): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, frames);
 }

@@ -1,20 +1,22 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
+  afterFrames,
   firstWorkingScreen,
   leavePromptForDashboard,
   markTutorialsSeen,
   openSignIn,
   pages,
   pressBack,
+  routeStack,
   shot,
   signIn,
   submitSignIn,
+  topPage,
 } from './helpers';
 import { expectNoRawKey, expectNoSeriousAxe, pullDown } from './inbox_helpers';
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const bar = (page: Page) => top(page).getByTestId('bottom-navi');
+const bar = (page: Page) => topPage(page).getByTestId('bottom-navi');
 const inbox = (page: Page) => page.locator('[data-route="/notification"]');
 // the dashboard marks its body rather than its route
 const route = (page: Page, name: string) =>
@@ -28,13 +30,13 @@ async function reveal(page: Page, title: string, nth = 0): Promise<void> {
   if ((await entry(page, title).count()) > nth) return;
   const content = inbox(page).locator('ion-content');
   await content.evaluate((el: HTMLElement & { scrollToTop?: () => Promise<void> }) => el.scrollToTop?.());
-  await page.waitForTimeout(150);
+  await afterFrames(page);
   for (let step = 0; step < 40 && (await entry(page, title).count()) <= nth; step++) {
     await content.evaluate(
       (el: HTMLElement & { scrollByPoint?: (x: number, y: number, d: number) => Promise<void> }) =>
         el.scrollByPoint?.(0, 300, 0),
     );
-    await page.waitForTimeout(150);
+    await afterFrames(page);
   }
 }
 
@@ -70,7 +72,10 @@ async function opensPage(page: Page, title: string, name: string, nth = 0): Prom
 async function opensNothing(page: Page, title: string): Promise<void> {
   await reveal(page, title);
   await entry(page, title).first().click();
-  await page.waitForTimeout(600);
+  // the tap is dealt with once the inbox's loading overlay (up while the entry is marked read) is gone
+  await afterFrames(page);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(['/notification']);
   await expect(pages(page)).toHaveCount(1);
   await expect(inbox(page)).toBeVisible();
 }
@@ -86,7 +91,7 @@ test('admin: the inbox newest first, read one, read all, delete all, and a pull 
 }) => {
   await signIn(page, accounts.admin, { startOnDashboard: true });
   await openInbox(page);
-  await expect(top(page).locator('[aria-current="page"]')).toHaveAccessibleName('Notification');
+  await expect(topPage(page).locator('[aria-current="page"]')).toHaveAccessibleName('Notification');
   const titles = await inbox(page).getByRole('listitem').locator('button > div:first-child').allInnerTexts();
   expect(titles.slice(0, 3)).toEqual(['New booking request', 'Reschedule requested', 'Booking completed']);
   await expect(entry(page, 'New booking request')).toContainText(/\d{2} \w{3} \d{4}, \d{2}:\d{2}$/);
@@ -141,7 +146,7 @@ test('admin: the inbox newest first, read one, read all, delete all, and a pull 
       body: 'A customer rated you 5 stars.',
     }),
   );
-  await page.waitForTimeout(400);
+  await afterFrames(page);
   await expect(entry(page, 'Rating received')).toHaveCount(0);
   await pullDown(page);
   await expect(entry(page, 'Rating received')).toBeVisible();
@@ -245,7 +250,7 @@ test('a second tap while an entry is being opened is ignored', async ({ page }) 
     button.click();
   });
   await expect(route(page, '/earningScreen')).toBeVisible();
-  await page.waitForTimeout(600);
+  expect(await routeStack(page)).toEqual(['/notification', '/earningScreen']);
   await expect(pages(page)).toHaveCount(2);
 });
 
@@ -253,7 +258,7 @@ test('the back action on the inbox does nothing', async ({ page }) => {
   await signIn(page, accounts.staff);
   await openInbox(page);
   await pressBack(page);
-  await page.waitForTimeout(300);
+  expect(await routeStack(page)).toEqual(['/notification']);
   await expect(route(page, '/notification')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
 });
@@ -263,7 +268,7 @@ test('staff: the inbox is the second tab; booking entries open, admin pages do n
   await openInbox(page);
   await expect(bar(page).getByRole('button', { name: 'Services' })).toHaveCount(0);
   await expect(bar(page).getByRole('button').nth(1)).toHaveAccessibleName('Notification');
-  await expect(top(page).locator('[aria-current="page"]')).toHaveAccessibleName('Notification');
+  await expect(topPage(page).locator('[aria-current="page"]')).toHaveAccessibleName('Notification');
   await expect(entry(page, 'Booking assigned')).toHaveCount(2);
   await shot(page, 'inbox_staff');
   await expectNoSeriousAxe(page);

@@ -1,14 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectAccessible, expectNoRawKeys } from './helpers';
 
 /** The WCAG 2.1 A and AA check of the page as it shows now: no serious or critical finding. */
-export async function expectNoSeriousAxe(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+export const expectNoSeriousAxe = (page: Page): Promise<void> => expectAccessible(page);
 
 /** A finger pulling the page down from near its top, as the pull-to-refresh gesture wants it. */
 export async function pullDown(page: Page): Promise<void> {
@@ -23,8 +17,5 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** No translation key shows as text (every key is lower snake case with at least one underscore). */
-export async function expectNoRawKey(page: Page): Promise<void> {
-  const text = await page.locator('.ion-page:not(.ion-page-hidden)').last().innerText();
-  expect(text).not.toMatch(/\b[a-z]+(?:_[a-z]+)+\b/);
-}
+/** No translation key shows as text on the page on top. */
+export const expectNoRawKey = (page: Page): Promise<void> => expectNoRawKeys(page);

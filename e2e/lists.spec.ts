@@ -107,6 +107,16 @@ test.describe('booking calendar', () => {
     await expect(screen.getByText('March 2027')).toBeVisible();
     await swipe(320, 60);
     await expect(screen.getByText('April 2027')).toBeVisible();
+    // and with a finger, as on the phone
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + 60);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + 60 + step * 32);
+    await touch('touchEnd', box.x + 316);
+    await cdp.detach();
+    await expect(screen.getByText('March 2027')).toBeVisible();
   });
 
   test('a push that moves a booking off the chosen day takes it off the list and marks its new day', async ({

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import * as helpers from './helpers';
 
 /** Opens a route through the app's own navigator, as a button of another screen would. */
 export async function openRoute(page: Page, name: string): Promise<void> {
@@ -14,35 +14,19 @@ export async function openRoute(page: Page, name: string): Promise<void> {
 }
 
 /** The page of a route while it is the one shown. */
-export function topPage(page: Page, name: string) {
-  return page.locator(`.ion-page[data-route="${name}"]:not(.ion-page-hidden)`);
-}
+export const topPage = (page: Page, name: string) => helpers.topPage(page, name);
 
 /** No serious or critical WCAG 2.1 A/AA finding on the page of the route shown. */
-export async function expectAccessible(page: Page, route: string): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .include(`.ion-page[data-route="${route}"]`)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+export const expectAccessible = (page: Page, route: string): Promise<void> =>
+  helpers.expectAccessible(page, `.ion-page[data-route="${route}"]`);
 
 /** No serious or critical WCAG 2.1 A/AA finding inside what `selector` finds (a dialog laid over the pages). */
-export async function expectAccessibleWithin(page: Page, selector: string): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .include(selector)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+export const expectAccessibleWithin = (page: Page, selector: string): Promise<void> =>
+  helpers.expectAccessible(page, selector);
 
 /** No translation key shows as text: every text on the page reads as English. */
-export async function expectNoRawKeys(page: Page, route: string): Promise<void> {
-  const text = await topPage(page, route).innerText();
-  expect(text).not.toMatch(/\b[a-z]+(?:_[a-z0-9]+)+\b/);
-}
+export const expectNoRawKeys = (page: Page, route: string): Promise<void> =>
+  helpers.expectNoRawKeys(page, topPage(page, route));
 
 /** Plays the demo backend changing a booking as the platform would, with its push message. */
 export async function moveBooking(
@@ -66,12 +50,7 @@ export async function moveBooking(
 }
 
 /** Waits until the demo backend sends its messages to the signed-in device. */
-export async function waitForPushDevice(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const store = window.__doziDemo?.store;
-    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
-  });
-}
+export const waitForPushDevice = helpers.waitForPushDevice;
 
 /** How many rows a virtualised list holds, as its rows announce it. */
 export async function listSize(list: import('@playwright/test').Locator): Promise<number> {

@@ -171,7 +171,9 @@ for (const [form, submit, open] of longForms) {
     const button = shown(page).getByRole('button', { name: submit, exact: true });
     await shown(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) =>
+        (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+      );
     await button.click();
     await expect(shown(page).locator('.app-field-error').first()).toBeAttached();
     await expect.poll(() => firstMessageInView(page)).toBe(true);

@@ -1,12 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
+  afterFrames,
   dialog,
   firstWorkingScreen,
   markTutorialsSeen,
   openSignIn,
   pages,
   pressBack,
+  routeStack,
   shot,
   submitSignIn,
 } from './helpers';
@@ -62,14 +64,14 @@ test('a tapped message opens its screen on top; for staff an admin-only one open
   await signInWithInboxRead(page, accounts.staff);
   await expect(route(page, '/dashboardPage')).toBeVisible();
   await page.evaluate(() => window.__doziDemo?.push.open({ messageId: 'tap-1', data: { type: 'company' } }));
-  await page.waitForTimeout(600);
-  await expect(pages(page)).toHaveCount(1);
-  await expect(route(page, '/companyProfile')).toHaveCount(0);
-
+  // A booking tapped after it: its handling waits on the backend, the company message's does not, so once
+  // the booking's page is on top the company message has been dealt with.
   await page.evaluate(() =>
     window.__doziDemo?.push.open({ messageId: 'tap-2', data: { type: 'booking', booking_id: 'b-001' } }),
   );
   await expect(route(page, '/bookingDetail')).toBeVisible();
+  expect(await routeStack(page)).toEqual(['/dashboardPage', '/bookingDetail']);
+  await expect(route(page, '/companyProfile')).toHaveCount(0);
   await expect(route(page, '/bookingDetail')).toContainText('Standard Home Cleaning');
   await expect(pages(page)).toHaveCount(2);
   await shot(page, 'push_tapped_booking');
@@ -121,6 +123,7 @@ test('the own account disabled by the team admin shows its dialog, whose OK sign
   expect(await page.evaluate(() => localStorage.getItem('secure.USER_TOKEN'))).toBeNull();
   // a signed-out device shows nobody's messages
   await page.evaluate(() => window.__doziDemo?.store.sendEarnings('10.00', '0.00'));
-  await page.waitForTimeout(800);
+  // a received message shows its toast at once: two frames later it would be drawn
+  await afterFrames(page);
   await expect(page.getByText('You earned RM 10.00 today.')).toHaveCount(0);
 });

@@ -1,11 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, markTutorialsSeen, openDrawer, pressBack, shot, signIn, submitSignIn } from './helpers';
+import {
+  accounts,
+  markTutorialsSeen,
+  openDrawer,
+  pressBack,
+  shot,
+  signIn,
+  submitSignIn,
+  topPage,
+} from './helpers';
 import { expectNoRawKey, expectNoSeriousAxe } from './inbox_helpers';
 
 // The demo is built around the moment the page starts: a fixed one keeps the month's figures known.
 const DEMO_NOW = new Date('2026-12-21T10:00:00+08:00');
 
-const stats = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-route="/statistic"]');
+const stats = (page: Page) => topPage(page, '/statistic');
 const chart = (page: Page) => stats(page).getByTestId('sales-chart');
 const bars = (page: Page, colour: string) =>
   chart(page).locator(`.recharts-bar-rectangle path[fill="${colour}"]`);
@@ -124,7 +133,6 @@ test('a month without completed jobs: nothing this month against last month, a c
   await expect(chart(page)).toContainText('January Performance');
   await expect(chart(page).locator('.recharts-legend-item')).toHaveText(['Completed', 'Cancelled']);
   await expect(chart(page).locator('.recharts-bar-rectangle')).toHaveCount(0);
-  await page.waitForTimeout(600);
   await shot(page, 'statistics_empty_month');
   await sales.scrollIntoViewIfNeeded();
   await shot(page, 'statistics_empty_month_tiles');

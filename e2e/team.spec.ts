@@ -1,20 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, openDrawer, shot, signIn } from './helpers';
+import { accounts, dialog, expectAccessible, openDrawer, shot, signIn } from './helpers';
 
 async function openTeam(page: Page) {
   await signIn(page, accounts.admin, { startOnDashboard: true });
   await openDrawer(page);
   await page.getByTestId('app-drawer').getByText('Team', { exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Admin' })).toHaveAttribute('aria-selected', 'true');
-}
-
-async function axe(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
 test('the team by role: no menu for the owner or oneself, menus by state, a search across the list', async ({
@@ -26,7 +17,7 @@ test('the team by role: no menu for the owner or oneself, menus by state, a sear
   await expect(page.getByRole('button', { name: 'More options for Aisyah Rahman' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Add Member' })).toBeVisible();
   await shot(page, 'team_admins');
-  await axe(page);
+  await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Staff' }).click();
   await page.getByRole('button', { name: 'More options for Wei Ling Chong' }).click();
@@ -92,7 +83,7 @@ test('a new account: role first, then a valid name and address; the list gains i
   ).toBeVisible();
   await page.getByLabel('Email').fill(' mei@demo.test ');
   await shot(page, 'team_create');
-  await axe(page);
+  await expectAccessible(page);
   await create.click();
   await expect(dialog(page, 'Account Created')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -117,7 +108,7 @@ test('the access roles show only while their panel is open; choosing one closes 
   await expect(page.locator('.role-header')).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByRole('button', { name: 'Staff', exact: true })).toHaveCount(0);
   await shot(page, 'team_create_role_chosen');
-  await axe(page);
+  await expectAccessible(page);
 });
 
 test('staff cannot open the team', async ({ page }) => {

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, markTutorialsSeen, openDrawer, shot, signIn } from './helpers';
+import {
+  accounts,
+  afterFrames,
+  markTutorialsSeen,
+  openDrawer,
+  shot,
+  signIn,
+  watchLoadingOverlay,
+} from './helpers';
 
 /** Every tutorial seen but the drawer's own. */
 async function onlyDrawerTourUnseen(page: Page): Promise<void> {
@@ -33,8 +41,11 @@ test('the drawer tour runs once: one step for staff, with Skip and Done only', a
 
   // closed and opened again: no tour
   await page.getByTestId('drawer-scrim').click({ position: { x: 20, y: 400 } });
+  // A tour still due starts its pause, under the loading overlay, as soon as its flag is read.
+  const pauseSeen = await watchLoadingOverlay(page);
   await openDrawer(page);
-  await page.waitForTimeout(900);
+  await afterFrames(page, 4);
+  expect(await pauseSeen()).toBe(false);
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
 });
 
@@ -67,6 +78,8 @@ test('a drawer gone during the pause shows no tour and leaves the flag unset', a
   await onlyDrawerTourUnseen(page);
   await signIn(page, accounts.staff, { keepTutorials: true });
   await openDrawer(page);
+  // the tour's pause runs under the loading overlay
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
   // the screen hosting the drawer is replaced (as a tapped push message would) before the pause ends
   await page.evaluate(
     async (paths) => {
@@ -79,7 +92,9 @@ test('a drawer gone during the pause shows no tour and leaves the flag unset', a
     { locator: '/src/utils/locator.ts', navigation: '/src/services/navigation_service.ts' },
   );
   await expect(page.getByTestId('app-drawer')).toHaveCount(0);
-  await page.waitForTimeout(900);
+  // the pause is over once its overlay closes; the tour would be drawn right after
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await afterFrames(page);
   await expect(page.getByTestId('spotlight')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.drawer_intro'))).toBeNull();
 });

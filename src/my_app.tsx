@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { MyAppState } from './my_app_state';
 import { HolderTreeProvider, useWatch } from './platform/holder_hooks';
 import { rootNavigator } from './platform/navigator';
@@ -14,7 +13,7 @@ import { AnalyticsService } from './services/analytics_service';
 import { NavigationService } from './services/navigation_service';
 import { ErrorBoundary } from './ui/widget/error_boundary';
 import { locator } from './utils/locator';
-import { i18n, translate } from './utils/translate';
+import { translate } from './utils/translate';
 
 /**
  * Connects the navigator to the route table, the admin-only guard to the signed-in member and the
@@ -42,16 +41,14 @@ export function MyApp({ state }: { state: MyAppState }) {
   }, []);
 
   return (
-    <I18nextProvider i18n={i18n}>
-      <HolderTreeProvider tree={state.tree}>
-        <IonApp>
-          <ErrorBoundary where="navigator" fallback={() => <AppErrorView />}>
-            <NavigatorHost />
-          </ErrorBoundary>
-          <GuardedOverlays />
-        </IonApp>
-      </HolderTreeProvider>
-    </I18nextProvider>
+    <HolderTreeProvider tree={state.tree}>
+      <IonApp>
+        <ErrorBoundary where="navigator" fallback={() => <AppErrorView />}>
+          <NavigatorHost />
+        </ErrorBoundary>
+        <GuardedOverlays />
+      </IonApp>
+    </HolderTreeProvider>
   );
 }
 

@@ -2,30 +2,12 @@ import { addDays, format } from 'date-fns';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../demo/node';
-import { installPorts, type KeyValueStorePort, type SecureStoragePort } from '../platform/ports';
+import { installPorts } from '../platform/ports';
+import { MemoryStore } from '../testing/memory_store';
 import { AppConfig } from '../utils/config';
 import { ExpiredSignIn, HttpFailure, MalformedReply, ServerRefusal } from './api_failure';
 import { ApiProvider, buildServiceForm } from './api_provider';
 import { LocalRepository } from './local_repository';
-
-class MemoryStore implements KeyValueStorePort, SecureStoragePort {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
 
 interface Seen {
   method: string;

@@ -1,27 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { installPorts, type KeyValueStorePort, type SecureStoragePort } from '../platform/ports';
+import { installPorts } from '../platform/ports';
+import { MemoryStore } from '../testing/memory_store';
 import { DeviceStoreKeys, LocalRepository } from './local_repository';
-
-class MemoryStore implements KeyValueStorePort, SecureStoragePort {
-  readonly values = new Map<string, unknown>();
-  // Typed loosely on purpose: a store written by another version may hold anything.
-  async get(key: string): Promise<string | null> {
-    const value = this.values.get(key);
-    return (value ?? null) as string | null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
 
 let plain: MemoryStore;
 let secure: MemoryStore;

@@ -1,29 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../demo/node';
-import { installPorts, type KeyValueStorePort, type SecureStoragePort } from '../platform/ports';
+import { installPorts } from '../platform/ports';
+import { MemoryStore } from '../testing/memory_store';
 import { AppConfig } from '../utils/config';
 import { HttpFailure } from './api_failure';
 import { Repository } from './repository';
-
-class MemoryStore implements KeyValueStorePort, SecureStoragePort {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
 
 let demo: DemoServer;
 let bodies: Promise<string>[];

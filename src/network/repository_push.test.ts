@@ -2,34 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../demo/node';
 import { BookingData, OwnBookingData } from '../models/booking_data';
 import { Member } from '../models/team_member_data';
-import {
-  installPorts,
-  type KeyValueStorePort,
-  type PushMessage,
-  type SecureStoragePort,
-} from '../platform/ports';
+import { installPorts, type PushMessage } from '../platform/ports';
+import { MemoryStore } from '../testing/memory_store';
 import { decodeJson } from '../utils/json';
 import { Util } from '../utils/util';
 import { Repository } from './repository';
-
-class MemoryStore implements KeyValueStorePort, SecureStoragePort {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
 
 let demo: DemoServer;
 let repository: Repository;

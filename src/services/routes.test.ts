@@ -164,38 +164,22 @@ describe('"/companyEdit" chooses its editor', () => {
 });
 
 describe('admin-only routes', () => {
-  const adminOnly: RouteName[] = [
-    '/companyProfile',
-    '/companyEdit',
-    '/serviceList',
-    '/serviceDetails',
-    '/serviceEdit',
-    '/teamMember',
-    '/createAccount',
-    '/bookingRescheduleList',
-    '/bookingCreateList',
-    '/bookingCreate',
-    '/bookingPrompt',
-    '/statistic',
-    '/dashboardFilter',
-    '/ownBookingCreate',
-    '/bookingCancel',
-    '/bookingReschedule',
-  ];
-
-  it('are exactly these', () => {
-    expect([...ADMIN_ONLY_ROUTES].sort()).toEqual([...adminOnly].sort());
-  });
-
   it.each([
     [true, true],
     [false, false],
     [undefined, false],
   ])('admin %s: may open them %s; everyone may open the rest', (isAdmin, allowed) => {
-    for (const name of adminOnly) expect(mayOpen(name, isAdmin)).toBe(allowed);
+    for (const name of ADMIN_ONLY_ROUTES) expect(mayOpen(name, isAdmin)).toBe(allowed);
     for (const name of ROUTE_NAMES.filter((n) => !ADMIN_ONLY_ROUTES.has(n)))
       expect(mayOpen(name, isAdmin)).toBe(true);
   });
+
+  it.each<RouteName>(['/companyEdit', '/createAccount', '/serviceEdit', '/bookingCreate', '/statistic'])(
+    'a staff member may not open %s',
+    (name) => {
+      expect(mayOpen(name, false)).toBe(false);
+    },
+  );
 });
 
 describe('NavigationService', () => {

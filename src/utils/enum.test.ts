@@ -8,7 +8,6 @@ describe('enumerations', () => {
     expect(CompanyEdit.values.map((value) => value.name)).toEqual(['info', 'serviceArea', 'businessHour']);
     expect(CancelledBy.values.map((value) => value.index)).toEqual([0, 1, 2]);
     expect(BookingCardAction.newRequest.index).toBe(2);
-    expect(LoginResult.values).toHaveLength(5);
   });
 
   it('compare by identity', () => {

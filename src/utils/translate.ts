@@ -1,5 +1,4 @@
-// Plain-code translation for holders, services and screens alike, over one i18next instance that the
-// root view also hands to react-i18next.
+// Plain-code translation for holders, services and screens alike, over one i18next instance.
 //
 // Texts in en.json use "{name}" for a named argument and "{}" for positional ones (filled in order);
 // "{0}", "{1}" also address positional arguments by index.

@@ -1,13 +1,13 @@
 // The month calendar of the booking calendar: one month at a time, weeks from Monday, with dots under the
 // days that hold entries, turned by its arrows or by a horizontal swipe.
-import { createGesture } from '@ionic/react';
-import { addMonths, isSameDay, startOfMonth } from 'date-fns';
-import { useEffect, useRef } from 'react';
+import { isSameDay, startOfMonth } from 'date-fns';
+import { useRef } from 'react';
 import Calendar from 'react-calendar';
 import 'react-calendar/dist/Calendar.css';
 import type { DayMarkers } from '../../provider/booking_rules';
 import { translate } from '../../utils/translate';
 import './month_calendar.css';
+import { useMonthSwipe } from './month_swipe';
 
 export interface MonthCalendarProps {
   focusedDate: Date;
@@ -22,39 +22,15 @@ export interface MonthCalendarProps {
   onMonthChange(firstOfMonth: Date): void;
 }
 
-/** How far a finger must travel sideways, in pixels, for the month to turn. */
-const SWIPE_DISTANCE = 50;
-
 export function MonthCalendar(props: MonthCalendarProps) {
-  const area = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
 
-  useEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    const gesture = createGesture({
-      el: element,
-      gestureName: 'month-swipe',
-      direction: 'x',
-      threshold: 10,
-      onEnd: (detail) => {
-        const current = latest.current;
-        const step = detail.deltaX <= -SWIPE_DISTANCE ? 1 : detail.deltaX >= SWIPE_DISTANCE ? -1 : 0;
-        if (step === 0) return;
-        const next = addMonths(startOfMonth(current.focusedDate), step);
-        // The swipe stops where the arrows do: at the months of the first and the last day.
-        if (next < startOfMonth(current.first) || next > startOfMonth(current.last)) return;
-        current.onMonthChange(next);
-      },
-    });
-    gesture.enable(true);
-    return () => gesture.destroy();
-  }, []);
+  const swipe = useMonthSwipe(latest);
 
   const today = new Date();
   return (
-    <div ref={area} className="month-calendar" data-testid="month-calendar">
+    <div className="month-calendar" data-testid="month-calendar" {...swipe()}>
       <Calendar
         calendarType="iso8601"
         locale="en-GB"
