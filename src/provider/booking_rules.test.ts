@@ -33,6 +33,7 @@ import {
   isCalendarDayEnabled,
   isWithinDateTimeRange,
   listHeaderDate,
+  listRowHeight,
   listTopIndexAt,
   mobileNumberError,
   momentAt,
@@ -453,6 +454,25 @@ describe('the list header', () => {
     [450, 2],
   ])('offset %i heads with entry %i', (offset, index) => {
     expect(listTopIndexAt(offset)).toBe(index);
+  });
+
+  it.each([
+    ['the default text size', 1, 300],
+    ['smaller text (the row keeps its height)', 0.82, 300],
+    ['150 % text', 1.5, 450],
+    ['a scale between pixels (rounded up: text never cut)', 1.118, 336],
+    ['an unreadable measure', Number.NaN, 300],
+  ])('a list row at %s is %i px tall', (_name, scale, height) => {
+    expect(listRowHeight(scale)).toBe(height);
+  });
+
+  it.each([
+    [224, 0],
+    [225, 1],
+    [674, 1],
+    [675, 2],
+  ])('with 450-px rows, offset %i heads with entry %i', (offset, index) => {
+    expect(listTopIndexAt(offset, 450)).toBe(index);
   });
 
   it.each([

@@ -807,9 +807,19 @@ export function backCards(index: number, cardCount: number): { depth: number; ti
 
 export const LIST_ROW_HEIGHT = 300;
 
-/** The entry whose date heads the list at a scroll offset: each row counts 300, halves round up. */
-export function listTopIndexAt(offset: number): number {
-  return Math.max(0, Math.floor(offset / LIST_ROW_HEIGHT + 0.5));
+/**
+ * A list row's height at a text scale: 300 at the default text size, and taller with larger text so the
+ * booking's lines stay inside it. Never shorter: smaller text leaves room in the row.
+ */
+export function listRowHeight(textScale: number): number {
+  return Number.isFinite(textScale) && textScale > 1
+    ? Math.ceil(LIST_ROW_HEIGHT * textScale)
+    : LIST_ROW_HEIGHT;
+}
+
+/** The entry whose date heads the list at a scroll offset: each row counts its height, halves round up. */
+export function listTopIndexAt(offset: number, rowHeight: number = LIST_ROW_HEIGHT): number {
+  return Math.max(0, Math.floor(offset / rowHeight + 0.5));
 }
 
 /** The list header: the date of the entry at the top index, or the first entry's once the list has shrunk. */
