@@ -2,12 +2,16 @@
 // platforms. Every screen is walked on an iPhone and on an Android phone, side by side, and compared.
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { androidPhone, androidUserAgent } from './phones';
-import { type Layout, measureLayout, walkScreens } from './screen_walk';
+import { type Layout, settledLayout, walkScreens } from './screen_walk';
+
+// Both phones live the same moment: the demo company's data and every time on screen are the same.
+const moment = new Date();
 
 async function walk(page: Page, prefix: string): Promise<Map<string, Layout>> {
   const layouts = new Map<string, Layout>();
+  await page.clock.setFixedTime(moment);
   await walkScreens(page, async (screen) => {
-    layouts.set(screen.name, await measureLayout(page));
+    layouts.set(screen.name, await settledLayout(page));
     await page.screenshot({ path: `/tmp/ui_shots/${prefix}_${screen.name}.png` });
   });
   return layouts;

@@ -24,7 +24,7 @@ export interface Screen {
   route: string;
   args?: Args;
   /** What makes the screen differ from its route alone (the list view, the open menu). */
-  then?: (page: Page) => Promise<void>;
+  after?: (page: Page) => Promise<void>;
 }
 
 /** Screens a signed-out member sees. */
@@ -40,12 +40,12 @@ export const signedInScreens: Screen[] = [
   {
     name: 'dashboard_list',
     route: '/dashboardPage',
-    then: async (page) => {
+    after: async (page) => {
       await topPage(page).getByRole('button', { name: 'List View' }).click();
       await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
     },
   },
-  { name: 'drawer', route: '/dashboardPage', then: (page) => openDrawer(page) },
+  { name: 'drawer', route: '/dashboardPage', after: (page) => openDrawer(page) },
   { name: 'dashboard_filter', route: '/dashboardFilter' },
   { name: 'calendar', route: '/calendarView' },
   { name: 'booking_detail', route: '/bookingDetail', args: { bookingId: '$bookingId:approved' } },
@@ -157,7 +157,7 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page')).not.toHaveCount(before);
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
-  await screen.then?.(page);
+  await screen.after?.(page);
   // images and lazily drawn rows settle
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
@@ -206,6 +206,18 @@ export interface Placed {
 export interface Layout {
   placed: Placed[];
   faults: string[];
+}
+
+/** The layout once it holds still: two measures a moment apart agree (data and images may still arrive). */
+export async function settledLayout(page: Page): Promise<Layout> {
+  let last = await measureLayout(page);
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(200);
+    const next = await measureLayout(page);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
 }
 
 /**
@@ -273,24 +285,43 @@ export function measureLayout(page: Page): Promise<Layout> {
           top: clipsY ? r.top : -1e6,
           bottom: clipsY ? r.bottom : 1e6,
         };
-        const silent =
-          ['auto', 'scroll'].includes(style.overflowY) ||
-          ['auto', 'scroll'].includes(style.overflowX) ||
-          style.textOverflow === 'ellipsis' ||
-          style.webkitLineClamp !== 'none' ||
-          box.tagName === 'ION-CONTENT';
+        // each clip is the design's own only along its axis: an ellipsis shortens a line, a clamp the lines
+        const content = box.tagName === 'ION-CONTENT';
+        const silentX =
+          content || ['auto', 'scroll'].includes(style.overflowX) || style.textOverflow === 'ellipsis';
+        const silentY =
+          content || ['auto', 'scroll'].includes(style.overflowY) || style.webkitLineClamp !== 'none';
         const kept = boxes.map((b) => clip(b, limit)).filter((b): b is Box => b !== null);
-        const partly = boxes.some((b) => {
+        // a part of a line, or a whole line of a text that still shows others, is taken away; a glyph box is
+        // taller than its letters, and may lose a fifth of its height without a letter being touched
+        const lostX = boxes.some((b) => {
           const c = clip(b, limit);
-          return (
-            c !== null && (c.right - c.left < b.right - b.left - 1 || c.bottom - c.top < b.bottom - b.top - 1)
-          );
+          return c === null
+            ? kept.length > 0 && (b.left >= limit.right || b.right <= limit.left)
+            : c.right - c.left < b.right - b.left - 1;
         });
-        if (partly && !silent && cutBy === null)
+        const lostY = boxes.some((b) => {
+          const c = clip(b, limit);
+          return c === null
+            ? kept.length > 0 && (b.top >= limit.bottom || b.bottom <= limit.top)
+            : c.bottom - c.top < (b.bottom - b.top) * 0.8;
+        });
+        if (((lostX && !silentX) || (lostY && !silentY)) && cutBy === null)
           cutBy = `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`;
         boxes = kept;
       }
       boxes = boxes.map((b) => clip(b, view)).filter((b): b is Box => b !== null);
+      // a line under an opaque bar or panel (a fixed footer, a banner over a list) is not seen
+      boxes = boxes.filter((b) => {
+        for (const over of document.elementsFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2)) {
+          if (element.contains(over) || over.contains(element)) return true;
+          const style = getComputedStyle(over);
+          const alpha = Number(style.backgroundColor.match(/rgba?\(([^)]+)\)/)?.[1].split(',')[3] ?? 1);
+          const painted = style.backgroundColor !== 'transparent' && alpha > 0.5;
+          if (painted || style.backgroundImage !== 'none') return false;
+        }
+        return true;
+      });
       if (boxes.length === 0) continue;
       if (cutBy) faults.push(`"${text}" is cut by its box (${cutBy})`);
       const off = boxes.find((b) => b.right > viewW + 1 || b.left < -1);
@@ -334,7 +365,8 @@ export function measureLayout(page: Page): Promise<Layout> {
           b.boxes.some((y) => {
             const w = Math.min(x.right, y.right) - Math.max(x.left, y.left);
             const h = Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top);
-            return w > 2 && h > 2;
+            // glyph boxes of neighbouring lines overlap a little by nature: more than a third of a line counts
+            return w > 2 && h > Math.min(x.bottom - x.top, y.bottom - y.top) / 3;
           }),
         );
         if (over) faults.push(`"${a.text}" and "${b.text}" are drawn over each other`);

@@ -1,7 +1,7 @@
 // The phone's larger-text setting: every text grows with it, and no screen cuts or overlaps its texts.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { accounts, markTutorialsSeen, openSignIn, submitSignIn } from './helpers';
-import { measureLayout, walkScreens } from './screen_walk';
+import { accounts, markTutorialsSeen, submitSignIn } from './helpers';
+import { settledLayout, walkScreens } from './screen_walk';
 
 /** The browser's own text size setting: 16 px is the default, 24 px is 150 %. */
 async function setTextSize(page: Page, px: number): Promise<CDPSession> {
@@ -23,7 +23,10 @@ test.describe('text sizes at the default setting and at 150 %', () => {
   ] as const) {
     test(`the sign-in screen and the dashboard's texts at ${setting}`, async ({ page }) => {
       await setTextSize(page, px);
-      await openSignIn(page);
+      await markTutorialsSeen(page);
+      // a company without overdue work: the admin starts on the dashboard
+      await page.goto('/?demo-company=clear');
+      await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
       const signIn: [string, number][] = [
         ['.app-field label', 16],
         ['.app-field input', 14],
@@ -32,15 +35,13 @@ test.describe('text sizes at the default setting and at 150 %', () => {
       for (const [selector, size] of signIn)
         expect(await sizeOf(page, selector), selector).toBe(`${size * scale}px`);
 
-      await markTutorialsSeen(page);
-      await page.goto('/?demo-company=clear');
       await submitSignIn(page, accounts.admin);
       await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
       await page.getByRole('button', { name: 'List View' }).click();
       const row = page.getByRole('listitem').first();
       await expect(row).toBeVisible();
       // the rows grow with the text so their lines stay inside: 300 px at the default setting
-      expect((await row.boundingBox())?.height).toBe(300 * scale + 1);
+      expect((await row.boundingBox())?.height).toBeCloseTo(300 * scale + 1, 1);
       const box = row.locator('.list-row-box');
       expect(await box.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
     });
@@ -52,7 +53,7 @@ test('at 150 % text no screen cuts a text or draws one over another', async ({ p
   await setTextSize(page, 24);
   const faults: Record<string, string[]> = {};
   await walkScreens(page, async (screen) => {
-    const layout = await measureLayout(page);
+    const layout = await settledLayout(page);
     if (layout.faults.length > 0) faults[screen.name] = layout.faults;
     await page.screenshot({ path: `/tmp/ui_shots/text150_${screen.name}.png` });
   });

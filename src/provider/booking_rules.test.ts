@@ -420,6 +420,13 @@ describe('the deck owner', () => {
   });
 
   it.each([
+    [0, 525, 535],
+    [5, 525, 575],
+  ])('a deck of %i entries with %i-px cards (larger text) is %i high', (count, card, height) => {
+    expect(deckHeight(count, card)).toBe(height);
+  });
+
+  it.each([
     ['front at 3 of 6: white, blue, white, blue from the nearest', 3, 6, [false, true, false, true]],
     ['a deck of one has no back cards', 0, 1, []],
     ['seven entries still show four', 0, 7, [true, false, true, false]],

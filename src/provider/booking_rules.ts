@@ -792,8 +792,8 @@ export function swipedIndex(index: number, length: number, up: boolean): number 
 }
 
 /** The deck's height: room for the card and at most four cards showing behind it. */
-export function deckHeight(entryCount: number): number {
-  return 360 + 8 * Math.min(Math.max(entryCount, 0), 5);
+export function deckHeight(entryCount: number, cardHeight = 350): number {
+  return cardHeight + 10 + 8 * Math.min(Math.max(entryCount, 0), 5);
 }
 
 /** The cards behind the front one, deepest first: their depth and whether they carry the light tint. */
@@ -808,13 +808,16 @@ export function backCards(index: number, cardCount: number): { depth: number; ti
 export const LIST_ROW_HEIGHT = 300;
 
 /**
- * A list row's height at a text scale: 300 at the default text size, and taller with larger text so the
- * booking's lines stay inside it. Never shorter: smaller text leaves room in the row.
+ * A box of fixed height holding text, at a text scale: its own height at the default text size, and taller
+ * with larger text so the lines stay inside it. Never shorter: smaller text leaves room in the box.
  */
+export function heightForText(height: number, textScale: number): number {
+  return Number.isFinite(textScale) && textScale > 1 ? Math.ceil(height * textScale) : height;
+}
+
+/** A list row's height at a text scale: 300 at the default text size. */
 export function listRowHeight(textScale: number): number {
-  return Number.isFinite(textScale) && textScale > 1
-    ? Math.ceil(LIST_ROW_HEIGHT * textScale)
-    : LIST_ROW_HEIGHT;
+  return heightForText(LIST_ROW_HEIGHT, textScale);
 }
 
 /** The entry whose date heads the list at a scroll offset: each row counts its height, halves round up. */

@@ -8,15 +8,15 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { type ScrollSeekConfiguration, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { useHolderRead } from '../../../platform/holder_hooks';
-import { subscribeTextScale, textScale } from '../../../platform/text_size';
+import { useTextScale } from '../../../platform/text_size_hooks';
 import { BookingProvider } from '../../../provider/booking_provider';
 import {
   completeEntry,
   deckHeight,
+  heightForText,
   LIST_ROW_HEIGHT,
   listHeaderDate,
   listRowHeight,
@@ -47,6 +47,8 @@ export function EmptySchedule({ message }: { message: string }) {
   );
 }
 
+const CARD_HEIGHT = 350;
+
 export const CardView = forwardRef<
   HTMLDivElement,
   {
@@ -57,19 +59,21 @@ export const CardView = forwardRef<
   }
 >(function CardView({ entries, cardIndex, onSwipe, onOpen }, ref) {
   const front = entries[cardIndex];
+  // the deck's place grows as the card does with larger text
+  const deckPlace = deckHeight(entries.length, heightForText(CARD_HEIGHT, useTextScale()));
   return (
     <div ref={ref} className="card-view">
       <h2 className="todo-heading">To-Do ({entries.length})</h2>
       {front === undefined ? (
         <EmptySchedule message={translate('no_upcoming_schedule')} />
       ) : (
-        <div className="deck-area" style={{ height: deckHeight(entries.length) }}>
+        <div className="deck-area" style={{ height: deckPlace }}>
           <SwipeCard
             index={cardIndex}
             cardCount={entries.length}
             cardAction={BookingCardAction.upcoming}
             bookingDisplay={todoDisplay(front)}
-            cardHeight={350}
+            cardHeight={CARD_HEIGHT}
             onSwipe={onSwipe}
             showSwipe={entries.length >= 2}
             onTap={() => onOpen(front)}
@@ -221,7 +225,7 @@ export function ListView({
 }) {
   const startAt = useRef(listTopIndex);
   // Rows are as tall as larger text needs: the list's fixed measure and the rows' own height follow it.
-  const rowHeight = listRowHeight(useSyncExternalStore(subscribeTextScale, textScale, textScale));
+  const rowHeight = listRowHeight(useTextScale());
   const showTop = useRef<(index: number) => void>(() => {});
   const bind = useCallback((show: (index: number) => void) => {
     showTop.current = show;
