@@ -327,6 +327,28 @@ export function measureLayout(page: Page): Promise<Layout> {
       const off = boxes.find((b) => b.right > viewW + 1 || b.left < -1);
       if (off)
         faults.push(`"${text}" runs off the screen (${Math.round(off.left)} to ${Math.round(off.right)})`);
+      // a word split over two lines ("REASSIG / N"): a new line starts between two letters
+      if (boxes.length > 1) {
+        const raw = node.textContent ?? '';
+        const letter = document.createRange();
+        let lastTop: number | null = null;
+        for (let i = 0; i < raw.length; i++) {
+          letter.setStart(node, i);
+          letter.setEnd(node, i + 1);
+          const r = letter.getBoundingClientRect();
+          if (r.width === 0) continue;
+          if (
+            lastTop !== null &&
+            r.top > lastTop + r.height / 2 &&
+            /\w/.test(raw[i]) &&
+            /\w/.test(raw[i - 1] ?? '')
+          ) {
+            faults.push(`"${text}" breaks inside a word`);
+            break;
+          }
+          lastTop = r.top;
+        }
+      }
       texts.push({ element, text, boxes });
       for (const b of boxes) placed.push({ what: `text "${text}"`, ...whole(b) });
     }
