@@ -287,8 +287,8 @@ export function measureLayout(page: Page): Promise<Layout> {
         };
         // each clip is the design's own only along its axis: an ellipsis shortens a line, a clamp the lines
         const content = box.tagName === 'ION-CONTENT';
-        const silentX =
-          content || ['auto', 'scroll'].includes(style.overflowX) || style.textOverflow === 'ellipsis';
+        // (the page's content area scrolls down, never across)
+        const silentX = ['auto', 'scroll'].includes(style.overflowX) || style.textOverflow === 'ellipsis';
         const silentY =
           content || ['auto', 'scroll'].includes(style.overflowY) || style.webkitLineClamp !== 'none';
         const kept = boxes.map((b) => clip(b, limit)).filter((b): b is Box => b !== null);
@@ -360,6 +360,16 @@ export function measureLayout(page: Page): Promise<Layout> {
       const name =
         control.getAttribute('aria-label') ?? control.getAttribute('alt') ?? label(control.textContent ?? '');
       placed.push({ what: `${control.tagName.toLowerCase()} "${name}"`, ...whole(r) });
+      // a control reaching past the screen's side edges (a page scrolls down, never across)
+      if (r.right > viewW + 1 || r.left < -1) {
+        const inScroller = (() => {
+          for (let e = control.parentElement; e && e !== scope; e = e.parentElement) {
+            if (['auto', 'scroll'].includes(getComputedStyle(e).overflowX)) return true;
+          }
+          return false;
+        })();
+        if (!inScroller) faults.push(`the ${control.tagName.toLowerCase()} "${name}" runs off the screen`);
+      }
     }
 
     // The title beside the back arrow: its first letter starts after the arrow's button ends.
