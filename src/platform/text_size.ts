@@ -9,6 +9,7 @@
 //   leaves at the system's value), in px or rem alike; the root stays at 16 px.
 // - A browser: its own font-size setting moves the root (1rem = the browser's default size).
 // Either way the measure below is the size a 1rem line takes on screen, which fixed-height rows follow.
+
 /** The size iOS gives `-apple-system-body` at its default text setting. */
 export const IOS_DEFAULT_BODY_PX = 17;
 const ROOT_PX = 16;
