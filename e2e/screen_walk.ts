@@ -2,7 +2,15 @@
 // and the faults a look would find (a title under the back arrow, text cut by its box, texts drawn over each
 // other). The iPhone walk and the large-text walk share it.
 import { expect, type Page } from '@playwright/test';
-import { accounts, markTutorialsSeen, openDrawer, openSignIn, pressBack, submitSignIn } from './helpers';
+import {
+  accounts,
+  firstWorkingScreen,
+  markTutorialsSeen,
+  openDrawer,
+  openSignIn,
+  pressBack,
+  submitSignIn,
+} from './helpers';
 
 const modules = {
   locator: '/src/utils/locator.ts',
@@ -182,11 +190,7 @@ export async function walkScreens(page: Page, visit: (screen: Screen) => Promise
   }
   await openSignIn(page);
   await submitSignIn(page, accounts.admin);
-  await expect(page.getByTestId('bottom-navi').or(page.locator('[data-route="/bookingPrompt"]'))).toBeVisible(
-    {
-      timeout: 20_000,
-    },
-  );
+  await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
   for (const screen of signedInScreens) {
     await openScreen(page, screen);
     await visit(screen);
