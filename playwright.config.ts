@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { iPhone } from './e2e/phones';
 import { findChromium } from './scripts/chromium';
 
 const chromium = findChromium();
@@ -40,6 +41,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // the Pixel-like phone of every flow
+    { name: 'android', testIgnore: /ios_look\.spec\.ts/ },
+    // the walk of every screen on an iPhone (Chromium with its screen and user agent: WebKit cannot run here)
+    { name: 'ios', testMatch: /ios_look\.spec\.ts/, use: iPhone },
+  ],
   webServer: {
     // The test server has a config file and a dependency cache of its own, so it never takes the one-instance
     // lock or the pre-bundled dependencies of a dev server (`npm start`) running beside it.

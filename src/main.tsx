@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, MyAppState, wireApp } from './my_app';
 import { rootNavigator } from './platform/navigator';
 import { addPageCommitListener } from './platform/navigator_host';
+import { followSystemTextSize } from './platform/text_size';
 import { setWebPushTransport } from './platform/web_ports';
 import { reportNonFatal, startUp } from './start_up';
 import { dismissStaticSplash } from './ui/screen/splash_screen';
@@ -18,7 +19,10 @@ import { preloadPageErrorView } from './ui/widget/error_boundary';
 import { installUiOverlays } from './ui/widget/overlay_renderers';
 import { AppConfig } from './utils/config';
 
-setupIonicReact({ animated: AppConfig.animated });
+// One design on both platforms: the screens are drawn in Material mode on iOS too (a title beside the back
+// arrow, Material fields and menus). Ionic's iOS mode would centre titles, swap components' shapes and turn
+// on its swipe-back gesture, which would leave a form past the back handlers that guard unsaved edits.
+setupIonicReact({ mode: 'md', animated: AppConfig.animated });
 
 async function preparePlatform(): Promise<void> {
   // The demo backend and its push transport exist only in the demo build; a release build drops this branch.
@@ -37,6 +41,7 @@ async function preparePlatform(): Promise<void> {
 function render(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
+  followSystemTextSize();
   installUiOverlays();
   const state = new MyAppState();
   wireApp(state);

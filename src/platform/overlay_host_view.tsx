@@ -113,8 +113,8 @@ export function FallbackOverlayRenderer({ props, close, visible, durationMs }: O
   return (
     <DialogTransition visible={visible} durationMs={durationMs}>
       <div style={card}>
-        {title ? <h2 style={{ fontSize: 16, margin: '0 0 8px' }}>{title}</h2> : null}
-        {message ? <p style={{ fontSize: 14, margin: '0 0 16px' }}>{message}</p> : null}
+        {title ? <h2 style={{ fontSize: '1rem', margin: '0 0 8px' }}>{title}</h2> : null}
+        {message ? <p style={{ fontSize: '0.875rem', margin: '0 0 16px' }}>{message}</p> : null}
         <button type="button" onClick={() => close()}>
           {i18next.t('ok', { defaultValue: 'OK' })}
         </button>
@@ -141,7 +141,7 @@ function DefaultLoadingRenderer({ props }: OverlayRendererProps<LoadingProps>) {
     >
       <div style={{ ...card, textAlign: 'center', width: '100%' }}>
         <IonSpinner name="circular" />
-        <div style={{ fontSize: 14, marginTop: 12 }}>{message}</div>
+        <div style={{ fontSize: '0.875rem', marginTop: 12 }}>{message}</div>
       </div>
     </div>
   );
@@ -168,7 +168,7 @@ function DefaultToastRenderer({ props, visible, durationMs }: OverlayRendererPro
           color: '#ffffff',
           borderRadius: 20,
           padding: '10px 16px',
-          fontSize: 14,
+          fontSize: '0.875rem',
         }}
       >
         {props.text}

@@ -35,6 +35,7 @@ import {
   isCalendarDayEnabled,
   isWithinDateTimeRange,
   listHeaderDate,
+  listRowHeight,
   listTopIndexAt,
   mobileNumberError,
   momentAt,
@@ -421,6 +422,13 @@ describe('the deck owner', () => {
   });
 
   it.each([
+    [0, 525, 535],
+    [5, 525, 575],
+  ])('a deck of %i entries with %i-px cards (larger text) is %i high', (count, card, height) => {
+    expect(deckHeight(count, card)).toBe(height);
+  });
+
+  it.each([
     ['front at 3 of 6: white, blue, white, blue from the nearest', 3, 6, [false, true, false, true]],
     ['a deck of one has no back cards', 0, 1, []],
     ['seven entries still show four', 0, 7, [true, false, true, false]],
@@ -455,6 +463,25 @@ describe('the list header', () => {
     [450, 2],
   ])('offset %i heads with entry %i', (offset, index) => {
     expect(listTopIndexAt(offset)).toBe(index);
+  });
+
+  it.each([
+    ['the default text size', 1, 300],
+    ['smaller text (the row keeps its height)', 0.82, 300],
+    ['150 % text', 1.5, 450],
+    ['a scale between pixels (rounded up: text never cut)', 1.118, 336],
+    ['an unreadable measure', Number.NaN, 300],
+  ])('a list row at %s is %i px tall', (_name, scale, height) => {
+    expect(listRowHeight(scale)).toBe(height);
+  });
+
+  it.each([
+    [224, 0],
+    [225, 1],
+    [674, 1],
+    [675, 2],
+  ])('with 450-px rows, offset %i heads with entry %i', (offset, index) => {
+    expect(listTopIndexAt(offset, 450)).toBe(index);
   });
 
   it.each([

@@ -792,8 +792,8 @@ export function swipedIndex(index: number, length: number, up: boolean): number 
 }
 
 /** The deck's height: room for the card and at most four cards showing behind it. */
-export function deckHeight(entryCount: number): number {
-  return 360 + 8 * Math.min(Math.max(entryCount, 0), 5);
+export function deckHeight(entryCount: number, cardHeight = 350): number {
+  return cardHeight + 10 + 8 * Math.min(Math.max(entryCount, 0), 5);
 }
 
 /** The cards behind the front one, deepest first: their depth and whether they carry the light tint. */
@@ -807,9 +807,22 @@ export function backCards(index: number, cardCount: number): { depth: number; ti
 
 export const LIST_ROW_HEIGHT = 300;
 
-/** The entry whose date heads the list at a scroll offset: each row counts 300, halves round up. */
-export function listTopIndexAt(offset: number): number {
-  return Math.max(0, Math.floor(offset / LIST_ROW_HEIGHT + 0.5));
+/**
+ * A box of fixed height holding text, at a text scale: its own height at the default text size, and taller
+ * with larger text so the lines stay inside it. Never shorter: smaller text leaves room in the box.
+ */
+export function heightForText(height: number, textScale: number): number {
+  return Number.isFinite(textScale) && textScale > 1 ? Math.ceil(height * textScale) : height;
+}
+
+/** A list row's height at a text scale: 300 at the default text size. */
+export function listRowHeight(textScale: number): number {
+  return heightForText(LIST_ROW_HEIGHT, textScale);
+}
+
+/** The entry whose date heads the list at a scroll offset: each row counts its height, halves round up. */
+export function listTopIndexAt(offset: number, rowHeight: number = LIST_ROW_HEIGHT): number {
+  return Math.max(0, Math.floor(offset / rowHeight + 0.5));
 }
 
 /** The list header: the date of the entry at the top index, or the first entry's once the list has shrunk. */

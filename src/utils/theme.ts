@@ -65,7 +65,7 @@ export function themeData(): ThemeData {
     fontFamily: Faces.regular,
     primaryColor: AppColors.primary,
     background: AppColors.white,
-    buttonLabel: { fontFamily: Faces.medium, fontSize: '14px' },
+    buttonLabel: { fontFamily: Faces.medium, fontSize: '0.875rem' },
     buttonMinWidth: Sizes.buttonMinWidth,
     buttonMinHeight: Sizes.buttonMinHeight,
     buttonPadding: `0 ${Sizes.buttonPaddingX}px`,

@@ -121,7 +121,10 @@ describe('CustomPopUpMenuButton', () => {
   });
 });
 
-/** The declarations text.css gives an element through its own classes, with the theme's variables resolved. */
+/**
+ * The declarations text.css gives an element through its own classes, with the theme's variables resolved and
+ * text sizes read at the default text setting (1rem = 16px).
+ */
 function lookOf(element: Element): Record<string, string> {
   const rules = [...textCss.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{}]+)\{([^}]*)\}/g)].map(
     ([, selectors, body]) => ({
@@ -139,7 +142,9 @@ function lookOf(element: Element): Record<string, string> {
   for (const rule of rules) {
     if (!rule.selectors.some((selector) => element.classList.contains(selector.slice(1)))) continue;
     for (const [name, value] of rule.declarations)
-      look[name] = value.replace(/var\((--[\w-]+)\)/g, (match, v) => root[v] ?? match);
+      look[name] = value
+        .replace(/var\((--[\w-]+)\)/g, (match, v) => root[v] ?? match)
+        .replace(/\b(\d*\.?\d+)rem\b/g, (_, n) => `${Number(n) * 16}px`);
   }
   return look;
 }

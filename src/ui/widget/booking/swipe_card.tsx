@@ -2,7 +2,8 @@ import { useDrag } from '@use-gesture/react';
 import { AnimatePresence, animate, motion, useIsPresent, useMotionValue } from 'motion/react';
 import { useRef } from 'react';
 import type { BookingDisplay } from '../../../models/booking_data';
-import { backCards } from '../../../provider/booking_rules';
+import { useTextScale } from '../../../platform/text_size_hooks';
+import { backCards, heightForText } from '../../../provider/booking_rules';
 import { BookingCardAction } from '../../../utils/enum';
 import { BookingCard } from './booking_details_display';
 import './booking.css';
@@ -82,11 +83,13 @@ export function SwipeCard({
   cardCount,
   cardAction,
   bookingDisplay,
-  cardHeight,
+  cardHeight: baseHeight,
   onSwipe,
   showSwipe,
   onTap,
 }: SwipeCardProps) {
+  // the card's lines stay inside it when the phone's text is larger
+  const cardHeight = heightForText(baseHeight, useTextScale());
   const swipes = cardAction === BookingCardAction.upcoming || cardAction === BookingCardAction.newRequest;
   const draggedAt = useRef(0);
   const backs = backCards(index, cardCount);

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   forwardRef,
   type HTMLAttributes,
   memo,
@@ -10,12 +11,15 @@ import {
 } from 'react';
 import { type ScrollSeekConfiguration, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { useHolderRead } from '../../../platform/holder_hooks';
+import { useTextScale } from '../../../platform/text_size_hooks';
 import { BookingProvider } from '../../../provider/booking_provider';
 import {
   completeEntry,
   deckHeight,
+  heightForText,
   LIST_ROW_HEIGHT,
   listHeaderDate,
+  listRowHeight,
   listTopIndexAt,
   type TodoEntry,
   todoDisplay,
@@ -43,6 +47,8 @@ export function EmptySchedule({ message }: { message: string }) {
   );
 }
 
+const CARD_HEIGHT = 350;
+
 export const CardView = forwardRef<
   HTMLDivElement,
   {
@@ -53,19 +59,21 @@ export const CardView = forwardRef<
   }
 >(function CardView({ entries, cardIndex, onSwipe, onOpen }, ref) {
   const front = entries[cardIndex];
+  // the deck's place grows as the card does with larger text
+  const deckPlace = deckHeight(entries.length, heightForText(CARD_HEIGHT, useTextScale()));
   return (
     <div ref={ref} className="card-view">
       <h2 className="todo-heading">To-Do ({entries.length})</h2>
       {front === undefined ? (
         <EmptySchedule message={translate('no_upcoming_schedule')} />
       ) : (
-        <div className="deck-area" style={{ height: deckHeight(entries.length) }}>
+        <div className="deck-area" style={{ height: deckPlace }}>
           <SwipeCard
             index={cardIndex}
             cardCount={entries.length}
             cardAction={BookingCardAction.upcoming}
             bookingDisplay={todoDisplay(front)}
-            cardHeight={350}
+            cardHeight={CARD_HEIGHT}
             onSwipe={onSwipe}
             showSwipe={entries.length >= 2}
             onTap={() => onOpen(front)}
@@ -83,7 +91,12 @@ export const CardView = forwardRef<
 // stopped).
 const flight = new Flight(LIST_ROW_HEIGHT);
 
-const ListRow = memo(function ListRow(props: { entry: TodoEntry; onOpen: OpenEntry; last: boolean }) {
+const ListRow = memo(function ListRow(props: {
+  entry: TodoEntry;
+  onOpen: OpenEntry;
+  last: boolean;
+  rowHeight: number;
+}) {
   const [outline, setOutline] = useState(() => flight.flying);
   useEffect(() => {
     if (!outline) return;
@@ -95,7 +108,7 @@ const ListRow = memo(function ListRow(props: { entry: TodoEntry; onOpen: OpenEnt
     };
   }, [outline]);
   return outline ? (
-    <RowPlaceholder height={LIST_ROW_HEIGHT + 1} index={0} type="item" />
+    <RowPlaceholder height={props.rowHeight + 1} index={0} type="item" />
   ) : (
     <FullListRow {...props} />
   );
@@ -191,9 +204,9 @@ function headerDate(entries: readonly TodoEntry[], top: number): string {
 }
 
 /** About as many rows as the list shows below the page's bars; the list adds any it lacks once it has measured. */
-function firstScreenRows(): number {
+function firstScreenRows(rowHeight: number): number {
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.max(1, Math.ceil((height - 280) / (LIST_ROW_HEIGHT + 1)));
+  return Math.max(1, Math.ceil((height - 280) / (rowHeight + 1)));
 }
 
 export function ListView({
@@ -211,15 +224,17 @@ export function ListView({
   emptyMessage: string;
 }) {
   const startAt = useRef(listTopIndex);
+  // Rows are as tall as larger text needs: the list's fixed measure and the rows' own height follow it.
+  const rowHeight = listRowHeight(useTextScale());
   const showTop = useRef<(index: number) => void>(() => {});
   const bind = useCallback((show: (index: number) => void) => {
     showTop.current = show;
   }, []);
   const itemContent = useCallback(
     (index: number, entry: TodoEntry) => (
-      <ListRow entry={entry} onOpen={onOpen} last={index === entries.length - 1} />
+      <ListRow entry={entry} onOpen={onOpen} last={index === entries.length - 1} rowHeight={rowHeight} />
     ),
-    [entries, onOpen],
+    [entries, onOpen, rowHeight],
   );
   // The view's frame (its header, the list's place) is drawn first and the rows in a later, interruptible
   // drawing: one frame never has to lay out and paint both.
@@ -227,7 +242,7 @@ export function ListView({
   // Followed from two handlers (the list's own and the fling's), always with the latest props.
   const follow = useRef<(top: number) => void>(() => {});
   follow.current = (top) => {
-    const index = listTopIndexAt(top);
+    const index = listTopIndexAt(top, rowHeight);
     showTop.current(index);
     onTopIndex(index);
   };
@@ -247,7 +262,7 @@ export function ListView({
     // The list goes to its starting row itself, but not when it came up before it had a height (a busy
     // phone): once it has one, it is put there if it is not there already. Only once, never against the
     // member's own scrolling.
-    const target = startAt.current * (LIST_ROW_HEIGHT + 1);
+    const target = startAt.current * (rowHeight + 1);
     let frames = 0;
     let frame = requestAnimationFrame(function check() {
       if (scroller.clientHeight > 0 && scroller.scrollHeight > target) {
@@ -257,11 +272,11 @@ export function ListView({
       if (++frames < 120) frame = requestAnimationFrame(check);
     });
     return () => cancelAnimationFrame(frame);
-  }, [empty, rowsShown]);
+  }, [empty, rowsShown, rowHeight]);
   if (empty) return <EmptySchedule message={emptyMessage} />;
   const startIndex = Math.min(startAt.current, entries.length - 1);
   return (
-    <div className="list-view" ref={view}>
+    <div className="list-view" ref={view} style={rowHeightVariable(rowHeight)}>
       <ListHeader entries={entries} initial={listTopIndex} bind={bind} />
       {!rowsShown ? (
         <div className="list-scroller-place" />
@@ -270,12 +285,14 @@ export function ListView({
           className="list-scroller"
           scrollerRef={onScroller}
           data={entries}
-          fixedItemHeight={LIST_ROW_HEIGHT + 1}
+          fixedItemHeight={rowHeight + 1}
           initialTopMostItemIndex={startIndex}
           // The rows a phone's screen shows come with the list itself, in the view's own interruptible drawing,
           // rather than in one piece in the frame after the list has measured its height. Those first rows are
           // the list's top ones, and a list coming back further down would stop at their end: it gets none.
-          initialItemCount={startIndex === 0 ? Math.min(entries.length, firstScreenRows()) : undefined}
+          initialItemCount={
+            startIndex === 0 ? Math.min(entries.length, firstScreenRows(rowHeight)) : undefined
+          }
           computeItemKey={(index, entry) => todoEntryId(entry) ?? `at-${index}`}
           onScroll={(event) => follow.current(event.currentTarget.scrollTop)}
           components={{ List: ListBody, Item: ListItem, ScrollSeekPlaceholder: RowPlaceholder }}
@@ -285,4 +302,9 @@ export function ListView({
       )}
     </div>
   );
+}
+
+/** The rows' height for the stylesheet, which draws the rows and their outlines at it. */
+function rowHeightVariable(rowHeight: number): CSSProperties & Record<'--list-row-height', string> {
+  return { '--list-row-height': `${rowHeight}px` };
 }
