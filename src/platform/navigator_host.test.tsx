@@ -5,7 +5,13 @@ import { createContext, use, useContext } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dispatchBackButton } from './back_button';
 import { NavigatorController } from './navigator';
-import { addPageCommitListener, NAVIGATOR_SETTLED, NavigatorHost, useBackGuard } from './navigator_host';
+import {
+  addPageCommitListener,
+  NAVIGATOR_SETTLED,
+  NavigatorHost,
+  useBackGuard,
+  usePageMark,
+} from './navigator_host';
 
 afterEach(cleanup);
 
@@ -23,6 +29,23 @@ function Page({ title }: { title: string }) {
     </IonPage>
   );
 }
+
+/** A page as the page frame builds it: its element handed to the navigator's mark. */
+function MarkedPage({ title }: { title: string }) {
+  return (
+    <IonPage ref={usePageMark()}>
+      <IonContent>
+        <h1>{title}</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The route each view of the ion-nav is marked with, bottom first. */
+const viewMarks = () =>
+  Array.from(document.querySelector('ion-nav')?.children ?? [], (view) =>
+    view instanceof HTMLElement ? (view.dataset.route ?? null) : null,
+  );
 
 function SlowPage({ title }: { title: Promise<string> }) {
   return <Page title={use(title)} />;
@@ -154,6 +177,42 @@ describe('NavigatorHost', { timeout: 30_000 }, () => {
     } finally {
       stop();
     }
+  });
+
+  it('marks each view with its route, whichever change brought it, and the view is marked when first drawn', async () => {
+    const marked: (string | null)[] = [];
+    const stop = addPageCommitListener(() => marked.push(viewMarks().at(-1) ?? null));
+    try {
+      const navigator = new NavigatorController();
+      navigator.replaceAll('/dashboardPage', () => <MarkedPage title="Home" />);
+      mount(navigator);
+      await settled();
+      expect(viewMarks()).toEqual(['/dashboardPage']);
+      await settled(() => {
+        void navigator.push('/calendarView', () => <MarkedPage title="Calendar" />);
+        void navigator.push('/bookingDetail', () => <MarkedPage title="Detail" />);
+      });
+      expect(viewMarks()).toEqual(['/dashboardPage', '/calendarView', '/bookingDetail']);
+      await settled(() => {
+        void navigator.replace('/historyList', () => <MarkedPage title="History" />);
+      });
+      expect(viewMarks()).toEqual(['/dashboardPage', '/calendarView', '/historyList']);
+      await settled(() => {
+        navigator.replaceAll('/login', () => <MarkedPage title="Login" />);
+      });
+      expect(viewMarks()).toEqual(['/login']);
+      expect(marked).toEqual(['/dashboardPage', '/calendarView', '/bookingDetail', '/historyList', '/login']);
+    } finally {
+      stop();
+    }
+  });
+
+  it('leaves a page that does not hand over its element unmarked', async () => {
+    const navigator = new NavigatorController();
+    navigator.replaceAll('/dashboardPage', () => <Page title="Home" />);
+    mount(navigator);
+    await settled();
+    expect(viewMarks()).toEqual([null]);
   });
 
   it('follows a pop that IonNav made by itself (its own back button)', async () => {

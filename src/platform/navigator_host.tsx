@@ -4,6 +4,7 @@ import {
   isValidElement,
   type ReactElement,
   type ReactNode,
+  type RefCallback,
   startTransition,
   useCallback,
   useContext,
@@ -32,6 +33,7 @@ export type ReactPageFactory = () => ReactElement;
 
 const NavigatorContext = createContext<NavigatorController>(rootNavigator);
 const RouteContext = createContext<Route | null>(null);
+const PageMarkContext = createContext<RefCallback<HTMLElement> | undefined>(undefined);
 
 /** The navigator the page lives in. */
 export function useNavigator(): NavigatorController {
@@ -41,6 +43,22 @@ export function useNavigator(): NavigatorController {
 /** The route of the page this component is on (null outside a pushed page). */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * The ref for a page's element (the page frame hangs it on its IonPage): the navigator then writes the
+ * route's name as `data-route` on the view it pushed for the page, the element IonNav shows and hides.
+ * Undefined outside a pushed page.
+ */
+export function usePageMark(): RefCallback<HTMLElement> | undefined {
+  return useContext(PageMarkContext);
+}
+
+function pageMark(route: Route): RefCallback<HTMLElement> {
+  return (element) => {
+    const view = element?.closest('ion-nav > *');
+    if (view instanceof HTMLElement) view.dataset.route = route.name;
+  };
 }
 
 /**
@@ -117,15 +135,18 @@ function InDocument({
 
 function renderRoute(navigator: NavigatorController, route: Route, onCommit?: () => void): ReactPageFactory {
   const shown = pageShown(navigator, route);
+  const mark = pageMark(route);
   return () => {
     const page = route.factory();
     return (
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
           <PageShownContext.Provider value={shown}>
-            <InDocument route={route} onCommit={onCommit}>
-              {isValidElement(page) ? page : null}
-            </InDocument>
+            <PageMarkContext.Provider value={mark}>
+              <InDocument route={route} onCommit={onCommit}>
+                {isValidElement(page) ? page : null}
+              </InDocument>
+            </PageMarkContext.Provider>
           </PageShownContext.Provider>
         </RouteContext.Provider>
       </NavigatorContext.Provider>

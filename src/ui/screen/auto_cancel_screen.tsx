@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { BookingData } from '../../models/booking_data';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useCloseSelf } from '../../platform/navigator_host';
@@ -12,6 +11,7 @@ import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { DateAndTime, ServiceAndPrice } from '../widget/booking/booking_lines';
+import { PageFrame } from '../widget/page_frame';
 import './inbox_pages.css';
 
 function BookingRow({
@@ -42,29 +42,27 @@ export function AutoCancelScreen({ title, body, bookingIds }: ScreenProps<'/auto
   const rows = autoCancelRows(bookingIds, (id) => bookings.bookingById(id));
   const serviceName = (id: string | null) => services.getServiceName(id);
   return (
-    <IonPage>
-      <IonContent>
-        <div className="auto-cancel-page" data-route="/autoCancel">
-          <img
-            className="inbox-page-logo"
-            src={assetUrl('images/doziDeradarLogo.png')}
-            alt={translate('app_name')}
-          />
-          {title ? <h1 className="inbox-page-title">{title}</h1> : null}
-          {body ? <p className="inbox-page-body">{body}</p> : null}
-          <hr className="inbox-page-divider" />
-          <ul className="auto-cancel-list" data-testid="auto-cancel-list">
-            {rows.map((row) => (
-              <li key={row.key} className="auto-cancel-item" data-empty={String(row.booking === undefined)}>
-                {row.booking ? <BookingRow booking={row.booking} serviceName={serviceName} /> : null}
-              </li>
-            ))}
-          </ul>
-          <button type="button" className="app-button raised wide" onClick={() => close()}>
-            {translate('ok').toUpperCase()}
-          </button>
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageFrame>
+      <div className="auto-cancel-page">
+        <img
+          className="inbox-page-logo"
+          src={assetUrl('images/doziDeradarLogo.png')}
+          alt={translate('app_name')}
+        />
+        {title ? <h1 className="inbox-page-title">{title}</h1> : null}
+        {body ? <p className="inbox-page-body">{body}</p> : null}
+        <hr className="inbox-page-divider" />
+        <ul className="auto-cancel-list" data-testid="auto-cancel-list">
+          {rows.map((row) => (
+            <li key={row.key} className="auto-cancel-item" data-empty={String(row.booking === undefined)}>
+              {row.booking ? <BookingRow booking={row.booking} serviceName={serviceName} /> : null}
+            </li>
+          ))}
+        </ul>
+        <button type="button" className="app-button raised wide" onClick={() => close()}>
+          {translate('ok').toUpperCase()}
+        </button>
+      </div>
+    </PageFrame>
   );
 }

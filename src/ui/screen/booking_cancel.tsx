@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { useRoute } from '../../platform/navigator_host';
@@ -10,7 +9,7 @@ import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import './booking_cancel.css';
 
@@ -39,53 +38,53 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
   };
 
   return (
-    <IonPage className="booking-cancel" data-route="/bookingCancel">
-      <AppBar title={translate('cancel_booking')} />
-      <IonContent>
-        <div className="cancel-body">
-          <h2 className="cancel-question">{translate('cancel_question')}</h2>
-          <CustomPopUpMenuButton
-            label={translate('cancel_reason')}
-            value={selectedReason ?? ''}
-            items={reasons.map((entry) => ({
-              value: entry.value,
-              label: <span className="cancel-reason-entry">{entry.label}</span>,
-            }))}
-            onSelected={(value) => {
-              blurFocus();
-              setSelectedReason(value);
-            }}
-          />
-          {selectedReason === OTHER_REASON ? (
-            <>
-              <label className="visually-hidden" htmlFor={otherId}>
-                {translate('type_here')}
-              </label>
-              <textarea
-                id={otherId}
-                className="cancel-other"
-                rows={3}
-                maxLength={REASON_MAX}
-                placeholder={translate('type_here')}
-                value={otherReason}
-                onChange={(event) => setOtherReason(event.target.value.slice(0, REASON_MAX))}
-              />
-              <div className="cancel-counter" aria-hidden="true">
-                {otherReason.length}/{REASON_MAX}
-              </div>
-            </>
-          ) : null}
-          <button
-            type="button"
-            className="app-button raised wide cancel-submit"
-            disabled={remark === null || bookingId === undefined}
-            onClick={() => void submit()}
-          >
-            {translate('submit').toUpperCase()}
-          </button>
-        </div>
-      </IonContent>
-      <LoadingOverlay holders={[bookings, auth]} />
-    </IonPage>
+    <PageFrame
+      className="booking-cancel"
+      header={<AppBar title={translate('cancel_booking')} />}
+      loading={[bookings, auth]}
+    >
+      <div className="cancel-body">
+        <h2 className="cancel-question">{translate('cancel_question')}</h2>
+        <CustomPopUpMenuButton
+          label={translate('cancel_reason')}
+          value={selectedReason ?? ''}
+          items={reasons.map((entry) => ({
+            value: entry.value,
+            label: <span className="cancel-reason-entry">{entry.label}</span>,
+          }))}
+          onSelected={(value) => {
+            blurFocus();
+            setSelectedReason(value);
+          }}
+        />
+        {selectedReason === OTHER_REASON ? (
+          <>
+            <label className="visually-hidden" htmlFor={otherId}>
+              {translate('type_here')}
+            </label>
+            <textarea
+              id={otherId}
+              className="cancel-other"
+              rows={3}
+              maxLength={REASON_MAX}
+              placeholder={translate('type_here')}
+              value={otherReason}
+              onChange={(event) => setOtherReason(event.target.value.slice(0, REASON_MAX))}
+            />
+            <div className="cancel-counter" aria-hidden="true">
+              {otherReason.length}/{REASON_MAX}
+            </div>
+          </>
+        ) : null}
+        <button
+          type="button"
+          className="app-button raised wide cancel-submit"
+          disabled={remark === null || bookingId === undefined}
+          onClick={() => void submit()}
+        >
+          {translate('submit').toUpperCase()}
+        </button>
+      </div>
+    </PageFrame>
   );
 }

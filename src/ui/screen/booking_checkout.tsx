@@ -1,7 +1,6 @@
 // The checkout of a booking made for a customer: a working day, a free slot of it, the customer's contact
 // details and address. COMPLETE checks every field; only a booking the backend took replaces the page by
 // the dashboard, so a refusal leaves everything typed in place.
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf, useNavigator, useRoute } from '../../platform/navigator_host';
@@ -27,7 +26,7 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { disabledTextFormField } from '../widget/common_widget';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DialCodePicker } from '../widget/picker/dial_code_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
@@ -83,151 +82,150 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
   };
 
   return (
-    <IonPage>
-      <AppBar title={translate('check_out')} />
-      <IonContent>
-        <form
-          className="booking-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void complete();
-          }}
-        >
-          <h2 className="booking-form-heading">{translate('service_details')}</h2>
-          <h3 className="booking-form-subheading">{translate('service')}</h3>
-          <p className="booking-form-value">{Util.titleCase(serviceData?.name ?? '')}</p>
-          <div className="booking-form-pair">
-            <CustomTextFormField
-              label={translate('date')}
-              value={date.text}
-              readOnly
-              onTap={date.open}
-              errorText={errors.date}
-            />
-            <DropDownField
-              label={translate('time')}
-              value={form.time}
-              entries={slots.map((slot) => ({ value: slot.value, refused: slot.taken }))}
-              enabled={date.slotsEnabled}
-              onOpen={closeKeyboard}
-              onSelected={(value) => {
-                if (canPickSlot(slots, value)) set('time')(value);
-              }}
-              errorText={errors.time}
-            />
-          </div>
-          <h2 className="booking-form-heading">{translate('customer_details')}</h2>
+    <PageFrame
+      header={<AppBar title={translate('check_out')} />}
+      loading={[booking, auth]}
+      belowContent={<SlotDatePicker date={date} />}
+    >
+      <form
+        className="booking-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void complete();
+        }}
+      >
+        <h2 className="booking-form-heading">{translate('service_details')}</h2>
+        <h3 className="booking-form-subheading">{translate('service')}</h3>
+        <p className="booking-form-value">{Util.titleCase(serviceData?.name ?? '')}</p>
+        <div className="booking-form-pair">
           <CustomTextFormField
-            label={translate('name')}
-            value={form.name}
-            maxLength={150}
-            onChanged={set('name')}
-            errorText={errors.name}
-          />
-          <CustomTextFormField
-            label={translate('email')}
-            value={form.email}
-            inputType="email"
-            maxLength={150}
-            onChanged={set('email')}
-            errorText={errors.email}
-          />
-          <div className="booking-form-phone">
-            <DialCodePicker
-              countryCode={countryCode}
-              onOpen={closeKeyboard}
-              onChanged={(country) => {
-                setCountryCode(country.code);
-                set('dialCode')(country.dialCode);
-              }}
-            />
-            <CustomTextFormField
-              label={translate('mobile')}
-              value={form.mobile}
-              inputType="number"
-              maxLength={11}
-              textInputFormatter={[digits]}
-              onChanged={set('mobile')}
-              errorText={errors.mobile}
-            />
-          </div>
-          <CustomTextFormField
-            label={translate('remarks_optional')}
-            value={form.remarks}
-            maxLength={500}
-            multiline
-            onChanged={set('remarks')}
-          />
-          <h2 className="booking-form-heading">{translate('customer_address')}</h2>
-          <div className="booking-form-pair">
-            <CustomTextFormField
-              label={translate('unit')}
-              value={form.unit}
-              maxLength={10}
-              onChanged={set('unit')}
-              errorText={errors.unit}
-            />
-            <CustomTextFormField
-              label={translate('block_optional')}
-              value={form.block}
-              maxLength={10}
-              onChanged={set('block')}
-            />
-          </div>
-          <CustomTextFormField
-            label={translate('street')}
-            value={form.street}
-            maxLength={150}
-            onChanged={set('street')}
-            errorText={errors.street}
-          />
-          <CustomTextFormField
-            label={translate('neighbourhood')}
-            value={form.neighbourhood}
-            maxLength={300}
-            onChanged={set('neighbourhood')}
-            errorText={errors.neighbourhood}
+            label={translate('date')}
+            value={date.text}
+            readOnly
+            onTap={date.open}
+            errorText={errors.date}
           />
           <DropDownField
-            label={translate('state')}
-            value={form.state}
-            entries={states.map((state) => ({ value: state }))}
+            label={translate('time')}
+            value={form.time}
+            entries={slots.map((slot) => ({ value: slot.value, refused: slot.taken }))}
+            enabled={date.slotsEnabled}
             onOpen={closeKeyboard}
-            onSelected={(state) => {
-              setForm((f) => ({ ...f, state, city: '' }));
-              setErrors((e) => ({ ...e, state: undefined }));
+            onSelected={(value) => {
+              if (canPickSlot(slots, value)) set('time')(value);
             }}
-            errorText={errors.state}
+            errorText={errors.time}
           />
-          {form.state === '' ? (
-            disabledTextFormField(translate('city'), translate('select_state_first'))
-          ) : (
-            <DropDownField
-              label={translate('city')}
-              value={form.city}
-              entries={cities.map((city) => ({ value: city }))}
-              onOpen={closeKeyboard}
-              onSelected={set('city')}
-              errorText={errors.city}
-            />
-          )}
+        </div>
+        <h2 className="booking-form-heading">{translate('customer_details')}</h2>
+        <CustomTextFormField
+          label={translate('name')}
+          value={form.name}
+          maxLength={150}
+          onChanged={set('name')}
+          errorText={errors.name}
+        />
+        <CustomTextFormField
+          label={translate('email')}
+          value={form.email}
+          inputType="email"
+          maxLength={150}
+          onChanged={set('email')}
+          errorText={errors.email}
+        />
+        <div className="booking-form-phone">
+          <DialCodePicker
+            countryCode={countryCode}
+            onOpen={closeKeyboard}
+            onChanged={(country) => {
+              setCountryCode(country.code);
+              set('dialCode')(country.dialCode);
+            }}
+          />
           <CustomTextFormField
-            label={translate('postcode')}
-            value={form.postcode}
+            label={translate('mobile')}
+            value={form.mobile}
             inputType="number"
-            maxLength={5}
+            maxLength={11}
             textInputFormatter={[digits]}
-            onChanged={set('postcode')}
-            errorText={errors.postcode}
+            onChanged={set('mobile')}
+            errorText={errors.mobile}
           />
-          <button type="submit" className="app-button raised wide booking-form-submit">
-            {translate('complete').toUpperCase()}
-          </button>
-        </form>
-      </IonContent>
-      <SlotDatePicker date={date} />
-      <LoadingOverlay holders={[booking, auth]} />
-    </IonPage>
+        </div>
+        <CustomTextFormField
+          label={translate('remarks_optional')}
+          value={form.remarks}
+          maxLength={500}
+          multiline
+          onChanged={set('remarks')}
+        />
+        <h2 className="booking-form-heading">{translate('customer_address')}</h2>
+        <div className="booking-form-pair">
+          <CustomTextFormField
+            label={translate('unit')}
+            value={form.unit}
+            maxLength={10}
+            onChanged={set('unit')}
+            errorText={errors.unit}
+          />
+          <CustomTextFormField
+            label={translate('block_optional')}
+            value={form.block}
+            maxLength={10}
+            onChanged={set('block')}
+          />
+        </div>
+        <CustomTextFormField
+          label={translate('street')}
+          value={form.street}
+          maxLength={150}
+          onChanged={set('street')}
+          errorText={errors.street}
+        />
+        <CustomTextFormField
+          label={translate('neighbourhood')}
+          value={form.neighbourhood}
+          maxLength={300}
+          onChanged={set('neighbourhood')}
+          errorText={errors.neighbourhood}
+        />
+        <DropDownField
+          label={translate('state')}
+          value={form.state}
+          entries={states.map((state) => ({ value: state }))}
+          onOpen={closeKeyboard}
+          onSelected={(state) => {
+            setForm((f) => ({ ...f, state, city: '' }));
+            setErrors((e) => ({ ...e, state: undefined }));
+          }}
+          errorText={errors.state}
+        />
+        {form.state === '' ? (
+          disabledTextFormField(translate('city'), translate('select_state_first'))
+        ) : (
+          <DropDownField
+            label={translate('city')}
+            value={form.city}
+            entries={cities.map((city) => ({ value: city }))}
+            onOpen={closeKeyboard}
+            onSelected={set('city')}
+            errorText={errors.city}
+          />
+        )}
+        <CustomTextFormField
+          label={translate('postcode')}
+          value={form.postcode}
+          inputType="number"
+          maxLength={5}
+          textInputFormatter={[digits]}
+          onChanged={set('postcode')}
+          errorText={errors.postcode}
+        />
+        <button type="submit" className="app-button raised wide booking-form-submit">
+          {translate('complete').toUpperCase()}
+        </button>
+      </form>
+    </PageFrame>
   );
 }

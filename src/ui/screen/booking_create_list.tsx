@@ -1,7 +1,6 @@
 // The first step of booking a customer: the company's active services, each with a SELECT button that
 // opens the checkout for it. Everything comes from the service holder, so a push that moves a service in
 // or out of the active list shows at once.
-import { IonContent, IonPage } from '@ionic/react';
 import type { ServiceData } from '../../models/service_data';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -11,7 +10,7 @@ import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { StorageImage } from '../widget/storage_image';
 import './booking_create_list.css';
 
@@ -43,20 +42,16 @@ export function BookingCreateList() {
   const auth = useHolder(AuthProvider);
   const list = services.activeServiceList ?? [];
   return (
-    <IonPage>
-      <AppBar title={translate('services')} />
-      <IonContent>
-        {list.length > 0 ? (
-          <ul className="service-choice-list" aria-label={translate('services')}>
-            {list.map((service, index) => (
-              <ServiceRow key={service.id ?? `row-${index}`} service={service} />
-            ))}
-          </ul>
-        ) : (
-          <p className="service-choice-empty">{translate('no_service', ['active'])}</p>
-        )}
-      </IonContent>
-      <LoadingOverlay holders={[services, auth]} />
-    </IonPage>
+    <PageFrame header={<AppBar title={translate('services')} />} loading={[services, auth]}>
+      {list.length > 0 ? (
+        <ul className="service-choice-list" aria-label={translate('services')}>
+          {list.map((service, index) => (
+            <ServiceRow key={service.id ?? `row-${index}`} service={service} />
+          ))}
+        </ul>
+      ) : (
+        <p className="service-choice-empty">{translate('no_service', ['active'])}</p>
+      )}
+    </PageFrame>
   );
 }

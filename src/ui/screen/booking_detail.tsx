@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonFooter, IonIcon } from '@ionic/react';
 import {
   alertCircle,
   bookmarkOutline,
@@ -31,7 +31,7 @@ import {
   useOneAtATime,
   warnCannotCompleteYet,
 } from '../widget/booking/booking_actions';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import './booking_detail.css';
 
 const upper = (key: string) => translate(key).toUpperCase();
@@ -107,21 +107,22 @@ export function BookingDetail({ bookingId, isFromOverdue }: ScreenProps<'/bookin
   const appBar = useMemo(() => <AppBar title={title} />, [title]);
 
   return (
-    <IonPage className="booking-detail" data-route="/bookingDetail">
-      {appBar}
+    <PageFrame
+      className="booking-detail"
+      header={appBar}
+      loading={[bookings, auth]}
+      belowContent={shown ? <DetailPanel model={shown} bookings={bookings} once={once} /> : null}
+    >
       {shown ? (
-        <DetailContent model={shown} bookings={bookings} once={once} />
+        <DetailBody model={shown} bookings={bookings} once={once} />
       ) : (
-        <IonContent>
-          <p className="detail-missing">{translate('booking_not_found')}</p>
-        </IonContent>
+        <p className="detail-missing">{translate('booking_not_found')}</p>
       )}
-      <LoadingOverlay holders={[bookings, auth]} />
-    </IonPage>
+    </PageFrame>
   );
 }
 
-const DetailContent = memo(function DetailContent({
+const DetailBody = memo(function DetailBody({
   model,
   bookings,
   once,
@@ -130,95 +131,104 @@ const DetailContent = memo(function DetailContent({
   bookings: BookingProvider;
   once: ReturnType<typeof useOneAtATime>;
 }) {
-  const { booking, view, serviceName, companyId } = model;
+  const { booking, view, companyId } = model;
+  return (
+    <div className="detail-body">
+      <UserInfo
+        booking={booking}
+        view={view}
+        assigneeName={model.assigneeName}
+        onAssignTeam={once(() => bookings.assignToMember(booking))}
+        onAssignSelf={once(() => bookings.approveBooking(booking.id ?? '', model.userId))}
+        onReassign={once(() => reassign(booking, companyId))}
+      />
+      <hr className="detail-divider" />
+      <Section icon={calendarOutline} title="date">
+        {booking.dateIsKnown ? booking.date : '-'}
+      </Section>
+      <Section icon={timeOutline} title="time">
+        {Util.timeDisplay(booking.startTime ?? '', booking.duration)}
+      </Section>
+      {view.showMobile ? (
+        <Section
+          icon={callOutline}
+          title="mobile"
+          action={
+            view.showCallNow ? (
+              <OutlinedButton label="call_now" onPress={once(() => callCustomer(booking))} />
+            ) : null
+          }
+        >
+          {booking.phone ? booking.phone : '-'}
+        </Section>
+      ) : null}
+      <Section
+        icon={locationOutline}
+        title="address"
+        action={
+          view.showDriveMeThere ? (
+            <OutlinedButton label="drive_me_there" onPress={once(() => driveTo(booking, companyId))} />
+          ) : null
+        }
+      >
+        {Util.getBookingAddress(booking).trim()}
+      </Section>
+      <Section icon={bookmarkOutline} title="cust_remarks">
+        {booking.remarks ? booking.remarks : translate('no_remark')}
+      </Section>
+      <hr className="detail-divider" />
+      {view.showNotes ? (
+        <Section icon={documentTextOutline} title="notes">
+          {booking.extraCharge?.remark ? booking.extraCharge.remark : translate('no_notes')}
+        </Section>
+      ) : null}
+      {view.showCancelReason ? (
+        <Section icon={createOutline} title="cancel_reason">
+          {booking.cancellationRemark ? booking.cancellationRemark : translate('no_remark')}
+        </Section>
+      ) : null}
+      <PriceTable booking={booking} total={model.total} />
+    </div>
+  );
+});
+
+const DetailPanel = memo(function DetailPanel({
+  model,
+  bookings,
+  once,
+}: {
+  model: DetailModel;
+  bookings: BookingProvider;
+  once: ReturnType<typeof useOneAtATime>;
+}) {
+  const { booking, view, serviceName } = model;
   const cancel = once(() => askToCancel(booking, serviceName));
   const complete = once(() =>
     view.completeOpensSummary ? openCompletion(booking, serviceName) : warnCannotCompleteYet(),
   );
 
+  if (view.panel === 'none') return null;
   return (
-    <>
-      <IonContent>
-        <div className="detail-body">
-          <UserInfo
-            booking={booking}
-            view={view}
-            assigneeName={model.assigneeName}
-            onAssignTeam={once(() => bookings.assignToMember(booking))}
-            onAssignSelf={once(() => bookings.approveBooking(booking.id ?? '', model.userId))}
-            onReassign={once(() => reassign(booking, companyId))}
-          />
-          <hr className="detail-divider" />
-          <Section icon={calendarOutline} title="date">
-            {booking.dateIsKnown ? booking.date : '-'}
-          </Section>
-          <Section icon={timeOutline} title="time">
-            {Util.timeDisplay(booking.startTime ?? '', booking.duration)}
-          </Section>
-          {view.showMobile ? (
-            <Section
-              icon={callOutline}
-              title="mobile"
-              action={
-                view.showCallNow ? (
-                  <OutlinedButton label="call_now" onPress={once(() => callCustomer(booking))} />
-                ) : null
-              }
-            >
-              {booking.phone ? booking.phone : '-'}
-            </Section>
-          ) : null}
-          <Section
-            icon={locationOutline}
-            title="address"
-            action={
-              view.showDriveMeThere ? (
-                <OutlinedButton label="drive_me_there" onPress={once(() => driveTo(booking, companyId))} />
-              ) : null
-            }
-          >
-            {Util.getBookingAddress(booking).trim()}
-          </Section>
-          <Section icon={bookmarkOutline} title="cust_remarks">
-            {booking.remarks ? booking.remarks : translate('no_remark')}
-          </Section>
-          <hr className="detail-divider" />
-          {view.showNotes ? (
-            <Section icon={documentTextOutline} title="notes">
-              {booking.extraCharge?.remark ? booking.extraCharge.remark : translate('no_notes')}
-            </Section>
-          ) : null}
-          {view.showCancelReason ? (
-            <Section icon={createOutline} title="cancel_reason">
-              {booking.cancellationRemark ? booking.cancellationRemark : translate('no_remark')}
-            </Section>
-          ) : null}
-          <PriceTable booking={booking} total={model.total} />
-        </div>
-      </IonContent>
-      {view.panel === 'none' ? null : (
-        <IonFooter className="ion-no-border">
-          <div className="detail-panel" data-testid="detail-panel">
-            {view.panel === 'rescheduleCancel' ? <WideButton label="cancel" onPress={cancel} /> : null}
-            {view.panel === 'rescheduleAccept' ? (
-              <>
-                <WideButton
-                  label="accept"
-                  onPress={once(() => bookings.acceptRescheduleBooking(booking.id ?? ''))}
-                />
-                <TextButton label="cancel" onPress={cancel} />
-              </>
-            ) : null}
-            {view.panel === 'complete' ? (
-              <>
-                <WideButton label="complete_job" onPress={complete} />
-                {view.showCancelJob ? <TextButton label="cancel_job" onPress={cancel} /> : null}
-              </>
-            ) : null}
-          </div>
-        </IonFooter>
-      )}
-    </>
+    <IonFooter className="ion-no-border">
+      <div className="detail-panel" data-testid="detail-panel">
+        {view.panel === 'rescheduleCancel' ? <WideButton label="cancel" onPress={cancel} /> : null}
+        {view.panel === 'rescheduleAccept' ? (
+          <>
+            <WideButton
+              label="accept"
+              onPress={once(() => bookings.acceptRescheduleBooking(booking.id ?? ''))}
+            />
+            <TextButton label="cancel" onPress={cancel} />
+          </>
+        ) : null}
+        {view.panel === 'complete' ? (
+          <>
+            <WideButton label="complete_job" onPress={complete} />
+            {view.showCancelJob ? <TextButton label="cancel_job" onPress={cancel} /> : null}
+          </>
+        ) : null}
+      </div>
+    </IonFooter>
   );
 });
 

@@ -1,10 +1,8 @@
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
   IonToolbar,
@@ -32,8 +30,8 @@ import { locator } from '../../utils/locator';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { SwipeCard } from '../widget/booking/swipe_card';
-import { LoadingOverlay } from '../widget/loading_dialog';
 import { rectOf, tutorialIntro, tutorialOverlay } from '../widget/overlay';
+import { PageFrame } from '../widget/page_frame';
 import './booking_prompt.css';
 
 const TUTORIAL_PAUSE_MS = 500;
@@ -159,91 +157,93 @@ export function BookingPrompt() {
   const drawn = useRef<ReactElement | null>(null);
   if (!onTop && drawn.current !== null) return drawn.current;
   drawn.current = (
-    <IonPage className="booking-prompt" data-route="/bookingPrompt">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="prompt-toolbar">
-          <div className="prompt-logo-slot">
-            <img className="prompt-logo" src={assetUrl('images/doziDeradarLogo.png')} alt="DoziDeradar" />
-          </div>
-          <IonButtons slot="end">
-            <IonButton
-              ref={switchRef}
-              className="prompt-switch"
-              aria-label={translate(showOverdue ? 'show_today_schedule' : 'show_overdue_bookings')}
-              onClick={() => void toggle()}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={showOverdue ? calendarOutline : briefcaseOutline}
-                aria-hidden="true"
-              />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => event.detail.complete()}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="prompt-body">
-          <div className="prompt-header">
-            <h1 className="prompt-title">{translate(showOverdue ? 'overdue' : 'today_schedule')}</h1>
-            <span className={`prompt-badge ${showOverdue ? 'overdue' : 'today'}`} data-testid="prompt-count">
-              {shown.length}
-            </span>
-          </div>
-          <p className="prompt-message">
-            {showOverdue ? (
-              <>
-                {translate('overdue_request_msg')}
-                <strong>{translate('overdue_request_msg2')}</strong>
-              </>
-            ) : (
-              <>
-                {translate('upcoming_schedules_msg')}
-                <IonIcon icon={briefcaseOutline} className="prompt-inline-icon" aria-hidden="true" />
-                {translate('upcoming_schedules_msg2')}
-              </>
-            )}
-          </p>
-          <div ref={cardsRef} className={`prompt-cards${!showOverdue && todayFront ? ' today-deck' : ''}`}>
-            {showOverdue && firstOverdue ? (
-              <SwipeCard
-                index={0}
-                cardCount={lists.overdue.length}
-                cardAction={BookingCardAction.overdue}
-                bookingDisplay={firstOverdue}
-                cardHeight={310}
-                showSwipe={false}
-                onTap={() => openDetail(firstOverdue.bookingId, true)}
-              />
-            ) : null}
-            {!showOverdue && todayFront ? (
-              <SwipeCard
-                index={front}
-                cardCount={lists.today.length}
-                cardAction={BookingCardAction.upcoming}
-                bookingDisplay={todayFront}
-                cardHeight={350}
-                showSwipe={lists.today.length >= 2}
-                onSwipe={(up) => setCardIndex(swipedIndex(front, lists.today.length, up))}
-                onTap={() => openDetail(todayFront.bookingId, false)}
-              />
-            ) : null}
-            {!showOverdue && !todayFront ? (
-              <div className="prompt-empty">
-                <img src={assetUrl('images/empty_schedule.png')} alt="" className="prompt-empty-picture" />
-                <p className="prompt-empty-text">{translate('no_schedule')}</p>
-              </div>
-            ) : null}
-          </div>
+    <PageFrame
+      className="booking-prompt"
+      loading={[bookings, auth]}
+      header={
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="prompt-toolbar">
+            <div className="prompt-logo-slot">
+              <img className="prompt-logo" src={assetUrl('images/doziDeradarLogo.png')} alt="DoziDeradar" />
+            </div>
+            <IonButtons slot="end">
+              <IonButton
+                ref={switchRef}
+                className="prompt-switch"
+                aria-label={translate(showOverdue ? 'show_today_schedule' : 'show_overdue_bookings')}
+                onClick={() => void toggle()}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  icon={showOverdue ? calendarOutline : briefcaseOutline}
+                  aria-hidden="true"
+                />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      }
+    >
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => event.detail.complete()}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="prompt-body">
+        <div className="prompt-header">
+          <h1 className="prompt-title">{translate(showOverdue ? 'overdue' : 'today_schedule')}</h1>
+          <span className={`prompt-badge ${showOverdue ? 'overdue' : 'today'}`} data-testid="prompt-count">
+            {shown.length}
+          </span>
         </div>
-      </IonContent>
-      <LoadingOverlay holders={[bookings, auth]} />
-    </IonPage>
+        <p className="prompt-message">
+          {showOverdue ? (
+            <>
+              {translate('overdue_request_msg')}
+              <strong>{translate('overdue_request_msg2')}</strong>
+            </>
+          ) : (
+            <>
+              {translate('upcoming_schedules_msg')}
+              <IonIcon icon={briefcaseOutline} className="prompt-inline-icon" aria-hidden="true" />
+              {translate('upcoming_schedules_msg2')}
+            </>
+          )}
+        </p>
+        <div ref={cardsRef} className={`prompt-cards${!showOverdue && todayFront ? ' today-deck' : ''}`}>
+          {showOverdue && firstOverdue ? (
+            <SwipeCard
+              index={0}
+              cardCount={lists.overdue.length}
+              cardAction={BookingCardAction.overdue}
+              bookingDisplay={firstOverdue}
+              cardHeight={310}
+              showSwipe={false}
+              onTap={() => openDetail(firstOverdue.bookingId, true)}
+            />
+          ) : null}
+          {!showOverdue && todayFront ? (
+            <SwipeCard
+              index={front}
+              cardCount={lists.today.length}
+              cardAction={BookingCardAction.upcoming}
+              bookingDisplay={todayFront}
+              cardHeight={350}
+              showSwipe={lists.today.length >= 2}
+              onSwipe={(up) => setCardIndex(swipedIndex(front, lists.today.length, up))}
+              onTap={() => openDetail(todayFront.bookingId, false)}
+            />
+          ) : null}
+          {!showOverdue && !todayFront ? (
+            <div className="prompt-empty">
+              <img src={assetUrl('images/empty_schedule.png')} alt="" className="prompt-empty-picture" />
+              <p className="prompt-empty-text">{translate('no_schedule')}</p>
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </PageFrame>
   );
   return drawn.current;
 }

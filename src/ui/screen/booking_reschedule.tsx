@@ -1,7 +1,6 @@
 // Proposes a new day and slot for a customer's booking. The booking keeps its present time until the
 // backend's push message moves it; the page closes itself once the backend took the request, and stays
 // with everything entered when it refused.
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf } from '../../platform/navigator_host';
@@ -13,7 +12,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { revealFirstError } from '../widget/reveal_error';
@@ -53,55 +52,54 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
   };
 
   return (
-    <IonPage>
-      <AppBar title={translate('reschedule_booking')} />
-      <IonContent>
-        <form
-          className="booking-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void submit();
+    <PageFrame
+      header={<AppBar title={translate('reschedule_booking')} />}
+      loading={[booking, auth]}
+      belowContent={<SlotDatePicker date={date} />}
+    >
+      <form
+        className="booking-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <p className="booking-form-text">{translate('reschedule_desc')}</p>
+        <h2 className="booking-form-heading">{translate('customer_booking')}</h2>
+        <p className="booking-form-value">{bookingData ? presentBookingMoment(bookingData) : ''}</p>
+        <hr className="booking-form-divider" />
+        <CustomTextFormField
+          label={translate('reschedule_date')}
+          value={date.text}
+          readOnly
+          onTap={date.open}
+          errorText={errors.date}
+        />
+        <DropDownField
+          label={translate('reschedule_time')}
+          value={time}
+          entries={slots.map((slot) => ({ value: slot.value, refused: slot.taken }))}
+          enabled={date.slotsEnabled}
+          onOpen={closeKeyboard}
+          onSelected={(value) => {
+            if (!canPickSlot(slots, value)) return;
+            setTime(value);
+            setErrors((e) => ({ ...e, time: undefined }));
           }}
-        >
-          <p className="booking-form-text">{translate('reschedule_desc')}</p>
-          <h2 className="booking-form-heading">{translate('customer_booking')}</h2>
-          <p className="booking-form-value">{bookingData ? presentBookingMoment(bookingData) : ''}</p>
-          <hr className="booking-form-divider" />
-          <CustomTextFormField
-            label={translate('reschedule_date')}
-            value={date.text}
-            readOnly
-            onTap={date.open}
-            errorText={errors.date}
-          />
-          <DropDownField
-            label={translate('reschedule_time')}
-            value={time}
-            entries={slots.map((slot) => ({ value: slot.value, refused: slot.taken }))}
-            enabled={date.slotsEnabled}
-            onOpen={closeKeyboard}
-            onSelected={(value) => {
-              if (!canPickSlot(slots, value)) return;
-              setTime(value);
-              setErrors((e) => ({ ...e, time: undefined }));
-            }}
-            errorText={errors.time}
-          />
-          <CustomTextFormField
-            label={translate('remarks')}
-            value={remarks}
-            maxLength={500}
-            multiline
-            onChanged={setRemarks}
-          />
-          <button type="submit" className="app-button raised wide booking-form-submit">
-            {translate('submit').toUpperCase()}
-          </button>
-        </form>
-      </IonContent>
-      <SlotDatePicker date={date} />
-      <LoadingOverlay holders={[booking, auth]} />
-    </IonPage>
+          errorText={errors.time}
+        />
+        <CustomTextFormField
+          label={translate('remarks')}
+          value={remarks}
+          maxLength={500}
+          multiline
+          onChanged={setRemarks}
+        />
+        <button type="submit" className="app-button raised wide booking-form-submit">
+          {translate('submit').toUpperCase()}
+        </button>
+      </form>
+    </PageFrame>
   );
 }

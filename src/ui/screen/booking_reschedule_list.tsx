@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
@@ -10,7 +9,7 @@ import { AppBar } from '../widget/app_bar';
 import { BookingDetailsDisplay } from '../widget/booking/booking_details_display';
 import { boldText16, normalText14 } from '../widget/common_widget';
 import { entryLookups, openBookingDetail, tapOutsideControls } from '../widget/lists/list_support';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import './booking_reschedule_list.css';
 
 /** The reschedules waiting for an answer, from the customer or from the company. */
@@ -20,32 +19,28 @@ export function BookingRescheduleList() {
   const services = useHolderRead(ServiceProvider);
   const entries = rescheduleEntries(booking.rescheudleList ?? [], entryLookups(booking, services));
   return (
-    <IonPage data-route="/bookingRescheduleList">
-      <AppBar title={translate('reschedule_booking')} />
-      <IonContent>
-        {entries.length === 0 ? (
-          <div className="reschedule-empty">
-            <img src={assetUrl('images/empty_reschedule.png')} alt="" />
-            {boldText16(translate('no_reschedule'), AppColors.text, 'center')}
-            {normalText14(translate('no_reschedule_desc'), AppColors.text, 'center')}
-          </div>
-        ) : (
-          <ul className="reschedule-list">
-            {entries.map((entry) => (
-              <li
-                key={entry.bookingId}
-                className="reschedule-entry"
-                onClick={(event) => {
-                  if (tapOutsideControls(event)) openBookingDetail(entry.bookingId);
-                }}
-              >
-                <BookingDetailsDisplay bookingDisplay={entry} showDate isReschedule showSwipe={false} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </IonContent>
-      <LoadingOverlay holders={[booking, auth]} />
-    </IonPage>
+    <PageFrame header={<AppBar title={translate('reschedule_booking')} />} loading={[booking, auth]}>
+      {entries.length === 0 ? (
+        <div className="reschedule-empty">
+          <img src={assetUrl('images/empty_reschedule.png')} alt="" />
+          {boldText16(translate('no_reschedule'), AppColors.text, 'center')}
+          {normalText14(translate('no_reschedule_desc'), AppColors.text, 'center')}
+        </div>
+      ) : (
+        <ul className="reschedule-list">
+          {entries.map((entry) => (
+            <li
+              key={entry.bookingId}
+              className="reschedule-entry"
+              onClick={(event) => {
+                if (tapOutsideControls(event)) openBookingDetail(entry.bookingId);
+              }}
+            >
+              <BookingDetailsDisplay bookingDisplay={entry} showDate isReschedule showSwipe={false} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </PageFrame>
   );
 }

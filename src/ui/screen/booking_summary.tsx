@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { BookingSummaryData } from '../../models/summary_data';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
@@ -20,7 +19,7 @@ import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_summary.css';
 
@@ -48,12 +47,9 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
 
   if (!summary || !bookingData) {
     return (
-      <IonPage data-route="/bookingSummary">
-        <AppBar title={translate('summary')} />
-        <IonContent>
-          <p className="summary-missing">{translate('booking_not_found')}</p>
-        </IonContent>
-      </IonPage>
+      <PageFrame header={<AppBar title={translate('summary')} />}>
+        <p className="summary-missing">{translate('booking_not_found')}</p>
+      </PageFrame>
     );
   }
 
@@ -93,73 +89,77 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
   };
 
   return (
-    <IonPage className="booking-summary" data-route="/bookingSummary">
-      <AppBar title={translate('summary')} />
-      <IonContent>
-        <div className="summary-body">
-          <div className="summary-label">{upper('service')}</div>
-          <div className="summary-service">{Util.titleCase(summary.name ?? '')}</div>
-          <hr className="summary-divider" />
-          <dl className="summary-rows">
-            <SummaryRow label="price" amount={rows.price} />
-            {rows.discount === null ? null : <SummaryRow label="discount" amount={rows.discount} />}
-            <SummaryRow label="additional_cost" amount={rows.additionalCost} />
-            <SummaryRow label="total" amount={rows.total} strong />
-          </dl>
-          <hr className="summary-divider" />
-          <div className="summary-extra">
-            <button
-              type="button"
-              className="app-button outlined summary-extra-button"
-              onClick={() => {
-                blurFocus();
-                setDialogOpen(true);
-              }}
-            >
-              {upper('extra_cost')}
-            </button>
-          </div>
-          <label className="summary-label" htmlFor={remarkId}>
-            {hasExtraCost ? '* ' : ''}
-            {upper('about_the_job')}
-          </label>
-          <textarea
-            id={remarkId}
-            className="summary-remark"
-            rows={3}
-            maxLength={REMARK_MAX}
-            placeholder={translate('input_here')}
-            value={remark}
-            onChange={(event) => {
-              const text = event.target.value.slice(0, REMARK_MAX);
-              setRemark(text);
-              summary.setRemark(text);
-            }}
-          />
-          <div className="summary-counter" aria-hidden="true">
-            {remark.length}/{REMARK_MAX}
-          </div>
+    <PageFrame
+      className="booking-summary"
+      header={<AppBar title={translate('summary')} />}
+      loading={[bookings]}
+      belowContent={
+        <>
+          {dialogOpen ? (
+            <ExtraCostDialog
+              value={costText}
+              error={costError}
+              onChange={typeCost}
+              onCancel={cancelCost}
+              onOk={confirmCost}
+            />
+          ) : null}
+        </>
+      }
+    >
+      <div className="summary-body">
+        <div className="summary-label">{upper('service')}</div>
+        <div className="summary-service">{Util.titleCase(summary.name ?? '')}</div>
+        <hr className="summary-divider" />
+        <dl className="summary-rows">
+          <SummaryRow label="price" amount={rows.price} />
+          {rows.discount === null ? null : <SummaryRow label="discount" amount={rows.discount} />}
+          <SummaryRow label="additional_cost" amount={rows.additionalCost} />
+          <SummaryRow label="total" amount={rows.total} strong />
+        </dl>
+        <hr className="summary-divider" />
+        <div className="summary-extra">
           <button
             type="button"
-            className="app-button raised wide summary-confirm"
-            disabled={!allowed}
-            onClick={() => void confirm()}
+            className="app-button outlined summary-extra-button"
+            onClick={() => {
+              blurFocus();
+              setDialogOpen(true);
+            }}
           >
-            {upper('confirm_job_done')}
+            {upper('extra_cost')}
           </button>
         </div>
-      </IonContent>
-      {dialogOpen ? (
-        <ExtraCostDialog
-          value={costText}
-          error={costError}
-          onChange={typeCost}
-          onCancel={cancelCost}
-          onOk={confirmCost}
+        <label className="summary-label" htmlFor={remarkId}>
+          {hasExtraCost ? '* ' : ''}
+          {upper('about_the_job')}
+        </label>
+        <textarea
+          id={remarkId}
+          className="summary-remark"
+          rows={3}
+          maxLength={REMARK_MAX}
+          placeholder={translate('input_here')}
+          value={remark}
+          onChange={(event) => {
+            const text = event.target.value.slice(0, REMARK_MAX);
+            setRemark(text);
+            summary.setRemark(text);
+          }}
         />
-      ) : null}
-      <LoadingOverlay holders={[bookings]} />
-    </IonPage>
+        <div className="summary-counter" aria-hidden="true">
+          {remark.length}/{REMARK_MAX}
+        </div>
+        <button
+          type="button"
+          className="app-button raised wide summary-confirm"
+          disabled={!allowed}
+          onClick={() => void confirm()}
+        >
+          {upper('confirm_job_done')}
+        </button>
+      </div>
+    </PageFrame>
   );
 }
 

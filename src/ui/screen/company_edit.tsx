@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { CompanyProvider } from '../../provider/company_provider';
@@ -29,7 +28,7 @@ import {
   useQuitGuard,
   useTabSwipe,
 } from '../widget/company/editor_frame';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
@@ -114,51 +113,50 @@ export function CompanyEditPage() {
   const reasonLine = reason !== null ? <p className="reject-reason">{reason}</p> : null;
 
   return (
-    <IonPage data-route="/companyEdit">
-      <AppBar title={translate('edit_company_info')} />
-      <EditorTabs tabs={tabs} selected={tab} onSelect={setTab} />
-      <IonContent>
-        <div className="editor-body" {...swipe()}>
-          {tab === 'company' ? (
-            <form noValidate onSubmit={(event) => event.preventDefault()}>
-              {banner(provider.checkCompanyDetailsHasChange())}
-              {reasonLine}
-              {companyDetailFields.map((entry) => field(entry))}
-              <CustomPopUpMenuButton
-                label={translate('state')}
-                value={texts.state}
-                items={provider.getStates().map((value) => ({ value }))}
-                textColor={colour('state')}
-                errorText={errors.state}
-                onSelected={(state) => {
-                  setTexts((current) => ({ ...current, state, city: '' }));
-                  provider.updateState(state);
-                }}
-              />
-              <CustomPopUpMenuButton
-                label={translate('city')}
-                value={texts.city}
-                items={provider.getCities(provider.companyState ?? '').map((value) => ({ value }))}
-                textColor={colour('city')}
-                errorText={errors.city}
-                onSelected={set('city')}
-              />
-              {companyFieldsAfterMenus.map((entry) => field(entry))}
-              <EditorNote>{translate('company_update_msg')}</EditorNote>
-              <SaveButton onPress={() => void save('company')} />
-            </form>
-          ) : (
-            <form noValidate onSubmit={(event) => event.preventDefault()}>
-              {banner(provider.checkBankDetailsHasChange())}
-              {reasonLine}
-              {companyBankFields.map((entry) => field(entry, translate('optional')))}
-              <EditorNote>{translate('company_update_msg')}</EditorNote>
-              <SaveButton onPress={() => void save('bank')} />
-            </form>
-          )}
-        </div>
-      </IonContent>
-      <LoadingOverlay holders={[provider]} />
-    </IonPage>
+    <PageFrame
+      header={<AppBar title={translate('edit_company_info')} />}
+      loading={[provider]}
+      aboveContent={<EditorTabs tabs={tabs} selected={tab} onSelect={setTab} />}
+    >
+      <div className="editor-body" {...swipe()}>
+        {tab === 'company' ? (
+          <form noValidate onSubmit={(event) => event.preventDefault()}>
+            {banner(provider.checkCompanyDetailsHasChange())}
+            {reasonLine}
+            {companyDetailFields.map((entry) => field(entry))}
+            <CustomPopUpMenuButton
+              label={translate('state')}
+              value={texts.state}
+              items={provider.getStates().map((value) => ({ value }))}
+              textColor={colour('state')}
+              errorText={errors.state}
+              onSelected={(state) => {
+                setTexts((current) => ({ ...current, state, city: '' }));
+                provider.updateState(state);
+              }}
+            />
+            <CustomPopUpMenuButton
+              label={translate('city')}
+              value={texts.city}
+              items={provider.getCities(provider.companyState ?? '').map((value) => ({ value }))}
+              textColor={colour('city')}
+              errorText={errors.city}
+              onSelected={set('city')}
+            />
+            {companyFieldsAfterMenus.map((entry) => field(entry))}
+            <EditorNote>{translate('company_update_msg')}</EditorNote>
+            <SaveButton onPress={() => void save('company')} />
+          </form>
+        ) : (
+          <form noValidate onSubmit={(event) => event.preventDefault()}>
+            {banner(provider.checkBankDetailsHasChange())}
+            {reasonLine}
+            {companyBankFields.map((entry) => field(entry, translate('optional')))}
+            <EditorNote>{translate('company_update_msg')}</EditorNote>
+            <SaveButton onPress={() => void save('bank')} />
+          </form>
+        )}
+      </div>
+    </PageFrame>
   );
 }

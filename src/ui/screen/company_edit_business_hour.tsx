@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -20,7 +19,7 @@ import {
 } from '../widget/company/editor_frame';
 import { emptyOffDayForm, type OffDayForm, OffDayTab } from '../widget/company/off_day_tab';
 import { WeekdayChips } from '../widget/company/weekday_chips';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { TimePicker } from '../widget/picker/time_picker';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { CustomTextFormField } from '../widget/text_form_field';
@@ -103,116 +102,115 @@ export function CompanyEditBusinessHour() {
     setHours((current) => ({ ...current, [key]: value }));
 
   return (
-    <IonPage data-route="/companyEdit">
-      <AppBar title={translate('edit_business_hours')} />
-      <EditorTabs tabs={tabs} selected={tab} onSelect={setTab} />
-      <IonContent>
-        <div className="editor-body" {...swipe()}>
-          {tab === 'hours' ? (
-            <form noValidate onSubmit={(event) => event.preventDefault()}>
-              <CustomTextFormField
-                label={translate('start_time')}
-                value={hours.startTime}
-                readOnly
-                onTap={() => {
-                  dropFocus();
-                  setPicking('startTime');
-                }}
-              />
-              <CustomTextFormField
-                label={translate('end_time')}
-                value={hours.endTime}
-                readOnly
-                onTap={() => {
-                  dropFocus();
-                  setPicking('endTime');
-                }}
-              />
-              {picking ? (
-                <TimePicker
-                  title={translate(picking === 'startTime' ? 'start_time' : 'end_time')}
-                  // each opening starts from the stored time, not from the field's text
-                  initial={stored?.[picking] ?? null}
-                  onClose={(time) => {
-                    setPicking(null);
-                    // a cancelled pick puts the stored time back
-                    set(picking)(time ?? stored?.[picking] ?? '');
-                  }}
-                />
-              ) : null}
-              <p className="editor-label">{translate('company_workingdays')}</p>
-              <WeekdayChips
-                selected={provider.workingDays}
-                onToggle={(day) => provider.toggleDays(day, CompanyBusinessHours.workingHours)}
-              />
-              <CustomPopUpMenuButton
-                label={translate('company_timeslot_interval')}
-                value={hours.interval}
-                items={Util.intervalList().map((value) => ({
-                  value: String(value),
-                  label: `${value} minutes`,
-                }))}
-                onSelected={(value) => {
-                  dropFocus();
-                  set('interval')(value);
-                }}
-              />
-              <p className="editor-desc">{translate('company_timeslot_interval_desc')}</p>
-              <CustomTextFormField
-                label={translate('company_max_booking')}
-                value={hours.maxService}
-                inputType="number"
-                name="maxService"
-                textInputFormatter={[digitsOnly]}
-                errorText={hourErrors.maxService}
-                onChanged={set('maxService')}
-              />
-              <p className="editor-desc">{translate('company_max_booking_desc')}</p>
-              <CustomPopUpMenuButton
-                label={translate('company_delay_btw_booking')}
-                value={hours.delay}
-                items={provider.delayList().map((value) => ({
-                  value: String(value),
-                  label: value === 0 ? 'No Delay' : `${value} minutes`,
-                }))}
-                onSelected={(value) => {
-                  dropFocus();
-                  set('delay')(value);
-                }}
-              />
-              <p className="editor-desc">{translate('company_delay_btw_booking_desc')}</p>
-              <CustomTextFormField
-                label={translate('company_advance_booking')}
-                value={hours.advance}
-                inputType="number"
-                name="advance"
-                textInputFormatter={[digitsOnly]}
-                errorText={hourErrors.advance}
-                onChanged={set('advance')}
-              />
-              <p className="editor-desc">{translate('company_advance_booking_desc')}</p>
-              <SaveButton onPress={saveHours} />
-            </form>
-          ) : null}
-          {tab === 'breaks' ? (
-            <BreakTimeTab
-              provider={provider}
-              form={breakForm}
-              setForm={setBreakForm}
-              onSave={() => void save({ breakTimeList: provider.breakTimes })}
+    <PageFrame
+      header={<AppBar title={translate('edit_business_hours')} />}
+      loading={[provider, auth]}
+      aboveContent={<EditorTabs tabs={tabs} selected={tab} onSelect={setTab} />}
+    >
+      <div className="editor-body" {...swipe()}>
+        {tab === 'hours' ? (
+          <form noValidate onSubmit={(event) => event.preventDefault()}>
+            <CustomTextFormField
+              label={translate('start_time')}
+              value={hours.startTime}
+              readOnly
+              onTap={() => {
+                dropFocus();
+                setPicking('startTime');
+              }}
             />
-          ) : null}
-          {tab === 'offDays' ? (
-            <OffDayTab
-              provider={provider}
-              form={offDayForm}
-              setForm={setOffDayForm}
-              onSave={() => void save({ offDayList: provider.offDays })}
+            <CustomTextFormField
+              label={translate('end_time')}
+              value={hours.endTime}
+              readOnly
+              onTap={() => {
+                dropFocus();
+                setPicking('endTime');
+              }}
             />
-          ) : null}
-        </div>
-      </IonContent>
-      <LoadingOverlay holders={[provider, auth]} />
-    </IonPage>
+            {picking ? (
+              <TimePicker
+                title={translate(picking === 'startTime' ? 'start_time' : 'end_time')}
+                // each opening starts from the stored time, not from the field's text
+                initial={stored?.[picking] ?? null}
+                onClose={(time) => {
+                  setPicking(null);
+                  // a cancelled pick puts the stored time back
+                  set(picking)(time ?? stored?.[picking] ?? '');
+                }}
+              />
+            ) : null}
+            <p className="editor-label">{translate('company_workingdays')}</p>
+            <WeekdayChips
+              selected={provider.workingDays}
+              onToggle={(day) => provider.toggleDays(day, CompanyBusinessHours.workingHours)}
+            />
+            <CustomPopUpMenuButton
+              label={translate('company_timeslot_interval')}
+              value={hours.interval}
+              items={Util.intervalList().map((value) => ({
+                value: String(value),
+                label: `${value} minutes`,
+              }))}
+              onSelected={(value) => {
+                dropFocus();
+                set('interval')(value);
+              }}
+            />
+            <p className="editor-desc">{translate('company_timeslot_interval_desc')}</p>
+            <CustomTextFormField
+              label={translate('company_max_booking')}
+              value={hours.maxService}
+              inputType="number"
+              name="maxService"
+              textInputFormatter={[digitsOnly]}
+              errorText={hourErrors.maxService}
+              onChanged={set('maxService')}
+            />
+            <p className="editor-desc">{translate('company_max_booking_desc')}</p>
+            <CustomPopUpMenuButton
+              label={translate('company_delay_btw_booking')}
+              value={hours.delay}
+              items={provider.delayList().map((value) => ({
+                value: String(value),
+                label: value === 0 ? 'No Delay' : `${value} minutes`,
+              }))}
+              onSelected={(value) => {
+                dropFocus();
+                set('delay')(value);
+              }}
+            />
+            <p className="editor-desc">{translate('company_delay_btw_booking_desc')}</p>
+            <CustomTextFormField
+              label={translate('company_advance_booking')}
+              value={hours.advance}
+              inputType="number"
+              name="advance"
+              textInputFormatter={[digitsOnly]}
+              errorText={hourErrors.advance}
+              onChanged={set('advance')}
+            />
+            <p className="editor-desc">{translate('company_advance_booking_desc')}</p>
+            <SaveButton onPress={saveHours} />
+          </form>
+        ) : null}
+        {tab === 'breaks' ? (
+          <BreakTimeTab
+            provider={provider}
+            form={breakForm}
+            setForm={setBreakForm}
+            onSave={() => void save({ breakTimeList: provider.breakTimes })}
+          />
+        ) : null}
+        {tab === 'offDays' ? (
+          <OffDayTab
+            provider={provider}
+            form={offDayForm}
+            setForm={setOffDayForm}
+            onSave={() => void save({ offDayList: provider.offDays })}
+          />
+        ) : null}
+      </div>
+    </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { CompanyProvider } from '../../provider/company_provider';
@@ -6,7 +5,7 @@ import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { SaveButton, useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
 import { ExpandableServiceArea } from '../widget/expandable_service_area';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import './company_edit.css';
 
 /** The cities the company serves, state by state; the boxes live in the company holder. */
@@ -23,20 +22,16 @@ export function CompanyEditServiceArea() {
   };
 
   return (
-    <IonPage data-route="/companyEdit">
-      <AppBar title={translate('edit_service_area')} />
-      <IonContent>
-        <div className="editor-body">
-          {[...provider.stateMap.entries()].map(([state, cities]) => (
-            <div key={state}>
-              <ExpandableServiceArea title={state} list={cities} provider={provider} height="50vh" />
-              <hr className="area-divider" />
-            </div>
-          ))}
-          <SaveButton onPress={() => void save()} />
-        </div>
-      </IonContent>
-      <LoadingOverlay holders={[provider, auth]} />
-    </IonPage>
+    <PageFrame header={<AppBar title={translate('edit_service_area')} />} loading={[provider, auth]}>
+      <div className="editor-body">
+        {[...provider.stateMap.entries()].map(([state, cities]) => (
+          <div key={state}>
+            <ExpandableServiceArea title={state} list={cities} provider={provider} height="50vh" />
+            <hr className="area-divider" />
+          </div>
+        ))}
+        <SaveButton onPress={() => void save()} />
+      </div>
+    </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { callOutline, locationOutline } from 'ionicons/icons';
 import { useHolder } from '../../platform/holder_hooks';
 import { CompanyProvider } from '../../provider/company_provider';
@@ -9,7 +9,7 @@ import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import './company_profile.css';
 
 function openEditor(editMode: CompanyEdit): void {
@@ -39,64 +39,57 @@ export function CompanyProfilePage() {
     openEditor(CompanyEdit.serviceArea);
   };
   return (
-    <IonPage data-route="/companyProfile">
-      <AppBar title={translate('company_profile')} />
-      <IonContent>
-        <div className="profile-body">
-          <h1 className="profile-name">{Util.titleCase(company?.name ?? '')}</h1>
-          <div className="profile-contact">
-            <IonIcon icon={locationOutline} aria-label={translate('company_address')} />
-            <span>{company?.address || '-'}</span>
-          </div>
-          <div className="profile-contact">
-            <IonIcon icon={callOutline} aria-label={translate('company_contact')} />
-            <span>{company?.contact || '-'}</span>
-          </div>
-          <hr className="profile-divider" />
-          <section aria-labelledby="profile-info">
-            <div className="profile-heading">
-              <h2 id="profile-info">{translate('company_info')}</h2>
-              <EditLink
-                label={`${translate('edit')} ${translate('company_info')}`}
-                onPress={() => openEditor(CompanyEdit.info)}
-              />
-            </div>
-            <div className="profile-label bold">{translate('description')}</div>
-            <p className="profile-value">{company?.description || 'N/A'}</p>
-            <div className="profile-heading">
-              <div className="profile-label bold">{translate('service_area')}</div>
-              <EditLink
-                label={`${translate('edit')} ${translate('service_area')}`}
-                onPress={editServiceArea}
-              />
-            </div>
-            <p className="profile-value clamp-3">{provider.serviceAreaDisplay()}</p>
-          </section>
-          <hr className="profile-divider" />
-          <section aria-labelledby="profile-hours">
-            <div className="profile-heading">
-              <h2 id="profile-hours">{translate('business_hours')}</h2>
-              <EditLink
-                label={`${translate('edit')} ${translate('business_hours')}`}
-                onPress={() => openEditor(CompanyEdit.businessHour)}
-              />
-            </div>
-            {rows.map((row) => (
-              <div key={row.label} className="profile-row">
-                <div className="profile-label medium">{translate(row.label)}</div>
-                {row.lines.map((line, index) => (
-                  // lines of one list are drawn in the list's order and never move
-                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                  <div key={index} className="profile-value">
-                    {line}
-                  </div>
-                ))}
-              </div>
-            ))}
-          </section>
+    <PageFrame header={<AppBar title={translate('company_profile')} />} loading={[provider]}>
+      <div className="profile-body">
+        <h1 className="profile-name">{Util.titleCase(company?.name ?? '')}</h1>
+        <div className="profile-contact">
+          <IonIcon icon={locationOutline} aria-label={translate('company_address')} />
+          <span>{company?.address || '-'}</span>
         </div>
-      </IonContent>
-      <LoadingOverlay holders={[provider]} />
-    </IonPage>
+        <div className="profile-contact">
+          <IonIcon icon={callOutline} aria-label={translate('company_contact')} />
+          <span>{company?.contact || '-'}</span>
+        </div>
+        <hr className="profile-divider" />
+        <section aria-labelledby="profile-info">
+          <div className="profile-heading">
+            <h2 id="profile-info">{translate('company_info')}</h2>
+            <EditLink
+              label={`${translate('edit')} ${translate('company_info')}`}
+              onPress={() => openEditor(CompanyEdit.info)}
+            />
+          </div>
+          <div className="profile-label bold">{translate('description')}</div>
+          <p className="profile-value">{company?.description || 'N/A'}</p>
+          <div className="profile-heading">
+            <div className="profile-label bold">{translate('service_area')}</div>
+            <EditLink label={`${translate('edit')} ${translate('service_area')}`} onPress={editServiceArea} />
+          </div>
+          <p className="profile-value clamp-3">{provider.serviceAreaDisplay()}</p>
+        </section>
+        <hr className="profile-divider" />
+        <section aria-labelledby="profile-hours">
+          <div className="profile-heading">
+            <h2 id="profile-hours">{translate('business_hours')}</h2>
+            <EditLink
+              label={`${translate('edit')} ${translate('business_hours')}`}
+              onPress={() => openEditor(CompanyEdit.businessHour)}
+            />
+          </div>
+          {rows.map((row) => (
+            <div key={row.label} className="profile-row">
+              <div className="profile-label medium">{translate(row.label)}</div>
+              {row.lines.map((line, index) => (
+                // lines of one list are drawn in the list's order and never move
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <div key={index} className="profile-value">
+                  {line}
+                </div>
+              ))}
+            </div>
+          ))}
+        </section>
+      </div>
+    </PageFrame>
   );
 }

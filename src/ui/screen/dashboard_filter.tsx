@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -9,6 +8,7 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { DateRangePicker } from '../widget/dashboard/date_range_picker';
+import { PageFrame } from '../widget/page_frame';
 import './dashboard_filter.css';
 
 function CheckRow({
@@ -49,55 +49,52 @@ export function DashboardFilter(_props: ScreenProps<'/dashboardFilter'>) {
   );
 
   return (
-    <IonPage>
-      <AppBar title={translate('filter')} />
-      <IonContent>
-        <div className="filter-body" data-route="/dashboardFilter">
-          <h2 className="filter-section">Calendar Date Range</h2>
-          <button type="button" className="app-button flat filter-range" onClick={() => setPickerOpen(true)}>
-            {bookings.dateRangeText()}
-          </button>
-          <DateRangePicker isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />
-          {isAdmin ? (
-            <>
-              <hr className="filter-divider" />
-              <CheckRow
-                label="Show Calendars"
-                checked={everyone}
-                onChange={() => bookings.toggleAllMemberChecked()}
-              />
-              <ul className="filter-members">
-                {members.map((member) => {
-                  const userId = member.userId ?? '';
-                  return (
-                    <li key={member.id ?? userId}>
-                      <CheckRow
-                        label={Util.titleCase(member.name ?? '')}
-                        checked={bookings.getMemberCheckValue(userId)}
-                        onChange={(checked) => bookings.toggleMemberChecked(checked, userId)}
-                      />
-                    </li>
-                  );
-                })}
-              </ul>
-              <hr className="filter-divider" />
-              <h2 className="filter-section">Show Jobs/Bookings</h2>
-              <CheckRow
-                label="Fendra Booking"
-                dot="marketplace"
-                checked={bookings.showFendraBooking}
-                onChange={() => bookings.toggleFendraBooking()}
-              />
-              <CheckRow
-                label="Own Booking"
-                dot="own"
-                checked={bookings.showOwnBooking}
-                onChange={() => bookings.toggleOwnBooking()}
-              />
-            </>
-          ) : null}
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageFrame header={<AppBar title={translate('filter')} />}>
+      <div className="filter-body">
+        <h2 className="filter-section">Calendar Date Range</h2>
+        <button type="button" className="app-button flat filter-range" onClick={() => setPickerOpen(true)}>
+          {bookings.dateRangeText()}
+        </button>
+        <DateRangePicker isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />
+        {isAdmin ? (
+          <>
+            <hr className="filter-divider" />
+            <CheckRow
+              label="Show Calendars"
+              checked={everyone}
+              onChange={() => bookings.toggleAllMemberChecked()}
+            />
+            <ul className="filter-members">
+              {members.map((member) => {
+                const userId = member.userId ?? '';
+                return (
+                  <li key={member.id ?? userId}>
+                    <CheckRow
+                      label={Util.titleCase(member.name ?? '')}
+                      checked={bookings.getMemberCheckValue(userId)}
+                      onChange={(checked) => bookings.toggleMemberChecked(checked, userId)}
+                    />
+                  </li>
+                );
+              })}
+            </ul>
+            <hr className="filter-divider" />
+            <h2 className="filter-section">Show Jobs/Bookings</h2>
+            <CheckRow
+              label="Fendra Booking"
+              dot="marketplace"
+              checked={bookings.showFendraBooking}
+              onChange={() => bookings.toggleFendraBooking()}
+            />
+            <CheckRow
+              label="Own Booking"
+              dot="own"
+              checked={bookings.showOwnBooking}
+              onChange={() => bookings.toggleOwnBooking()}
+            />
+          </>
+        ) : null}
+      </div>
+    </PageFrame>
   );
 }

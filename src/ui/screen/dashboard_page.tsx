@@ -31,7 +31,6 @@ import { ActionRow, type ActionTargets, ShareButton } from '../widget/dashboard/
 import { startTutorial } from '../widget/dashboard/dashboard_tour';
 import { CardView, ListView } from '../widget/dashboard/todo_views';
 import { useTodoList } from '../widget/dashboard/use_todo_list';
-import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
 import './dashboard_page.css';
 
@@ -193,7 +192,7 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
     <MainFrame
       currentIndex={tabIndexOf('/dashboardPage', true)}
       header={header}
-      overlays={<LoadingOverlay holders={[bookings, auth]} />}
+      loading={[bookings, auth]}
       contentLater
     >
       <div className={`dashboard-body${isListView ? ' list' : ''}`} data-testid="dashboard">

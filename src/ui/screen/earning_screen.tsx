@@ -1,42 +1,38 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCloseSelf } from '../../platform/navigator_host';
 import type { ScreenProps } from '../../services/routes';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { customRichText } from '../widget/common_widget';
+import { PageFrame } from '../widget/page_frame';
 import './inbox_pages.css';
 
 /** A day's earnings and missed opportunity, with the amounts exactly as they were sent. */
 export function EarningScreen({ missedTotal, earningsTotal, date }: ScreenProps<'/earningScreen'>) {
   const close = useCloseSelf();
   return (
-    <IonPage>
-      <IonContent>
-        <div className="earning-page" data-route="/earningScreen">
-          <img
-            className="inbox-page-logo"
-            src={assetUrl('images/doziDeradarLogo.png')}
-            alt={translate('app_name')}
-          />
-          <img className="earning-picture" src={assetUrl('images/congratulation.png')} alt="" />
-          <div className="earning-date" data-testid="earning-date">
-            {date ?? ''}
-          </div>
-          <div className="earning-label">{translate('today_sales')}</div>
-          <div className="earning-amount" data-testid="earnings-total">{`RM${earningsTotal ?? ''}`}</div>
-          <div className="earning-message">{customRichText(translate('completed_request'), 'center')}</div>
-          <hr className="inbox-page-divider" />
-          <div className="earning-label">{translate('missed_opportunity')}</div>
-          <div className="earning-missed" data-testid="missed-total">{`RM${missedTotal ?? ''}`}</div>
-          <div className="earning-message">
-            {customRichText(translate('missed_opportunity_msg'), 'center')}
-          </div>
-          <div className="inbox-page-spacer" />
-          <button type="button" className="app-button raised wide" onClick={() => close()}>
-            {translate('ok').toUpperCase()}
-          </button>
+    <PageFrame>
+      <div className="earning-page">
+        <img
+          className="inbox-page-logo"
+          src={assetUrl('images/doziDeradarLogo.png')}
+          alt={translate('app_name')}
+        />
+        <img className="earning-picture" src={assetUrl('images/congratulation.png')} alt="" />
+        <div className="earning-date" data-testid="earning-date">
+          {date ?? ''}
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="earning-label">{translate('today_sales')}</div>
+        <div className="earning-amount" data-testid="earnings-total">{`RM${earningsTotal ?? ''}`}</div>
+        <div className="earning-message">{customRichText(translate('completed_request'), 'center')}</div>
+        <hr className="inbox-page-divider" />
+        <div className="earning-label">{translate('missed_opportunity')}</div>
+        <div className="earning-missed" data-testid="missed-total">{`RM${missedTotal ?? ''}`}</div>
+        <div className="earning-message">{customRichText(translate('missed_opportunity_msg'), 'center')}</div>
+        <div className="inbox-page-spacer" />
+        <button type="button" className="app-button raised wide" onClick={() => close()}>
+          {translate('ok').toUpperCase()}
+        </button>
+      </div>
+    </PageFrame>
   );
 }

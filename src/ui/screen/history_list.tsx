@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { forwardRef, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { type ItemProps, type ListProps, Virtuoso } from 'react-virtuoso';
@@ -27,7 +27,7 @@ import { HistoryFilterBar } from '../widget/lists/history_filter_bar';
 import { HistoryRowItem } from '../widget/lists/history_row';
 import { openBookingDetail } from '../widget/lists/list_support';
 import { ScrollThumb } from '../widget/lists/scroll_thumb';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { useVisitHolder } from '../widget/visit_holder';
 import './history_list.css';
 
@@ -152,103 +152,105 @@ export function HistoryList() {
   };
 
   return (
-    <IonPage data-route="/historyList" className="history-page">
-      <AppBar title={translate('history_title')} />
-      <div className="history-tabs" role="tablist" aria-label={translate('history_tabs')}>
-        {tabs.map((name, index) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            id={`history-tab-${name}`}
-            aria-selected={name === tab}
-            aria-controls="history-panel"
-            className={name === tab ? 'selected' : undefined}
-            onClick={() => setTabIndex(index)}
-          >
-            {translate(name)}
-          </button>
-        ))}
-      </div>
-      <IonContent scrollY={false}>
-        <div
-          className="history-body"
-          role="tabpanel"
-          id="history-panel"
-          aria-labelledby={`history-tab-${tab}`}
-        >
-          {listShown ? (
-            <HistoryFilterBar
-              rangeLabel={rangeLabel}
-              onAllTime={allTime}
-              onCustomRange={() => {
-                setPickerMade(true);
-                setPicker(historyPickerBounds(tab, new Date()));
-              }}
-              cancelledBy={
-                tab === 'cancelled'
-                  ? {
-                      flags,
-                      onToggle: (flag) => applyFlags({ ...flags, [flag]: !flags[flag] }),
-                      onClear: () => applyFlags(noFlags),
-                    }
-                  : undefined
-              }
+    <PageFrame
+      className="history-page"
+      header={<AppBar title={translate('history_title')} />}
+      scrollY={false}
+      loading={[booking]}
+      aboveContent={
+        <div className="history-tabs" role="tablist" aria-label={translate('history_tabs')}>
+          {tabs.map((name, index) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              id={`history-tab-${name}`}
+              aria-selected={name === tab}
+              aria-controls="history-panel"
+              className={name === tab ? 'selected' : undefined}
+              onClick={() => setTabIndex(index)}
+            >
+              {translate(name)}
+            </button>
+          ))}
+        </div>
+      }
+      belowContent={
+        <>
+          {/* Kept mounted once made: Ionic moves an open modal out of the page, so it must not be taken away while
+          it closes. */}
+          {pickerMade ? (
+            <DateRangePicker
+              isOpen={picker !== null}
+              first={picker?.first ?? new Date(2019, 0, 1)}
+              last={picker?.last ?? new Date()}
+              current={new Date()}
+              onClose={onPicked}
             />
           ) : null}
-          <div className="history-list-area">
-            {!listShown ? null : rows.length === 0 ? (
-              <div className="history-empty">
-                {normalText14(translate('history_msg'), AppColors.text, 'center')}
-              </div>
-            ) : (
-              <>
-                <Virtuoso
-                  // Only the visible tab is mounted; a tab change starts its list afresh.
-                  key={tab}
-                  id={LIST_ID}
-                  className="history-scroller ion-content-scroll-host"
-                  data={rows}
-                  // The height of a row with a two-line address, as its outline under the rows: a list that lands
-                  // after a fling or a jump finds most rows as tall as it guessed, and has less to redraw.
-                  defaultItemHeight={206}
-                  initialItemCount={Math.min(rows.length, 5)}
-                  context={listContext}
-                  computeItemKey={rowKey}
-                  components={listParts}
-                  scrollerRef={onScroller}
-                  itemContent={rowContent}
-                />
-                <ScrollThumb
-                  scroller={scroller}
-                  controls={LIST_ID}
-                  label={translate('history_title')}
-                  endInset={88}
-                />
-              </>
-            )}
-          </div>
-        </div>
-        {arrowShown ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton aria-label={translate('history_scroll_top')} onClick={() => scrollToTop(scroller)}>
-              <IonIcon icon={arrowUp} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
+        </>
+      }
+    >
+      <div className="history-body" role="tabpanel" id="history-panel" aria-labelledby={`history-tab-${tab}`}>
+        {listShown ? (
+          <HistoryFilterBar
+            rangeLabel={rangeLabel}
+            onAllTime={allTime}
+            onCustomRange={() => {
+              setPickerMade(true);
+              setPicker(historyPickerBounds(tab, new Date()));
+            }}
+            cancelledBy={
+              tab === 'cancelled'
+                ? {
+                    flags,
+                    onToggle: (flag) => applyFlags({ ...flags, [flag]: !flags[flag] }),
+                    onClear: () => applyFlags(noFlags),
+                  }
+                : undefined
+            }
+          />
         ) : null}
-      </IonContent>
-      {/* Kept mounted once made: Ionic moves an open modal out of the page, so it must not be taken away while
-          it closes. */}
-      {pickerMade ? (
-        <DateRangePicker
-          isOpen={picker !== null}
-          first={picker?.first ?? new Date(2019, 0, 1)}
-          last={picker?.last ?? new Date()}
-          current={new Date()}
-          onClose={onPicked}
-        />
+        <div className="history-list-area">
+          {!listShown ? null : rows.length === 0 ? (
+            <div className="history-empty">
+              {normalText14(translate('history_msg'), AppColors.text, 'center')}
+            </div>
+          ) : (
+            <>
+              <Virtuoso
+                // Only the visible tab is mounted; a tab change starts its list afresh.
+                key={tab}
+                id={LIST_ID}
+                className="history-scroller ion-content-scroll-host"
+                data={rows}
+                // The height of a row with a two-line address, as its outline under the rows: a list that lands
+                // after a fling or a jump finds most rows as tall as it guessed, and has less to redraw.
+                defaultItemHeight={206}
+                initialItemCount={Math.min(rows.length, 5)}
+                context={listContext}
+                computeItemKey={rowKey}
+                components={listParts}
+                scrollerRef={onScroller}
+                itemContent={rowContent}
+              />
+              <ScrollThumb
+                scroller={scroller}
+                controls={LIST_ID}
+                label={translate('history_title')}
+                endInset={88}
+              />
+            </>
+          )}
+        </div>
+      </div>
+      {arrowShown ? (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label={translate('history_scroll_top')} onClick={() => scrollToTop(scroller)}>
+            <IonIcon icon={arrowUp} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
       ) : null}
-      <LoadingOverlay holders={[booking]} />
-    </IonPage>
+    </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { AppProvider } from '../../provider/app_provider';
@@ -13,7 +12,7 @@ import { Validation } from '../../utils/validation';
 import { mediumText14 } from '../widget/common_widget';
 import { askExit, useExitOnBack } from '../widget/exit_on_back';
 import { EyeButton } from '../widget/eye_button';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { revealFirstError } from '../widget/reveal_error';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
@@ -73,7 +72,7 @@ export function Login() {
   };
 
   return (
-    <IonPage>
+    <PageFrame bare loading={[auth]}>
       <div className="login-screen">
         <div className="login-header">
           <div className={`${textClass('bold', 18, 'white', 'left')} login-welcome`}>
@@ -126,7 +125,6 @@ export function Login() {
           </button>
         </form>
       </div>
-      <LoadingOverlay holders={[auth]} />
-    </IonPage>
+    </PageFrame>
   );
 }

@@ -25,7 +25,6 @@ import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { tabIndexOf } from '../widget/bottom_navi';
 import { customRichText, normalText12, title } from '../widget/common_widget';
-import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
 import { closeKeyboard } from './login';
 import './notification_list_page.css';
@@ -231,11 +230,7 @@ export function NotificationListPage(_props: ScreenProps<'/notification'>) {
   );
 
   return (
-    <MainFrame
-      currentIndex={tabIndexOf('/notification', isAdmin)}
-      header={header}
-      overlays={<LoadingOverlay holders={[inbox, auth]} />}
-    >
+    <MainFrame currentIndex={tabIndexOf('/notification', isAdmin)} header={header} loading={[inbox, auth]}>
       {/* a tap that no control takes closes the keyboard */}
       <div className="inbox-page" onClick={closeKeyboard}>
         <InboxBody onTap={(entry) => void openEntry(entry)} />

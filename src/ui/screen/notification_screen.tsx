@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { bookmarkOutline, locationOutline } from 'ionicons/icons';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useCloseSelf } from '../../platform/navigator_host';
@@ -11,6 +10,7 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { DateAndTime, IconLine, ServiceAndPrice } from '../widget/booking/booking_lines';
 import { normalText14 } from '../widget/common_widget';
+import { PageFrame } from '../widget/page_frame';
 import './inbox_pages.css';
 
 /** One booking under a notification's heading, with its overdue warning. */
@@ -21,49 +21,45 @@ export function NotificationScreen({ title, bookingId }: ScreenProps<'/notificat
   const booking = bookingId ? bookings.bookingById(bookingId) : undefined;
   if (!booking) {
     return (
-      <IonPage>
-        <IonContent>
-          <div className="notification-missing" data-route="/notificationScreen">
-            {normalText14(translate('something_wrong'), AppColors.text, 'center')}
-          </div>
-        </IonContent>
-      </IonPage>
+      <PageFrame>
+        <div className="notification-missing">
+          {normalText14(translate('something_wrong'), AppColors.text, 'center')}
+        </div>
+      </PageFrame>
     );
   }
   const line = bookingLineOf(booking, (id) => services.getServiceName(id));
   const remark = remarkLineOf(booking);
   return (
-    <IonPage>
-      <IonContent>
-        <div className="notification-page" data-route="/notificationScreen">
-          <img
-            className="inbox-page-logo"
-            src={assetUrl('images/doziDeradarLogo.png')}
-            alt={translate('app_name')}
-          />
-          {title ? <h1 className="inbox-page-title">{title}</h1> : null}
-          <hr className="inbox-page-divider" />
-          <div className="notification-booking">
-            <ServiceAndPrice line={line} />
-            <DateAndTime date={line.date} time={booking.startTime ?? ''} />
-            <IconLine icon={locationOutline}>
-              <div className="notification-address">{Util.getBookingAddress(booking).trim()}</div>
-            </IconLine>
-            <IconLine icon={bookmarkOutline}>
-              <div className={`notification-remark${remark.kind === 'overdue' ? ' overdue' : ''}`}>
-                {remark.kind === 'overdue'
-                  ? translate('request_overdue')
-                  : remark.kind === 'remarks'
-                    ? remark.text
-                    : translate('no_remark')}
-              </div>
-            </IconLine>
-          </div>
-          <button type="button" className="app-button flat notification-back" onClick={() => close()}>
-            {translate('back')}
-          </button>
+    <PageFrame>
+      <div className="notification-page">
+        <img
+          className="inbox-page-logo"
+          src={assetUrl('images/doziDeradarLogo.png')}
+          alt={translate('app_name')}
+        />
+        {title ? <h1 className="inbox-page-title">{title}</h1> : null}
+        <hr className="inbox-page-divider" />
+        <div className="notification-booking">
+          <ServiceAndPrice line={line} />
+          <DateAndTime date={line.date} time={booking.startTime ?? ''} />
+          <IconLine icon={locationOutline}>
+            <div className="notification-address">{Util.getBookingAddress(booking).trim()}</div>
+          </IconLine>
+          <IconLine icon={bookmarkOutline}>
+            <div className={`notification-remark${remark.kind === 'overdue' ? ' overdue' : ''}`}>
+              {remark.kind === 'overdue'
+                ? translate('request_overdue')
+                : remark.kind === 'remarks'
+                  ? remark.text
+                  : translate('no_remark')}
+            </div>
+          </IconLine>
         </div>
-      </IonContent>
-    </IonPage>
+        <button type="button" className="app-button flat notification-back" onClick={() => close()}>
+          {translate('back')}
+        </button>
+      </div>
+    </PageFrame>
   );
 }

@@ -1,7 +1,6 @@
 // Creates an own booking, or changes one ("isCreate" false with its id). The editor makes no clash test of
 // its own; it refuses only a start later than the end. It closes once the backend took the booking and
 // stays open with everything entered when it refused.
-import { IonContent, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
@@ -20,7 +19,7 @@ import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import {
   closeKeyboard,
   type DayBounds,
@@ -83,88 +82,91 @@ export function OwnBookingCreatePage({ isCreate, bookingId }: ScreenProps<'/ownB
   };
 
   return (
-    <IonPage>
-      <AppBar title={translate('own_booking')} />
-      <IonContent>
-        <form
-          className="booking-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void save();
-          }}
-        >
-          <CustomTextFormField
-            label={translate('date')}
-            value={form.date}
-            readOnly
-            onTap={() => openPicker({ kind: 'date', bounds: bounds() })}
-            errorText={errors.date}
-          />
-          <CustomTextFormField
-            label={translate('booking_id_optional')}
-            value={form.bid}
-            maxLength={100}
-            onChanged={set('bid')}
-          />
-          <CustomTextFormField
-            label={translate('name')}
-            value={form.name}
-            maxLength={100}
-            onChanged={set('name')}
-          />
-          <CustomTextFormField
-            label={translate('start_time')}
-            value={form.start}
-            readOnly
-            onTap={() => openPicker({ kind: 'start' })}
-            errorText={errors.start}
-          />
-          <CustomTextFormField
-            label={translate('end_time')}
-            value={form.end}
-            readOnly
-            onTap={() => openPicker({ kind: 'end' })}
-            errorText={errors.end}
-          />
-          <CustomTextFormField
-            label={translate('notes')}
-            value={form.notes}
-            maxLength={500}
-            multiline
-            onChanged={set('notes')}
-            errorText={errors.notes}
-          />
-          <button type="submit" className="app-button raised wide booking-form-submit">
-            {translate(creating ? 'create' : 'update').toUpperCase()}
-          </button>
-        </form>
-      </IonContent>
-      {picker?.kind === 'date' ? (
-        <DatePicker
-          first={picker.bounds.first}
-          last={picker.bounds.last}
-          initial={picker.bounds.initial}
-          isDayEnabled={picker.bounds.isDayEnabled}
-          noDayText={translate('no_working_day')}
-          onClose={(picked) => {
-            setPicker(null);
-            // A dismissal keeps the field as it was, an empty one empty.
-            if (picked) set('date')(format(picked, 'yyyy-MM-dd'));
-          }}
+    <PageFrame
+      header={<AppBar title={translate('own_booking')} />}
+      loading={[booking, auth]}
+      belowContent={
+        <>
+          {picker?.kind === 'date' ? (
+            <DatePicker
+              first={picker.bounds.first}
+              last={picker.bounds.last}
+              initial={picker.bounds.initial}
+              isDayEnabled={picker.bounds.isDayEnabled}
+              noDayText={translate('no_working_day')}
+              onClose={(picked) => {
+                setPicker(null);
+                // A dismissal keeps the field as it was, an empty one empty.
+                if (picked) set('date')(format(picked, 'yyyy-MM-dd'));
+              }}
+            />
+          ) : null}
+          {picker?.kind === 'start' || picker?.kind === 'end' ? (
+            <TimePicker
+              title={translate(picker.kind === 'start' ? 'start_time' : 'end_time')}
+              initial={null}
+              onClose={(time) => {
+                setPicker(null);
+                if (time) set(picker.kind)(time);
+              }}
+            />
+          ) : null}
+        </>
+      }
+    >
+      <form
+        className="booking-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <CustomTextFormField
+          label={translate('date')}
+          value={form.date}
+          readOnly
+          onTap={() => openPicker({ kind: 'date', bounds: bounds() })}
+          errorText={errors.date}
         />
-      ) : null}
-      {picker?.kind === 'start' || picker?.kind === 'end' ? (
-        <TimePicker
-          title={translate(picker.kind === 'start' ? 'start_time' : 'end_time')}
-          initial={null}
-          onClose={(time) => {
-            setPicker(null);
-            if (time) set(picker.kind)(time);
-          }}
+        <CustomTextFormField
+          label={translate('booking_id_optional')}
+          value={form.bid}
+          maxLength={100}
+          onChanged={set('bid')}
         />
-      ) : null}
-      <LoadingOverlay holders={[booking, auth]} />
-    </IonPage>
+        <CustomTextFormField
+          label={translate('name')}
+          value={form.name}
+          maxLength={100}
+          onChanged={set('name')}
+        />
+        <CustomTextFormField
+          label={translate('start_time')}
+          value={form.start}
+          readOnly
+          onTap={() => openPicker({ kind: 'start' })}
+          errorText={errors.start}
+        />
+        <CustomTextFormField
+          label={translate('end_time')}
+          value={form.end}
+          readOnly
+          onTap={() => openPicker({ kind: 'end' })}
+          errorText={errors.end}
+        />
+        <CustomTextFormField
+          label={translate('notes')}
+          value={form.notes}
+          maxLength={500}
+          multiline
+          onChanged={set('notes')}
+          errorText={errors.notes}
+        />
+        <button type="submit" className="app-button raised wide booking-form-submit">
+          {translate(creating ? 'create' : 'update').toUpperCase()}
+        </button>
+      </form>
+    </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useHolder } from '../../platform/holder_hooks';
 import { BookingProvider } from '../../provider/booking_provider';
 import { ownBookingsByDate } from '../../provider/booking_rules';
@@ -6,6 +5,7 @@ import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { mediumText14, normalText14 } from '../widget/common_widget';
+import { PageFrame } from '../widget/page_frame';
 import './own_booking_list.css';
 
 /** A plain, read-only list of the company's own bookings, by date. */
@@ -13,22 +13,19 @@ export function OwnBookingListPage() {
   const booking = useHolder(BookingProvider);
   const ownBookings = ownBookingsByDate(booking.ownBookingList);
   return (
-    <IonPage data-route="/test">
-      <AppBar title={translate('Viva Voduver')} />
-      <IonContent>
-        <ul className="own-booking-list">
-          {ownBookings.map((own) => (
-            <li key={own.id} className="own-booking-entry">
-              {mediumText14(own.id ?? '', AppColors.text, 'left')}
-              {normalText14(own.date ?? '', AppColors.text, 'left')}
-              {normalText14(own.startTime ?? '', AppColors.text, 'left')}
-              {normalText14(own.endTime ?? '', AppColors.text, 'left')}
-              {normalText14(own.notes ?? '', AppColors.text, 'left')}
-            </li>
-          ))}
-        </ul>
-      </IonContent>
-    </IonPage>
+    <PageFrame header={<AppBar title={translate('Viva Voduver')} />}>
+      <ul className="own-booking-list">
+        {ownBookings.map((own) => (
+          <li key={own.id} className="own-booking-entry">
+            {mediumText14(own.id ?? '', AppColors.text, 'left')}
+            {normalText14(own.date ?? '', AppColors.text, 'left')}
+            {normalText14(own.startTime ?? '', AppColors.text, 'left')}
+            {normalText14(own.endTime ?? '', AppColors.text, 'left')}
+            {normalText14(own.notes ?? '', AppColors.text, 'left')}
+          </li>
+        ))}
+      </ul>
+    </PageFrame>
   );
 }
 

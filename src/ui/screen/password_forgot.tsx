@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -8,7 +7,7 @@ import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { boldText14 } from '../widget/common_widget';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import { closeKeyboard } from './login';
@@ -32,43 +31,46 @@ export function ForgotPassword() {
   };
 
   return (
-    <IonPage className="forgot-screen">
-      <div
-        className="forgot-background"
-        style={{ backgroundImage: `url(${assetUrl('images/reset_pass_bg.png')})` }}
-      />
-      <AppBar title={translate('forgot_password_title')} centred />
-      <IonContent fullscreen>
-        <div className="forgot-card">
-          <div className="lock-badge">
-            <img src={assetUrl('images/ic_locked.png')} alt="" />
-          </div>
-          <div className="forgot-desc">
-            {boldText14(translate('forgot_password_desc'), AppColors.black, 'left')}
-          </div>
-          <form
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              _resetButton();
-            }}
-          >
-            <CustomTextFormField
-              label={translate('email')}
-              value={email}
-              inputType="email"
-              name="email"
-              autoComplete="username"
-              onChanged={setEmail}
-              errorText={error}
-            />
-            <button type="submit" className="app-button raised wide">
-              {translate('request').toUpperCase()}
-            </button>
-          </form>
+    <PageFrame
+      className="forgot-screen"
+      header={<AppBar title={translate('forgot_password_title')} centred />}
+      fullscreen
+      loading={[auth]}
+      aboveContent={
+        <div
+          className="forgot-background"
+          style={{ backgroundImage: `url(${assetUrl('images/reset_pass_bg.png')})` }}
+        />
+      }
+    >
+      <div className="forgot-card">
+        <div className="lock-badge">
+          <img src={assetUrl('images/ic_locked.png')} alt="" />
         </div>
-      </IonContent>
-      <LoadingOverlay holders={[auth]} />
-    </IonPage>
+        <div className="forgot-desc">
+          {boldText14(translate('forgot_password_desc'), AppColors.black, 'left')}
+        </div>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            _resetButton();
+          }}
+        >
+          <CustomTextFormField
+            label={translate('email')}
+            value={email}
+            inputType="email"
+            name="email"
+            autoComplete="username"
+            onChanged={setEmail}
+            errorText={error}
+          />
+          <button type="submit" className="app-button raised wide">
+            {translate('request').toUpperCase()}
+          </button>
+        </form>
+      </div>
+    </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -7,7 +6,7 @@ import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { normalText14, normalText16 } from '../widget/common_widget';
 import { EyeButton } from '../widget/eye_button';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { CustomTextFormField } from '../widget/text_form_field';
 import { useVisitHolder } from '../widget/visit_holder';
 import { closeKeyboard } from './login';
@@ -48,66 +47,62 @@ export function NewPassword() {
   };
 
   return (
-    <IonPage>
-      <AppBar title={translate('reset_password_title')} />
-      <IonContent>
-        <form
-          className="new-password-body"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (provider.isCompleted) _resetButton();
+    <PageFrame header={<AppBar title={translate('reset_password_title')} />} loading={[provider, auth]}>
+      <form
+        className="new-password-body"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (provider.isCompleted) _resetButton();
+        }}
+      >
+        <div className="lock-badge">
+          <img src={assetUrl('images/ic_locked.png')} alt="" />
+        </div>
+        <div className="reset-desc">{normalText16(translate('reset_password_desc'))}</div>
+        <CustomTextFormField
+          label={translate('new_password')}
+          value={password}
+          name="new-password"
+          autoComplete="new-password"
+          obscureText={hidden}
+          onChanged={(text) => {
+            setPassword(text);
+            provider.changePassword(text);
           }}
-        >
-          <div className="lock-badge">
-            <img src={assetUrl('images/ic_locked.png')} alt="" />
-          </div>
-          <div className="reset-desc">{normalText16(translate('reset_password_desc'))}</div>
-          <CustomTextFormField
-            label={translate('new_password')}
-            value={password}
-            name="new-password"
-            autoComplete="new-password"
-            obscureText={hidden}
-            onChanged={(text) => {
-              setPassword(text);
-              provider.changePassword(text);
-            }}
-            suffixIcon={
-              <EyeButton
-                hidden={hidden}
-                onToggle={_togglePW}
-                label={hidden ? translate('show_password') : translate('hide_password')}
-              />
-            }
-          />
-          <CustomTextFormField
-            label={translate('confirm_new_password')}
-            value={confirm}
-            name="confirm-password"
-            autoComplete="new-password"
-            obscureText={confirmHidden}
-            onChanged={setConfirm}
-            errorText={confirmError}
-            suffixIcon={
-              <EyeButton
-                hidden={confirmHidden}
-                onToggle={_toggleConfirmPW}
-                label={confirmHidden ? translate('show_password') : translate('hide_password')}
-              />
-            }
-          />
-          <div className="criteria-list">
-            <CriteriaRow met={provider.criteria1} text={translate('password_criteria1')} />
-            <CriteriaRow met={provider.criteria2} text={translate('password_criteria2')} />
-            <CriteriaRow met={provider.criteria3} text={translate('password_criteria3')} />
-          </div>
-          <button type="submit" className="app-button raised wide" disabled={!provider.isCompleted}>
-            {translate('reset').toUpperCase()}
-          </button>
-        </form>
-      </IonContent>
-      <LoadingOverlay holders={[provider, auth]} />
-    </IonPage>
+          suffixIcon={
+            <EyeButton
+              hidden={hidden}
+              onToggle={_togglePW}
+              label={hidden ? translate('show_password') : translate('hide_password')}
+            />
+          }
+        />
+        <CustomTextFormField
+          label={translate('confirm_new_password')}
+          value={confirm}
+          name="confirm-password"
+          autoComplete="new-password"
+          obscureText={confirmHidden}
+          onChanged={setConfirm}
+          errorText={confirmError}
+          suffixIcon={
+            <EyeButton
+              hidden={confirmHidden}
+              onToggle={_toggleConfirmPW}
+              label={confirmHidden ? translate('show_password') : translate('hide_password')}
+            />
+          }
+        />
+        <div className="criteria-list">
+          <CriteriaRow met={provider.criteria1} text={translate('password_criteria1')} />
+          <CriteriaRow met={provider.criteria2} text={translate('password_criteria2')} />
+          <CriteriaRow met={provider.criteria3} text={translate('password_criteria3')} />
+        </div>
+        <button type="submit" className="app-button raised wide" disabled={!provider.isCompleted}>
+          {translate('reset').toUpperCase()}
+        </button>
+      </form>
+    </PageFrame>
   );
 }

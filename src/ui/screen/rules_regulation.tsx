@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
@@ -9,7 +8,7 @@ import type { ScreenProps } from '../../services/routes';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import './rules_regulation.css';
 
 /** The agreement page of this platform as a data URI (percent-encoded UTF-8, not Base64). */
@@ -46,35 +45,31 @@ export function RulesRegulationPage({ url = '' }: ScreenProps<'/rulesRegulation'
   };
 
   return (
-    <IonPage>
-      <AppBar title={translate('eula')} />
-      <IonContent scrollY={false}>
-        {pageLoading ? (
-          <div className="page-progress" role="progressbar" aria-label={translate('loading')} />
-        ) : null}
-        <div className="eula-layout">
-          <div className="eula-frame-box">
-            {/* Scripts may run, but the page gets no origin of its own and cannot navigate the app. */}
-            <iframe
-              className="eula-frame"
-              title={translate('eula')}
-              src={url}
-              sandbox="allow-scripts"
-              referrerPolicy="no-referrer"
-              onLoad={() => setPageLoading(false)}
-            />
-          </div>
-          <div className="eula-buttons">
-            <button type="button" className="app-button raised dark" onClick={() => void decline()}>
-              {translate('cancel').toUpperCase()}
-            </button>
-            <button type="button" className="app-button raised" onClick={() => void _agreeButton()}>
-              {translate('agree').toUpperCase()}
-            </button>
-          </div>
+    <PageFrame header={<AppBar title={translate('eula')} />} scrollY={false} loading={[auth]}>
+      {pageLoading ? (
+        <div className="page-progress" role="progressbar" aria-label={translate('loading')} />
+      ) : null}
+      <div className="eula-layout">
+        <div className="eula-frame-box">
+          {/* Scripts may run, but the page gets no origin of its own and cannot navigate the app. */}
+          <iframe
+            className="eula-frame"
+            title={translate('eula')}
+            src={url}
+            sandbox="allow-scripts"
+            referrerPolicy="no-referrer"
+            onLoad={() => setPageLoading(false)}
+          />
         </div>
-      </IonContent>
-      <LoadingOverlay holders={[auth]} />
-    </IonPage>
+        <div className="eula-buttons">
+          <button type="button" className="app-button raised dark" onClick={() => void decline()}>
+            {translate('cancel').toUpperCase()}
+          </button>
+          <button type="button" className="app-button raised" onClick={() => void _agreeButton()}>
+            {translate('agree').toUpperCase()}
+          </button>
+        </div>
+      </div>
+    </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ServiceData } from '../../models/service_data';
 import { useHolder } from '../../platform/holder_hooks';
 import { ServiceProvider } from '../../provider/service_provider';
@@ -18,7 +17,7 @@ import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { useCloseIfTop } from '../widget/company/editor_frame';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { ServiceBadge } from '../widget/service/service_badge';
 import { StorageImage } from '../widget/storage_image';
 import './service_detail.css';
@@ -90,15 +89,12 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
 
   if (!record) {
     return (
-      <IonPage data-route="/serviceDetails">
-        <AppBar title="Service Not Found" />
-        <IonContent>
-          <div className="service-not-found">
-            <h2>Ops!</h2>
-            <p>Your service might have been disabled or no longer valid</p>
-          </div>
-        </IonContent>
-      </IonPage>
+      <PageFrame header={<AppBar title="Service Not Found" />}>
+        <div className="service-not-found">
+          <h2>Ops!</h2>
+          <p>Your service might have been disabled or no longer valid</p>
+        </div>
+      </PageFrame>
     );
   }
 
@@ -117,58 +113,54 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
     );
 
   return (
-    <IonPage data-route="/serviceDetails">
-      <AppBar title={record.name ?? ''} />
-      <IonContent>
-        <div className="service-detail">
-          <StorageImage url={record.imageUrl} className="service-photo" showProgress />
-          {change ? null : <ServiceBadge badge={serviceBadge(status, record, undefined)} />}
-          {isRejectedRecord(record) ? <p className="service-rejected-reason">{record.reason ?? ''}</p> : null}
-          <h1 className="service-name">{record.name ?? ''}</h1>
-          <div className="service-price">{`RM ${record.price}`}</div>
-          <Value label={translate('category')} value={provider.getServiceTypeName(record.serviceTypeId)} />
-          <Value label={translate('duration')} value={String(record.duration ?? '')} />
-          {change ? <ChangeSection tab={status} record={record} change={change} provider={provider} /> : null}
+    <PageFrame header={<AppBar title={record.name ?? ''} />} loading={[provider]}>
+      <div className="service-detail">
+        <StorageImage url={record.imageUrl} className="service-photo" showProgress />
+        {change ? null : <ServiceBadge badge={serviceBadge(status, record, undefined)} />}
+        {isRejectedRecord(record) ? <p className="service-rejected-reason">{record.reason ?? ''}</p> : null}
+        <h1 className="service-name">{record.name ?? ''}</h1>
+        <div className="service-price">{`RM ${record.price}`}</div>
+        <Value label={translate('category')} value={provider.getServiceTypeName(record.serviceTypeId)} />
+        <Value label={translate('duration')} value={String(record.duration ?? '')} />
+        {change ? <ChangeSection tab={status} record={record} change={change} provider={provider} /> : null}
+        <button
+          type="button"
+          className="app-button raised wide"
+          onClick={() =>
+            void locator
+              .get(NavigationService)
+              .navigateTo('/serviceEdit', editArgsFor(status, record, change))
+          }
+        >
+          {translate('edit').toUpperCase()}
+        </button>
+        {status === ServiceStatusTab.active && change ? (
           <button
             type="button"
-            className="app-button raised wide"
+            className="app-button raised dark wide"
             onClick={() =>
-              void locator
-                .get(NavigationService)
-                .navigateTo('/serviceEdit', editArgsFor(status, record, change))
+              withdraw('service_update_remove_confirmation', () =>
+                provider.deleteUpdateService(record.id ?? ''),
+              )
             }
           >
-            {translate('edit').toUpperCase()}
+            {translate('remove_update').toUpperCase()}
           </button>
-          {status === ServiceStatusTab.active && change ? (
-            <button
-              type="button"
-              className="app-button raised dark wide"
-              onClick={() =>
-                withdraw('service_update_remove_confirmation', () =>
-                  provider.deleteUpdateService(record.id ?? ''),
-                )
-              }
-            >
-              {translate('remove_update').toUpperCase()}
-            </button>
-          ) : null}
-          {status === ServiceStatusTab.pending ? (
-            <button
-              type="button"
-              className="app-button raised dark wide"
-              onClick={() =>
-                withdraw('service_submission_remove_confirmation', () =>
-                  provider.deletePendingService(record.id ?? ''),
-                )
-              }
-            >
-              {translate('remove_submission').toUpperCase()}
-            </button>
-          ) : null}
-        </div>
-      </IonContent>
-      <LoadingOverlay holders={[provider]} />
-    </IonPage>
+        ) : null}
+        {status === ServiceStatusTab.pending ? (
+          <button
+            type="button"
+            className="app-button raised dark wide"
+            onClick={() =>
+              withdraw('service_submission_remove_confirmation', () =>
+                provider.deletePendingService(record.id ?? ''),
+              )
+            }
+          >
+            {translate('remove_submission').toUpperCase()}
+          </button>
+        ) : null}
+      </div>
+    </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
@@ -20,7 +20,7 @@ import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { dropFocus, useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { revealFirstError } from '../widget/reveal_error';
 import { StorageImage } from '../widget/storage_image';
@@ -132,79 +132,78 @@ export function ServiceDetailEditPage({
 
   const buttonKey = job === 'create' ? 'create' : job === 'updatePending' ? 'update' : 'save';
   return (
-    <IonPage data-route="/serviceEdit">
-      <AppBar title={translate(job === 'create' ? 'create_service' : 'edit_service')} />
-      <IonContent>
-        <div className="service-detail">
-          <div className="service-edit-photo">
-            {pickedUrl ? (
-              <img className="service-photo" src={pickedUrl} alt="" />
-            ) : (
-              <StorageImage
-                url={job === 'create' ? null : serviceData?.imageUrl}
-                className="service-photo rounded"
-              />
-            )}
-            <PhotoMenu onPick={(source) => void pick(source)} />
-          </div>
-          <form
-            className="service-form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
-          >
-            <CustomTextFormField
-              label={translate('name')}
-              value={form.name}
-              maxLength={100}
-              name="name"
-              onChanged={(name) => set({ name })}
-              errorText={errors.name}
+    <PageFrame
+      header={<AppBar title={translate(job === 'create' ? 'create_service' : 'edit_service')} />}
+      loading={[provider]}
+    >
+      <div className="service-detail">
+        <div className="service-edit-photo">
+          {pickedUrl ? (
+            <img className="service-photo" src={pickedUrl} alt="" />
+          ) : (
+            <StorageImage
+              url={job === 'create' ? null : serviceData?.imageUrl}
+              className="service-photo rounded"
             />
-            <CustomTextFormField
-              label={translate('price')}
-              value={form.price}
-              maxLength={150}
-              inputType="decimal"
-              name="price"
-              onChanged={(price) => set({ price })}
-              errorText={errors.price}
-            />
-            <CustomPopUpMenuButton
-              label={translate('service_category')}
-              value={form.category}
-              items={provider.serviceTypeList.map((type) => ({
-                value: type.id ?? '',
-                label: type.name ?? '',
-              }))}
-              errorText={errors.category}
-              onSelected={(id) => {
-                dropFocus();
-                set({ serviceTypeId: id, category: provider.getServiceTypeName(id) });
-              }}
-            />
-            <CustomPopUpMenuButton
-              label={translate('service_duration')}
-              value={form.duration}
-              items={durationChoices(serviceData?.duration).map((minutes) => ({
-                value: String(minutes),
-                label: `${minutes} minutes`,
-              }))}
-              errorText={errors.duration}
-              onSelected={(minutes) => {
-                dropFocus();
-                set({ duration: minutes });
-              }}
-            />
-            <button type="submit" className="app-button raised wide">
-              {translate(buttonKey).toUpperCase()}
-            </button>
-          </form>
+          )}
+          <PhotoMenu onPick={(source) => void pick(source)} />
         </div>
-      </IonContent>
-      <LoadingOverlay holders={[provider]} />
-    </IonPage>
+        <form
+          className="service-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <CustomTextFormField
+            label={translate('name')}
+            value={form.name}
+            maxLength={100}
+            name="name"
+            onChanged={(name) => set({ name })}
+            errorText={errors.name}
+          />
+          <CustomTextFormField
+            label={translate('price')}
+            value={form.price}
+            maxLength={150}
+            inputType="decimal"
+            name="price"
+            onChanged={(price) => set({ price })}
+            errorText={errors.price}
+          />
+          <CustomPopUpMenuButton
+            label={translate('service_category')}
+            value={form.category}
+            items={provider.serviceTypeList.map((type) => ({
+              value: type.id ?? '',
+              label: type.name ?? '',
+            }))}
+            errorText={errors.category}
+            onSelected={(id) => {
+              dropFocus();
+              set({ serviceTypeId: id, category: provider.getServiceTypeName(id) });
+            }}
+          />
+          <CustomPopUpMenuButton
+            label={translate('service_duration')}
+            value={form.duration}
+            items={durationChoices(serviceData?.duration).map((minutes) => ({
+              value: String(minutes),
+              label: `${minutes} minutes`,
+            }))}
+            errorText={errors.duration}
+            onSelected={(minutes) => {
+              dropFocus();
+              set({ duration: minutes });
+            }}
+          />
+          <button type="submit" className="app-button raised wide">
+            {translate(buttonKey).toUpperCase()}
+          </button>
+        </form>
+      </div>
+    </PageFrame>
   );
 }

@@ -15,7 +15,6 @@ import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { tabIndexOf } from '../widget/bottom_navi';
-import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
 import { ServiceBadge } from '../widget/service/service_badge';
 import { useServiceTour } from '../widget/service/service_tour';
@@ -141,11 +140,7 @@ export function ServiceList() {
   );
 
   return (
-    <MainFrame
-      currentIndex={tabIndexOf('/serviceList', true)}
-      header={header}
-      overlays={<LoadingOverlay holders={[provider, auth]} />}
-    >
+    <MainFrame currentIndex={tabIndexOf('/serviceList', true)} header={header} loading={[provider, auth]}>
       {list.length === 0 ? (
         <EmptyTab tab={current.tab} word={current.word} />
       ) : (

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
@@ -15,6 +14,7 @@ import { locator } from '../../utils/locator';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { installUiOverlays } from '../widget/overlay_renderers';
+import { PageFrame } from '../widget/page_frame';
 import { decideForcedUpdate, type ReleaseInfo, storeLink } from './force_update';
 import './splash_screen.css';
 
@@ -122,7 +122,7 @@ export function SplashScreen() {
   // The same markup as the static brand page of index.html, so the change from one to the other shows
   // nothing but the version appearing.
   return (
-    <IonPage>
+    <PageFrame bare>
       <div className="splash-screen">
         <div className="splash-body" ref={body}>
           <div className="splash-centre">
@@ -138,6 +138,6 @@ export function SplashScreen() {
           </div>
         </div>
       </div>
-    </IonPage>
+    </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowForward, trendingDown, trendingUp } from 'ionicons/icons';
 import { useHolder } from '../../platform/holder_hooks';
 import { BookingProvider } from '../../provider/booking_provider';
@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { OldBarChart } from '../widget/old_bar_chart';
+import { PageFrame } from '../widget/page_frame';
 import { useVisitHolder } from '../widget/visit_holder';
 import './statistic_screen.css';
 
@@ -69,72 +70,69 @@ export function StatisticScreen(_props: ScreenProps<'/statistic'>) {
   const salesTrend = trendOf(stats.isSalesEqual, stats.isSalesUp);
   const bookingTrend = trendOf(stats.isBookingEqual, stats.isBookingUp);
   return (
-    <IonPage>
-      <AppBar title={translate('statistic')} />
-      <IonContent>
-        <div className="statistic-page" data-route="/statistic">
-          <h1 className="statistic-range">{stats.monthRange}</h1>
-          <section className="statistic-card" aria-labelledby="statistic-summary-title">
-            <h2 id="statistic-summary-title" className="statistic-card-title">
-              {translate('statistic_booking_summary')}
-            </h2>
-            <table className="statistic-summary">
-              <thead>
-                <tr>
-                  <th scope="col">Status</th>
-                  <th scope="col" className="count">
-                    Booking
-                  </th>
+    <PageFrame header={<AppBar title={translate('statistic')} />}>
+      <div className="statistic-page">
+        <h1 className="statistic-range">{stats.monthRange}</h1>
+        <section className="statistic-card" aria-labelledby="statistic-summary-title">
+          <h2 id="statistic-summary-title" className="statistic-card-title">
+            {translate('statistic_booking_summary')}
+          </h2>
+          <table className="statistic-summary">
+            <thead>
+              <tr>
+                <th scope="col">Status</th>
+                <th scope="col" className="count">
+                  Booking
+                </th>
+              </tr>
+            </thead>
+            <tbody>
+              {SUMMARY_ROWS.map(([label, key]) => (
+                <tr key={key}>
+                  <td>{label}</td>
+                  <td className="count">{monthly[key] ?? 0}</td>
                 </tr>
-              </thead>
-              <tbody>
-                {SUMMARY_ROWS.map(([label, key]) => (
-                  <tr key={key}>
-                    <td>{label}</td>
-                    <td className="count">{monthly[key] ?? 0}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </section>
-          <div className="statistic-chart">
-            <OldBarChart
-              completedSeries={stats.completedSeries}
-              cancelledSeries={stats.cancelledSeries}
-              title={`${stats.month} Performance`}
-              month={stats.month}
-            />
-          </div>
-          <div className="statistic-tiles">
-            <Tile
-              label={translate('statistic_last_month_sales')}
-              value={moneyText(stats.lastMonthSalesTotal)}
-              testId="last-month-sales"
-            />
-            <TrendTile
-              label={translate('statistic_mtd_sales')}
-              value={moneyText(stats.monthSalesTotal)}
-              trend={salesTrend}
-              change={changeText(stats.salesChangePercent)}
-              testId="month-sales"
-            />
-          </div>
-          <div className="statistic-tiles">
-            <Tile
-              label={translate('statistic_last_month_booking')}
-              value={String(stats.lastMonthBookingTotal)}
-              testId="last-month-bookings"
-            />
-            <TrendTile
-              label={translate('statistic_mtd_booking')}
-              value={String(stats.monthBookingTotal)}
-              trend={bookingTrend}
-              change={changeText(stats.bookingChangePercent)}
-              testId="month-bookings"
-            />
-          </div>
+              ))}
+            </tbody>
+          </table>
+        </section>
+        <div className="statistic-chart">
+          <OldBarChart
+            completedSeries={stats.completedSeries}
+            cancelledSeries={stats.cancelledSeries}
+            title={`${stats.month} Performance`}
+            month={stats.month}
+          />
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="statistic-tiles">
+          <Tile
+            label={translate('statistic_last_month_sales')}
+            value={moneyText(stats.lastMonthSalesTotal)}
+            testId="last-month-sales"
+          />
+          <TrendTile
+            label={translate('statistic_mtd_sales')}
+            value={moneyText(stats.monthSalesTotal)}
+            trend={salesTrend}
+            change={changeText(stats.salesChangePercent)}
+            testId="month-sales"
+          />
+        </div>
+        <div className="statistic-tiles">
+          <Tile
+            label={translate('statistic_last_month_booking')}
+            value={String(stats.lastMonthBookingTotal)}
+            testId="last-month-bookings"
+          />
+          <TrendTile
+            label={translate('statistic_mtd_booking')}
+            value={String(stats.monthBookingTotal)}
+            trend={bookingTrend}
+            change={changeText(stats.bookingChangePercent)}
+            testId="month-bookings"
+          />
+        </div>
+      </div>
+    </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add, search } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { Member } from '../../models/team_member_data';
@@ -19,7 +19,7 @@ import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { EditorTabs } from '../widget/company/editor_frame';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { MemberRow } from '../widget/team/member_row';
 import './team_member.css';
 
@@ -68,60 +68,61 @@ export function TeamMember({ isAssign, isReassign, bookingsData, exMemberId }: S
   const rows = membersOfTab(provider.displayMemberList, tab === 'admin' ? 'admin' : 'staff');
   const signedIn = auth.user?.userId;
   return (
-    <IonPage data-route="/teamMember">
-      <AppBar
-        title={translate('team_title')}
-        end={
-          mode !== 'assign' ? (
-            <IonButton
-              aria-label={translate('add_member')}
-              onClick={() => void locator.get(NavigationService).navigateTo('/createAccount')}
-            >
-              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-            </IonButton>
-          ) : null
-        }
-      />
-      <EditorTabs tabs={tabs} selected={tab} onSelect={setTab} />
-      <IonContent>
-        <div className="team-search">
-          <label className="team-search-field">
-            <IonIcon icon={search} aria-hidden="true" />
-            <input
-              type="search"
-              value={query}
-              placeholder={translate('search')}
-              aria-label={translate('search')}
-              onChange={(event) => onSearch(event.target.value)}
+    <PageFrame
+      header={
+        <AppBar
+          title={translate('team_title')}
+          end={
+            mode !== 'assign' ? (
+              <IonButton
+                aria-label={translate('add_member')}
+                onClick={() => void locator.get(NavigationService).navigateTo('/createAccount')}
+              >
+                <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+              </IonButton>
+            ) : null
+          }
+        />
+      }
+      aboveContent={<EditorTabs tabs={tabs} selected={tab} onSelect={setTab} />}
+      loading={[provider]}
+    >
+      <div className="team-search">
+        <label className="team-search-field">
+          <IonIcon icon={search} aria-hidden="true" />
+          <input
+            type="search"
+            value={query}
+            placeholder={translate('search')}
+            aria-label={translate('search')}
+            onChange={(event) => onSearch(event.target.value)}
+          />
+        </label>
+        <button type="button" className="team-search-cancel" onClick={() => onSearch('')}>
+          {translate('cancel')}
+        </button>
+      </div>
+      <ul className="team-rows" aria-label={tab === 'admin' ? translate('admin') : translate('staff')}>
+        {rows.map((member) =>
+          mode === 'list' ? (
+            <MemberRow
+              key={member.id ?? member.userId ?? member.name}
+              member={member}
+              highlighted={member.isOwner}
+              actions={memberActions(member, signedIn)}
+              onAction={(action) => act(member, action)}
             />
-          </label>
-          <button type="button" className="team-search-cancel" onClick={() => onSearch('')}>
-            {translate('cancel')}
-          </button>
-        </div>
-        <ul className="team-rows" aria-label={tab === 'admin' ? translate('admin') : translate('staff')}>
-          {rows.map((member) =>
-            mode === 'list' ? (
-              <MemberRow
-                key={member.id ?? member.userId ?? member.name}
-                member={member}
-                highlighted={member.isOwner}
-                actions={memberActions(member, signedIn)}
-                onAction={(action) => act(member, action)}
-              />
-            ) : (
-              <MemberRow
-                key={member.id ?? member.userId ?? member.name}
-                member={member}
-                highlighted={false}
-                pickLabel={translate(mode === 'assign' ? 'select' : 'reassign')}
-                onPick={() => void pick(member)}
-              />
-            ),
-          )}
-        </ul>
-      </IonContent>
-      <LoadingOverlay holders={[provider]} />
-    </IonPage>
+          ) : (
+            <MemberRow
+              key={member.id ?? member.userId ?? member.name}
+              member={member}
+              highlighted={false}
+              pickLabel={translate(mode === 'assign' ? 'select' : 'reassign')}
+              onPick={() => void pick(member)}
+            />
+          ),
+        )}
+      </ul>
+    </PageFrame>
   );
 }

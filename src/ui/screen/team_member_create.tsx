@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
@@ -9,7 +9,7 @@ import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { dropFocus, useCloseIfTop } from '../widget/company/editor_frame';
-import { LoadingOverlay } from '../widget/loading_dialog';
+import { PageFrame } from '../widget/page_frame';
 import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './team_member.css';
@@ -45,67 +45,63 @@ export function TeamMemberCreatePage() {
   };
 
   return (
-    <IonPage data-route="/createAccount">
-      <AppBar title={translate('add_member')} />
-      <IonContent>
-        <div className="create-body">
-          <div className={`role-panel${isExpanded ? ' open' : ''}`}>
-            <button
-              type="button"
-              className={`role-header${isExpanded ? ' open' : ''}`}
-              aria-expanded={isExpanded}
-              aria-controls={isExpanded ? panelId : undefined}
-              onClick={() => setExpanded((open) => !open)}
-            >
-              <span>{header}</span>
-              <IonIcon icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
-            </button>
-            {/* Left out while closed: the body's own display rule would outweigh a hidden attribute. */}
-            {isExpanded ? (
-              <div id={panelId} className="role-body">
-                <button type="button" onClick={() => choose(true)}>
-                  {translate('admin')}
-                </button>
-                <button type="button" onClick={() => choose(false)}>
-                  {translate('staff')}
-                </button>
-              </div>
-            ) : null}
-          </div>
-          <h2 className="create-heading">{translate('account_details')}</h2>
-          <form
-            className="create-card"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void create();
-            }}
+    <PageFrame header={<AppBar title={translate('add_member')} />} loading={[provider]}>
+      <div className="create-body">
+        <div className={`role-panel${isExpanded ? ' open' : ''}`}>
+          <button
+            type="button"
+            className={`role-header${isExpanded ? ' open' : ''}`}
+            aria-expanded={isExpanded}
+            aria-controls={isExpanded ? panelId : undefined}
+            onClick={() => setExpanded((open) => !open)}
           >
-            <p className="create-note">{translate('add_account_msg')}</p>
-            <CustomTextFormField
-              label={translate('name')}
-              value={name}
-              maxLength={150}
-              name="name"
-              onChanged={setName}
-              errorText={errors.name}
-            />
-            <CustomTextFormField
-              label={translate('email')}
-              value={email}
-              maxLength={150}
-              inputType="email"
-              name="email"
-              onChanged={setEmail}
-              errorText={errors.email}
-            />
-            <button type="submit" className="app-button raised wide" disabled={isTeamAdmin === null}>
-              {translate('create_account').toUpperCase()}
-            </button>
-          </form>
+            <span>{header}</span>
+            <IonIcon icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+          </button>
+          {/* Left out while closed: the body's own display rule would outweigh a hidden attribute. */}
+          {isExpanded ? (
+            <div id={panelId} className="role-body">
+              <button type="button" onClick={() => choose(true)}>
+                {translate('admin')}
+              </button>
+              <button type="button" onClick={() => choose(false)}>
+                {translate('staff')}
+              </button>
+            </div>
+          ) : null}
         </div>
-      </IonContent>
-      <LoadingOverlay holders={[provider]} />
-    </IonPage>
+        <h2 className="create-heading">{translate('account_details')}</h2>
+        <form
+          className="create-card"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void create();
+          }}
+        >
+          <p className="create-note">{translate('add_account_msg')}</p>
+          <CustomTextFormField
+            label={translate('name')}
+            value={name}
+            maxLength={150}
+            name="name"
+            onChanged={setName}
+            errorText={errors.name}
+          />
+          <CustomTextFormField
+            label={translate('email')}
+            value={email}
+            maxLength={150}
+            inputType="email"
+            name="email"
+            onChanged={setEmail}
+            errorText={errors.email}
+          />
+          <button type="submit" className="app-button raised wide" disabled={isTeamAdmin === null}>
+            {translate('create_account').toUpperCase()}
+          </button>
+        </form>
+      </div>
+    </PageFrame>
   );
 }

@@ -1,7 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 import { reportNonFatal } from '../../start_up';
 import { translate } from '../../utils/translate';
+import { PageFrame } from './page_frame';
 import { textClass } from './text_class';
 
 interface ErrorBoundaryProps {
@@ -54,18 +54,20 @@ export function preloadPageErrorView(): void {
 /** Shown in place of a page that failed to draw: a way back when there is a page below, and a retry. */
 export function PageErrorView({ retry }: { retry: () => void }) {
   return (
-    <IonPage>
-      <Suspense fallback={null}>
-        <LazyAppBar title={translate('page_error_title')} />
-      </Suspense>
-      <IonContent className="ion-padding">
-        <div role="alert" className={textClass('regular', 14, 'text', 'left')}>
-          {translate('page_error')}
-        </div>
-        <button type="button" className="app-button raised wide" onClick={retry}>
-          {translate('try_again')}
-        </button>
-      </IonContent>
-    </IonPage>
+    <PageFrame
+      header={
+        <Suspense fallback={null}>
+          <LazyAppBar title={translate('page_error_title')} />
+        </Suspense>
+      }
+      contentClassName="ion-padding"
+    >
+      <div role="alert" className={textClass('regular', 14, 'text', 'left')}>
+        {translate('page_error')}
+      </div>
+      <button type="button" className="app-button raised wide" onClick={retry}>
+        {translate('try_again')}
+      </button>
+    </PageFrame>
   );
 }

@@ -1,9 +1,10 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { camera, crop, images, refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { type ImageSource, imageService } from '../../services/image_service';
 import { translate } from '../../utils/translate';
 import { ImageCropper } from './image_cropper';
+import { PageFrame } from './page_frame';
 import './image_upload.css';
 
 /** Picks one picture, crops it and drops it again; nothing leaves the device. */
@@ -28,54 +29,61 @@ export function ImageUpload() {
   };
 
   return (
-    <IonPage data-route="/imageUpload">
-      <IonContent>
-        <div className="upload-body">
-          {url ? (
-            <>
-              <img className="upload-picture" src={url} alt={translate('chosen_picture')} />
-              <div className="upload-actions">
-                <button type="button" aria-label={translate('crop')} onClick={() => setCropping(true)}>
-                  <IonIcon icon={crop} aria-hidden="true" />
+    <PageFrame
+      belowContent={
+        <>
+          <IonFooter>
+            <IonToolbar>
+              <div className="upload-bar">
+                <button
+                  type="button"
+                  aria-label={translate('take_photo')}
+                  onClick={() => void pick('camera')}
+                >
+                  <IonIcon icon={camera} aria-hidden="true" />
                 </button>
                 <button
                   type="button"
-                  aria-label={translate('discard_picture')}
-                  onClick={() => setPicture(null)}
+                  aria-label={translate('choose_from_album')}
+                  onClick={() => void pick('gallery')}
                 >
-                  <IonIcon icon={refresh} aria-hidden="true" />
+                  <IonIcon icon={images} aria-hidden="true" />
                 </button>
               </div>
-            </>
+            </IonToolbar>
+          </IonFooter>
+          {/* over the bottom bar too, so it lies outside the scrolling body */}
+          {cropping && url ? (
+            <ImageCropper
+              source={url}
+              onDone={(result) => {
+                setCropping(false);
+                if (result) setPicture(result);
+              }}
+            />
           ) : null}
-        </div>
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <div className="upload-bar">
-            <button type="button" aria-label={translate('take_photo')} onClick={() => void pick('camera')}>
-              <IonIcon icon={camera} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              aria-label={translate('choose_from_album')}
-              onClick={() => void pick('gallery')}
-            >
-              <IonIcon icon={images} aria-hidden="true" />
-            </button>
-          </div>
-        </IonToolbar>
-      </IonFooter>
-      {/* over the bottom bar too, so it lies outside the scrolling body */}
-      {cropping && url ? (
-        <ImageCropper
-          source={url}
-          onDone={(result) => {
-            setCropping(false);
-            if (result) setPicture(result);
-          }}
-        />
-      ) : null}
-    </IonPage>
+        </>
+      }
+    >
+      <div className="upload-body">
+        {url ? (
+          <>
+            <img className="upload-picture" src={url} alt={translate('chosen_picture')} />
+            <div className="upload-actions">
+              <button type="button" aria-label={translate('crop')} onClick={() => setCropping(true)}>
+                <IonIcon icon={crop} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                aria-label={translate('discard_picture')}
+                onClick={() => setPicture(null)}
+              >
+                <IonIcon icon={refresh} aria-hidden="true" />
+              </button>
+            </div>
+          </>
+        ) : null}
+      </div>
+    </PageFrame>
   );
 }

@@ -24,7 +24,7 @@ export function LoadingDialog({ message }: { message?: string | null }) {
   );
 }
 
-interface LoadingHolder extends ChangeNotifier {
+export interface LoadingHolder extends ChangeNotifier {
   loadingDialog: boolean;
 }
 
@@ -46,6 +46,6 @@ function useAnyLoading(holders: readonly LoadingHolder[]): boolean {
 }
 
 /** Lays the loading overlay over the whole page while the loading flag of any of the holders is set. */
-export function LoadingOverlay({ holders }: { holders: LoadingHolder[] }) {
+export function LoadingOverlay({ holders }: { holders: readonly LoadingHolder[] }) {
   return useAnyLoading(holders) ? <LoadingDialog /> : null;
 }

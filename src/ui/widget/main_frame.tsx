@@ -1,10 +1,12 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { type ReactNode, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { IonFooter } from '@ionic/react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { overlayHost } from '../../platform/overlay_host';
 import { BottomNaviBar, type FrameKey } from './bottom_navi';
 import { AppDrawer } from './drawer';
+import type { LoadingHolder } from './loading_dialog';
+import { PageFrame } from './page_frame';
 import './frame.css';
 
 const edgeWidth = 16;
@@ -19,21 +21,17 @@ export function MainFrame({
   currentIndex,
   header,
   children,
-  overlays,
+  loading,
   contentLater = false,
 }: {
   currentIndex: number;
   header?: ReactNode;
   children?: ReactNode;
-  /** Drawn above the whole page, bottom bar included (e.g. the loading overlay). */
-  overlays?: ReactNode;
-  /**
-   * The content and the bottom bar come in a second drawing, right after the app bar's and interruptible, so
-   * the frame of a page made anew is never one long piece of work.
-   */
+  /** The holders whose loading flag lays the loading overlay over the whole page, bottom bar included. */
+  loading?: readonly LoadingHolder[];
+  /** The content and the bottom bar come in a second drawing (see `PageFrame`). */
   contentLater?: boolean;
 }) {
-  const contentShown = useDeferredValue(true, !contentLater);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const navigator = useNavigator();
   const route = useRoute();
@@ -102,23 +100,25 @@ export function MainFrame({
   );
 
   return (
-    <IonPage data-route={route?.name}>
-      {header}
-      {contentShown ? (
-        <>
-          <IonContent>{children}</IonContent>
-          <IonFooter className="ion-no-border">
-            <BottomNaviBar currentIndex={currentIndex} scaffoldKey={frameKey} />
-          </IonFooter>
-        </>
-      ) : null}
-      {drawerOpen ? (
-        <>
-          <div className="drawer-scrim" data-testid="drawer-scrim" onClick={() => setDrawerOpen(false)} />
-          <AppDrawer onClose={() => setDrawerOpen(false)} />
-        </>
-      ) : null}
-      {overlays}
-    </IonPage>
+    <PageFrame
+      header={header}
+      contentLater={contentLater}
+      belowContent={
+        <IonFooter className="ion-no-border">
+          <BottomNaviBar currentIndex={currentIndex} scaffoldKey={frameKey} />
+        </IonFooter>
+      }
+      overPage={
+        drawerOpen ? (
+          <>
+            <div className="drawer-scrim" data-testid="drawer-scrim" onClick={() => setDrawerOpen(false)} />
+            <AppDrawer onClose={() => setDrawerOpen(false)} />
+          </>
+        ) : null
+      }
+      loading={loading}
+    >
+      {children}
+    </PageFrame>
   );
 }
