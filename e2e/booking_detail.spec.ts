@@ -8,6 +8,7 @@ import {
   markTutorialsSeen,
   openBookingByPush,
   openSignIn,
+  pages,
   pressBack,
   routeStack,
   shot,
@@ -16,10 +17,7 @@ import {
   waitForPushDevice,
 } from './helpers';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-const dashboardOnTop = (page: Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('dashboard');
+const dashboardOnTop = (page: Page) => topPage(page, '/dashboardPage').getByTestId('dashboard');
 
 /** Signs in and waits until the demo backend sends this device its push messages. */
 async function signInAs(page: Page, email: string, firstRoute: string): Promise<void> {
@@ -31,7 +29,7 @@ async function signInAs(page: Page, email: string, firstRoute: string): Promise<
   });
   await openSignIn(page);
   await submitSignIn(page, email);
-  const first = firstRoute === 'dashboard' ? page.getByTestId('dashboard') : route(page, firstRoute);
+  const first = firstRoute === 'dashboard' ? page.getByTestId('dashboard') : topPage(page, firstRoute);
   await expect(first).toBeVisible({ timeout: 20_000 });
   await waitForPushDevice(page);
 }
@@ -85,7 +83,7 @@ test('an admin walks the overdue prompt: the view switch, back refused, then on 
   await expect(prompt.getByTestId('prompt-count')).toHaveText('1');
   await page.evaluate(() => window.__doziDemo?.store.customerCancel('b-005'));
   await expect(dashboardOnTop(page)).toBeVisible();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(pages(page)).toHaveCount(1);
 });
 
 test("today's deck sits 32 px lower than the overdue deck below the message", async ({ page }) => {
@@ -128,7 +126,7 @@ test('a push that clears the last overdue booking leaves an open detail page in 
   // once the detail page is closed, the prompt that lies below gives way
   await pressBack(page);
   await expect(dashboardOnTop(page)).toBeVisible();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(pages(page)).toHaveCount(1);
 });
 
 test('an admin assigns a booking to a member through the team list, reassigns it, calls and opens maps', async ({
@@ -148,7 +146,7 @@ test('an admin assigns a booking to a member through the team list, reassigns it
 
   // the team list in assign mode; picking a member sends the assignment and comes back here
   await detail.getByRole('button', { name: 'ASSIGN TO TEAM' }).click();
-  const team = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Team' });
+  const team = topPage(page, '/teamMember');
   await team.getByRole('button', { name: 'Select Ravi Kumar' }).click();
   await expect(dialog(page, 'Booking Assigned')).toBeVisible();
   await dialog(page, 'Booking Assigned').getByRole('button', { name: 'OK' }).click();
@@ -354,7 +352,7 @@ test('staff complete their own job and see no admin action', async ({ page }) =>
     ['/src/utils/locator.ts', '/src/services/navigation_service.ts'],
   );
   expect(await routeStack(page)).not.toContain('/bookingCancel');
-  await expect(route(page, '/bookingCancel')).toHaveCount(0);
+  await expect(pages(page, '/bookingCancel')).toHaveCount(0);
 });
 
 test('a push about the booking on screen redraws the open detail page', async ({ page }) => {

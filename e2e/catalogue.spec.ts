@@ -6,6 +6,7 @@ import {
   expectAccessible,
   openBookingByPush,
   openDrawer,
+  pages,
   pressBack,
   routeStack,
   shot,
@@ -318,7 +319,8 @@ test('staff reach none of the company, service or team screens', async ({ page }
   }
   expect(await routeStack(page)).toEqual(['/dashboardPage']);
   for (const name of ['/companyProfile', '/companyEdit', '/serviceList', '/teamMember', '/createAccount']) {
-    await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
+    await expect(pages(page, name)).toHaveCount(0);
   }
-  await expect(page.locator('[data-route="/serviceDetails"], [data-route="/serviceEdit"]')).toHaveCount(0);
+  await expect(pages(page, '/serviceDetails')).toHaveCount(0);
+  await expect(pages(page, '/serviceEdit')).toHaveCount(0);
 });

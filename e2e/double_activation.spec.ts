@@ -9,8 +9,8 @@ import {
   pages,
   pressBack,
   submitSignIn,
+  topPage,
 } from './helpers';
-import { topPage } from './lists_support';
 
 /** A team admin on the dashboard, with the overdue jobs dated today so today's lists hold them. */
 async function onDashboard(page: Page): Promise<void> {
@@ -31,8 +31,6 @@ async function onCatalogue(page: Page): Promise<void> {
   await page.getByTestId('bottom-navi').getByRole('button', { name: 'Services' }).click();
   await expect(page.getByRole('tab', { name: 'Active' })).toHaveAttribute('aria-selected', 'true');
 }
-
-const shownPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
 const serviceRow = (page: Page, name: string) => page.locator('.service-rows > li').filter({ hasText: name });
 
@@ -109,7 +107,7 @@ const openers: Record<string, Opener> = {
     },
     from: (page) => page.getByRole('button', { name: 'Select: Deep Cleaning' }),
     target: (page) => page.getByRole('button', { name: 'Select: Deep Cleaning' }),
-    opens: (page) => shownPage(page).getByText('Check Out', { exact: true }),
+    opens: (page) => topPage(page).getByText('Check Out', { exact: true }),
     editor: true,
   },
   "the dashboard's Calendar": {

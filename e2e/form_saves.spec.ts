@@ -1,18 +1,13 @@
 // What a form does with what was typed when its request fails, and with a value of blanks only: driven as a
 // team admin would, against the demo backend, whose `?demo-fail=` option refuses the next call of a path.
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, openDrawer, shot, submitSignIn } from './helpers';
+import { accounts, dialog, markTutorialsSeen, openDrawer, shot, submitSignIn, topPage } from './helpers';
 
 const modules = {
   locator: '/src/utils/locator.ts',
   navigation: '/src/services/navigation_service.ts',
   applicationData: '/src/models/application_data.ts',
 };
-
-/** The page on top of the navigator (the pages below stay in the document, hidden). */
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
 
 /** Signs the admin in on a company without overdue bookings; `failPath`'s next call is refused once. */
 async function startOnDashboard(page: Page, failPath?: string): Promise<void> {
@@ -78,11 +73,11 @@ const failedSaves: Record<string, FailedSave> = {
     title: 'Edit Company Information',
     fill: async (page) => {
       await openProfileEditor(page, 'Edit Company Information');
-      await top(page).getByLabel('Company Name').fill('Sparkle Home Services');
-      await top(page).getByLabel('About the Company').fill('Homes made to shine');
+      await topPage(page).getByLabel('Company Name').fill('Sparkle Home Services');
+      await topPage(page).getByLabel('About the Company').fill('Homes made to shine');
       return async () => {
-        await expect(top(page).getByLabel('Company Name')).toHaveValue('Sparkle Home Services');
-        await expect(top(page).getByLabel('About the Company')).toHaveValue('Homes made to shine');
+        await expect(topPage(page).getByLabel('Company Name')).toHaveValue('Sparkle Home Services');
+        await expect(topPage(page).getByLabel('About the Company')).toHaveValue('Homes made to shine');
       };
     },
   },
@@ -98,8 +93,8 @@ const failedSaves: Record<string, FailedSave> = {
       await page.getByRole('button', { name: 'Friday' }).click();
       await page.getByRole('button', { name: 'CREATE' }).click();
       return async () => {
-        await expect(top(page).getByRole('listitem').filter({ hasText: '15:00 - 15:15' })).toBeVisible();
-        await expect(top(page).getByRole('tab', { name: 'Break Time' })).toHaveAttribute(
+        await expect(topPage(page).getByRole('listitem').filter({ hasText: '15:00 - 15:15' })).toBeVisible();
+        await expect(topPage(page).getByRole('tab', { name: 'Break Time' })).toHaveAttribute(
           'aria-selected',
           'true',
         );
@@ -120,7 +115,7 @@ const failedSaves: Record<string, FailedSave> = {
       await page.getByLabel('Remark').fill('Stock take');
       await page.getByRole('button', { name: 'CREATE' }).click();
       return async () => {
-        await expect(top(page).getByRole('listitem').filter({ hasText: 'Stock take' })).toBeVisible();
+        await expect(topPage(page).getByRole('listitem').filter({ hasText: 'Stock take' })).toBeVisible();
       };
     },
   },
@@ -130,11 +125,11 @@ const failedSaves: Record<string, FailedSave> = {
     title: 'Edit Service Area',
     fill: async (page) => {
       await openProfileEditor(page, 'Edit Service Area');
-      const state = top(page).getByRole('checkbox').first();
+      const state = topPage(page).getByRole('checkbox').first();
       const ticked = !(await state.isChecked());
       await state.setChecked(ticked);
       return async () => {
-        await expect(top(page).getByRole('checkbox').first()).toBeChecked({ checked: ticked });
+        await expect(topPage(page).getByRole('checkbox').first()).toBeChecked({ checked: ticked });
       };
     },
   },
@@ -145,7 +140,7 @@ const failedSaves: Record<string, FailedSave> = {
     fill: async (page) => {
       await openCatalogue(page);
       await page.getByRole('button', { name: 'Create Service' }).click();
-      const editor = top(page);
+      const editor = topPage(page);
       await editor.getByLabel('Name').fill('Curtain Cleaning');
       await editor.getByLabel('Price').fill('95.50');
       await editor.getByLabel('Category').click();
@@ -167,12 +162,12 @@ const failedSaves: Record<string, FailedSave> = {
     fill: async (page) => {
       await openCatalogue(page);
       await page.locator('.service-rows > li').filter({ hasText: 'Standard Home Cleaning' }).click();
-      await top(page).getByRole('button', { name: 'EDIT' }).click();
-      await top(page).getByLabel('Name').fill('Standard Home Cleaning Plus');
-      await top(page).getByLabel('Price').fill('130');
+      await topPage(page).getByRole('button', { name: 'EDIT' }).click();
+      await topPage(page).getByLabel('Name').fill('Standard Home Cleaning Plus');
+      await topPage(page).getByLabel('Price').fill('130');
       return async () => {
-        await expect(top(page).getByLabel('Name')).toHaveValue('Standard Home Cleaning Plus');
-        await expect(top(page).getByLabel('Price')).toHaveValue('130');
+        await expect(topPage(page).getByLabel('Name')).toHaveValue('Standard Home Cleaning Plus');
+        await expect(topPage(page).getByLabel('Price')).toHaveValue('130');
       };
     },
   },
@@ -186,12 +181,12 @@ const failedSaves: Record<string, FailedSave> = {
       await page.getByRole('button', { name: 'Add Member' }).click();
       await page.getByRole('button', { name: 'Choose an access role' }).click();
       await page.getByRole('button', { name: 'Staff', exact: true }).click();
-      await top(page).getByLabel('Name').fill('Mei Tan');
-      await top(page).getByLabel('Email').fill('mei@demo.test');
+      await topPage(page).getByLabel('Name').fill('Mei Tan');
+      await topPage(page).getByLabel('Email').fill('mei@demo.test');
       return async () => {
-        await expect(top(page).locator('.role-header')).toHaveText('Staff');
-        await expect(top(page).getByLabel('Name')).toHaveValue('Mei Tan');
-        await expect(top(page).getByLabel('Email')).toHaveValue('mei@demo.test');
+        await expect(topPage(page).locator('.role-header')).toHaveText('Staff');
+        await expect(topPage(page).getByLabel('Name')).toHaveValue('Mei Tan');
+        await expect(topPage(page).getByLabel('Email')).toHaveValue('mei@demo.test');
       };
     },
   },
@@ -201,7 +196,7 @@ const failedSaves: Record<string, FailedSave> = {
     title: 'Summary',
     fill: async (page) => {
       await openRoute(page, '/bookingSummary', {}, 'b-004');
-      const summary = top(page);
+      const summary = topPage(page);
       await summary.getByRole('button', { name: 'EXTRA COST' }).click();
       await page.getByRole('dialog', { name: 'Extra Cost' }).getByLabel('RM').fill('15.5');
       await page.getByRole('dialog', { name: 'Extra Cost' }).getByRole('button', { name: 'OK' }).click();
@@ -220,7 +215,7 @@ const failedSaves: Record<string, FailedSave> = {
     title: 'Cancel Booking',
     fill: async (page) => {
       await openRoute(page, '/bookingCancel', { bookingId: 'b-006' });
-      const cancel = top(page);
+      const cancel = topPage(page);
       await cancel.getByLabel('Cancel Reason').click();
       await page.getByRole('menuitem', { name: 'Others' }).click();
       await cancel.getByLabel('Type your reason here').fill('The customer moved away');
@@ -236,7 +231,7 @@ const failedSaves: Record<string, FailedSave> = {
     title: 'Reschedule Booking',
     fill: async (page) => {
       await openRoute(page, '/bookingReschedule', {}, 'b-006');
-      const screen = top(page);
+      const screen = topPage(page);
       await screen.getByLabel('New Date').click();
       await page.getByRole('dialog', { name: 'Choose a date' }).getByRole('button', { name: 'OK' }).click();
       await screen.getByRole('combobox', { name: 'New Time' }).click();
@@ -258,18 +253,18 @@ for (const [name, row] of Object.entries(failedSaves)) {
   }) => {
     await startOnDashboard(page, row.failPath);
     const stillTyped = await row.fill(page);
-    const titleBar = top(page).getByRole('banner');
+    const titleBar = topPage(page).getByRole('banner');
     await expect(titleBar).toContainText(row.title);
-    await top(page).getByRole('button', { name: row.save, exact: true }).click();
+    await topPage(page).getByRole('button', { name: row.save, exact: true }).click();
     const error = page.getByRole('alertdialog').filter({ hasText: 'Server busy' });
     await expect(error).toBeVisible();
     await shot(page, `failed_save_${name.replaceAll(' ', '_')}`);
     await error.getByRole('button', { name: 'OK' }).click();
     await expect(error).toHaveCount(0);
-    await expect(top(page).getByRole('banner')).toContainText(row.title);
+    await expect(topPage(page).getByRole('banner')).toContainText(row.title);
     await stillTyped();
     // The demo refuses only once: the same press now goes through and closes the page.
-    await top(page).getByRole('button', { name: row.save, exact: true }).click();
+    await topPage(page).getByRole('button', { name: row.save, exact: true }).click();
     await expect(page.getByRole('banner').filter({ hasText: row.title })).toHaveCount(0);
     await expect(page.getByRole('alertdialog').filter({ hasNotText: 'Server busy' })).toBeVisible();
   });
@@ -280,7 +275,7 @@ test('an extra cost the request could only carry as another amount is refused un
 }) => {
   await startOnDashboard(page);
   await openRoute(page, '/bookingSummary', {}, 'b-004');
-  const summary = top(page);
+  const summary = topPage(page);
   await summary.getByRole('button', { name: 'EXTRA COST' }).click();
   const costDialog = page.getByRole('dialog', { name: 'Extra Cost' });
   const amount = costDialog.getByLabel('RM');
@@ -319,7 +314,7 @@ const blankValues: Record<string, (page: Page) => Promise<{ field: string; press
       .getByRole('menu', { name: 'Create Job menu' })
       .getByRole('menuitem', { name: 'Fendra Booking' })
       .click();
-    await top(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
+    await topPage(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
     return { field: 'Street', press: 'COMPLETE' };
   },
   "the checkout's customer name": async (page) => {
@@ -328,7 +323,7 @@ const blankValues: Record<string, (page: Page) => Promise<{ field: string; press
       .getByRole('menu', { name: 'Create Job menu' })
       .getByRole('menuitem', { name: 'Fendra Booking' })
       .click();
-    await top(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
+    await topPage(page).getByRole('button', { name: 'Select: Pipe Leak Repair' }).click();
     return { field: 'Name', press: 'COMPLETE' };
   },
   "a service's name": async (page) => {
@@ -358,9 +353,9 @@ for (const [name, open] of Object.entries(blankValues)) {
   test(`${name} of blanks only is refused as empty`, async ({ page }) => {
     await startOnDashboard(page);
     const { field, press } = await open(page);
-    const input = top(page).getByLabel(field, { exact: true });
+    const input = topPage(page).getByLabel(field, { exact: true });
     await input.fill('   ');
-    await top(page).getByRole('button', { name: press, exact: true }).click();
+    await topPage(page).getByRole('button', { name: press, exact: true }).click();
     await expect(input).toHaveAccessibleDescription(EMPTY);
     await expect(input).toHaveValue('   ');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -370,7 +365,7 @@ for (const [name, open] of Object.entries(blankValues)) {
 test('a remark of blanks does not stand for the remark an extra cost needs', async ({ page }) => {
   await startOnDashboard(page);
   await openRoute(page, '/bookingSummary', {}, 'b-004');
-  const summary = top(page);
+  const summary = topPage(page);
   await summary.getByRole('button', { name: 'EXTRA COST' }).click();
   await page.getByRole('dialog', { name: 'Extra Cost' }).getByLabel('RM').fill('20');
   await page.getByRole('dialog', { name: 'Extra Cost' }).getByRole('button', { name: 'OK' }).click();

@@ -58,7 +58,7 @@ export async function signIn(
 
 /** Replaces the overdue prompt, when it shows, by the dashboard, the way the prompt leaves. */
 export async function leavePromptForDashboard(page: Page): Promise<void> {
-  if ((await page.locator('[data-route="/bookingPrompt"]').count()) === 0) return;
+  if ((await topPage(page, '/bookingPrompt').count()) === 0) return;
   await page.evaluate(
     async (paths) => {
       const [{ locator }, { NavigationService }] = await Promise.all(paths.map((path) => import(path)));
@@ -85,7 +85,7 @@ export async function moveOverdueToToday(page: Page): Promise<void> {
 
 /** The dashboard's bottom bar, or the overdue prompt (which has none) for a team admin with overdue work. */
 export function firstWorkingScreen(page: Page) {
-  return page.getByTestId('bottom-navi').or(page.locator('[data-route="/bookingPrompt"]'));
+  return page.getByTestId('bottom-navi').or(topPage(page, '/bookingPrompt'));
 }
 
 /** The six tutorial flags as the web key-value store keeps them, written before the app starts. */
@@ -184,9 +184,19 @@ export async function watchLoadingOverlay(page: Page): Promise<() => Promise<boo
   return () => page.evaluate(() => window.__e2e?.loadingSeen === true);
 }
 
-/** The pages IonNav holds (hidden ones included): what the back button could return to. */
-export function pages(page: Page) {
-  return page.locator('ion-nav > .ion-page');
+const PAGES = 'ion-nav > .ion-page';
+
+/** The pages shown (the one on top, and the one it leaves or covers while a change runs), as a CSS selector. */
+export const SHOWN_PAGES = `${PAGES}:not(.ion-page-hidden)`;
+
+const routeMark = (route: string) => `[data-route="${route}"]`;
+
+/**
+ * The pages IonNav holds (hidden ones included): what the back button could return to; given a route, that
+ * route's pages (the navigator marks each page with its route's name).
+ */
+export function pages(page: Page, route?: string): Locator {
+  return page.locator(`${PAGES}${route === undefined ? '' : routeMark(route)}`);
 }
 
 /**
@@ -209,16 +219,17 @@ export async function startSignedIn(page: Page, userId: string): Promise<void> {
   }, userId);
 }
 
-const SHOWN = '.ion-page:not(.ion-page-hidden)';
-
 /**
- * The page on top of the navigator; given a route, that route's page while it is the one shown (a finished
- * screen marks its page with the route, a stand-in page its body).
+ * The page on top of the navigator; given a route, that route's page while it is the one shown. A screen's
+ * page carries its route once the screen is drawn (the stand-in shown while its code loads does not).
  */
 export function topPage(page: Page, route?: string): Locator {
-  if (route === undefined) return page.locator(`ion-nav > ${SHOWN}`).last();
-  const mark = `[data-route="${route}"]`;
-  return page.locator(`${SHOWN}${mark}, ${SHOWN}:not(${mark}) ${mark}`);
+  return page.locator(topPageSelector(route)).last();
+}
+
+/** The same as a CSS selector (for axe's scope), which may also find the page a change is leaving. */
+export function topPageSelector(route?: string): string {
+  return `${SHOWN_PAGES}${route === undefined ? '' : routeMark(route)}`;
 }
 
 /** No serious or critical WCAG 2.1 A/AA finding in what the page shows, or only inside `within` (a selector). */

@@ -17,12 +17,7 @@ import {
 import { expectNoRawKey, expectNoSeriousAxe, pullDown } from './inbox_helpers';
 
 const bar = (page: Page) => topPage(page).getByTestId('bottom-navi');
-const inbox = (page: Page) => page.locator('[data-route="/notification"]');
-// the dashboard marks its body rather than its route
-const route = (page: Page, name: string) =>
-  page.locator(
-    `.ion-page:not(.ion-page-hidden) ${name === '/dashboardPage' ? '[data-testid="dashboard"]' : `[data-route="${name}"]`}`,
-  );
+const inbox = (page: Page) => topPage(page, '/notification');
 const entry = (page: Page, title: string) => inbox(page).getByRole('button').filter({ hasText: title });
 
 /** The list draws only the entries near the screen: scrolls from the top until the entry is drawn. */
@@ -82,7 +77,7 @@ async function opensNothing(page: Page, title: string): Promise<void> {
 
 async function backToInbox(page: Page): Promise<void> {
   await pressBack(page);
-  await expect(route(page, '/notification')).toBeVisible();
+  await expect(topPage(page, '/notification')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
 }
 
@@ -168,7 +163,7 @@ test('admin: each kind of entry opens its page, the odd ones open nothing', asyn
     return `${String(at.getDate()).padStart(2, '0')}/${String(at.getMonth() + 1).padStart(2, '0')}/${at.getFullYear()}`;
   });
   await opensPage(page, "Today's earnings", '/earningScreen');
-  const earnings = route(page, '/earningScreen');
+  const earnings = topPage(page, '/earningScreen');
   await expect(earnings.getByTestId('earning-date')).toHaveText(createdDay);
   await expect(earnings.getByTestId('earnings-total')).toHaveText('RM450.00');
   await expect(earnings.getByTestId('missed-total')).toHaveText('RM120.00');
@@ -180,7 +175,7 @@ test('admin: each kind of entry opens its page, the odd ones open nothing', asyn
   await expectNoSeriousAxe(page);
   await expectNoRawKey(page);
   await earnings.getByRole('button', { name: 'OK' }).click();
-  await expect(route(page, '/notification')).toBeVisible();
+  await expect(topPage(page, '/notification')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
 
   // whole amounts stay whole; no creation time: no time on the row and an empty date
@@ -196,7 +191,7 @@ test('admin: each kind of entry opens its page, the odd ones open nothing', asyn
 
   // the second cancellation lists a booking that is not loaded between two that are
   await opensPage(page, 'Bookings cancelled', '/autoCancel', 1);
-  const cancelled = route(page, '/autoCancel');
+  const cancelled = topPage(page, '/autoCancel');
   await expect(cancelled.getByRole('heading', { name: 'Bookings cancelled' })).toBeVisible();
   await expect(cancelled).toContainText('These bookings were not assigned in time and were cancelled.');
   const rows = cancelled.getByTestId('auto-cancel-list').getByRole('listitem');
@@ -210,11 +205,11 @@ test('admin: each kind of entry opens its page, the odd ones open nothing', asyn
   await expectNoSeriousAxe(page);
   await expectNoRawKey(page);
   await rows.nth(2).getByRole('button').click();
-  await expect(route(page, '/bookingDetail')).toBeVisible();
+  await expect(topPage(page, '/bookingDetail')).toBeVisible();
   await pressBack(page);
-  await expect(route(page, '/autoCancel')).toBeVisible();
+  await expect(topPage(page, '/autoCancel')).toBeVisible();
   await cancelled.getByRole('button', { name: 'OK' }).click();
-  await expect(route(page, '/notification')).toBeVisible();
+  await expect(topPage(page, '/notification')).toBeVisible();
 
   await opensPage(page, 'Company profile', '/companyProfile');
   await backToInbox(page);
@@ -249,7 +244,7 @@ test('a second tap while an entry is being opened is ignored', async ({ page }) 
     button.click();
     button.click();
   });
-  await expect(route(page, '/earningScreen')).toBeVisible();
+  await expect(topPage(page, '/earningScreen')).toBeVisible();
   expect(await routeStack(page)).toEqual(['/notification', '/earningScreen']);
   await expect(pages(page)).toHaveCount(2);
 });
@@ -259,7 +254,7 @@ test('the back action on the inbox does nothing', async ({ page }) => {
   await openInbox(page);
   await pressBack(page);
   expect(await routeStack(page)).toEqual(['/notification']);
-  await expect(route(page, '/notification')).toBeVisible();
+  await expect(topPage(page, '/notification')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
 });
 
@@ -321,7 +316,7 @@ test('the auto-cancel page from its message, and the notification page by its ro
       },
     }),
   );
-  const cancelled = route(page, '/autoCancel');
+  const cancelled = topPage(page, '/autoCancel');
   await expect(cancelled.getByRole('heading', { name: 'Bookings cancelled' })).toBeVisible();
   const rows = cancelled.getByTestId('auto-cancel-list').getByRole('listitem');
   await expect(rows).toHaveCount(2);
@@ -344,7 +339,7 @@ test('the auto-cancel page from its message, and the notification page by its ro
       { p: paths, a: args },
     );
   await open({ title: 'Your next job', bookingId: 'b-008' });
-  const shown = route(page, '/notificationScreen');
+  const shown = topPage(page, '/notificationScreen');
   await expect(shown.getByRole('heading', { name: 'Your next job' })).toBeVisible();
   await expect(shown).toContainText('Aircond General Service');
   await expect(shown).toContainText('Two units, bedroom and hall.');
@@ -356,7 +351,7 @@ test('the auto-cancel page from its message, and the notification page by its ro
 
   // dated before today: the overdue warning in red, whatever the remarks
   await open({ title: 'Overdue job', bookingId: 'b-015' });
-  await expect(route(page, '/notificationScreen').getByText('This request is overdue.')).toHaveCSS(
+  await expect(topPage(page, '/notificationScreen').getByText('This request is overdue.')).toHaveCSS(
     'color',
     'rgb(224, 32, 32)',
   );
@@ -364,7 +359,7 @@ test('the auto-cancel page from its message, and the notification page by its ro
   await expectNoRawKey(page);
   await pressBack(page);
   await open({ title: 'Gone', bookingId: 'b-404' });
-  const missing = route(page, '/notificationScreen');
+  const missing = topPage(page, '/notificationScreen');
   await expect(missing).toHaveText('Something went wrong. Please try again.');
   await expect(missing.getByRole('button')).toHaveCount(0);
   await expect(missing.getByRole('img')).toHaveCount(0);

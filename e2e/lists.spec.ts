@@ -247,7 +247,7 @@ test.describe('booking history', () => {
     await shot(page, 'history_staff_completed');
     // A row opens its booking.
     await screen.getByRole('listitem').first().getByRole('button').click();
-    await expect(page.locator('[data-route="/bookingDetail"]')).toBeVisible();
+    await expect(topPage(page, '/bookingDetail')).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(screen).toBeVisible();
     // Finished jobs lie in the past: the range picker of the completed tab ends today.
@@ -463,7 +463,7 @@ test.describe('pending reschedules', () => {
     await expect(entries(page)).toHaveCount(5);
 
     await entries(page).first().click();
-    await expect(page.locator('[data-route="/bookingDetail"]')).toBeVisible();
+    await expect(topPage(page, '/bookingDetail')).toBeVisible();
     await page.getByRole('button', { name: 'back' }).click();
     await expect(screen).toBeVisible();
 

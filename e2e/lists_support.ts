@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import * as helpers from './helpers';
 
+/** The page of a route while it is the one shown. */
+export const topPage = helpers.topPage;
+
 /** Opens a route through the app's own navigator, as a button of another screen would. */
 export async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate(
@@ -13,12 +16,9 @@ export async function openRoute(page: Page, name: string): Promise<void> {
   await expect(topPage(page, name)).toBeVisible();
 }
 
-/** The page of a route while it is the one shown. */
-export const topPage = (page: Page, name: string) => helpers.topPage(page, name);
-
 /** No serious or critical WCAG 2.1 A/AA finding on the page of the route shown. */
 export const expectAccessible = (page: Page, route: string): Promise<void> =>
-  helpers.expectAccessible(page, `.ion-page[data-route="${route}"]`);
+  helpers.expectAccessible(page, helpers.topPageSelector(route));
 
 /** No serious or critical WCAG 2.1 A/AA finding inside what `selector` finds (a dialog laid over the pages). */
 export const expectAccessibleWithin = (page: Page, selector: string): Promise<void> =>

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, openDrawer, shot, signIn } from './helpers';
-import { topPage } from './lists_support';
+import { accounts, openDrawer, shot, signIn, topPage } from './helpers';
 
 test("the page shown while a screen's code loads is the app's own: its bar and a centred brand spinner", async ({
   page,
@@ -81,12 +80,9 @@ function shownRoute(page: Page): Promise<string | null> {
   }, modules);
 }
 
-/** The page on top of the navigator. */
-const shown = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
 test('sign-in and password fields carry the autofill hints password managers go by', async ({ page }) => {
   await page.goto('/');
-  const login = shown(page);
+  const login = topPage(page);
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
   const hints: Array<[string, string, string]> = [
     ['/login', 'Email', 'username'],
@@ -96,12 +92,15 @@ test('sign-in and password fields carry the autofill hints password managers go 
     await expect(login.getByLabel(label, { exact: true })).toHaveAttribute('autocomplete', hint);
   }
   await page.getByText('Forgot password?').click();
-  await expect(shown(page).getByText('Forgot Password')).toBeVisible();
-  await expect(shown(page).getByLabel('Email', { exact: true })).toHaveAttribute('autocomplete', 'username');
+  await expect(topPage(page).getByText('Forgot Password')).toBeVisible();
+  await expect(topPage(page).getByLabel('Email', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'username',
+  );
   await signIn(page, accounts.staff);
   await openForm(page, '/passwordNew');
   for (const label of ['New Password', 'Confirm New Password']) {
-    await expect(shown(page).getByLabel(label, { exact: true })).toHaveAttribute(
+    await expect(topPage(page).getByLabel(label, { exact: true })).toHaveAttribute(
       'autocomplete',
       'new-password',
     );
@@ -118,7 +117,7 @@ test('the 500-character notes and remarks take several lines; Enter starts a new
   await signIn(page, accounts.admin);
   for (const [route, args, label] of longTexts) {
     await openForm(page, route, args);
-    const field = shown(page).getByLabel(label, { exact: true });
+    const field = topPage(page).getByLabel(label, { exact: true });
     await expect(field).toHaveJSProperty('tagName', 'TEXTAREA');
     await field.fill('first line');
     await field.press('Enter');
@@ -136,7 +135,7 @@ test('the 500-character notes and remarks take several lines; Enter starts a new
 
 /** Whether the first field message of the shown page lies inside the page's visible content. */
 function firstMessageInView(page: Page): Promise<boolean | null> {
-  return shown(page).evaluate((screen) => {
+  return topPage(page).evaluate((screen) => {
     const first = screen.querySelector('.app-field-error');
     const content = screen.querySelector('ion-content');
     if (!first || !content) return null;
@@ -168,14 +167,14 @@ for (const [form, submit, open] of longForms) {
   }) => {
     await signIn(page, accounts.admin);
     await open(page);
-    const button = shown(page).getByRole('button', { name: submit, exact: true });
-    await shown(page)
+    const button = topPage(page).getByRole('button', { name: submit, exact: true });
+    await topPage(page)
       .locator('ion-content')
       .evaluate((content) =>
         (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
       );
     await button.click();
-    await expect(shown(page).locator('.app-field-error').first()).toBeAttached();
+    await expect(topPage(page).locator('.app-field-error').first()).toBeAttached();
     await expect.poll(() => firstMessageInView(page)).toBe(true);
     await shot(page, `first_message_${form.replace(/ /g, '_')}`);
   });

@@ -11,6 +11,7 @@ import {
   routeStack,
   shot,
   submitSignIn,
+  topPage,
 } from './helpers';
 
 /** Signs in with every inbox entry of the demo already read, so a new entry is what lights the dot. */
@@ -31,7 +32,6 @@ async function signInWithInboxRead(page: Page, email: string): Promise<void> {
 
 const unreadDot = (page: Page) => page.getByTestId('bottom-navi').getByTestId('unread-dot');
 const modulePaths = ['/src/utils/locator.ts', '/src/models/application_data.ts'];
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test("a customer's reschedule shows its toast, patches the booking and lights the unread dot; a newer toast replaces it", async ({
   page,
@@ -62,17 +62,17 @@ test('a tapped message opens its screen on top; for staff an admin-only one open
   page,
 }) => {
   await signInWithInboxRead(page, accounts.staff);
-  await expect(route(page, '/dashboardPage')).toBeVisible();
+  await expect(topPage(page, '/dashboardPage')).toBeVisible();
   await page.evaluate(() => window.__doziDemo?.push.open({ messageId: 'tap-1', data: { type: 'company' } }));
   // A booking tapped after it: its handling waits on the backend, the company message's does not, so once
   // the booking's page is on top the company message has been dealt with.
   await page.evaluate(() =>
     window.__doziDemo?.push.open({ messageId: 'tap-2', data: { type: 'booking', booking_id: 'b-001' } }),
   );
-  await expect(route(page, '/bookingDetail')).toBeVisible();
+  await expect(topPage(page, '/bookingDetail')).toBeVisible();
   expect(await routeStack(page)).toEqual(['/dashboardPage', '/bookingDetail']);
-  await expect(route(page, '/companyProfile')).toHaveCount(0);
-  await expect(route(page, '/bookingDetail')).toContainText('Standard Home Cleaning');
+  await expect(pages(page, '/companyProfile')).toHaveCount(0);
+  await expect(topPage(page, '/bookingDetail')).toContainText('Standard Home Cleaning');
   await expect(pages(page)).toHaveCount(2);
   await shot(page, 'push_tapped_booking');
   // the same message tapped again is not handled twice
@@ -82,7 +82,7 @@ test('a tapped message opens its screen on top; for staff an admin-only one open
   await page.waitForTimeout(600);
   await expect(pages(page)).toHaveCount(2);
   await pressBack(page);
-  await expect(route(page, '/dashboardPage')).toBeVisible();
+  await expect(topPage(page, '/dashboardPage')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
 });
 
@@ -90,19 +90,19 @@ test("a team admin's tapped earnings message opens the earnings page above the o
   page,
 }) => {
   await signInWithInboxRead(page, accounts.admin);
-  await expect(route(page, '/bookingPrompt')).toBeVisible();
+  await expect(topPage(page, '/bookingPrompt')).toBeVisible();
   await page.evaluate(() =>
     window.__doziDemo?.push.open({
       messageId: 'tap-3',
       data: { type: 'earnings', earningsTotal: '120.50', missedTotal: '30.00', today: '21/12/2026' },
     }),
   );
-  await expect(route(page, '/earningScreen')).toBeVisible();
-  await expect(route(page, '/earningScreen').getByTestId('earnings-total')).toHaveText('RM120.50');
-  await expect(route(page, '/earningScreen').getByTestId('earning-date')).toHaveText('21/12/2026');
+  await expect(topPage(page, '/earningScreen')).toBeVisible();
+  await expect(topPage(page, '/earningScreen').getByTestId('earnings-total')).toHaveText('RM120.50');
+  await expect(topPage(page, '/earningScreen').getByTestId('earning-date')).toHaveText('21/12/2026');
   await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
   await pressBack(page);
-  await expect(route(page, '/bookingPrompt')).toBeVisible();
+  await expect(topPage(page, '/bookingPrompt')).toBeVisible();
 });
 
 test('the own account disabled by the team admin shows its dialog, whose OK signs out', async ({ page }) => {

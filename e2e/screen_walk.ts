@@ -8,8 +8,11 @@ import {
   markTutorialsSeen,
   openDrawer,
   openSignIn,
+  pages,
   pressBack,
+  SHOWN_PAGES,
   submitSignIn,
+  topPage,
 } from './helpers';
 
 const modules = {
@@ -100,11 +103,6 @@ export const signedInScreens: Screen[] = [
   { name: 'image_upload', route: '/imageUpload' },
 ];
 
-/** The page on top of the navigator (the pages below stay in the document, hidden). */
-export function topPage(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
 async function navigate(page: Page, route: string, args: Args | undefined): Promise<void> {
   await page.evaluate(
     async ({ modules, route, args }) => {
@@ -147,7 +145,7 @@ async function navigate(page: Page, route: string, args: Args | undefined): Prom
 
 /** Opens a screen and waits until it has drawn its data. */
 export async function openScreen(page: Page, screen: Screen): Promise<void> {
-  const before = await page.locator('ion-nav > .ion-page').count();
+  const before = await pages(page).count();
   await navigate(page, screen.route, screen.args);
   await expect
     .poll(
@@ -162,7 +160,7 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
       { timeout: 15_000 },
     )
     .toBe(screen.route);
-  await expect(page.locator('ion-nav > .ion-page')).not.toHaveCount(before);
+  await expect(pages(page)).not.toHaveCount(before);
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
   await screen.after?.(page);
@@ -229,8 +227,8 @@ export async function settledLayout(page: Page): Promise<Layout> {
  * element's) and every control, and the faults among them.
  */
 export function measureLayout(page: Page): Promise<Layout> {
-  return page.evaluate(() => {
-    const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return page.evaluate((shownPages) => {
+    const pages = document.querySelectorAll(shownPages);
     const root = pages[pages.length - 1];
     // an open side menu covers the page: only the menu is seen
     const drawer = document.querySelector('[data-testid="app-drawer"]');
@@ -418,5 +416,5 @@ export function measureLayout(page: Page): Promise<Layout> {
         height: Math.round(b.bottom - b.top),
       };
     }
-  });
+  }, SHOWN_PAGES);
 }

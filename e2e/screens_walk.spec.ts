@@ -6,9 +6,11 @@ import {
   markTutorialsSeen,
   openDrawer,
   openSignIn,
+  SHOWN_PAGES,
   shot,
   signIn,
   submitSignIn,
+  topPage,
 } from './helpers';
 
 // Every screen and its main states, as a member meets them: what a finger taps is at least 44 x 44 px, and
@@ -99,51 +101,57 @@ interface SmallTarget {
  * control inside another control counts once, as the outer one.
  */
 function smallTargets(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate((selector) => {
-    const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
-    const roots: Element[] = [
-      ...(pages.length > 0 ? [pages[pages.length - 1]] : []),
-      ...document.querySelectorAll(
-        '[data-testid="app-drawer"], .overlay-host, ion-modal, ion-popover, [role="dialog"], [role="alertdialog"]',
-      ),
-    ];
-    const seen = new Set<Element>();
-    const found: { what: string; width: number; height: number }[] = [];
-    const describe = (el: Element) => {
-      const name =
-        el.getAttribute('aria-label') ||
-        el.textContent?.trim() ||
-        el.getAttribute('placeholder') ||
-        el.getAttribute('name') ||
-        '';
-      const cls = typeof el.className === 'string' ? el.className.split(' ').filter(Boolean)[0] : '';
-      return `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''} "${name.slice(0, 40)}"`;
-    };
-    for (const root of roots) {
-      for (const el of root.querySelectorAll(selector)) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        if (el.parentElement?.closest(selector) && root.contains(el.parentElement.closest(selector)))
-          continue;
-        // a field or a box inside its label is tapped anywhere on the label or the field's filled box
-        const tapped = el.matches('input, textarea, select') ? (el.closest('label, .app-field') ?? el) : el;
-        const box = tapped.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        const style = getComputedStyle(el);
-        if (style.visibility === 'hidden' || style.display === 'none' || style.pointerEvents === 'none')
-          continue;
-        if ((el as HTMLInputElement).type === 'file' || el.closest('[aria-hidden="true"], .ion-page-hidden'))
-          continue;
-        // off the screen (a list's far rows, a scrolled-away field): measured where it shows
-        if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth)
-          continue;
-        if (box.width < 43.5 || box.height < 43.5) {
-          found.push({ what: describe(el), width: Math.round(box.width), height: Math.round(box.height) });
+  return page.evaluate(
+    ([selector, shownPages]) => {
+      const pages = [...document.querySelectorAll(shownPages)];
+      const roots: Element[] = [
+        ...(pages.length > 0 ? [pages[pages.length - 1]] : []),
+        ...document.querySelectorAll(
+          '[data-testid="app-drawer"], .overlay-host, ion-modal, ion-popover, [role="dialog"], [role="alertdialog"]',
+        ),
+      ];
+      const seen = new Set<Element>();
+      const found: { what: string; width: number; height: number }[] = [];
+      const describe = (el: Element) => {
+        const name =
+          el.getAttribute('aria-label') ||
+          el.textContent?.trim() ||
+          el.getAttribute('placeholder') ||
+          el.getAttribute('name') ||
+          '';
+        const cls = typeof el.className === 'string' ? el.className.split(' ').filter(Boolean)[0] : '';
+        return `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''} "${name.slice(0, 40)}"`;
+      };
+      for (const root of roots) {
+        for (const el of root.querySelectorAll(selector)) {
+          if (seen.has(el)) continue;
+          seen.add(el);
+          if (el.parentElement?.closest(selector) && root.contains(el.parentElement.closest(selector)))
+            continue;
+          // a field or a box inside its label is tapped anywhere on the label or the field's filled box
+          const tapped = el.matches('input, textarea, select') ? (el.closest('label, .app-field') ?? el) : el;
+          const box = tapped.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          const style = getComputedStyle(el);
+          if (style.visibility === 'hidden' || style.display === 'none' || style.pointerEvents === 'none')
+            continue;
+          if (
+            (el as HTMLInputElement).type === 'file' ||
+            el.closest('[aria-hidden="true"], .ion-page-hidden')
+          )
+            continue;
+          // off the screen (a list's far rows, a scrolled-away field): measured where it shows
+          if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth)
+            continue;
+          if (box.width < 43.5 || box.height < 43.5) {
+            found.push({ what: describe(el), width: Math.round(box.width), height: Math.round(box.height) });
+          }
         }
       }
-    }
-    return found;
-  }, TAPPABLE);
+      return found;
+    },
+    [TAPPABLE, SHOWN_PAGES] as const,
+  );
 }
 
 interface AxeReport {
@@ -415,7 +423,7 @@ test('overdue prompt, both views', async ({ page }) => {
   await markTutorialsSeen(page);
   await openSignIn(page);
   await submitSignIn(page, accounts.admin);
-  await expect(page.locator('[data-route="/bookingPrompt"]')).toBeVisible({ timeout: 20_000 });
+  await expect(topPage(page, '/bookingPrompt')).toBeVisible({ timeout: 20_000 });
   const first = await report(page, 'prompt overdue');
   await page.getByRole('button', { name: "Show today's schedule" }).click();
   const second = await report(page, 'prompt today');

@@ -9,6 +9,7 @@ import {
   shot,
   signIn,
   submitSignIn,
+  topPage,
 } from './helpers';
 
 test.describe('the sign-in form', () => {
@@ -110,12 +111,12 @@ test('the tabs replace each other and the selected one does nothing', async ({ p
   await signIn(page, accounts.admin, { startOnDashboard: true });
   const bar = page.getByTestId('bottom-navi');
   await bar.getByRole('button', { name: 'Notification' }).click();
-  await expect(page.locator('[data-route="/notification"]')).toBeVisible();
+  await expect(topPage(page, '/notification')).toBeVisible();
   await expect(bar.last()).toBeVisible();
-  const selected = page.locator('.ion-page:not(.ion-page-hidden) [aria-current="page"]');
+  const selected = topPage(page).locator('[aria-current="page"]');
   await expect(selected).toHaveAccessibleName('Notification');
   await bar.last().getByRole('button', { name: 'Dashboard' }).click();
-  await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-route="/dashboardPage"]')).toBeVisible();
+  await expect(topPage(page, '/dashboardPage')).toBeVisible();
 });
 
 test('a dialog stays above the routes while they change', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { accounts, dialog, openDrawer, pages, pressBack, shot, signIn } from './helpers';
+import { accounts, dialog, openDrawer, pages, pressBack, shot, signIn, topPage } from './helpers';
 
 test('sign-out from the drawer leaves only the sign-in screen, and back does not return', async ({
   page,
@@ -9,7 +9,7 @@ test('sign-out from the drawer leaves only the sign-in screen, and back does not
   await openDrawer(page);
   // a screen pushed from the drawer, so there is more than one route to drop
   await page.getByTestId('app-drawer').getByRole('button', { name: 'History' }).click();
-  await expect(page.locator('[data-route="/historyList"]')).toBeVisible();
+  await expect(topPage(page, '/historyList')).toBeVisible();
   await pressBack(page);
   await expect(page.getByTestId('app-drawer')).toBeVisible();
   await page.getByTestId('app-drawer').getByRole('button', { name: 'Logout' }).click();

@@ -1,10 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { accounts, dialog, markTutorialsSeen, openSignIn, pressBack, submitSignIn } from './helpers';
-
-const shown = (page: Page, route: string) =>
-  page.locator(
-    `.ion-page:not(.ion-page-hidden)[data-route="${route}"], .ion-page:not(.ion-page-hidden) [data-route="${route}"]`,
-  );
+import { accounts, dialog, markTutorialsSeen, openSignIn, pressBack, submitSignIn, topPage } from './helpers';
 
 async function openBooking(page: Page, bookingId: string): Promise<void> {
   await page.evaluate(
@@ -15,7 +10,7 @@ async function openBooking(page: Page, bookingId: string): Promise<void> {
       }),
     bookingId,
   );
-  await expect(shown(page, '/bookingDetail')).toBeVisible();
+  await expect(topPage(page, '/bookingDetail')).toBeVisible();
 }
 
 test('after CALL NOW and DRIVE ME THERE the page stays and the next request goes through', async ({
@@ -24,14 +19,14 @@ test('after CALL NOW and DRIVE ME THERE the page stays and the next request goes
   await markTutorialsSeen(page);
   await openSignIn(page);
   await submitSignIn(page, accounts.admin);
-  await expect(page.locator('[data-route="/bookingPrompt"]')).toBeVisible({ timeout: 20_000 });
+  await expect(topPage(page, '/bookingPrompt')).toBeVisible({ timeout: 20_000 });
   const navigations: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) navigations.push(frame.url());
   });
 
   await openBooking(page, 'b-004');
-  const detail = shown(page, '/bookingDetail');
+  const detail = topPage(page, '/bookingDetail');
   await detail.getByRole('button', { name: 'CALL NOW' }).click();
   await detail.getByRole('button', { name: 'DRIVE ME THERE' }).click();
   await page.waitForTimeout(500);
@@ -98,8 +93,8 @@ test('a refusal asked in the address of a tab that ran the demo answers the next
   await page.goto('/?demo-fail=/updated_booking/assign&demo-fail-message=Server%20busy');
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 20_000 });
   await submitSignIn(page, accounts.admin);
-  await expect(page.locator('[data-route="/bookingPrompt"]')).toBeVisible({ timeout: 20_000 });
+  await expect(topPage(page, '/bookingPrompt')).toBeVisible({ timeout: 20_000 });
   await openBooking(page, 'b-002');
-  await shown(page, '/bookingDetail').getByRole('button', { name: 'ASSIGN TO MYSELF' }).click();
+  await topPage(page, '/bookingDetail').getByRole('button', { name: 'ASSIGN TO MYSELF' }).click();
   await expect(page.getByRole('alertdialog').filter({ hasText: 'Server busy' })).toBeVisible();
 });
