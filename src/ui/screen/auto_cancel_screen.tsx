@@ -12,6 +12,7 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { DateAndTime, ServiceAndPrice } from '../widget/booking/booking_lines';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import './inbox_pages.css';
 
 function BookingRow({
@@ -50,7 +51,7 @@ export function AutoCancelScreen({ title, body, bookingIds }: ScreenProps<'/auto
           alt={translate('app_name')}
         />
         {title ? <h1 className="inbox-page-title">{title}</h1> : null}
-        {body ? <p className="inbox-page-body">{body}</p> : null}
+        {body ? <p className={`inbox-page-body ${textClass('medium', 14, 'text')}`}>{body}</p> : null}
         <hr className="inbox-page-divider" />
         <ul className="auto-cancel-list" data-testid="auto-cancel-list">
           {rows.map((row) => (

@@ -11,6 +11,7 @@ import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
 import { PageFrame } from '../widget/page_frame';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
+import { textClass } from '../widget/text_class';
 import './booking_cancel.css';
 
 const REASON_MAX = 500;
@@ -44,13 +45,15 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
       loading={[bookings, auth]}
     >
       <div className="cancel-body">
-        <h2 className="cancel-question">{translate('cancel_question')}</h2>
+        <h2 className={`cancel-question ${textClass('bold', 16, 'text')}`}>{translate('cancel_question')}</h2>
         <CustomPopUpMenuButton
           label={translate('cancel_reason')}
           value={selectedReason ?? ''}
           items={reasons.map((entry) => ({
             value: entry.value,
-            label: <span className="cancel-reason-entry">{entry.label}</span>,
+            label: (
+              <span className={`cancel-reason-entry ${textClass('regular', 14, 'text')}`}>{entry.label}</span>
+            ),
           }))}
           onSelected={(value) => {
             blurFocus();
@@ -64,7 +67,7 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
             </label>
             <textarea
               id={otherId}
-              className="cancel-other"
+              className={`cancel-other ${textClass('regular', 14, 'text')}`}
               rows={3}
               maxLength={REASON_MAX}
               placeholder={translate('type_here')}

@@ -31,6 +31,7 @@ import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../
 import { DialCodePicker } from '../widget/picker/dial_code_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { revealFirstError } from '../widget/reveal_error';
+import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
 
@@ -96,7 +97,9 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
         }}
       >
         <h2 className="booking-form-heading">{translate('service_details')}</h2>
-        <h3 className="booking-form-subheading">{translate('service')}</h3>
+        <h3 className={`booking-form-subheading ${textClass('medium', 14, 'text')}`}>
+          {translate('service')}
+        </h3>
         <p className="booking-form-value">{Util.titleCase(serviceData?.name ?? '')}</p>
         <div className="booking-form-pair">
           <CustomTextFormField

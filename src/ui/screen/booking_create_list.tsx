@@ -12,6 +12,7 @@ import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { PageFrame } from '../widget/page_frame';
 import { StorageImage } from '../widget/storage_image';
+import { textClass } from '../widget/text_class';
 import './booking_create_list.css';
 
 function ServiceRow({ service }: { service: ServiceData }) {
@@ -20,7 +21,7 @@ function ServiceRow({ service }: { service: ServiceData }) {
     <li className="service-choice-row">
       <StorageImage className="service-choice-picture" url={service.imageUrl} alt="" />
       <div className="service-choice-text">
-        <div className="service-choice-name">{name}</div>
+        <div className={`service-choice-name ${textClass('bold', 16, 'text')}`}>{name}</div>
         <div className="service-choice-price">{Util.priceFormatter(service.price)}</div>
       </div>
       <button
@@ -50,7 +51,9 @@ export function BookingCreateList() {
           ))}
         </ul>
       ) : (
-        <p className="service-choice-empty">{translate('no_service', ['active'])}</p>
+        <p className={`service-choice-empty ${textClass('regular', 14, 'text')}`}>
+          {translate('no_service', ['active'])}
+        </p>
       )}
     </PageFrame>
   );

@@ -32,6 +32,7 @@ import {
   warnCannotCompleteYet,
 } from '../widget/booking/booking_actions';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import './booking_detail.css';
 
 const upper = (key: string) => translate(key).toUpperCase();
@@ -116,7 +117,9 @@ export function BookingDetail({ bookingId, isFromOverdue }: ScreenProps<'/bookin
       {shown ? (
         <DetailBody model={shown} bookings={bookings} once={once} />
       ) : (
-        <p className="detail-missing">{translate('booking_not_found')}</p>
+        <p className={`detail-missing ${textClass('regular', 14, 'text')}`}>
+          {translate('booking_not_found')}
+        </p>
       )}
     </PageFrame>
   );
@@ -261,7 +264,7 @@ function UserInfo({
         </div>
       ) : null}
       {view.showCustomer ? (
-        <div className="detail-customer">
+        <div className={`detail-customer ${textClass('bold', 16, 'text')}`}>
           <IonIcon icon={personOutline} aria-hidden="true" />
           <span>{Util.titleCase(booking.name ?? '')}</span>
         </div>
@@ -310,8 +313,8 @@ function Section({
     <section className="detail-section">
       <IonIcon icon={icon} className="detail-section-icon" aria-hidden="true" />
       <div className="detail-section-text">
-        <h2 className="detail-section-title">{translate(title)}</h2>
-        <div className="detail-section-value">{children}</div>
+        <h2 className={`detail-section-title ${textClass('bold', 14, 'text')}`}>{translate(title)}</h2>
+        <div className={`detail-section-value ${textClass('regular', 14, 'text')}`}>{children}</div>
         {action ? <div className="detail-section-action">{action}</div> : null}
       </div>
     </section>

@@ -32,6 +32,7 @@ import { translate } from '../../utils/translate';
 import { SwipeCard } from '../widget/booking/swipe_card';
 import { rectOf, tutorialIntro, tutorialOverlay } from '../widget/overlay';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import './booking_prompt.css';
 
 const TUTORIAL_PAUSE_MS = 500;
@@ -92,7 +93,7 @@ export function BookingPrompt() {
         : 'Tap on this to go back to overdue bookings.',
       'Click the card to get more details of your booking',
     ].map((text) => (
-      <p key={text} className="prompt-tour-text">
+      <p key={text} className={`prompt-tour-text ${textClass('regular', 14, 'text')}`}>
         {text}
       </p>
     ));
@@ -192,12 +193,14 @@ export function BookingPrompt() {
       </IonRefresher>
       <div className="prompt-body">
         <div className="prompt-header">
-          <h1 className="prompt-title">{translate(showOverdue ? 'overdue' : 'today_schedule')}</h1>
+          <h1 className={`prompt-title ${textClass('bold', 20, 'text')}`}>
+            {translate(showOverdue ? 'overdue' : 'today_schedule')}
+          </h1>
           <span className={`prompt-badge ${showOverdue ? 'overdue' : 'today'}`} data-testid="prompt-count">
             {shown.length}
           </span>
         </div>
-        <p className="prompt-message">
+        <p className={`prompt-message ${textClass('regular', 14, 'text')}`}>
           {showOverdue ? (
             <>
               {translate('overdue_request_msg')}
@@ -238,7 +241,9 @@ export function BookingPrompt() {
           {!showOverdue && !todayFront ? (
             <div className="prompt-empty">
               <img src={assetUrl('images/empty_schedule.png')} alt="" className="prompt-empty-picture" />
-              <p className="prompt-empty-text">{translate('no_schedule')}</p>
+              <p className={`prompt-empty-text ${textClass('medium', 16, 'text')}`}>
+                {translate('no_schedule')}
+              </p>
             </div>
           ) : null}
         </div>

@@ -20,6 +20,7 @@ import { AppBar } from '../widget/app_bar';
 import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_summary.css';
 
@@ -48,7 +49,9 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
   if (!summary || !bookingData) {
     return (
       <PageFrame header={<AppBar title={translate('summary')} />}>
-        <p className="summary-missing">{translate('booking_not_found')}</p>
+        <p className={`summary-missing ${textClass('regular', 14, 'text')}`}>
+          {translate('booking_not_found')}
+        </p>
       </PageFrame>
     );
   }
@@ -109,7 +112,9 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
     >
       <div className="summary-body">
         <div className="summary-label">{upper('service')}</div>
-        <div className="summary-service">{Util.titleCase(summary.name ?? '')}</div>
+        <div className={`summary-service ${textClass('medium', 16, 'text')}`}>
+          {Util.titleCase(summary.name ?? '')}
+        </div>
         <hr className="summary-divider" />
         <dl className="summary-rows">
           <SummaryRow label="price" amount={rows.price} />
@@ -136,7 +141,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
         </label>
         <textarea
           id={remarkId}
-          className="summary-remark"
+          className={`summary-remark ${textClass('regular', 14, 'text')}`}
           rows={3}
           maxLength={REMARK_MAX}
           placeholder={translate('input_here')}
@@ -193,7 +198,7 @@ function ExtraCostDialog({
   return (
     <div className="extra-cost-scrim">
       <div className="extra-cost-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="extra-cost-title">
+        <h2 id={titleId} className={`extra-cost-title ${textClass('medium', 18, 'text')}`}>
           {translate('extra_cost')}
         </h2>
         <CustomTextFormField

@@ -10,6 +10,7 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import './company_profile.css';
 
 function openEditor(editMode: CompanyEdit): void {
@@ -18,7 +19,12 @@ function openEditor(editMode: CompanyEdit): void {
 
 function EditLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" className="profile-edit" aria-label={label} onClick={onPress}>
+    <button
+      type="button"
+      className={`profile-edit ${textClass('medium', 14, 'accent')}`}
+      aria-label={label}
+      onClick={onPress}
+    >
       {translate('edit').toUpperCase()}
     </button>
   );

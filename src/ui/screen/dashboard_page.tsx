@@ -32,6 +32,7 @@ import { startTutorial } from '../widget/dashboard/dashboard_tour';
 import { CardView, ListView } from '../widget/dashboard/todo_views';
 import { useTodoList } from '../widget/dashboard/use_todo_list';
 import { MainFrame } from '../widget/main_frame';
+import { textClass } from '../widget/text_class';
 import './dashboard_page.css';
 
 /**
@@ -65,7 +66,7 @@ function PendingReschedules({ count }: { count: number }) {
     <div slot="fixed" className="pending-reschedule-slot">
       <button
         type="button"
-        className="pending-reschedule"
+        className={`pending-reschedule ${textClass('medium', 14, 'white')}`}
         onClick={() => void locator.get(NavigationService).navigateTo('/bookingRescheduleList')}
       >
         {translate('pending_rescheduled_job', [count])}

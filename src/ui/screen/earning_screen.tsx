@@ -4,6 +4,7 @@ import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { customRichText } from '../widget/common_widget';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import './inbox_pages.css';
 
 /** A day's earnings and missed opportunity, with the amounts exactly as they were sent. */
@@ -18,7 +19,7 @@ export function EarningScreen({ missedTotal, earningsTotal, date }: ScreenProps<
           alt={translate('app_name')}
         />
         <img className="earning-picture" src={assetUrl('images/congratulation.png')} alt="" />
-        <div className="earning-date" data-testid="earning-date">
+        <div className={`earning-date ${textClass('bold', 22, 'text')}`} data-testid="earning-date">
           {date ?? ''}
         </div>
         <div className="earning-label">{translate('today_sales')}</div>

@@ -26,6 +26,7 @@ import { translate } from '../../utils/translate';
 import { tabIndexOf } from '../widget/bottom_navi';
 import { customRichText, normalText12, title } from '../widget/common_widget';
 import { MainFrame } from '../widget/main_frame';
+import { textClass } from '../widget/text_class';
 import { closeKeyboard } from './login';
 import './notification_list_page.css';
 
@@ -138,8 +139,10 @@ function EmptyInbox() {
   return (
     <div className="inbox-empty" data-testid="inbox-empty">
       <img className="inbox-empty-picture" src={assetUrl('images/empty_notification.png')} alt="" />
-      <h2 className="inbox-empty-title">{translate('no_notification')}</h2>
-      <p className="inbox-empty-text">{translate('notification_empty')}</p>
+      <h2 className={`inbox-empty-title ${textClass('bold', 20, 'text')}`}>{translate('no_notification')}</h2>
+      <p className={`inbox-empty-text ${textClass('regular', 14, 'text')}`}>
+        {translate('notification_empty')}
+      </p>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { Util } from '../../utils/util';
 import { DateAndTime, IconLine, ServiceAndPrice } from '../widget/booking/booking_lines';
 import { normalText14 } from '../widget/common_widget';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import './inbox_pages.css';
 
 /** One booking under a notification's heading, with its overdue warning. */
@@ -44,7 +45,9 @@ export function NotificationScreen({ title, bookingId }: ScreenProps<'/notificat
           <ServiceAndPrice line={line} />
           <DateAndTime date={line.date} time={booking.startTime ?? ''} />
           <IconLine icon={locationOutline}>
-            <div className="notification-address">{Util.getBookingAddress(booking).trim()}</div>
+            <div className={`notification-address ${textClass('regular', 14, 'text')}`}>
+              {Util.getBookingAddress(booking).trim()}
+            </div>
           </IconLine>
           <IconLine icon={bookmarkOutline}>
             <div className={`notification-remark${remark.kind === 'overdue' ? ' overdue' : ''}`}>

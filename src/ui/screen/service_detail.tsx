@@ -20,6 +20,7 @@ import { useCloseIfTop } from '../widget/company/editor_frame';
 import { PageFrame } from '../widget/page_frame';
 import { ServiceBadge } from '../widget/service/service_badge';
 import { StorageImage } from '../widget/storage_image';
+import { textClass } from '../widget/text_class';
 import './service_detail.css';
 
 function Value({ label, value, changed = false }: { label: string; value: string; changed?: boolean }) {
@@ -119,7 +120,7 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
         {change ? null : <ServiceBadge badge={serviceBadge(status, record, undefined)} />}
         {isRejectedRecord(record) ? <p className="service-rejected-reason">{record.reason ?? ''}</p> : null}
         <h1 className="service-name">{record.name ?? ''}</h1>
-        <div className="service-price">{`RM ${record.price}`}</div>
+        <div className={`service-price ${textClass('bold', 16, 'accent')}`}>{`RM ${record.price}`}</div>
         <Value label={translate('category')} value={provider.getServiceTypeName(record.serviceTypeId)} />
         <Value label={translate('duration')} value={String(record.duration ?? '')} />
         {change ? <ChangeSection tab={status} record={record} change={change} provider={provider} /> : null}

@@ -19,6 +19,7 @@ import { MainFrame } from '../widget/main_frame';
 import { ServiceBadge } from '../widget/service/service_badge';
 import { useServiceTour } from '../widget/service/service_tour';
 import { StorageImage } from '../widget/storage_image';
+import { textClass } from '../widget/text_class';
 import './service_list.css';
 
 const tabs = [
@@ -69,8 +70,12 @@ function ServiceRow({
           <StorageImage url={service.imageUrl} showProgress />
         </span>
         <span className="service-row-text">
-          <span className="service-row-name">{Util.titleCase(service.name ?? '')}</span>
-          <span className="service-row-price">{Util.priceFormatter(service.price)}</span>
+          <span className={`service-row-name ${textClass('bold', 16, 'text')}`}>
+            {Util.titleCase(service.name ?? '')}
+          </span>
+          <span className={`service-row-price ${textClass('bold', 16, 'accent')}`}>
+            {Util.priceFormatter(service.price)}
+          </span>
           <ServiceBadge badge={badge} />
         </span>
       </button>
@@ -88,7 +93,9 @@ export function ServiceList() {
   // Back leaves the member here: the tab screens are left through the bottom bar.
   useBackGuard(() => false);
   useServiceTour(firstActive, () => (
-    <p className="service-tour-text">Tap on the service to edit it or create a booking.</p>
+    <p className={`service-tour-text ${textClass('medium', 14, 'text')}`}>
+      Tap on the service to edit it or create a booking.
+    </p>
   ));
 
   const addService = () => {

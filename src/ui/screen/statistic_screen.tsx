@@ -8,6 +8,7 @@ import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { OldBarChart } from '../widget/old_bar_chart';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import { useVisitHolder } from '../widget/visit_holder';
 import './statistic_screen.css';
 
@@ -72,12 +73,15 @@ export function StatisticScreen(_props: ScreenProps<'/statistic'>) {
   return (
     <PageFrame header={<AppBar title={translate('statistic')} />}>
       <div className="statistic-page">
-        <h1 className="statistic-range">{stats.monthRange}</h1>
+        <h1 className={`statistic-range ${textClass('bold', 20, 'text')}`}>{stats.monthRange}</h1>
         <section className="statistic-card" aria-labelledby="statistic-summary-title">
-          <h2 id="statistic-summary-title" className="statistic-card-title">
+          <h2
+            id="statistic-summary-title"
+            className={`statistic-card-title ${textClass('bold', 16, 'text')}`}
+          >
             {translate('statistic_booking_summary')}
           </h2>
-          <table className="statistic-summary">
+          <table className={`statistic-summary ${textClass('regular', 14, 'text')}`}>
             <thead>
               <tr>
                 <th scope="col">Status</th>

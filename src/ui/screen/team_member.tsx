@@ -21,6 +21,7 @@ import { AppBar } from '../widget/app_bar';
 import { EditorTabs } from '../widget/company/editor_frame';
 import { PageFrame } from '../widget/page_frame';
 import { MemberRow } from '../widget/team/member_row';
+import { textClass } from '../widget/text_class';
 import './team_member.css';
 
 const tabs = [
@@ -98,7 +99,11 @@ export function TeamMember({ isAssign, isReassign, bookingsData, exMemberId }: S
             onChange={(event) => onSearch(event.target.value)}
           />
         </label>
-        <button type="button" className="team-search-cancel" onClick={() => onSearch('')}>
+        <button
+          type="button"
+          className={`team-search-cancel ${textClass('medium', 14, 'accent')}`}
+          onClick={() => onSearch('')}
+        >
           {translate('cancel')}
         </button>
       </div>

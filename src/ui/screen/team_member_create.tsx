@@ -11,6 +11,7 @@ import { AppBar } from '../widget/app_bar';
 import { dropFocus, useCloseIfTop } from '../widget/company/editor_frame';
 import { PageFrame } from '../widget/page_frame';
 import { revealFirstError } from '../widget/reveal_error';
+import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './team_member.css';
 
@@ -70,7 +71,7 @@ export function TeamMemberCreatePage() {
             </div>
           ) : null}
         </div>
-        <h2 className="create-heading">{translate('account_details')}</h2>
+        <h2 className={`create-heading ${textClass('bold', 16, 'text')}`}>{translate('account_details')}</h2>
         <form
           className="create-card"
           noValidate
