@@ -74,7 +74,7 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
               value={otherReason}
               onChange={(event) => setOtherReason(event.target.value.slice(0, REASON_MAX))}
             />
-            <div className="cancel-counter" aria-hidden="true">
+            <div className={`cancel-counter ${textClass('regular', 12)}`} aria-hidden="true">
               {otherReason.length}/{REASON_MAX}
             </div>
           </>

@@ -22,7 +22,9 @@ function ServiceRow({ service }: { service: ServiceData }) {
       <StorageImage className="service-choice-picture" url={service.imageUrl} alt="" />
       <div className="service-choice-text">
         <div className={`service-choice-name ${textClass('bold', 16, 'text')}`}>{name}</div>
-        <div className="service-choice-price">{Util.priceFormatter(service.price)}</div>
+        <div className={`service-choice-price ${textClass('medium', 14)}`}>
+          {Util.priceFormatter(service.price)}
+        </div>
       </div>
       <button
         type="button"

@@ -152,7 +152,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
             summary.setRemark(text);
           }}
         />
-        <div className="summary-counter" aria-hidden="true">
+        <div className={`summary-counter ${textClass('regular', 12)}`} aria-hidden="true">
           {remark.length}/{REMARK_MAX}
         </div>
         <button

@@ -47,7 +47,7 @@ export function CompanyProfilePage() {
   return (
     <PageFrame header={<AppBar title={translate('company_profile')} />} loading={[provider]}>
       <div className="profile-body">
-        <h1 className="profile-name">{Util.titleCase(company?.name ?? '')}</h1>
+        <h1 className={`profile-name ${textClass('bold', 20)}`}>{Util.titleCase(company?.name ?? '')}</h1>
         <div className="profile-contact">
           <IonIcon icon={locationOutline} aria-label={translate('company_address')} />
           <span>{company?.address || '-'}</span>

@@ -9,6 +9,7 @@ import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { DateRangePicker } from '../widget/dashboard/date_range_picker';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import './dashboard_filter.css';
 
 function CheckRow({
@@ -25,7 +26,7 @@ function CheckRow({
   return (
     <label className="filter-row">
       {dot ? <span className={`kind-dot ${dot}`} aria-hidden="true" /> : null}
-      <span className="filter-row-label">{label}</span>
+      <span className={`filter-row-label ${textClass('regular', 15, 'text')}`}>{label}</span>
       <input
         type="checkbox"
         className="filter-check"

@@ -23,11 +23,17 @@ export function EarningScreen({ missedTotal, earningsTotal, date }: ScreenProps<
           {date ?? ''}
         </div>
         <div className="earning-label">{translate('today_sales')}</div>
-        <div className="earning-amount" data-testid="earnings-total">{`RM${earningsTotal ?? ''}`}</div>
+        <div
+          className={`earning-amount ${textClass('bold', 36, 'accent')}`}
+          data-testid="earnings-total"
+        >{`RM${earningsTotal ?? ''}`}</div>
         <div className="earning-message">{customRichText(translate('completed_request'), 'center')}</div>
         <hr className="inbox-page-divider" />
         <div className="earning-label">{translate('missed_opportunity')}</div>
-        <div className="earning-missed" data-testid="missed-total">{`RM${missedTotal ?? ''}`}</div>
+        <div
+          className={`earning-missed ${textClass('bold', 30)}`}
+          data-testid="missed-total"
+        >{`RM${missedTotal ?? ''}`}</div>
         <div className="earning-message">{customRichText(translate('missed_opportunity_msg'), 'center')}</div>
         <div className="inbox-page-spacer" />
         <button type="button" className="app-button raised wide" onClick={() => close()}>

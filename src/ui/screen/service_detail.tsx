@@ -119,7 +119,7 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
         <StorageImage url={record.imageUrl} className="service-photo" showProgress />
         {change ? null : <ServiceBadge badge={serviceBadge(status, record, undefined)} />}
         {isRejectedRecord(record) ? <p className="service-rejected-reason">{record.reason ?? ''}</p> : null}
-        <h1 className="service-name">{record.name ?? ''}</h1>
+        <h1 className={`service-name ${textClass('bold', 20)}`}>{record.name ?? ''}</h1>
         <div className={`service-price ${textClass('bold', 16, 'accent')}`}>{`RM ${record.price}`}</div>
         <Value label={translate('category')} value={provider.getServiceTypeName(record.serviceTypeId)} />
         <Value label={translate('duration')} value={String(record.duration ?? '')} />

@@ -3,6 +3,7 @@ import { Bar, BarChart, CartesianGrid, LabelList, Legend, ResponsiveContainer, X
 import type { OrdinalSales } from '../../provider/statistic_provider';
 import { chartRowsOf, segmentLabel } from '../../provider/statistic_rules';
 import { AppColors } from '../../utils/theme';
+import { textClass } from './text_class';
 import './old_bar_chart.css';
 
 const COMPLETED = AppColors.avatarIos;
@@ -40,7 +41,7 @@ export const OldBarChart = memo(function OldBarChart({
   };
   return (
     <figure className="old-bar-chart" data-testid="sales-chart" data-days={rows.length}>
-      <figcaption className="old-bar-chart-title">{title}</figcaption>
+      <figcaption className={`old-bar-chart-title ${textClass('medium', 16, 'text')}`}>{title}</figcaption>
       <div className="old-bar-chart-area">
         <ResponsiveContainer width="100%" height="100%">
           <BarChart

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { type Align, AppColors, type Face } from '../../utils/theme';
 import './text.css';
 
-export type TextSize = 10 | 12 | 14 | 16 | 18 | 20 | 22 | 40;
+export type TextSize = 10 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 20 | 22 | 30 | 36 | 40;
 
 export type ColourName = keyof typeof AppColors;
 
@@ -53,16 +53,17 @@ export function colourLook(colour: string): TextLook {
   return look(classes, vars);
 }
 
+/** Without a colour the text keeps the one it inherits (a screen's stylesheet may give one of its own). */
 export function textLook(
   face: Face | 'light',
   size: TextSize,
-  colour: string,
+  colour?: string,
   align?: Align,
   options?: LineOptions,
 ): TextLook {
   const classes = ['txt', `txt-${face}`, `txt-${size}`];
   const vars: Record<string, string> = {};
-  addColour(classes, vars, colour);
+  if (colour !== undefined) addColour(classes, vars, colour);
   if (align) classes.push(`txt-${align}`);
   if (options?.softWrap === false) classes.push('txt-nowrap');
   if (options?.maxLines !== undefined) {
@@ -79,6 +80,6 @@ export function textLook(
 }
 
 /** The class names alone, for a text whose look is all within the theme. */
-export function textClass(face: Face | 'light', size: TextSize, colour: ColourName, align?: Align): string {
-  return textLook(face, size, AppColors[colour], align).className;
+export function textClass(face: Face | 'light', size: TextSize, colour?: ColourName, align?: Align): string {
+  return textLook(face, size, colour === undefined ? undefined : AppColors[colour], align).className;
 }

@@ -12,6 +12,7 @@ import { locator } from '../../../utils/locator';
 import { assetUrl } from '../../../utils/theme';
 import { translate } from '../../../utils/translate';
 import { CustomTooltip } from '../custom_tooltip';
+import { textClass } from '../text_class';
 import { MyTooltip } from '../tooltip';
 import { BookingActionButtons } from './booking_action_buttons';
 import './booking.css';
@@ -129,7 +130,7 @@ export function BookingDetailsDisplay({
     <div className="booking-details" data-testid="booking-details" data-booking-id={bookingId}>
       {view.badge !== null ? (
         <div className="entry-badge-row">
-          <span className="entry-badge">{view.badge}</span>
+          <span className={`entry-badge ${textClass('medium', 12, 'white')}`}>{view.badge}</span>
         </div>
       ) : null}
       <div className="entry-title-row">
@@ -210,7 +211,7 @@ export function BookingDetailsDisplay({
       {showSwipe ? (
         <div className="entry-swipe-hint">
           <img src={assetUrl('images/ic_swipe.png')} alt="" className="swipe-arrow quarter" />
-          <span className="entry-swipe-text">{text('swipe')}</span>
+          <span className={`entry-swipe-text ${textClass('medium', 12)}`}>{text('swipe')}</span>
           <img src={assetUrl('images/ic_swipe.png')} alt="" className="swipe-arrow three-quarters" />
         </div>
       ) : null}

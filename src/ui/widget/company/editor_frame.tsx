@@ -11,6 +11,7 @@ import {
 } from '../../../platform/navigator_host';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { translate } from '../../../utils/translate';
+import { textClass } from '../text_class';
 import './editor_frame.css';
 
 /** Moves the input focus away, which also lowers the keyboard. */
@@ -128,7 +129,7 @@ export function WorkingCopyList({
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <li key={index} className="editor-card">
             <div>
-              <div className="editor-card-main">{entry.main}</div>
+              <div className={`editor-card-main ${textClass('medium', 14, 'text')}`}>{entry.main}</div>
               <div className="editor-card-sub">{entry.sub}</div>
             </div>
             <button

@@ -14,6 +14,7 @@ import { locator } from '../../../utils/locator';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
 import { MaskIcon, preloadMaskIcons } from '../mask_icon';
+import { textClass } from '../text_class';
 import { DateRangePicker } from './date_range_picker';
 import './dashboard.css';
 
@@ -83,7 +84,7 @@ const RoundButton = forwardRef<HTMLButtonElement, RoundButtonProps>(function Rou
         <MaskIcon icon={icon} className="round-action-icon" />
         {badge}
       </span>
-      <span className="round-action-label">{label}</span>
+      <span className={`round-action-label ${textClass('medium', 12, 'text')}`}>{label}</span>
     </button>
   );
 });

@@ -6,6 +6,7 @@ import { useHolderRead } from '../../../platform/holder_hooks';
 import { BookingProvider } from '../../../provider/booking_provider';
 import { translate } from '../../../utils/translate';
 import { dayLabel } from '../picker/date_picker';
+import { textClass } from '../text_class';
 import './dashboard.css';
 
 const LAST_DAY = new Date(2100, 0, 1);
@@ -49,8 +50,10 @@ export function DateRangePicker({ isOpen, onClosed }: { isOpen: boolean; onClose
       aria-label={translate('select_date_range')}
     >
       <div className="date-range-body">
-        <h2 className="date-range-title">{translate('select_date_range')}</h2>
-        <p className="date-range-hint">{translate('date_range_hint')}</p>
+        <h2 className={`date-range-title ${textClass('bold', 18, 'text')}`}>
+          {translate('select_date_range')}
+        </h2>
+        <p className={`date-range-hint ${textClass('regular', 13)}`}>{translate('date_range_hint')}</p>
         <DayPicker
           mode="range"
           selected={range}

@@ -32,6 +32,7 @@ import { translate } from '../../../utils/translate';
 import { BookingDetailsDisplay } from '../booking/booking_details_display';
 import { SwipeCard } from '../booking/swipe_card';
 import { Flight, useFlingHold } from '../lists/fling_hold';
+import { textClass } from '../text_class';
 import './dashboard.css';
 
 /** What a tap on an entry does: a marketplace booking opens its detail, an own booking nothing. */
@@ -41,8 +42,10 @@ export function EmptySchedule({ message }: { message: string }) {
   return (
     <div className="empty-schedule" data-testid="empty-schedule">
       <img src={assetUrl('images/empty_schedule.png')} alt="" className="empty-schedule-picture" />
-      <h2 className="empty-schedule-title">{translate('empty_schedule')}</h2>
-      <p className="empty-schedule-text">{message}</p>
+      <h2 className={`empty-schedule-title ${textClass('bold', 18, 'text')}`}>
+        {translate('empty_schedule')}
+      </h2>
+      <p className={`empty-schedule-text ${textClass('regular', 14)}`}>{message}</p>
     </div>
   );
 }
@@ -63,7 +66,7 @@ export const CardView = forwardRef<
   const deckPlace = deckHeight(entries.length, heightForText(CARD_HEIGHT, useTextScale()));
   return (
     <div ref={ref} className="card-view">
-      <h2 className="todo-heading">To-Do ({entries.length})</h2>
+      <h2 className={`todo-heading ${textClass('bold', 18, 'text')}`}>To-Do ({entries.length})</h2>
       {front === undefined ? (
         <EmptySchedule message={translate('no_upcoming_schedule')} />
       ) : (
@@ -181,7 +184,7 @@ function ListHeader({
     setText(headerDate(entries, index));
   });
   return (
-    <div className="list-header" data-testid="list-header">
+    <div className={`list-header ${textClass('bold', 16, 'text')}`} data-testid="list-header">
       {headerDate(entries, top.current)}
     </div>
   );

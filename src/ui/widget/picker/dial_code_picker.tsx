@@ -2,6 +2,7 @@
 // searchable list of every country. Choosing a row closes the list; a dismissal keeps the country.
 import { useMemo, useState } from 'react';
 import { translate } from '../../../utils/translate';
+import { textClass } from '../text_class';
 import { type DialCountry, dialCountries, dialCountry, searchDialCountries } from './dial_codes';
 import { PickerDialog } from './picker_dialog';
 
@@ -22,7 +23,7 @@ export function DialCodePicker({
     <>
       <button
         type="button"
-        className="dial-code-button"
+        className={`dial-code-button ${textClass('regular', 14, 'text')}`}
         aria-label={`${translate('country_code')}: ${country?.name ?? countryCode} ${country?.dialCode ?? ''}`}
         onClick={() => {
           onOpen?.();
@@ -69,7 +70,11 @@ export function DialCodePicker({
               </li>
             ))}
           </ul>
-          {found.length === 0 ? <p className="dial-code-empty">{translate('no_country_found')}</p> : null}
+          {found.length === 0 ? (
+            <p className={`dial-code-empty ${textClass('regular', 14, 'text')}`}>
+              {translate('no_country_found')}
+            </p>
+          ) : null}
         </PickerDialog>
       ) : null}
     </>

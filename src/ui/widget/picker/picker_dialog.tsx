@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useId } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from '../../../platform/back_button';
 import { translate } from '../../../utils/translate';
+import { textClass } from '../text_class';
 import './picker.css';
 
 export function PickerDialog({
@@ -32,7 +33,7 @@ export function PickerDialog({
         aria-labelledby={titleId}
         onClick={(event) => event.stopPropagation()}
       >
-        <div id={titleId} className="picker-dialog-title">
+        <div id={titleId} className={`picker-dialog-title ${textClass('medium', 14, 'white')}`}>
           {title}
         </div>
         <div className="picker-body">{children}</div>

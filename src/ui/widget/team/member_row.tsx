@@ -7,6 +7,7 @@ import type { MemberAction } from '../../../provider/team_rules';
 import { assetUrl } from '../../../utils/theme';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { textClass } from '../text_class';
 
 function RowMenu({
   name,
@@ -86,7 +87,7 @@ export function MemberRow({
   return (
     <li className={`member-row${highlighted ? ' owner' : ''}${member.isDisable ? ' disabled' : ''}`}>
       <img className="member-picture" src={assetUrl('images/ic_dummy_profile.png')} alt="" />
-      <span className="member-name">{name}</span>
+      <span className={`member-name ${textClass('medium', 15, 'text')}`}>{name}</span>
       {actions && actions.length > 0 && onAction ? (
         <RowMenu name={name} actions={actions} onAction={onAction} />
       ) : null}
