@@ -167,6 +167,8 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
   // images and lazily drawn rows settle
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
+  // the navigator marks the page of every screen with its route
+  await expect(topPage(page, screen.route)).toBeVisible();
 }
 
 /** Leaves what a screen opened over itself, so the next one starts from the same stack. */
