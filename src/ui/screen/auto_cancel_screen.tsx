@@ -50,7 +50,7 @@ export function AutoCancelScreen({ title, body, bookingIds }: ScreenProps<'/auto
           src={assetUrl('images/doziDeradarLogo.png')}
           alt={translate('app_name')}
         />
-        {title ? <h1 className="inbox-page-title">{title}</h1> : null}
+        {title ? <h1 className={`inbox-page-title ${textClass('bold', 18, 'accent')}`}>{title}</h1> : null}
         {body ? <p className={`inbox-page-body ${textClass('medium', 14, 'text')}`}>{body}</p> : null}
         <hr className="inbox-page-divider" />
         <ul className="auto-cancel-list" data-testid="auto-cancel-list">

@@ -96,7 +96,9 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
           void complete();
         }}
       >
-        <h2 className="booking-form-heading">{translate('service_details')}</h2>
+        <h2 className={`booking-form-heading ${textClass('bold', 16, 'text')}`}>
+          {translate('service_details')}
+        </h2>
         <h3 className={`booking-form-subheading ${textClass('medium', 14, 'text')}`}>
           {translate('service')}
         </h3>
@@ -121,7 +123,9 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
             errorText={errors.time}
           />
         </div>
-        <h2 className="booking-form-heading">{translate('customer_details')}</h2>
+        <h2 className={`booking-form-heading ${textClass('bold', 16, 'text')}`}>
+          {translate('customer_details')}
+        </h2>
         <CustomTextFormField
           label={translate('name')}
           value={form.name}
@@ -163,7 +167,9 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
           multiline
           onChanged={set('remarks')}
         />
-        <h2 className="booking-form-heading">{translate('customer_address')}</h2>
+        <h2 className={`booking-form-heading ${textClass('bold', 16, 'text')}`}>
+          {translate('customer_address')}
+        </h2>
         <div className="booking-form-pair">
           <CustomTextFormField
             label={translate('unit')}

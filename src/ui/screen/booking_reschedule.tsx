@@ -16,6 +16,7 @@ import { PageFrame } from '../widget/page_frame';
 import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { revealFirstError } from '../widget/reveal_error';
+import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
 
@@ -66,7 +67,9 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
         }}
       >
         <p className="booking-form-text">{translate('reschedule_desc')}</p>
-        <h2 className="booking-form-heading">{translate('customer_booking')}</h2>
+        <h2 className={`booking-form-heading ${textClass('bold', 16, 'text')}`}>
+          {translate('customer_booking')}
+        </h2>
         <p className="booking-form-value">{bookingData ? presentBookingMoment(bookingData) : ''}</p>
         <hr className="booking-form-divider" />
         <CustomTextFormField

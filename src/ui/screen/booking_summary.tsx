@@ -111,7 +111,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
       }
     >
       <div className="summary-body">
-        <div className="summary-label">{upper('service')}</div>
+        <div className={`summary-label ${textClass('bold', 14, 'text')}`}>{upper('service')}</div>
         <div className={`summary-service ${textClass('medium', 16, 'text')}`}>
           {Util.titleCase(summary.name ?? '')}
         </div>
@@ -135,7 +135,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
             {upper('extra_cost')}
           </button>
         </div>
-        <label className="summary-label" htmlFor={remarkId}>
+        <label className={`summary-label ${textClass('bold', 14, 'text')}`} htmlFor={remarkId}>
           {hasExtraCost ? '* ' : ''}
           {upper('about_the_job')}
         </label>

@@ -22,6 +22,7 @@ import { WeekdayChips } from '../widget/company/weekday_chips';
 import { PageFrame } from '../widget/page_frame';
 import { TimePicker } from '../widget/picker/time_picker';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
+import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
 
@@ -140,7 +141,9 @@ export function CompanyEditBusinessHour() {
                 }}
               />
             ) : null}
-            <p className="editor-label">{translate('company_workingdays')}</p>
+            <p className={`editor-label ${textClass('medium', 14, 'text')}`}>
+              {translate('company_workingdays')}
+            </p>
             <WeekdayChips
               selected={provider.workingDays}
               onToggle={(day) => provider.toggleDays(day, CompanyBusinessHours.workingHours)}

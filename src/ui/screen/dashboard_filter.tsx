@@ -52,7 +52,7 @@ export function DashboardFilter(_props: ScreenProps<'/dashboardFilter'>) {
   return (
     <PageFrame header={<AppBar title={translate('filter')} />}>
       <div className="filter-body">
-        <h2 className="filter-section">Calendar Date Range</h2>
+        <h2 className={`filter-section ${textClass('bold', 16, 'text')}`}>Calendar Date Range</h2>
         <button type="button" className="app-button flat filter-range" onClick={() => setPickerOpen(true)}>
           {bookings.dateRangeText()}
         </button>
@@ -80,7 +80,7 @@ export function DashboardFilter(_props: ScreenProps<'/dashboardFilter'>) {
               })}
             </ul>
             <hr className="filter-divider" />
-            <h2 className="filter-section">Show Jobs/Bookings</h2>
+            <h2 className={`filter-section ${textClass('bold', 16, 'text')}`}>Show Jobs/Bookings</h2>
             <CheckRow
               label="Fendra Booking"
               dot="marketplace"

@@ -22,14 +22,16 @@ export function EarningScreen({ missedTotal, earningsTotal, date }: ScreenProps<
         <div className={`earning-date ${textClass('bold', 22, 'text')}`} data-testid="earning-date">
           {date ?? ''}
         </div>
-        <div className="earning-label">{translate('today_sales')}</div>
+        <div className={`earning-label ${textClass('bold', 16, 'text')}`}>{translate('today_sales')}</div>
         <div
           className={`earning-amount ${textClass('bold', 36, 'accent')}`}
           data-testid="earnings-total"
         >{`RM${earningsTotal ?? ''}`}</div>
         <div className="earning-message">{customRichText(translate('completed_request'), 'center')}</div>
         <hr className="inbox-page-divider" />
-        <div className="earning-label">{translate('missed_opportunity')}</div>
+        <div className={`earning-label ${textClass('bold', 16, 'text')}`}>
+          {translate('missed_opportunity')}
+        </div>
         <div
           className={`earning-missed ${textClass('bold', 30)}`}
           data-testid="missed-total"

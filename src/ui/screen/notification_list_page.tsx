@@ -69,13 +69,18 @@ function InboxMenu({ onReadAll, onDeleteAll }: { onReadAll: () => void; onDelete
                 onClick={() => setOpen(false)}
               />
               <div className="inbox-menu" role="menu">
-                <button type="button" role="menuitem" className="inbox-menu-item" onClick={choose(onReadAll)}>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className={`inbox-menu-item ${textClass('regular', 16, 'text')}`}
+                  onClick={choose(onReadAll)}
+                >
                   {translate('mark_all_as_read')}
                 </button>
                 <button
                   type="button"
                   role="menuitem"
-                  className="inbox-menu-item"
+                  className={`inbox-menu-item ${textClass('regular', 16, 'text')}`}
                   onClick={choose(onDeleteAll)}
                 >
                   {translate('delete_all')}

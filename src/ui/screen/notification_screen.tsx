@@ -39,7 +39,7 @@ export function NotificationScreen({ title, bookingId }: ScreenProps<'/notificat
           src={assetUrl('images/doziDeradarLogo.png')}
           alt={translate('app_name')}
         />
-        {title ? <h1 className="inbox-page-title">{title}</h1> : null}
+        {title ? <h1 className={`inbox-page-title ${textClass('bold', 18, 'accent')}`}>{title}</h1> : null}
         <hr className="inbox-page-divider" />
         <div className="notification-booking">
           <ServiceAndPrice line={line} />

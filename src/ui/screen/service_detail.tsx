@@ -26,7 +26,7 @@ import './service_detail.css';
 function Value({ label, value, changed = false }: { label: string; value: string; changed?: boolean }) {
   return (
     <div className="service-value">
-      <div className="service-value-label">{label}</div>
+      <div className={`service-value-label ${textClass('medium', 14, 'struck')}`}>{label}</div>
       <div className={`service-value-text${changed ? ' changed' : ''}`}>{value}</div>
     </div>
   );
@@ -55,7 +55,9 @@ function ChangeSection({
       <h2>Update Details</h2>
       {photo ? (
         <>
-          <div className="service-value-label">{translate('service_photo')}</div>
+          <div className={`service-value-label ${textClass('medium', 14, 'struck')}`}>
+            {translate('service_photo')}
+          </div>
           <StorageImage url={photo} className="service-photo" showProgress />
         </>
       ) : null}

@@ -26,8 +26,8 @@ const TREND_LABEL: Record<Trend, string> = { equal: 'trend_equal', up: 'trend_up
 function Tile({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div className="statistic-tile" data-testid={testId}>
-      <div className="statistic-tile-label">{label}</div>
-      <div className="statistic-tile-value">{value}</div>
+      <div className={`statistic-tile-label ${textClass('medium', 12, 'text')}`}>{label}</div>
+      <div className={`statistic-tile-value ${textClass('bold', 18, 'text')}`}>{value}</div>
     </div>
   );
 }
@@ -47,8 +47,8 @@ function TrendTile({
 }) {
   return (
     <div className="statistic-tile" data-testid={testId} data-trend={trend}>
-      <div className="statistic-tile-label">{label}</div>
-      <div className="statistic-tile-value">
+      <div className={`statistic-tile-label ${textClass('medium', 12, 'text')}`}>{label}</div>
+      <div className={`statistic-tile-value ${textClass('bold', 18, 'text')}`}>
         {value}
         <IonIcon
           icon={TREND_ICON[trend]}

@@ -145,10 +145,14 @@ export function BookingDetailsDisplay({
           titleText
         )}
       </div>
-      {view.idLine !== null ? <div className="entry-text">{view.idLine}</div> : null}
+      {view.idLine !== null ? (
+        <div className={`entry-text ${textClass('regular', 14, 'text')}`}>{view.idLine}</div>
+      ) : null}
       {view.assignee ? (
         <div className="entry-assignee">
-          <span className="entry-text grey">{text('assign_to_name', { name: view.assignee.name })}</span>
+          <span className={`entry-text grey ${textClass('regular', 14, 'text')}`}>
+            {text('assign_to_name', { name: view.assignee.name })}
+          </span>
           {view.assignee.removed ? (
             <span onClick={keepTap} className="entry-removed">
               <CustomTooltip
@@ -163,21 +167,23 @@ export function BookingDetailsDisplay({
       <div className="entry-when">
         {view.date !== null ? (
           <Line icon="calendar">
-            <span className="entry-text">{view.date}</span>
+            <span className={`entry-text ${textClass('regular', 14, 'text')}`}>{view.date}</span>
           </Line>
         ) : null}
         <Line icon="time">
-          <span className="entry-text">{view.time}</span>
+          <span className={`entry-text ${textClass('regular', 14, 'text')}`}>{view.time}</span>
         </Line>
       </div>
       {view.address !== null ? (
         <Line icon="location">
-          <span className="entry-text one-line">{view.address}</span>
+          <span className={`entry-text one-line ${textClass('regular', 14, 'text')}`}>{view.address}</span>
         </Line>
       ) : null}
       {isReschedule ? null : (
         <Line icon="bookmark">
-          <span className="entry-text two-lines">{view.remarks ?? text('no_remark')}</span>
+          <span className={`entry-text two-lines ${textClass('regular', 14, 'text')}`}>
+            {view.remarks ?? text('no_remark')}
+          </span>
         </Line>
       )}
       <div className="entry-actions" onClick={keepTap}>

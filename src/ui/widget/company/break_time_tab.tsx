@@ -6,6 +6,7 @@ import { CompanyBusinessHours } from '../../../utils/enum';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
 import { TimePicker } from '../picker/time_picker';
+import { textClass } from '../text_class';
 import { CustomTextFormField } from '../text_form_field';
 import { dropFocus, WorkingCopyList } from './editor_frame';
 import { WeekdayChips } from './weekday_chips';
@@ -91,7 +92,7 @@ export function BreakTimeTab({
           }}
         />
       ) : null}
-      <p className="editor-label bold">{translate('repeat')}</p>
+      <p className={`editor-label bold ${textClass('medium', 14, 'text')}`}>{translate('repeat')}</p>
       <WeekdayChips
         selected={provider.breakDays}
         onToggle={(day) => provider.toggleDays(day, CompanyBusinessHours.breakTime)}

@@ -122,7 +122,7 @@ export function WorkingCopyList({
   return (
     <>
       <hr className="editor-divider" />
-      <p className="editor-label bold">{title}</p>
+      <p className={`editor-label bold ${textClass('medium', 14, 'text')}`}>{title}</p>
       <ul className="editor-cards">
         {entries.map((entry, index) => (
           // the list is the holder's working copy; entries may repeat, so their place names them

@@ -106,11 +106,21 @@ function CreateJobMenu({ onChoose, onClose }: { onChoose: (value: 1 | 2) => void
   }, [onClose]);
   return (
     <div ref={menu} className="create-job-menu" role="menu" aria-label={translate('create_job_menu')}>
-      <button type="button" role="menuitem" className="create-job-entry" onClick={() => onChoose(1)}>
+      <button
+        type="button"
+        role="menuitem"
+        className={`create-job-entry ${textClass('regular', 15, 'text')}`}
+        onClick={() => onChoose(1)}
+      >
         <span className="kind-dot marketplace" aria-hidden="true" />
         Fendra Booking
       </button>
-      <button type="button" role="menuitem" className="create-job-entry" onClick={() => onChoose(2)}>
+      <button
+        type="button"
+        role="menuitem"
+        className={`create-job-entry ${textClass('regular', 15, 'text')}`}
+        onClick={() => onChoose(2)}
+      >
         <span className="kind-dot own" aria-hidden="true" />
         Own Booking
       </button>
