@@ -97,17 +97,15 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
       header={<AppBar title={translate('summary')} />}
       loading={[bookings]}
       belowContent={
-        <>
-          {dialogOpen ? (
-            <ExtraCostDialog
-              value={costText}
-              error={costError}
-              onChange={typeCost}
-              onCancel={cancelCost}
-              onOk={confirmCost}
-            />
-          ) : null}
-        </>
+        dialogOpen ? (
+          <ExtraCostDialog
+            value={costText}
+            error={costError}
+            onChange={typeCost}
+            onCancel={cancelCost}
+            onOk={confirmCost}
+          />
+        ) : null
       }
     >
       <div className="summary-body">
