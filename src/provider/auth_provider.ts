@@ -132,20 +132,17 @@ export class AuthProvider extends BaseProvider {
   }
 
   async resetPassword(email: string): Promise<void> {
-    this.loadingOn();
-    try {
-      const reply = await this.repository.resetPassword(email);
-      if (reply.success === true) {
+    await this.request(
+      () => this.repository.resetPassword(email),
+      (reply) => {
+        if (reply.success !== true) return;
         DialogUtil.showBasicDialog(translate('success'), translate('check_email'), 'OK', {
           // Its only way on is the sign-in screen: a later dialog must not close it unanswered.
           signsOut: true,
           primaryBtnOnPress: () => void locator.get(NavigationService).logout(),
         });
-      }
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-    }
-    this.loadingOff();
+      },
+    );
   }
 
   /**
