@@ -6,6 +6,7 @@ import { CommonResponse } from '../network/response/common_response';
 import { NavigatorController } from '../platform/navigator';
 import { resetPorts } from '../platform/ports';
 import { NavigationService } from '../services/navigation_service';
+import { appOver } from '../testing/app_holder';
 import { DialogRecorder } from '../testing/dialog_recorder';
 import { DialogUtil, installDialogHost } from '../utils/dialog_util';
 import { locator, setupLocator } from '../utils/locator';
@@ -29,6 +30,7 @@ beforeEach(async () => {
 
 function made(): { provider: NewPasswordProvider; auth: AuthProvider } {
   const auth = new AuthProvider();
+  appOver(auth);
   const provider = new NewPasswordProvider();
   provider.updateAuthProvider(auth);
   return { provider, auth };
