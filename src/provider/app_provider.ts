@@ -204,11 +204,6 @@ export class AppProvider extends ChangeNotifier {
     return this.holder(AuthProvider).logoutDialog();
   }
 
-  /** Signs out and opens the sign-in screen. */
-  logout(callApi: boolean): Promise<void> {
-    return this.signOut({ callApi, navigate: true });
-  }
-
   /**
    * The one sign-out. The session ends first, so nothing it left running (replies, push messages, timers,
    * waiting dialogs) changes anything afterwards; then the device forgets the sign-in, the store is emptied

@@ -272,7 +272,7 @@ describe('a sign-out while something is in flight', () => {
 describe('after a sign-out has finished', () => {
   it('a late expired-session failure shows no second dialog and signs out no second time', async () => {
     await signIn('admin@demo.test');
-    await app.logout(false);
+    await app.signOut({ callApi: false, navigate: true });
     const before = await state();
     locator.get(ErrorService).errorInterpretor(new ServerRefusal('Unauthorised Request'));
     expect(await state()).toEqual(before);
