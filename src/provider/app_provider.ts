@@ -1,5 +1,7 @@
-// The app-level state and the one sign-in session flow. After every sign-in it starts the push pipeline,
-// prepares the booking lists, has every app-wide holder re-read its data and opens the first screen; on
+// The app-level state and the one sign-in session flow. A sign-in asked for on the sign-in page or the start
+// page is followed here to its end, whatever its outcome, so the screens only ask. After every sign-in it
+// starts the push pipeline, prepares the booking lists, has every app-wide holder re-read its data and
+// opens the first screen; on
 // resume (or when the push pipeline asks) it verifies the stored sign-in again and reloads all working data
 // under its own loading overlay; and every sign-out, whichever path asks for it, ends here. Its
 // notification is the one signal on which the bound holders re-read the store.
