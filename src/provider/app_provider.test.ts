@@ -10,6 +10,7 @@ import { resetPorts } from '../platform/ports';
 import { webRecords } from '../platform/web_ports';
 import { NavigationService } from '../services/navigation_service';
 import { PushNotificationService } from '../services/push/push_notification_service';
+import { session } from '../services/session';
 import { appOver as appHolderOver } from '../testing/app_holder';
 import { DialogRecorder } from '../testing/dialog_recorder';
 import { installDialogHost } from '../utils/dialog_util';
@@ -248,5 +249,20 @@ describe('a sign-in followed to its end', () => {
     await signIn(app, page);
     await vi.waitFor(() => expect(navigator.routeNames).toEqual(['/login']));
     expect(dialogs.dialog).toMatchObject({ content: 'The agreement page could not be read (404)' });
+  });
+});
+
+describe('the one sign-out belongs to the app holder in use', () => {
+  it('an app holder taken down leaves the newer one in place; with none left, a sign-out is refused', async () => {
+    const older = appOver();
+    const newer = appOver();
+    const signOut = vi.spyOn(newer, 'signOut');
+    older.dispose();
+    await session.signOut({ callApi: false, navigate: false });
+    expect(signOut).toHaveBeenCalledOnce();
+    newer.dispose();
+    await expect(session.signOut({ callApi: false, navigate: false })).rejects.toThrow(
+      'a sign-out was asked for before the app was built',
+    );
   });
 });
