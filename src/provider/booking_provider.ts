@@ -4,13 +4,12 @@ import type { BookingData, OwnBookingData, TimeSlot } from '../models/booking_da
 import type { BookingSummaryData } from '../models/summary_data';
 import type { Member } from '../models/team_member_data';
 import { locator } from '../platform/service_locator';
-import { ErrorService } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
 import { session } from '../services/session';
 import { DialogUtil } from '../utils/dialog_util';
 import { translate } from '../utils/translate';
 import { Util } from '../utils/util';
-import { BaseProvider } from './base_provider';
+import { BaseProvider, resultDialog } from './base_provider';
 
 import {
   bookingDay,
@@ -540,40 +539,17 @@ export class BookingProvider extends BaseProvider {
 
   // Requests ------------------------------------------------------------------------------------------
 
-  private async request<T>(call: () => Promise<T>, onSuccess: (reply: T) => void): Promise<boolean> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
-      const reply = await call();
-      onSuccess(reply);
-      if (this.loadingDialog) this.setLoadingDialog(false);
-      return true;
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-      if (this.loadingDialog) this.setLoadingDialog(false);
-      return false;
-    }
-  }
-
-  private resultDialog(
-    titleKey: string,
-    messageKey: string,
-    isSuccess = true,
-    args?: readonly string[],
-  ): void {
-    DialogUtil.showCustomDialog(translate(messageKey, args), 'OK', isSuccess, translate(titleKey));
-  }
-
   async cancelBooking(bookingId: string, remark: string): Promise<boolean> {
     return this.request(
       () => this.repository.cancelBooking(bookingId, remark),
-      () => this.resultDialog('thankyou', 'thankyou_msg'),
+      resultDialog({ title: 'thankyou', message: 'thankyou_msg', isSuccess: true }),
     );
   }
 
   async approveBooking(bookingId: string, teamMemberId: string): Promise<void> {
     await this.request(
       () => this.repository.assignBooking(bookingId, teamMemberId),
-      () => this.resultDialog('booking_assigned', 'booking_assigned_self_msg'),
+      resultDialog({ title: 'booking_assigned', message: 'booking_assigned_self_msg', isSuccess: true }),
     );
   }
 
@@ -591,21 +567,21 @@ export class BookingProvider extends BaseProvider {
         const charge = extraChargeOf(summary);
         return this.repository.completeBooking(bookingId, charge.price, charge.remark);
       },
-      () => this.resultDialog('booking_completed', 'booking_completed_msg'),
+      resultDialog({ title: 'booking_completed', message: 'booking_completed_msg', isSuccess: true }),
     );
   }
 
   async acceptRescheduleBooking(bookingId: string): Promise<void> {
     await this.request(
       () => this.repository.acceptRescheduleBooking(bookingId),
-      () => this.resultDialog('accept_reschedule', 'accept_reschedule_msg'),
+      resultDialog({ title: 'accept_reschedule', message: 'accept_reschedule_msg', isSuccess: true }),
     );
   }
 
   async rescheduleBooking(bookingId: string, date: Date, startTime: string): Promise<boolean> {
     return this.request(
       () => this.repository.rescheduleBooking(bookingId, format(date, 'yyyy-MM-dd'), startTime),
-      () => this.resultDialog('reschedule_success', 'reschedule_success_desc'),
+      resultDialog({ title: 'reschedule_success', message: 'reschedule_success_desc', isSuccess: true }),
     );
   }
 
@@ -633,7 +609,7 @@ export class BookingProvider extends BaseProvider {
     });
     return this.request(
       () => this.repository.createBookings(body()),
-      () => this.resultDialog('new_job_created', 'new_job_msg'),
+      resultDialog({ title: 'new_job_created', message: 'new_job_msg', isSuccess: true }),
     );
   }
 
@@ -647,7 +623,7 @@ export class BookingProvider extends BaseProvider {
   ): Promise<boolean> {
     return this.request(
       () => this.repository.createManualBooking(bid, bookingName, date, startTime, endTime, notes),
-      () => this.resultDialog('own_booking_created', 'own_booking_created_msg'),
+      resultDialog({ title: 'own_booking_created', message: 'own_booking_created_msg', isSuccess: true }),
     );
   }
 
@@ -663,21 +639,25 @@ export class BookingProvider extends BaseProvider {
   ): Promise<boolean> {
     return this.request(
       () => this.repository.updateOwnBooking(prevBid, bid, bookingName, date, startTime, endTime, notes),
-      () => this.resultDialog('own_booking_updated', 'own_booking_updated_msg'),
+      resultDialog({ title: 'own_booking_updated', message: 'own_booking_updated_msg', isSuccess: true }),
     );
   }
 
   async deleteOwnBooking(bookingId: string): Promise<void> {
     await this.request(
       () => this.repository.deleteOwnBooking(bookingId),
-      () => this.resultDialog('own_booking_deleted', 'own_booking_deleted_msg', false, [bookingId]),
+      resultDialog({
+        title: 'own_booking_deleted',
+        message: 'own_booking_deleted_msg',
+        messageArgs: [bookingId],
+        isSuccess: false,
+      }),
     );
   }
 
   async getTimeSlotList(serviceId: string, date: string): Promise<void> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    this.timeSlotList = [];
-    try {
+    await this.request(async () => {
+      this.timeSlotList = [];
       const reply = await this.repository.getTimeSlot(serviceId, date);
       const slots = reply.timeSlots ?? [];
       // Only a reply that holds slots replaces the list: of two overlapping fetches, an empty later reply
@@ -690,10 +670,7 @@ export class BookingProvider extends BaseProvider {
           return ka < kb ? -1 : ka > kb ? 1 : 0;
         });
       }
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-    }
-    if (this.loadingDialog) this.setLoadingDialog(false);
+    });
   }
 
   assignToMember(booking: BookingData): void {

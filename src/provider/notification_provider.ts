@@ -100,16 +100,12 @@ export class NotificationProvider extends BaseProvider {
   }
 
   async tapAction(notification: NotificationData): Promise<void> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
+    await this.request(async () => {
       if (notification.isRead !== true) {
         await this.repository.updateNotification(notification.id ?? '');
         await this.fetchNotifications();
       }
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-    }
-    if (this.loadingDialog) this.setLoadingDialog(false);
+    });
   }
 
   markAllRead(): Promise<void> {
@@ -121,13 +117,9 @@ export class NotificationProvider extends BaseProvider {
   }
 
   private async changeAll(call: () => Promise<unknown>): Promise<void> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
+    await this.request(async () => {
       await call();
       await this.fetchNotifications();
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-    }
-    if (this.loadingDialog) this.setLoadingDialog(false);
+    });
   }
 }

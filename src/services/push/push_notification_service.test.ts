@@ -10,6 +10,7 @@ import { CompanyProvider } from '../../provider/company_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
+import { appOver } from '../../testing/app_holder';
 import {
   booking,
   bookingJson,
@@ -107,6 +108,8 @@ beforeEach(async () => {
     team: new TeamMemberProvider(),
   };
   service = new PushNotificationService(world.navigation);
+  locator.registerSingleton(PushNotificationService, service);
+  appOver(...Object.values(holders));
 });
 
 describe('booking messages', () => {

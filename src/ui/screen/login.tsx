@@ -3,9 +3,7 @@ import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { ErrorService } from '../../services/error_service';
 import { NavigationService } from '../../services/navigation_service';
-import { LoginResult } from '../../utils/enum';
 import { locator } from '../../utils/locator';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
@@ -47,29 +45,8 @@ export function Login() {
       return;
     }
     // Blanks around an address are never part of it: the backend would not find the member.
-    const result = await app.emailLogin(email.trim(), password);
-    switch (result) {
-      case LoginResult.success:
-        // the app opens its first screen itself
-        break;
-      case LoginResult.firstTime: {
-        let url: string;
-        try {
-          url = await (await import('./rules_regulation')).urlFromAssets();
-        } catch (error) {
-          // the member stays here, told that something went wrong, and may try again
-          locator.get(ErrorService).errorInterpretor(error);
-          break;
-        }
-        void locator.get(NavigationService).navigateTo('/rulesRegulation', { url });
-        break;
-      }
-      case LoginResult.tempPassword:
-        void locator.get(NavigationService).pushReplacement('/passwordNew');
-        break;
-      default:
-        break;
-    }
+    // The app holder follows every outcome: the app, the agreement, the new password, or this page again.
+    await app.emailLogin(email.trim(), password);
   };
 
   return (

@@ -10,7 +10,6 @@ import { DeviceInfo } from '../../services/device_info';
 import { NavigationService } from '../../services/navigation_service';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import type { BasicDialogSpec } from '../../utils/dialog_util';
-import { LoginResult } from '../../utils/enum';
 import { locator } from '../../utils/locator';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
@@ -94,24 +93,8 @@ export function SplashScreen() {
 
     const startFlow = async () => {
       if (await _checkForUpdate()) return;
-      // On success the app holder opens the app itself.
-      switch (await app.initLogin()) {
-        case LoginResult.success:
-          break;
-        case LoginResult.firstTime: {
-          const url = await (await import('./rules_regulation')).urlFromAssets();
-          await navigation.navigateTo('/rulesRegulation', { url });
-          // Back here without accepting: the start-up work is done and the stored sign-in is gone (or,
-          // after the back arrow, unconfirmed), so the member signs in afresh.
-          if (route && navigator.current?.id === route.id) void navigation.pushReplacement('/login');
-          break;
-        }
-        case LoginResult.tempPassword:
-          void navigation.pushReplacement('/passwordNew');
-          break;
-        default:
-          void navigation.pushReplacement('/login');
-      }
+      // The app holder follows every outcome: the app, the agreement, the new password or the sign-in page.
+      await app.initLogin();
     };
     // Nothing in the start flow may leave the member on the brand page with no way on.
     startFlow().catch(() => {
