@@ -10,7 +10,7 @@ import { ErrorService } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
 import { PushNotificationService } from '../services/push/push_notification_service';
 import { RemoteConfigService } from '../services/remote_config_service';
-import { Validation } from './validation';
+import { Validation, validation } from './validation';
 
 export { type Key, locator, ServiceLocator } from '../platform/service_locator';
 
@@ -19,7 +19,7 @@ export { type Key, locator, ServiceLocator } from '../platform/service_locator';
  * wait); the remote-configuration instance follows as soon as it is obtained.
  */
 export async function setupLocator(): Promise<void> {
-  locator.registerLazySingleton(Validation, () => new Validation());
+  locator.registerLazySingleton(Validation, () => validation);
   locator.registerLazySingleton(Repository, () => new Repository());
   locator.registerLazySingleton(ApplicationData, () => new ApplicationData());
   locator.registerFactory(ErrorService, () => new ErrorService());

@@ -8,11 +8,11 @@ import { cancelRemark, OTHER_REASON } from '../../provider/booking_rules';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
-import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import './booking_cancel.css';
+import { closeKeyboard } from '../widget/focus';
 
 const REASON_MAX = 500;
 
@@ -29,7 +29,7 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
   const remark = cancelRemark(selectedReason, otherReason);
 
   const submit = async () => {
-    blurFocus();
+    closeKeyboard();
     if (remark === null || submitted.current || bookingId === undefined) return;
     submitted.current = true;
     // Waited for, so that a refused cancellation leaves the reason on the page to send again; the
@@ -52,7 +52,7 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
               label: <span className="cancel-reason-entry">{entry.label}</span>,
             }))}
             onSelected={(value) => {
-              blurFocus();
+              closeKeyboard();
               setSelectedReason(value);
             }}
           />

@@ -28,11 +28,12 @@ import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { disabledTextFormField } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
+import { SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DialCodePicker } from '../widget/picker/dial_code_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
+import { closeKeyboard } from '../widget/focus';
 
 const digits = (text: string) => text.replace(/\D/g, '');
 

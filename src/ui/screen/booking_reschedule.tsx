@@ -14,10 +14,11 @@ import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
+import { SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
+import { closeKeyboard } from '../widget/focus';
 
 export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingReschedule'>) {
   const booking = useHolder(BookingProvider);

@@ -18,11 +18,11 @@ import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_summary.css';
+import { closeKeyboard } from '../widget/focus';
 
 const REMARK_MAX = 100;
 const upper = (key: string) => translate(key).toUpperCase();
@@ -84,7 +84,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
     setDialogOpen(false);
   };
   const confirm = async () => {
-    blurFocus();
+    closeKeyboard();
     if (submitting.current) return;
     submitting.current = true;
     // A refused completion keeps the page with its cost and remark, and lets the member press again.
@@ -112,7 +112,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
               type="button"
               className="app-button outlined summary-extra-button"
               onClick={() => {
-                blurFocus();
+                closeKeyboard();
                 setDialogOpen(true);
               }}
             >

@@ -21,7 +21,6 @@ import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import {
-  dropFocus,
   EditorNote,
   EditorTabs,
   SaveButton,
@@ -33,6 +32,7 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
+import { closeKeyboard } from '../widget/focus';
 
 type FieldKey = CompanyFieldKey;
 
@@ -68,7 +68,7 @@ export function CompanyEditPage() {
   const colour = (marker: string) => (provider.checkHasUpdate(marker) ? AppColors.amber : AppColors.text);
 
   const save = async (which: 'company' | 'bank') => {
-    dropFocus();
+    closeKeyboard();
     const step = companySaveStep(which, provider.companyData, texts, locator.get(Validation));
     if (step.kind === 'fields') {
       setErrors(step.errors);

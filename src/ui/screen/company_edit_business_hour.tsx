@@ -11,7 +11,6 @@ import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { type BreakTimeForm, BreakTimeTab, emptyBreakTimeForm, warn } from '../widget/company/break_time_tab';
 import {
-  dropFocus,
   EditorTabs,
   SaveButton,
   useCloseIfTop,
@@ -25,6 +24,7 @@ import { TimePicker } from '../widget/picker/time_picker';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
+import { closeKeyboard } from '../widget/focus';
 
 const tabs = [
   { key: 'hours', label: translate('company_working_hours') },
@@ -82,7 +82,7 @@ export function CompanyEditBusinessHour() {
   };
 
   const saveHours = () => {
-    dropFocus();
+    closeKeyboard();
     const check = checkWorkingHours(hours, provider.workingDays);
     if (check.kind === 'fields') {
       setHourErrors({
@@ -115,7 +115,7 @@ export function CompanyEditBusinessHour() {
                 value={hours.startTime}
                 readOnly
                 onTap={() => {
-                  dropFocus();
+                  closeKeyboard();
                   setPicking('startTime');
                 }}
               />
@@ -124,7 +124,7 @@ export function CompanyEditBusinessHour() {
                 value={hours.endTime}
                 readOnly
                 onTap={() => {
-                  dropFocus();
+                  closeKeyboard();
                   setPicking('endTime');
                 }}
               />
@@ -153,7 +153,7 @@ export function CompanyEditBusinessHour() {
                   label: `${value} minutes`,
                 }))}
                 onSelected={(value) => {
-                  dropFocus();
+                  closeKeyboard();
                   set('interval')(value);
                 }}
               />
@@ -176,7 +176,7 @@ export function CompanyEditBusinessHour() {
                   label: value === 0 ? 'No Delay' : `${value} minutes`,
                 }))}
                 onSelected={(value) => {
-                  dropFocus();
+                  closeKeyboard();
                   set('delay')(value);
                 }}
               />

@@ -17,10 +17,7 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './login.css';
-
-export function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+import { closeKeyboard } from '../widget/focus';
 
 export function Login() {
   const [email, setEmail] = useState('');

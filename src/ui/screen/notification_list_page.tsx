@@ -27,8 +27,8 @@ import { tabIndexOf } from '../widget/bottom_navi';
 import { customRichText, normalText12, title } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
-import { closeKeyboard } from './login';
 import './notification_list_page.css';
+import { closeKeyboard } from '../widget/focus';
 
 function InboxMenu({ onReadAll, onDeleteAll }: { onReadAll: () => void; onDeleteAll: () => void }) {
   const [open, setOpen] = useState(false);

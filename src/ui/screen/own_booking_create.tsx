@@ -21,16 +21,12 @@ import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import {
-  closeKeyboard,
-  type DayBounds,
-  useBookingDayBounds,
-  useOnStack,
-} from '../widget/picker/booking_date';
+import { type DayBounds, useBookingDayBounds, useOnStack } from '../widget/picker/booking_date';
 import { DatePicker } from '../widget/picker/date_picker';
 import { TimePicker } from '../widget/picker/time_picker';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
+import { closeKeyboard } from '../widget/focus';
 
 type Picker = { kind: 'date'; bounds: DayBounds } | { kind: 'start' } | { kind: 'end' };
 

@@ -10,8 +10,8 @@ import { AppBar } from '../widget/app_bar';
 import { boldText14 } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
-import { closeKeyboard } from './login';
 import './password_forgot.css';
+import { closeKeyboard } from '../widget/focus';
 
 export function ForgotPassword() {
   const [email, setEmail] = useState('');

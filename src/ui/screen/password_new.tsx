@@ -10,8 +10,8 @@ import { EyeButton } from '../widget/eye_button';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
 import { useVisitHolder } from '../widget/visit_holder';
-import { closeKeyboard } from './login';
 import './password_new.css';
+import { closeKeyboard } from '../widget/focus';
 
 function CriteriaRow({ met, text }: { met: boolean; text: string }) {
   return (

@@ -19,12 +19,13 @@ import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { dropFocus, useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
+import { useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { StorageImage } from '../widget/storage_image';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './service_detail.css';
+import { closeKeyboard } from '../widget/focus';
 
 function PhotoMenu({ onPick }: { onPick: (source: ImageSource) => void }) {
   const [open, setOpen] = useState(false);
@@ -102,7 +103,7 @@ export function ServiceDetailEditPage({
   };
 
   const submit = async () => {
-    dropFocus();
+    closeKeyboard();
     const found = serviceFormErrors(form, job, locator.get(Validation));
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -177,7 +178,7 @@ export function ServiceDetailEditPage({
               }))}
               errorText={errors.category}
               onSelected={(id) => {
-                dropFocus();
+                closeKeyboard();
                 set({ serviceTypeId: id, category: provider.getServiceTypeName(id) });
               }}
             />
@@ -190,7 +191,7 @@ export function ServiceDetailEditPage({
               }))}
               errorText={errors.duration}
               onSelected={(minutes) => {
-                dropFocus();
+                closeKeyboard();
                 set({ duration: minutes });
               }}
             />

@@ -8,10 +8,11 @@ import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { dropFocus, useCloseIfTop } from '../widget/company/editor_frame';
+import { useCloseIfTop } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './team_member.css';
+import { closeKeyboard } from '../widget/focus';
 
 /** A new account for a team member: role, name and e-mail address. */
 export function TeamMemberCreatePage() {
@@ -32,7 +33,7 @@ export function TeamMemberCreatePage() {
 
   const create = async () => {
     if (isTeamAdmin === null) return;
-    dropFocus();
+    closeKeyboard();
     const found = newMemberErrors(name, email, locator.get(Validation));
     setErrors(found);
     if (found.name || found.email) return;

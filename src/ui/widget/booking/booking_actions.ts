@@ -11,13 +11,7 @@ import { locator } from '../../../utils/locator';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
 import { cancelBookingDialogBox } from '../cancel_booking_dialog';
-
-/** Closes any on-screen keyboard before a button acts. */
-export function blurFocus(): void {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
-    document.activeElement.blur();
-  }
-}
+import { closeKeyboard } from '../focus';
 
 function navigation(): NavigationService {
   return locator.get(NavigationService);
@@ -71,7 +65,7 @@ export function useOneAtATime(): (action: () => unknown) => () => void {
   const running = useRef(false);
   return useCallback(
     (action) => () => {
-      blurFocus();
+      closeKeyboard();
       if (running.current) return;
       running.current = true;
       Promise.resolve()

@@ -5,9 +5,10 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { CompanyBusinessHours } from '../../../utils/enum';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { closeKeyboard } from '../focus';
 import { TimePicker } from '../picker/time_picker';
 import { CustomTextFormField } from '../text_form_field';
-import { dropFocus, WorkingCopyList } from './editor_frame';
+import { WorkingCopyList } from './editor_frame';
 import { WeekdayChips } from './weekday_chips';
 
 export interface BreakTimeForm {
@@ -36,7 +37,7 @@ export function BreakTimeTab({
 }) {
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const create = () => {
-    dropFocus();
+    closeKeyboard();
     const check = checkNewBreakTime(form.start, form.end, provider.breakDays, provider.breakTimes);
     if (check.kind === 'fields') {
       setForm({
@@ -66,7 +67,7 @@ export function BreakTimeTab({
         readOnly
         errorText={form.errors.start}
         onTap={() => {
-          dropFocus();
+          closeKeyboard();
           setPicking('start');
         }}
       />
@@ -76,7 +77,7 @@ export function BreakTimeTab({
         readOnly
         errorText={form.errors.end}
         onTap={() => {
-          dropFocus();
+          closeKeyboard();
           setPicking('end');
         }}
       />

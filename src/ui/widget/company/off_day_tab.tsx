@@ -4,10 +4,11 @@ import type { CompanyProvider } from '../../../provider/company_provider';
 import { checkNewOffDay, lastBookableDate } from '../../../provider/company_rules';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { closeKeyboard } from '../focus';
 import { DatePicker } from '../picker/date_picker';
 import { CustomTextFormField } from '../text_form_field';
 import { warn } from './break_time_tab';
-import { dropFocus, WorkingCopyList } from './editor_frame';
+import { WorkingCopyList } from './editor_frame';
 
 export interface OffDayForm {
   start: string;
@@ -32,7 +33,7 @@ export function OffDayTab({
 }) {
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const create = () => {
-    dropFocus();
+    closeKeyboard();
     const check = checkNewOffDay(form.start, form.end, form.remark, provider.offDays);
     if (check.kind === 'fields') {
       const message = (key?: string) => (key ? translate(key) : undefined);
@@ -64,7 +65,7 @@ export function OffDayTab({
         readOnly
         errorText={form.errors.start}
         onTap={() => {
-          dropFocus();
+          closeKeyboard();
           setPicking('start');
         }}
       />
@@ -74,7 +75,7 @@ export function OffDayTab({
         readOnly
         errorText={form.errors.end}
         onTap={() => {
-          dropFocus();
+          closeKeyboard();
           setPicking('end');
         }}
       />
