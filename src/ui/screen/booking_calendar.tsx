@@ -21,9 +21,11 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { MonthCalendar } from '../widget/month_calendar';
 import { useVisitHolder } from '../widget/visit_holder';
 import './booking_calendar.css';
+import { useNavigation } from '../../platform/service_hooks';
 
 /** The month of the member's upcoming bookings and the company's own bookings, and the chosen day's list. */
 export function BookingCalendar() {
+  const navigation = useNavigation();
   const calendar = useVisitHolder('calendar');
   const booking = useHolderRead(BookingProvider);
   const auth = useHolderRead(AuthProvider);
@@ -61,7 +63,8 @@ export function BookingCalendar() {
                 className={`calendar-entry${entry.isOwnBooking ? '' : ' tappable'}`}
                 onClick={(event) => {
                   // An own booking opens nothing here: its card carries its own controls.
-                  if (!entry.isOwnBooking && tapOutsideControls(event)) openBookingDetail(entry.bookingId);
+                  if (!entry.isOwnBooking && tapOutsideControls(event))
+                    openBookingDetail(navigation, entry.bookingId);
                 }}
               >
                 <BookingDetailsDisplay

@@ -12,11 +12,13 @@ import { returnToList } from '../widget/booking/close_self';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import './booking_cancel.css';
+import { useNavigation } from '../../platform/service_hooks';
 import { closeKeyboard } from '../widget/focus';
 
 const REASON_MAX = 500;
 
 export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) {
+  const navigation = useNavigation();
   const bookings = useHolder(BookingProvider);
   const auth = useHolder(AuthProvider);
   const route = useRoute();
@@ -34,7 +36,7 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
     submitted.current = true;
     // Waited for, so that a refused cancellation leaves the reason on the page to send again; the
     // thank-you dialog stays over the list the member returns to.
-    if (await bookings.cancelBooking(bookingId, remark)) returnToList(route);
+    if (await bookings.cancelBooking(bookingId, remark)) returnToList(navigation, route);
     else submitted.current = false;
   };
 

@@ -19,9 +19,7 @@ import {
   slotEntries,
 } from '../../provider/booking_rules';
 import { CompanyProvider } from '../../provider/company_provider';
-import { NavigationService } from '../../services/navigation_service';
 import { DialogUtil } from '../../utils/dialog_util';
-import { locator } from '../../utils/locator';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
@@ -33,11 +31,13 @@ import { DialCodePicker } from '../widget/picker/dial_code_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
+import { useNavigation } from '../../platform/service_hooks';
 import { closeKeyboard } from '../widget/focus';
 
 const digits = (text: string) => text.replace(/\D/g, '');
 
 export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate'>) {
+  const navigation = useNavigation();
   const booking = useHolder(BookingProvider);
   const auth = useHolderRead(AuthProvider);
   const company = useHolderRead(CompanyProvider);
@@ -75,7 +75,7 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
     if (!sent || !onStack()) return;
     // Only this page makes way for the dashboard; the service choice stays below it.
     if (route === null || navigator.current?.id === route.id)
-      void locator.get(NavigationService).pushReplacement('/dashboardPage');
+      void navigation.pushReplacement('/dashboardPage');
     else closeSelf();
   };
 

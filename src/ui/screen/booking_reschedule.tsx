@@ -11,13 +11,13 @@ import { canPickSlot, presentBookingMoment, slotEntries } from '../../provider/b
 import { DialogUtil } from '../../utils/dialog_util';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
+import { validation } from '../../utils/validation';
 import { closeKeyboard } from '../widget/focus';
 
 export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingReschedule'>) {
@@ -41,7 +41,6 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
 
   const submit = async () => {
     closeKeyboard();
-    const validation = new Validation();
     const found = { date: validation.validateDate(date.text), time: validation.validateTimeSlot(time) };
     setErrors(found);
     if (found.date || found.time || !date.day) return;

@@ -12,9 +12,11 @@ import { boldText16, normalText14 } from '../widget/common_widget';
 import { entryLookups, openBookingDetail, tapOutsideControls } from '../widget/lists/list_support';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import './booking_reschedule_list.css';
+import { useNavigation } from '../../platform/service_hooks';
 
 /** The reschedules waiting for an answer, from the customer or from the company. */
 export function BookingRescheduleList() {
+  const navigation = useNavigation();
   const booking = useHolder(BookingProvider);
   const auth = useHolderRead(AuthProvider);
   const services = useHolderRead(ServiceProvider);
@@ -36,7 +38,7 @@ export function BookingRescheduleList() {
                 key={entry.bookingId}
                 className="reschedule-entry"
                 onClick={(event) => {
-                  if (tapOutsideControls(event)) openBookingDetail(entry.bookingId);
+                  if (tapOutsideControls(event)) openBookingDetail(navigation, entry.bookingId);
                 }}
               >
                 <BookingDetailsDisplay bookingDisplay={entry} showDate isReschedule showSwipe={false} />

@@ -22,12 +22,14 @@ import { returnToList } from '../widget/booking/close_self';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_summary.css';
+import { useNavigation } from '../../platform/service_hooks';
 import { closeKeyboard } from '../widget/focus';
 
 const REMARK_MAX = 100;
 const upper = (key: string) => translate(key).toUpperCase();
 
 export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bookingSummary'>) {
+  const navigation = useNavigation();
   const bookings = useHolder(BookingProvider);
   const services = useHolderRead(ServiceProvider);
   const route = useRoute();
@@ -88,7 +90,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
     if (submitting.current) return;
     submitting.current = true;
     // A refused completion keeps the page with its cost and remark, and lets the member press again.
-    if (await bookings.completeBooking(summary, bookingData.id ?? '')) returnToList(route);
+    if (await bookings.completeBooking(summary, bookingData.id ?? '')) returnToList(navigation, route);
     else submitting.current = false;
   };
 

@@ -15,10 +15,8 @@ import {
   updateBanner,
 } from '../../provider/company_rules';
 import { DialogUtil } from '../../utils/dialog_util';
-import { locator } from '../../utils/locator';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import {
   EditorNote,
@@ -32,6 +30,7 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
+import { validation } from '../../utils/validation';
 import { closeKeyboard } from '../widget/focus';
 
 type FieldKey = CompanyFieldKey;
@@ -69,7 +68,7 @@ export function CompanyEditPage() {
 
   const save = async (which: 'company' | 'bank') => {
     closeKeyboard();
-    const step = companySaveStep(which, provider.companyData, texts, locator.get(Validation));
+    const step = companySaveStep(which, provider.companyData, texts, validation);
     if (step.kind === 'fields') {
       setErrors(step.errors);
       return;

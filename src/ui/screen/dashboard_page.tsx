@@ -9,7 +9,8 @@ import {
   useState,
 } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
-import { isTopRoute, useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
+import { useBackGuard } from '../../platform/navigator_host';
+import { useIsTopRoute } from '../../platform/route_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
@@ -20,8 +21,6 @@ import {
   todayMillis,
 } from '../../provider/booking_rules';
 import { GuidelineProvider } from '../../provider/guideline_provider';
-import { NavigationService } from '../../services/navigation_service';
-import { locator } from '../../utils/locator';
 import type { ScreenProps } from '../../utils/route';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
@@ -33,6 +32,7 @@ import { useTodoList } from '../widget/dashboard/use_todo_list';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
 import './dashboard_page.css';
+import { useNavigation } from '../../platform/service_hooks';
 
 /** Today at 00:00, renewed when midnight passes while the dashboard stays open. */
 function useToday(): number {
@@ -50,12 +50,13 @@ function useToday(): number {
 }
 
 function PendingReschedules({ count }: { count: number }) {
+  const navigation = useNavigation();
   return (
     <div slot="fixed" className="pending-reschedule-slot">
       <button
         type="button"
         className="pending-reschedule"
-        onClick={() => void locator.get(NavigationService).navigateTo('/bookingRescheduleList')}
+        onClick={() => void navigation.navigateTo('/bookingRescheduleList')}
       >
         {translate('pending_rescheduled_job', [count])}
       </button>
@@ -81,6 +82,7 @@ function AfterNextFrame({ run }: { run: () => void }) {
 
 /** The home screen: the member's to-do list as a swipe deck or as rows, with the dashboard's actions. */
 export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
+  const navigation = useNavigation();
   const auth = useHolder(AuthProvider);
   const bookings = useHolder(BookingProvider);
   const guideline = useHolderRead(GuidelineProvider);
@@ -95,13 +97,7 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   // Kept for the toggle only: the rows view draws its own header as it scrolls, so the page stays still.
   const listTopIndex = useRef(0);
   const today = useToday();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [onTop, setOnTop] = useState(() => isTopRoute(navigator, route));
-  useEffect(
-    () => navigator.addRouteListener(() => setOnTop(isTopRoute(navigator, route))),
-    [navigator, route],
-  );
+  const onTop = useIsTopRoute();
   const entries = useTodoList(bookings, auth, today, !onTop || !listShown);
   const isAdmin = auth.user?.isAdmin === true;
   const shownIndex = deckIndex(cardIndex, entries.length);
@@ -149,10 +145,13 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
     };
   }, [guideline]);
 
-  const open = useCallback((entry: TodoEntry) => {
-    if (entry.own || entry.booking.id === null) return;
-    void locator.get(NavigationService).navigateTo('/bookingDetail', { bookingId: entry.booking.id });
-  }, []);
+  const open = useCallback(
+    (entry: TodoEntry) => {
+      if (entry.own || entry.booking.id === null) return;
+      void navigation.navigateTo('/bookingDetail', { bookingId: entry.booking.id });
+    },
+    [navigation],
+  );
   const onSwipe = (up: boolean) => setCardIndex(swipedIndex(shownIndex, entries.length, up));
 
   const header = (

@@ -3,13 +3,9 @@ import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { ErrorService } from '../../services/error_service';
-import { NavigationService } from '../../services/navigation_service';
 import { LoginResult } from '../../utils/enum';
-import { locator } from '../../utils/locator';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
 import { mediumText14 } from '../widget/common_widget';
 import { askExit, useExitOnBack } from '../widget/exit_on_back';
 import { EyeButton } from '../widget/eye_button';
@@ -17,9 +13,14 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './login.css';
+import { useErrorReport, useNavigation } from '../../platform/service_hooks';
+import { urlFromAssets } from '../../services/agreement_page';
+import { validation } from '../../utils/validation';
 import { closeKeyboard } from '../widget/focus';
 
 export function Login() {
+  const navigation = useNavigation();
+  const reportError = useErrorReport();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -35,7 +36,6 @@ export function Login() {
 
   const _loginButton = async () => {
     closeKeyboard();
-    const validation = locator.get(Validation);
     const next = { email: validation.validateEmail(email), password: validation.validatePassword(password) };
     setErrors(next);
     if (next.email || next.password) return;
@@ -48,17 +48,17 @@ export function Login() {
       case LoginResult.firstTime: {
         let url: string;
         try {
-          url = await (await import('./rules_regulation')).urlFromAssets();
+          url = await urlFromAssets();
         } catch (error) {
           // the member stays here, told that something went wrong, and may try again
-          locator.get(ErrorService).errorInterpretor(error);
+          reportError(error);
           break;
         }
-        void locator.get(NavigationService).navigateTo('/rulesRegulation', { url });
+        void navigation.navigateTo('/rulesRegulation', { url });
         break;
       }
       case LoginResult.tempPassword:
-        void locator.get(NavigationService).pushReplacement('/passwordNew');
+        void navigation.pushReplacement('/passwordNew');
         break;
       default:
         break;
@@ -108,7 +108,7 @@ export function Login() {
           <button
             type="button"
             className="app-button flat forgot-link"
-            onClick={() => void locator.get(NavigationService).navigateTo('/passwordForgot')}
+            onClick={() => void navigation.navigateTo('/passwordForgot')}
           >
             {mediumText14(translate('forgot_password'), AppColors.struck, 'center')}
           </button>

@@ -18,8 +18,6 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { inboxRowOf, inboxTapTarget } from '../../provider/notification_rules';
-import { NavigationService } from '../../services/navigation_service';
-import { locator } from '../../utils/locator';
 import type { ScreenProps } from '../../utils/route';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
@@ -28,6 +26,7 @@ import { customRichText, normalText12, title } from '../widget/common_widget';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
 import './notification_list_page.css';
+import { useNavigation } from '../../platform/service_hooks';
 import { closeKeyboard } from '../widget/focus';
 
 function InboxMenu({ onReadAll, onDeleteAll }: { onReadAll: () => void; onDeleteAll: () => void }) {
@@ -187,6 +186,7 @@ function InboxBody({ onTap }: { onTap: (entry: NotificationData) => void }) {
 
 /** The inbox tab: the member's notifications, newest first; each entry opens the page it is about. */
 export function NotificationListPage(_props: ScreenProps<'/notification'>) {
+  const navigation = useNavigation();
   const auth = useHolder(AuthProvider);
   const inbox = useHolderRead(NotificationProvider);
   const bookings = useHolderRead(BookingProvider);
@@ -205,7 +205,7 @@ export function NotificationListPage(_props: ScreenProps<'/notification'>) {
     try {
       await inbox.tapAction(entry);
       const target = inboxTapTarget(entry, (id) => bookings.bookingById(id));
-      if (target) void locator.get(NavigationService).navigateToName(target.route, target.args);
+      if (target) void navigation.navigateToName(target.route, target.args);
     } finally {
       opening.current = false;
     }

@@ -10,10 +10,8 @@ import {
   listOf,
   serviceBadge,
 } from '../../provider/service_rules';
-import { NavigationService } from '../../services/navigation_service';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ServiceStatusTab } from '../../utils/enum';
-import { locator } from '../../utils/locator';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
@@ -22,6 +20,7 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { ServiceBadge } from '../widget/service/service_badge';
 import { StorageImage } from '../widget/storage_image';
 import './service_detail.css';
+import { useNavigation } from '../../platform/service_hooks';
 
 function Value({ label, value, changed = false }: { label: string; value: string; changed?: boolean }) {
   return (
@@ -79,6 +78,7 @@ function ChangeSection({
 
 /** One service as a list holds it, with its pending change and the actions its state offers. */
 export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDetails'>) {
+  const navigation = useNavigation();
   const provider = useHolder(ServiceProvider);
   const closeSelf = useCloseIfTop();
   const list = {
@@ -132,11 +132,7 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
           <button
             type="button"
             className="app-button raised wide"
-            onClick={() =>
-              void locator
-                .get(NavigationService)
-                .navigateTo('/serviceEdit', editArgsFor(status, record, change))
-            }
+            onClick={() => void navigation.navigateTo('/serviceEdit', editArgsFor(status, record, change))}
           >
             {translate('edit').toUpperCase()}
           </button>

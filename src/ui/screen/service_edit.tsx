@@ -2,7 +2,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
-import type { PickedImage } from '../../platform/ports';
 import { ServiceProvider } from '../../provider/service_provider';
 import {
   durationChoices,
@@ -13,11 +12,14 @@ import {
   serviceFormOf,
   serviceFormValues,
 } from '../../provider/service_rules';
-import { type ImageSource, imageService, SERVICE_PHOTO_QUALITY } from '../../services/image_service';
-import { locator } from '../../utils/locator';
+import {
+  type ImageSource,
+  imageService,
+  type PickedImage,
+  SERVICE_PHOTO_QUALITY,
+} from '../../services/image_service';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
@@ -25,6 +27,7 @@ import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { StorageImage } from '../widget/storage_image';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './service_detail.css';
+import { validation } from '../../utils/validation';
 import { closeKeyboard } from '../widget/focus';
 
 function PhotoMenu({ onPick }: { onPick: (source: ImageSource) => void }) {
@@ -104,7 +107,7 @@ export function ServiceDetailEditPage({
 
   const submit = async () => {
     closeKeyboard();
-    const found = serviceFormErrors(form, job, locator.get(Validation));
+    const found = serviceFormErrors(form, job, validation);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const { name, serviceTypeId, price, duration, description } = serviceFormValues(form);

@@ -13,8 +13,6 @@ import {
   membersOfTab,
   teamMode,
 } from '../../provider/team_rules';
-import { NavigationService } from '../../services/navigation_service';
-import { locator } from '../../utils/locator';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
@@ -22,6 +20,7 @@ import { EditorTabs } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { MemberRow } from '../widget/team/member_row';
 import './team_member.css';
+import { useNavigation } from '../../platform/service_hooks';
 
 const tabs = [
   { key: 'admin', label: translate('admin') },
@@ -30,6 +29,7 @@ const tabs = [
 
 /** The company's team: accounts and roles in list mode, a member to pick in assign and reassign mode. */
 export function TeamMember({ isAssign, isReassign, bookingsData, exMemberId }: ScreenProps<'/teamMember'>) {
+  const navigation = useNavigation();
   const provider = useHolder(TeamMemberProvider);
   const auth = useHolderRead(AuthProvider);
   const navigator = useNavigator();
@@ -75,7 +75,7 @@ export function TeamMember({ isAssign, isReassign, bookingsData, exMemberId }: S
           mode !== 'assign' ? (
             <IonButton
               aria-label={translate('add_member')}
-              onClick={() => void locator.get(NavigationService).navigateTo('/createAccount')}
+              onClick={() => void navigation.navigateTo('/createAccount')}
             >
               <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>

@@ -4,14 +4,13 @@ import { useId, useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
 import { newMemberErrors, roleHeaderKey } from '../../provider/team_rules';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { useCloseIfTop } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './team_member.css';
+import { validation } from '../../utils/validation';
 import { closeKeyboard } from '../widget/focus';
 
 /** A new account for a team member: role, name and e-mail address. */
@@ -34,7 +33,7 @@ export function TeamMemberCreatePage() {
   const create = async () => {
     if (isTeamAdmin === null) return;
     closeKeyboard();
-    const found = newMemberErrors(name, email, locator.get(Validation));
+    const found = newMemberErrors(name, email, validation);
     setErrors(found);
     if (found.name || found.email) return;
     // A refused request leaves the page open with the role and the texts, to try again.

@@ -6,16 +6,14 @@ import { useHolder, useHolderRead } from '../../../platform/holder_hooks';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { BookingProvider } from '../../../provider/booking_provider';
 import { CompanyProvider } from '../../../provider/company_provider';
-import { AnalyticsService } from '../../../services/analytics_service';
 import { launcher, logWithoutBlocking } from '../../../services/launcher_service';
-import { NavigationService } from '../../../services/navigation_service';
-import { locator } from '../../../utils/locator';
 import type { RouteName } from '../../../utils/routes';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
 import { MaskIcon, preloadMaskIcons } from '../mask_icon';
 import { DateRangePicker } from './date_range_picker';
 import './dashboard.css';
+import { useAnalytics, useNavigation } from '../../../platform/service_hooks';
 
 // Both icons of the view toggle too: the one the rows view shows is never drawn first.
 preloadMaskIcons(add, albumsOutline, listOutline, calendarOutline, filter);
@@ -44,10 +42,11 @@ function useOneAtATime(): (action: () => Promise<void>) => void {
 export const ShareButton = forwardRef<HTMLIonButtonElement>(function ShareButton(_props, ref) {
   const company = useHolderRead(CompanyProvider);
   const once = useOneAtATime();
+  const analytics = useAnalytics();
   const share = () =>
     once(async () => {
       const name = companyName(company);
-      await logWithoutBlocking(locator.get(AnalyticsService), 'share', { company_name: name });
+      await logWithoutBlocking(analytics, 'share', { company_name: name });
       await launcher.shareText(Util.getCompanyShareUrl(name));
     });
   return (
@@ -141,21 +140,22 @@ export function ActionRow({
   const [menuOpen, setMenuOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const once = useOneAtATime();
-  const navigation = locator.get(NavigationService);
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
   const filterOn = bookings.dateRangeFilter !== null || bookings.hasFilter();
 
   const choose = (value: 1 | 2) => {
     setMenuOpen(false);
     once(async () => {
       const event = value === 1 ? 'create_job' : 'create_manual_job';
-      await logWithoutBlocking(locator.get(AnalyticsService), event, { company_name: companyName(company) });
+      await logWithoutBlocking(analytics, event, { company_name: companyName(company) });
       if (value === 1) await navigation.navigateTo('/bookingCreateList');
       else await navigation.navigateTo('/ownBookingCreate', { isCreate: true });
     });
   };
   const toggle = () =>
     once(async () => {
-      await logWithoutBlocking(locator.get(AnalyticsService), 'create_job', {
+      await logWithoutBlocking(analytics, 'create_job', {
         view: isListView ? 'list_view' : 'card_view',
       });
       onToggle();
