@@ -9,7 +9,7 @@ import { CompanyBusinessHours } from '../../utils/enum';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { type BreakTimeForm, BreakTimeTab, emptyBreakTimeForm, warn } from '../widget/company/break_time_tab';
+import { type BreakTimeForm, BreakTimeTab, emptyBreakTimeForm } from '../widget/company/break_time_tab';
 import {
   EditorTabs,
   SaveButton,
@@ -17,6 +17,7 @@ import {
   useQuitGuard,
   useTabSwipe,
 } from '../widget/company/editor_frame';
+import { warn } from '../widget/company/new_entry_form';
 import { emptyOffDayForm, type OffDayForm, OffDayTab } from '../widget/company/off_day_tab';
 import { WeekdayChips } from '../widget/company/weekday_chips';
 import { LoadingOverlay } from '../widget/loading_dialog';

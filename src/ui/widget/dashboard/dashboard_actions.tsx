@@ -11,7 +11,7 @@ import type { RouteName } from '../../../utils/routes';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
 import { MaskIcon, preloadMaskIcons } from '../mask_icon';
-import { DateRangePicker } from './date_range_picker';
+import { DashboardDateRange } from './date_range_picker';
 import './dashboard.css';
 import { useAnalytics, useNavigation } from '../../../platform/service_hooks';
 
@@ -207,7 +207,7 @@ export function ActionRow({
             ) : null
           }
         />
-        {isAdmin ? null : <DateRangePicker isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />}
+        {isAdmin ? null : <DashboardDateRange isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />}
       </div>
     </div>
   );
