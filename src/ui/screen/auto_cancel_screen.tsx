@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { BookingData } from '../../models/booking_data';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useCloseSelf } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { BookingProvider } from '../../provider/booking_provider';
 import { autoCancelRows, bookingLineOf } from '../../provider/notification_rules';
 import { ServiceProvider } from '../../provider/service_provider';
@@ -11,7 +12,6 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { DateAndTime, ServiceAndPrice } from '../widget/booking/booking_lines';
 import './inbox_pages.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 function BookingRow({
   booking,

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
@@ -21,7 +22,6 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { MonthCalendar } from '../widget/month_calendar';
 import { useVisitHolder } from '../widget/visit_holder';
 import './booking_calendar.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 /** The month of the member's upcoming bookings and the company's own bookings, and the chosen day's list. */
 export function BookingCalendar() {

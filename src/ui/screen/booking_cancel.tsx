@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { cancelRemark, OTHER_REASON } from '../../provider/booking_rules';
@@ -9,11 +10,10 @@ import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { returnToList } from '../widget/booking/close_self';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import './booking_cancel.css';
-import { useNavigation } from '../../platform/service_hooks';
-import { closeKeyboard } from '../widget/focus';
 
 const REASON_MAX = 500;
 

@@ -5,6 +5,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf, useNavigator, useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
@@ -25,14 +26,13 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { disabledTextFormField } from '../widget/common_widget';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DialCodePicker } from '../widget/picker/dial_code_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
-import { useNavigation } from '../../platform/service_hooks';
-import { closeKeyboard } from '../widget/focus';
 
 const digits = (text: string) => text.replace(/\D/g, '');
 

@@ -4,6 +4,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ServiceData } from '../../models/service_data';
 import { useHolder } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import { translate } from '../../utils/translate';
@@ -12,7 +13,6 @@ import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { StorageImage } from '../widget/storage_image';
 import './booking_create_list.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 function ServiceRow({ service }: { service: ServiceData }) {
   const navigation = useNavigation();

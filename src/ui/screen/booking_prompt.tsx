@@ -16,6 +16,7 @@ import type { BookingData } from '../../models/booking_data';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
 import { useIsTopRoute } from '../../platform/route_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
@@ -34,7 +35,6 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { rectOf } from '../widget/overlay';
 import { showTour, useTour } from '../widget/tour';
 import './booking_prompt.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 const TUTORIAL_PAUSE_MS = 500;
 

@@ -11,14 +11,14 @@ import { canPickSlot, presentBookingMoment, slotEntries } from '../../provider/b
 import { DialogUtil } from '../../utils/dialog_util';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
-import { validation } from '../../utils/validation';
-import { closeKeyboard } from '../widget/focus';
 
 export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingReschedule'>) {
   const booking = useHolder(BookingProvider);

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { rescheduleEntries } from '../../provider/booking_rules';
@@ -12,7 +13,6 @@ import { boldText16, normalText14 } from '../widget/common_widget';
 import { entryLookups, openBookingDetail, tapOutsideControls } from '../widget/lists/list_support';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import './booking_reschedule_list.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 /** The reschedules waiting for an answer, from the customer or from the company. */
 export function BookingRescheduleList() {

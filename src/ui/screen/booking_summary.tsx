@@ -4,6 +4,7 @@ import type { BookingSummaryData } from '../../models/summary_data';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
   applyExtraCost,
@@ -19,11 +20,10 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { returnToList } from '../widget/booking/close_self';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_summary.css';
-import { useNavigation } from '../../platform/service_hooks';
-import { closeKeyboard } from '../widget/focus';
 
 const REMARK_MAX = 100;
 const upper = (key: string) => translate(key).toUpperCase();

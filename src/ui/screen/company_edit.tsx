@@ -17,6 +17,7 @@ import {
 import { DialogUtil } from '../../utils/dialog_util';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import {
   EditorNote,
@@ -26,12 +27,11 @@ import {
   useQuitGuard,
   useTabSwipe,
 } from '../widget/company/editor_frame';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
-import { validation } from '../../utils/validation';
-import { closeKeyboard } from '../widget/focus';
 
 type FieldKey = CompanyFieldKey;
 

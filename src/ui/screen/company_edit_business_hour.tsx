@@ -20,12 +20,12 @@ import {
 import { warn } from '../widget/company/new_entry_form';
 import { emptyOffDayForm, type OffDayForm, OffDayTab } from '../widget/company/off_day_tab';
 import { WeekdayChips } from '../widget/company/weekday_chips';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { TimePicker } from '../widget/picker/time_picker';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
-import { closeKeyboard } from '../widget/focus';
 
 const tabs = [
   { key: 'hours', label: translate('company_working_hours') },

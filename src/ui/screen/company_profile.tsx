@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, locationOutline } from 'ionicons/icons';
 import { useHolder } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { CompanyProvider } from '../../provider/company_provider';
 import { businessHourRows } from '../../provider/company_rules';
 import { CompanyEdit } from '../../utils/enum';
@@ -9,7 +10,6 @@ import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import './company_profile.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 function EditLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (

@@ -11,6 +11,7 @@ import {
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard } from '../../platform/navigator_host';
 import { useIsTopRoute } from '../../platform/route_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
@@ -32,7 +33,6 @@ import { useTodoList } from '../widget/dashboard/use_todo_list';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
 import './dashboard_page.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 /** Today at 00:00, renewed when midnight passes while the dashboard stays open. */
 function useToday(): number {

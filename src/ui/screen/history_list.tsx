@@ -4,6 +4,7 @@ import { forwardRef, startTransition, useCallback, useEffect, useMemo, useState 
 import { type ItemProps, type ListProps, Virtuoso } from 'react-virtuoso';
 import type { BookingData } from '../../models/booking_data';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
@@ -30,7 +31,6 @@ import { ScrollThumb } from '../widget/lists/scroll_thumb';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { useVisitHolder } from '../widget/visit_holder';
 import './history_list.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 const LIST_ID = 'history-list';
 const noFlags: CancelledByFlags = { system: false, user: false, vendor: false };

@@ -1,22 +1,22 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
+import { useErrorReport, useNavigation } from '../../platform/service_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
+import { urlFromAssets } from '../../services/agreement_page';
 import { LoginResult } from '../../utils/enum';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
+import { validation } from '../../utils/validation';
 import { mediumText14 } from '../widget/common_widget';
 import { askExit, useExitOnBack } from '../widget/exit_on_back';
 import { EyeButton } from '../widget/eye_button';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './login.css';
-import { useErrorReport, useNavigation } from '../../platform/service_hooks';
-import { urlFromAssets } from '../../services/agreement_page';
-import { validation } from '../../utils/validation';
-import { closeKeyboard } from '../widget/focus';
 
 export function Login() {
   const navigation = useNavigation();

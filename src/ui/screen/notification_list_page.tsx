@@ -14,6 +14,7 @@ import type { NotificationData } from '../../models/notification_data';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { isTopRoute, useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
@@ -23,11 +24,10 @@ import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { tabIndexOf } from '../widget/bottom_navi';
 import { customRichText, normalText12, title } from '../widget/common_widget';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { MainFrame } from '../widget/main_frame';
 import './notification_list_page.css';
-import { useNavigation } from '../../platform/service_hooks';
-import { closeKeyboard } from '../widget/focus';
 
 function InboxMenu({ onReadAll, onDeleteAll }: { onReadAll: () => void; onDeleteAll: () => void }) {
   const [open, setOpen] = useState(false);

@@ -20,13 +20,13 @@ import { DialogUtil } from '../../utils/dialog_util';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { type DayBounds, useBookingDayBounds, useOnStack } from '../widget/picker/booking_date';
 import { DatePicker } from '../widget/picker/date_picker';
 import { TimePicker } from '../widget/picker/time_picker';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_forms.css';
-import { closeKeyboard } from '../widget/focus';
 
 type Picker = { kind: 'date'; bounds: DayBounds } | { kind: 'start' } | { kind: 'end' };
 

@@ -4,13 +4,13 @@ import { useHolderRead } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { boldText14 } from '../widget/common_widget';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './password_forgot.css';
-import { validation } from '../../utils/validation';
-import { closeKeyboard } from '../widget/focus';
 
 export function ForgotPassword() {
   const [email, setEmail] = useState('');

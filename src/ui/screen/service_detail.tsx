@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ServiceData } from '../../models/service_data';
 import { useHolder } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { ServiceProvider } from '../../provider/service_provider';
 import {
   changedFields,
@@ -20,7 +21,6 @@ import { LoadingOverlay } from '../widget/loading_dialog';
 import { ServiceBadge } from '../widget/service/service_badge';
 import { StorageImage } from '../widget/storage_image';
 import './service_detail.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 function Value({ label, value, changed = false }: { label: string; value: string; changed?: boolean }) {
   return (

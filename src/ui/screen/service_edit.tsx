@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { ServiceProvider } from '../../provider/service_provider';
 import {
@@ -20,20 +20,27 @@ import {
 } from '../../services/image_service';
 import type { ScreenProps } from '../../utils/route';
 import { translate } from '../../utils/translate';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
+import { useDismissable } from '../widget/dismissable';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { StorageImage } from '../widget/storage_image';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './service_detail.css';
-import { validation } from '../../utils/validation';
-import { closeKeyboard } from '../widget/focus';
 
 function PhotoMenu({ onPick }: { onPick: (source: ImageSource) => void }) {
   const [open, setOpen] = useState(false);
+  const anchor = useRef<HTMLDivElement>(null);
+  useDismissable(
+    open,
+    () => anchor.current,
+    () => setOpen(false),
+  );
   return (
-    <div className="photo-menu">
+    <div className="photo-menu" ref={anchor}>
       <button
         type="button"
         className="photo-button"

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import type { ServiceData } from '../../models/service_data';
 import { useHolder } from '../../platform/holder_hooks';
 import { useBackGuard } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import { mayAddService, PENDING_LIMIT, serviceBadge } from '../../provider/service_rules';
@@ -19,7 +20,6 @@ import { ServiceBadge } from '../widget/service/service_badge';
 import { useServiceTour } from '../widget/service/service_tour';
 import { StorageImage } from '../widget/storage_image';
 import './service_list.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 const tabs = [
   { tab: ServiceStatusTab.active, label: 'Active', word: 'active' },

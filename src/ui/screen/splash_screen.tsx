@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from '../../platform/navigator_host';
 import { useNavigation } from '../../platform/service_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
+import { urlFromAssets } from '../../services/agreement_page';
 import { decideForcedUpdate, showForcedUpdateDialog } from '../../services/force_update';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { LoginResult } from '../../utils/enum';
@@ -12,7 +13,6 @@ import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { installUiOverlays } from '../widget/overlay_renderers';
 import './splash_screen.css';
-import { urlFromAssets } from '../../services/agreement_page';
 
 // The first page: from here on DialogUtil's dialogs are drawn by the overlay layer.
 installUiOverlays();

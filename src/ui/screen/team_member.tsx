@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { Member } from '../../models/team_member_data';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { isTopRoute, useNavigator, useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
 import {
@@ -20,7 +21,6 @@ import { EditorTabs } from '../widget/company/editor_frame';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { MemberRow } from '../widget/team/member_row';
 import './team_member.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 const tabs = [
   { key: 'admin', label: translate('admin') },

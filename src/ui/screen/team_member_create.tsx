@@ -5,13 +5,13 @@ import { useHolderRead } from '../../platform/holder_hooks';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
 import { newMemberErrors, roleHeaderKey } from '../../provider/team_rules';
 import { translate } from '../../utils/translate';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { useCloseIfTop } from '../widget/company/editor_frame';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './team_member.css';
-import { validation } from '../../utils/validation';
-import { closeKeyboard } from '../widget/focus';
 
 /** A new account for a team member: role, name and e-mail address. */
 export function TeamMemberCreatePage() {

@@ -1,5 +1,6 @@
 import { briefcase, menu, notifications, storefront } from 'ionicons/icons';
 import { useHolder } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import type { RouteName } from '../../utils/routes';
@@ -7,7 +8,6 @@ import { translate } from '../../utils/translate';
 import { MaskIcon, preloadMaskIcons } from './mask_icon';
 import { textClass } from './text_class';
 import './frame.css';
-import { useNavigation } from '../../platform/service_hooks';
 
 /** What the bar needs of its hosting screen's frame: a way to slide in that screen's drawer. */
 export interface FrameKey {

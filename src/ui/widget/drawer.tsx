@@ -1,10 +1,12 @@
 import { IonList } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
 import { CompanyProvider } from '../../provider/company_provider';
 import { GuidelineProvider } from '../../provider/guideline_provider';
+import { devicePlatform } from '../../services/device_info';
 import type { RouteName } from '../../utils/routes';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
@@ -15,8 +17,6 @@ import { rectOf, visibleSteps } from './overlay';
 import { textClass } from './text_class';
 import { showTour, useTour } from './tour';
 import './frame.css';
-import { useNavigation } from '../../platform/service_hooks';
-import { devicePlatform } from '../../services/device_info';
 
 const tutorialPauseMs = 500;
 

@@ -3,6 +3,7 @@ import { alertCircle, bookmark, calendar, location, time } from 'ionicons/icons'
 import type { MouseEvent, ReactNode } from 'react';
 import type { BookingDisplay } from '../../../models/booking_data';
 import { useHolder, useHolderRead } from '../../../platform/holder_hooks';
+import { useNavigation } from '../../../platform/service_hooks';
 import { BookingProvider } from '../../../provider/booking_provider';
 import { completeEntry, entryView } from '../../../provider/booking_rules';
 import { ServiceProvider } from '../../../provider/service_provider';
@@ -13,7 +14,6 @@ import { CustomTooltip } from '../custom_tooltip';
 import { MyTooltip } from '../tooltip';
 import { BookingActionButtons } from './booking_action_buttons';
 import './booking.css';
-import { useNavigation } from '../../../platform/service_hooks';
 
 export interface BookingDetailsDisplayProps {
   bookingDisplay: BookingDisplay;

@@ -11,8 +11,8 @@ import {
 } from '../../../platform/navigator_host';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { translate } from '../../../utils/translate';
-import './editor_frame.css';
 import { closeKeyboard } from '../focus';
+import './editor_frame.css';
 
 /**
  * Asks "Quit Editing?" before the page is left by back; CONFIRM runs the reset (if any) and leaves, anything

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, albumsOutline, calendarOutline, filter, listOutline, shareSocialOutline } from 'ionicons/icons';
-import { forwardRef, type ReactNode, useEffect, useRef, useState } from 'react';
-import { addBackButtonHandler, BackButtonPriority } from '../../../platform/back_button';
+import { forwardRef, type ReactNode, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../../platform/holder_hooks';
+import { useAnalytics, useNavigation } from '../../../platform/service_hooks';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { BookingProvider } from '../../../provider/booking_provider';
 import { CompanyProvider } from '../../../provider/company_provider';
@@ -10,10 +10,10 @@ import { launcher, logWithoutBlocking } from '../../../services/launcher_service
 import type { RouteName } from '../../../utils/routes';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { useDismissable } from '../dismissable';
 import { MaskIcon, preloadMaskIcons } from '../mask_icon';
 import { DashboardDateRange } from './date_range_picker';
 import './dashboard.css';
-import { useAnalytics, useNavigation } from '../../../platform/service_hooks';
 
 // Both icons of the view toggle too: the one the rows view shows is never drawn first.
 preloadMaskIcons(add, albumsOutline, listOutline, calendarOutline, filter);
@@ -89,19 +89,8 @@ const RoundButton = forwardRef<HTMLButtonElement, RoundButtonProps>(function Rou
 
 function CreateJobMenu({ onChoose, onClose }: { onChoose: (value: 1 | 2) => void; onClose: () => void }) {
   const menu = useRef<HTMLDivElement>(null);
-  // A touch beside the menu or the back button closes it, choosing nothing.
-  useEffect(() => {
-    const onDown = (event: PointerEvent) => {
-      if (event.target instanceof Node && menu.current?.parentElement?.contains(event.target)) return;
-      onClose();
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    const removeBack = addBackButtonHandler(BackButtonPriority.overlay, onClose);
-    return () => {
-      document.removeEventListener('pointerdown', onDown, true);
-      removeBack();
-    };
-  }, [onClose]);
+  // Mounted only while open; the button that opens it counts as part of it.
+  useDismissable(true, () => menu.current?.parentElement, onClose);
   return (
     <div ref={menu} className="create-job-menu" role="menu" aria-label={translate('create_job_menu')}>
       <button type="button" role="menuitem" className="create-job-entry" onClick={() => onChoose(1)}>
