@@ -130,6 +130,27 @@ test('a new service with a photo goes out for approval and joins the Pending tab
   expect(sent?.image).toBeTruthy();
 });
 
+test("the photo menu closes, choosing nothing, on a touch beside it and on the phone's back", async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await page.getByRole('button', { name: 'Create Service' }).click();
+  const editor = topPage(page, '/serviceEdit');
+  const takePhoto = editor.getByRole('menuitem', { name: 'Take Photo' });
+  await editor.getByRole('button', { name: 'Service photo' }).click();
+  await expect(takePhoto).toBeVisible();
+  await editor.getByLabel('Name').click();
+  await expect(takePhoto).toHaveCount(0);
+
+  // Back closes the menu only: the page stays and does not ask about leaving.
+  await editor.getByRole('button', { name: 'Service photo' }).click();
+  await expect(takePhoto).toBeVisible();
+  await pressBack(page);
+  await expect(takePhoto).toHaveCount(0);
+  await expect(dialog(page, 'Quit Editing?')).toHaveCount(0);
+  await expect(editor.getByRole('banner')).toContainText('Create Service');
+});
+
 test('withdrawing a pending submission asks first, then the page closes and the row goes', async ({
   page,
 }) => {

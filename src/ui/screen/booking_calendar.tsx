@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
@@ -24,6 +25,7 @@ import './booking_calendar.css';
 
 /** The month of the member's upcoming bookings and the company's own bookings, and the chosen day's list. */
 export function BookingCalendar() {
+  const navigation = useNavigation();
   const calendar = useVisitHolder('calendar');
   const booking = useHolderRead(BookingProvider);
   const auth = useHolderRead(AuthProvider);
@@ -61,7 +63,8 @@ export function BookingCalendar() {
                 className={`calendar-entry${entry.isOwnBooking ? '' : ' tappable'}`}
                 onClick={(event) => {
                   // An own booking opens nothing here: its card carries its own controls.
-                  if (!entry.isOwnBooking && tapOutsideControls(event)) openBookingDetail(entry.bookingId);
+                  if (!entry.isOwnBooking && tapOutsideControls(event))
+                    openBookingDetail(navigation, entry.bookingId);
                 }}
               >
                 <BookingDetailsDisplay

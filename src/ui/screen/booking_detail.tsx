@@ -23,11 +23,8 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import {
-  askToCancel,
   callCustomer,
-  driveTo,
-  openCompletion,
-  reassign,
+  useBookingActions,
   useOneAtATime,
   warnCannotCompleteYet,
 } from '../widget/booking/booking_actions';
@@ -131,6 +128,7 @@ const DetailContent = memo(function DetailContent({
   once: ReturnType<typeof useOneAtATime>;
 }) {
   const { booking, view, serviceName, companyId } = model;
+  const { askToCancel, driveTo, openCompletion, reassign } = useBookingActions();
   const cancel = once(() => askToCancel(booking, serviceName));
   const complete = once(() =>
     view.completeOpensSummary ? openCompletion(booking, serviceName) : warnCannotCompleteYet(),

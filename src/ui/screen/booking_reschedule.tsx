@@ -11,10 +11,11 @@ import { canPickSlot, presentBookingMoment, slotEntries } from '../../provider/b
 import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
+import { SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
@@ -41,7 +42,6 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
 
   const submit = async () => {
     closeKeyboard();
-    const validation = new Validation();
     const found = { date: validation.validateDate(date.text), time: validation.validateTimeSlot(time) };
     setErrors(found);
     if (found.date || found.time || !date.day) {

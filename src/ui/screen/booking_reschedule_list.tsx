@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { rescheduleEntries } from '../../provider/booking_rules';
@@ -15,6 +16,7 @@ import './booking_reschedule_list.css';
 
 /** The reschedules waiting for an answer, from the customer or from the company. */
 export function BookingRescheduleList() {
+  const navigation = useNavigation();
   const booking = useHolder(BookingProvider);
   const auth = useHolderRead(AuthProvider);
   const services = useHolderRead(ServiceProvider);
@@ -36,7 +38,7 @@ export function BookingRescheduleList() {
                 key={entry.bookingId}
                 className="reschedule-entry"
                 onClick={(event) => {
-                  if (tapOutsideControls(event)) openBookingDetail(entry.bookingId);
+                  if (tapOutsideControls(event)) openBookingDetail(navigation, entry.bookingId);
                 }}
               >
                 <BookingDetailsDisplay bookingDisplay={entry} showDate isReschedule showSwipe={false} />

@@ -4,6 +4,7 @@ import type { BookingSummaryData } from '../../models/summary_data';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
   applyExtraCost,
@@ -18,8 +19,8 @@ import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './booking_summary.css';
@@ -28,6 +29,7 @@ const REMARK_MAX = 100;
 const upper = (key: string) => translate(key).toUpperCase();
 
 export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bookingSummary'>) {
+  const navigation = useNavigation();
   const bookings = useHolder(BookingProvider);
   const services = useHolderRead(ServiceProvider);
   const route = useRoute();
@@ -84,11 +86,11 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
     setDialogOpen(false);
   };
   const confirm = async () => {
-    blurFocus();
+    closeKeyboard();
     if (submitting.current) return;
     submitting.current = true;
     // A refused completion keeps the page with its cost and remark, and lets the member press again.
-    if (await bookings.completeBooking(summary, bookingData.id ?? '')) returnToList(route);
+    if (await bookings.completeBooking(summary, bookingData.id ?? '')) returnToList(navigation, route);
     else submitting.current = false;
   };
 
@@ -112,7 +114,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
               type="button"
               className="app-button outlined summary-extra-button"
               onClick={() => {
-                blurFocus();
+                closeKeyboard();
                 setDialogOpen(true);
               }}
             >

@@ -15,13 +15,11 @@ import {
   updateBanner,
 } from '../../provider/company_rules';
 import { DialogUtil } from '../../utils/dialog_util';
-import { locator } from '../../utils/locator';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import {
-  dropFocus,
   EditorNote,
   EditorTabs,
   SaveButton,
@@ -29,6 +27,7 @@ import {
   useQuitGuard,
   useTabSwipe,
 } from '../widget/company/editor_frame';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { revealFirstError } from '../widget/reveal_error';
@@ -69,8 +68,8 @@ export function CompanyEditPage() {
   const colour = (marker: string) => (provider.checkHasUpdate(marker) ? AppColors.amber : AppColors.text);
 
   const save = async (which: 'company' | 'bank') => {
-    dropFocus();
-    const step = companySaveStep(which, provider.companyData, texts, locator.get(Validation));
+    closeKeyboard();
+    const step = companySaveStep(which, provider.companyData, texts, validation);
     if (step.kind === 'fields') {
       setErrors(step.errors);
       revealFirstError();

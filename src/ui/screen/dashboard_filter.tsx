@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { DateRangePicker } from '../widget/dashboard/date_range_picker';
+import { DashboardDateRange } from '../widget/dashboard/date_range_picker';
 import './dashboard_filter.css';
 
 function CheckRow({
@@ -57,7 +57,7 @@ export function DashboardFilter(_props: ScreenProps<'/dashboardFilter'>) {
           <button type="button" className="app-button flat filter-range" onClick={() => setPickerOpen(true)}>
             {bookings.dateRangeText()}
           </button>
-          <DateRangePicker isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />
+          <DashboardDateRange isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />
           {isAdmin ? (
             <>
               <hr className="filter-divider" />

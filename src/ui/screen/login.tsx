@@ -1,27 +1,24 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { NavigationService } from '../../services/navigation_service';
-import { locator } from '../../utils/locator';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
+import { validation } from '../../utils/validation';
 import { mediumText14 } from '../widget/common_widget';
 import { askExit, useExitOnBack } from '../widget/exit_on_back';
 import { EyeButton } from '../widget/eye_button';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
 import { revealFirstError } from '../widget/reveal_error';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './login.css';
 
-export function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 export function Login() {
+  const navigation = useNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -37,7 +34,6 @@ export function Login() {
 
   const _loginButton = async () => {
     closeKeyboard();
-    const validation = locator.get(Validation);
     const next = { email: validation.validateEmail(email), password: validation.validatePassword(password) };
     setErrors(next);
     if (next.email || next.password) {
@@ -94,7 +90,7 @@ export function Login() {
           <button
             type="button"
             className="app-button flat forgot-link"
-            onClick={() => void locator.get(NavigationService).navigateTo('/passwordForgot')}
+            onClick={() => void navigation.navigateTo('/passwordForgot')}
           >
             {mediumText14(translate('forgot_password'), AppColors.struck, 'center')}
           </button>

@@ -20,13 +20,9 @@ import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
+import { closeKeyboard } from '../widget/focus';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import {
-  closeKeyboard,
-  type DayBounds,
-  useBookingDayBounds,
-  useOnStack,
-} from '../widget/picker/booking_date';
+import { type DayBounds, useBookingDayBounds, useOnStack } from '../widget/picker/booking_date';
 import { DatePicker } from '../widget/picker/date_picker';
 import { TimePicker } from '../widget/picker/time_picker';
 import { revealFirstError } from '../widget/reveal_error';

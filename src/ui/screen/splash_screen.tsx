@@ -1,20 +1,15 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
-import { overlayHost } from '../../platform/overlay_host';
-import { ports } from '../../platform/ports';
+import { useNavigation } from '../../platform/service_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { DeviceInfo } from '../../services/device_info';
-import { NavigationService } from '../../services/navigation_service';
+import { decideForcedUpdate, showForcedUpdateDialog } from '../../services/force_update';
 import { RemoteConfigService } from '../../services/remote_config_service';
-import type { BasicDialogSpec } from '../../utils/dialog_util';
-import { locator } from '../../utils/locator';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { installUiOverlays } from '../widget/overlay_renderers';
-import { decideForcedUpdate, type ReleaseInfo, storeLink } from './force_update';
 import './splash_screen.css';
 
 // The first page: from here on DialogUtil's dialogs are drawn by the overlay layer.
@@ -42,29 +37,10 @@ function whenShown(element: HTMLElement, then: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-function forceUpdateDialog(release: ReleaseInfo): BasicDialogSpec {
-  return {
-    kind: 'basic',
-    title: 'Update Required',
-    content: 'An update to DoziDeradar is required to continue',
-    signsOut: false,
-    buttons: [
-      {
-        label: 'UPDATE',
-        style: 'text',
-        // the dialog stays: the member may come back from the store without updating
-        onPress: () => {
-          void ports.appLauncher.openUrl(storeLink(release, ports.deviceInfo.platform()));
-        },
-      },
-    ],
-  };
-}
-
 export function SplashScreen() {
   // Rebuilt whenever the sign-in holder notifies; that changes nothing but the page.
-  useHolder(AuthProvider);
-  const [version] = useState(() => locator.get(DeviceInfo).appVersion);
+  const version = useHolder(AuthProvider).appVersion;
+  const navigation = useNavigation();
   const started = useRef(false);
   const app = useHolderRead(AppProvider);
   const navigator = useNavigator();
@@ -78,15 +54,13 @@ export function SplashScreen() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    const navigation = locator.get(NavigationService);
 
     const _checkForUpdate = async (): Promise<boolean> => {
       const release = (await RemoteConfigService.getInstance()).appDetails;
       const decision = await decideForcedUpdate({ installedVersion: version, release });
       if (decision.kind === 'none') return false;
       if (decision.kind === 'dialog') {
-        // Its own entry, not a common dialog: no later dialog may replace it, and nothing closes it.
-        overlayHost.open('basic', forceUpdateDialog(decision.release), { blocking: true });
+        showForcedUpdateDialog(decision.release);
       }
       return true;
     };
@@ -100,7 +74,7 @@ export function SplashScreen() {
     startFlow().catch(() => {
       if (route && navigator.current?.id === route.id) void navigation.pushReplacement('/login');
     });
-  }, [app, navigator, route, version]);
+  }, [app, navigation, navigator, route, version]);
 
   // The same markup as the static brand page of index.html, so the change from one to the other shows
   // nothing but the version appearing.
