@@ -39,6 +39,12 @@ function entryOf(record: CalendarRecord): Entry | null {
   return entry;
 }
 
+/** Whether the record's entry has a start, which an entry needs to be shown at all. */
+function hasStart(record: CalendarRecord): boolean {
+  const entry = builtEntries.get(record);
+  return entry === undefined ? record.startDateTime !== null : entry !== null;
+}
+
 /** Entries by start; equal starts keep the order given (the stable sort of the language). */
 function byStart(entries: Entry[]): BookingDisplay[] {
   entries.sort((a, b) => a.start - b.start);
@@ -104,6 +110,30 @@ export class CalendarIndex {
     const day = byStart(entries);
     this.days.set(midnight, day);
     return day;
+  }
+
+  /**
+   * Which kinds of entry the day holds (marketplace, own), read from its records without building an
+   * entry: the month's markers ask this of every day it shows.
+   */
+  kindsOn(midnight: number): { booking: boolean; own: boolean } {
+    const built = this.days.get(midnight);
+    const kinds = { booking: false, own: false };
+    if (built) {
+      for (const entry of built) {
+        if (entry.isOwnBooking) kinds.own = true;
+        else kinds.booking = true;
+      }
+      return kinds;
+    }
+    for (const record of this.records.get(midnight) ?? []) {
+      const own = isOwn(record);
+      if ((own ? kinds.own : kinds.booking) || !hasStart(record)) continue;
+      if (own) kinds.own = true;
+      else kinds.booking = true;
+      if (kinds.own && kinds.booking) break;
+    }
+    return kinds;
   }
 
   /** Every entry, by start. */

@@ -206,7 +206,8 @@ export class CalendarProvider extends BaseProvider {
   ): BookingDisplay[] {
     const made = freshIndex(isAdmin, userId, bookings, ownBookings);
     this.shown = null;
-    return this.showIndex(isAdmin, userId, bookings, ownBookings, made.index);
+    this.showIndex(isAdmin, userId, bookings, ownBookings, made.index);
+    return this.eventList;
   }
 
   private showIndex(
@@ -215,14 +216,14 @@ export class CalendarProvider extends BaseProvider {
     bookings: BookingData[],
     ownBookings: OwnBookingData[],
     index: CalendarIndex,
-  ): BookingDisplay[] {
+  ): void {
     this.calendarBookings = { from: bookings, shown: belongsTo(isAdmin, userId) };
     this.calendarBookingsMade = isAdmin ? bookings : null;
     this.calendarOwnBookingList = isAdmin ? ownBookings : [];
     this.index = index;
     if (index.size === 0) this.selectedEvents.length = 0;
+    // Every entry by start is made only when someone reads `eventList`: the screen never does.
     this.notifyListeners();
-    return this.eventList;
   }
 
   /** The day map is read from the entries as they stand; nothing is kept that could go stale. */
@@ -233,6 +234,11 @@ export class CalendarProvider extends BaseProvider {
 
   getBookingsForDay(day: Date): BookingDisplay[] {
     return [...this.index.entriesOn(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime())];
+  }
+
+  /** Whether the day holds marketplace entries and whether it holds own ones, without building its list. */
+  kindsOnDay(day: Date): { booking: boolean; own: boolean } {
+    return this.index.kindsOn(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime());
   }
 
   onDaySelected(selectedDay: Date, focusedDay: Date): void {
