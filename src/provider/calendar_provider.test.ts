@@ -262,7 +262,7 @@ describe('entries kept from push to push and from visit to visit', () => {
     const again = next.getBookingsForDay(localMoment(2026, 12, 21));
     expect(build).not.toHaveBeenCalled();
     expect(again.map((e) => e.bookingId)).toEqual(['b', 'a']);
-    again.forEach((entry, i) => expect(entry).toBe(first[i]));
+    for (const [i, entry] of again.entries()) expect(entry).toBe(first[i]);
     build.mockRestore();
   });
 });
