@@ -1,10 +1,10 @@
 // The month calendar of the booking calendar: one month at a time, weeks from Monday, with dots under the
 // days that hold entries, turned by its arrows or by a horizontal swipe.
 import { createGesture } from '@ionic/react';
-import { addMonths, isSameDay, startOfMonth } from 'date-fns';
-import { useEffect, useRef } from 'react';
-import Calendar from 'react-calendar';
-import 'react-calendar/dist/Calendar.css';
+import { addMonths, format, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { createContext, memo, useContext, useEffect, useRef } from 'react';
+import { type DayButtonProps, DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
 import type { DayMarkers } from '../../provider/booking_rules';
 import { translate } from '../../utils/translate';
 import './month_calendar.css';
@@ -25,7 +25,46 @@ export interface MonthCalendarProps {
 /** How far a finger must travel sideways, in pixels, for the month to turn. */
 const SWIPE_DISTANCE = 50;
 
-export function MonthCalendar(props: MonthCalendarProps) {
+// The day buttons are the library's to place; what they draw under the number comes from the calendar.
+const MarkersOf = createContext<(day: Date) => DayMarkers>(() => ({ booking: false, own: false }));
+
+function DayWithMarkers({ day, modifiers, children, ...button }: DayButtonProps) {
+  const marks = useContext(MarkersOf)(day.date);
+  return (
+    <button {...button}>
+      <span className="day-number">{children}</span>
+      {marks.booking || marks.own ? (
+        <span className="day-markers">
+          {marks.booking ? (
+            <span
+              className="day-marker booking"
+              role="img"
+              aria-label={translate('calendar_marker_booking')}
+            />
+          ) : null}
+          {marks.own ? (
+            <span className="day-marker own" role="img" aria-label={translate('calendar_marker_own')} />
+          ) : null}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+const components = { DayButton: DayWithMarkers };
+const labels = {
+  labelDayButton: (day: Date) => format(day, 'd MMMM yyyy'),
+  labelPrevious: () => translate('calendar_previous_month'),
+  labelNext: () => translate('calendar_next_month'),
+};
+const classNames = {
+  weekend: 'day-weekend',
+  today: 'day-today',
+  off: 'day-off',
+  picked: 'day-selected',
+};
+
+function MonthCalendarView(props: MonthCalendarProps) {
   const area = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -55,54 +94,36 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const today = new Date();
   return (
     <div ref={area} className="month-calendar" data-testid="month-calendar">
-      <Calendar
-        calendarType="iso8601"
-        locale="en-GB"
-        minDetail="month"
-        maxDetail="month"
-        showNeighboringMonth={false}
-        prev2Label={null}
-        next2Label={null}
-        prevAriaLabel={translate('calendar_previous_month')}
-        nextAriaLabel={translate('calendar_next_month')}
-        minDate={props.first}
-        maxDate={props.last}
-        activeStartDate={startOfMonth(props.focusedDate)}
-        value={props.selectedDate}
-        onActiveStartDateChange={({ activeStartDate, view }) => {
-          if (view === 'month' && activeStartDate) props.onMonthChange(activeStartDate);
-        }}
-        onClickDay={(day) => props.onSelect(day)}
-        tileDisabled={({ date, view }) => view === 'month' && !props.isEnabled(date)}
-        tileClassName={({ date, view }) => {
-          if (view !== 'month') return null;
-          const classes: string[] = [];
-          if (props.isWeekend(date)) classes.push('day-weekend');
-          if (isSameDay(date, today)) classes.push('day-today');
-          if (props.isOffDay(date)) classes.push('day-off');
-          if (isSameDay(date, props.selectedDate)) classes.push('day-selected');
-          return classes;
-        }}
-        tileContent={({ date, view }) => {
-          if (view !== 'month') return null;
-          const marks = props.markers(date);
-          if (!marks.booking && !marks.own) return null;
-          return (
-            <span className="day-markers">
-              {marks.booking ? (
-                <span
-                  className="day-marker booking"
-                  role="img"
-                  aria-label={translate('calendar_marker_booking')}
-                />
-              ) : null}
-              {marks.own ? (
-                <span className="day-marker own" role="img" aria-label={translate('calendar_marker_own')} />
-              ) : null}
-            </span>
-          );
-        }}
-      />
+      <MarkersOf.Provider value={props.markers}>
+        <DayPicker
+          weekStartsOn={1}
+          showOutsideDays={false}
+          month={startOfMonth(props.focusedDate)}
+          onMonthChange={(month) => props.onMonthChange(startOfMonth(month))}
+          startMonth={startOfMonth(props.first)}
+          endMonth={startOfMonth(props.last)}
+          disabled={[
+            { before: startOfDay(props.first) },
+            { after: startOfDay(props.last) },
+            (day: Date) => !props.isEnabled(day),
+          ]}
+          modifiers={{
+            weekend: (day: Date) => props.isWeekend(day),
+            today: (day: Date) => isSameDay(day, today),
+            off: (day: Date) => props.isOffDay(day),
+            picked: (day: Date) => isSameDay(day, props.selectedDate),
+          }}
+          modifiersClassNames={classNames}
+          onDayClick={(day, modifiers) => {
+            if (!modifiers.disabled) props.onSelect(day);
+          }}
+          components={components}
+          labels={labels}
+        />
+      </MarkersOf.Provider>
     </div>
   );
 }
+
+/** Drawn again only when what it shows changed: a push that leaves the month alone redraws no day. */
+export const MonthCalendar = memo(MonthCalendarView);
