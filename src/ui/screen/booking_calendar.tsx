@@ -20,7 +20,7 @@ import { BookingDetailsDisplay } from '../widget/booking/booking_details_display
 import { normalText14, title } from '../widget/common_widget';
 import { entryLookups, openBookingDetail, tapOutsideControls } from '../widget/lists/list_support';
 import { LoadingOverlay } from '../widget/loading_dialog';
-import { MonthCalendar } from '../widget/month_calendar';
+import { MonthCalendar, monthKeyOf } from '../widget/month_calendar';
 import { useVisitHolder } from '../widget/visit_holder';
 import './booking_calendar.css';
 
@@ -93,6 +93,12 @@ export function BookingCalendar() {
   const scroller = usePageScroller(anchor);
 
   const isEnabled = (day: Date) => isCalendarDayEnabled(day, bounds, (d) => calendar.isNonWorkingDays(d));
+  const days = {
+    isEnabled,
+    isOffDay: (day: Date) => calendar.isHoliday(day),
+    isWeekend: (day: Date) => !calendar.isNonWorkingDays(day),
+    markers: (day: Date) => (isEnabled(day) ? calendar.kindsOnDay(day) : NO_MARKERS),
+  };
   const lookups = entryLookups(booking, services);
   const entries = calendar.selectedEvents;
   const content = dayListContent(entries.length, calendar.isSelectedDayHoliday, calendar.offDayRemark);
@@ -106,10 +112,9 @@ export function BookingCalendar() {
           selectedDate={calendar.selectedDate}
           first={bounds.first}
           last={bounds.last}
-          isEnabled={isEnabled}
-          isOffDay={(day) => calendar.isHoliday(day)}
-          isWeekend={(day) => !calendar.isNonWorkingDays(day)}
-          markers={(day) => (isEnabled(day) ? calendar.kindsOnDay(day) : NO_MARKERS)}
+          today={new Date()}
+          {...days}
+          monthKey={monthKeyOf(calendar.focusedDate, days)}
           onSelect={(day) => calendar.onDaySelected(day, day)}
           onMonthChange={(firstOfMonth) => calendar.setFocusedDay(firstOfMonth)}
         />

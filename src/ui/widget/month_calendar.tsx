@@ -1,7 +1,7 @@
 // The month calendar of the booking calendar: one month at a time, weeks from Monday, with dots under the
 // days that hold entries, turned by its arrows or by a horizontal swipe.
 import { createGesture } from '@ionic/react';
-import { addMonths, format, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { addMonths, format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import { createContext, memo, useContext, useEffect, useRef } from 'react';
 import { type DayButtonProps, DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
@@ -20,6 +20,32 @@ export interface MonthCalendarProps {
   markers(day: Date): DayMarkers;
   onSelect(day: Date): void;
   onMonthChange(firstOfMonth: Date): void;
+  /**
+   * What the shown month's days look like (states and markers), as one text: the view is drawn again only
+   * when it, the shown month or the selected day changed, so a push that leaves the month alone redraws
+   * no day.
+   */
+  monthKey: string;
+  /** The current moment, for today's highlight. */
+  today: Date;
+}
+
+/** The states and markers of every day of the month of `focused`, one letter per state, for `monthKey`. */
+export function monthKeyOf(
+  focused: Date,
+  day: Pick<MonthCalendarProps, 'isEnabled' | 'isOffDay' | 'isWeekend' | 'markers'>,
+): string {
+  const year = focused.getFullYear();
+  const month = focused.getMonth();
+  const length = new Date(year, month + 1, 0).getDate();
+  let key = '';
+  for (let date = 1; date <= length; date++) {
+    const at = new Date(year, month, date);
+    const marks = day.markers(at);
+    key += `${day.isEnabled(at) ? 'e' : '-'}${day.isOffDay(at) ? 'o' : '-'}${day.isWeekend(at) ? 'w' : '-'}`;
+    key += `${marks.booking ? 'b' : '-'}${marks.own ? 'g' : '-'}`;
+  }
+  return key;
 }
 
 /** How far a finger must travel sideways, in pixels, for the month to turn. */
@@ -91,7 +117,7 @@ function MonthCalendarView(props: MonthCalendarProps) {
     return () => gesture.destroy();
   }, []);
 
-  const today = new Date();
+  const today = props.today;
   return (
     <div ref={area} className="month-calendar" data-testid="month-calendar">
       <MarkersOf.Provider value={props.markers}>
@@ -125,5 +151,14 @@ function MonthCalendarView(props: MonthCalendarProps) {
   );
 }
 
-/** Drawn again only when what it shows changed: a push that leaves the month alone redraws no day. */
-export const MonthCalendar = memo(MonthCalendarView);
+const sameDrawing = (a: MonthCalendarProps, b: MonthCalendarProps) =>
+  a.monthKey === b.monthKey &&
+  isSameMonth(a.focusedDate, b.focusedDate) &&
+  isSameDay(a.selectedDate, b.selectedDate) &&
+  isSameDay(a.first, b.first) &&
+  isSameDay(a.last, b.last) &&
+  // Today's highlight moves at midnight.
+  isSameDay(a.today, b.today);
+
+/** Drawn again only when what it shows changed; the handlers it keeps read the holders as they stand. */
+export const MonthCalendar = memo(MonthCalendarView, sameDrawing);
