@@ -71,6 +71,8 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 
 export interface CalendarScreenFigures {
   openLongestMs: number[];
+  /** From the tap to the frame after the day's list was drawn, by the clock (for orientation only). */
+  drawnMs: number[];
   openLongTasks: number;
   staticLongestMs: number[];
   pushMs: number[];
@@ -163,11 +165,14 @@ async function measure(port: number): Promise<CalendarScreenFigures> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const openLongestMs: number[] = [];
+    const drawnMs: number[] = [];
     const staticLongestMs: number[] = [];
     let openLongTasks = 0;
     for (let run = 0; run < OPENINGS; run++) {
       await take();
+      const tapped = performance.now();
       await openCalendar();
+      drawnMs.push(performance.now() - tapped);
       await quiet(page);
       const tasks = await take();
       openLongestMs.push(Math.max(0, ...tasks));
@@ -282,7 +287,16 @@ async function measure(port: number): Promise<CalendarScreenFigures> {
       await quiet(page);
       idleMs.push((await taskMs(cdp)) - before);
     }
-    return { openLongestMs, openLongTasks, staticLongestMs, pushMs, dashboardPushMs, idleMs, dayEntries };
+    return {
+      openLongestMs,
+      drawnMs,
+      openLongTasks,
+      staticLongestMs,
+      pushMs,
+      dashboardPushMs,
+      idleMs,
+      dayEntries,
+    };
   } finally {
     await browser.close();
   }
@@ -316,7 +330,8 @@ export async function runCalendarScreenBench(): Promise<CalendarScreenFigures> {
   const openMedian = median(figures.openLongestMs);
   const openOk = openMedian <= LIMITS.longTaskMs;
   console.log(
-    `calendar screen, opening at CPU ${CPU_SLOWDOWN}x (${figures.dayEntries} entries on the day): longest task ` +
+    `calendar screen, opening at CPU ${CPU_SLOWDOWN}x (${figures.dayEntries} entries on the day, drawn in ` +
+      `${ms(median(figures.drawnMs))}): longest task ` +
       `median ${ms(openMedian)}, worst ${ms(Math.max(...figures.openLongestMs))} (limit ${LIMITS.longTaskMs} ms), ` +
       `${figures.openLongTasks} long task(s) over ${LIMITS.longTaskMs} ms in ${OPENINGS} openings; floor, the same ` +
       `page as static markup: median ${ms(median(figures.staticLongestMs))} — ${openOk ? 'within' : 'OVER'}`,
