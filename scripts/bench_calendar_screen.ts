@@ -327,14 +327,16 @@ export async function runCalendarScreenBench(): Promise<CalendarScreenFigures> {
     await server.close();
   }
   const ms = (value: number) => `${value.toFixed(1)} ms`;
+  // The browser reports tasks of 50 ms or more only: a run without one has none to name.
+  const task = (value: number) => (value === 0 ? 'none' : ms(value));
   const openMedian = median(figures.openLongestMs);
   const openOk = openMedian <= LIMITS.longTaskMs;
   console.log(
     `calendar screen, opening at CPU ${CPU_SLOWDOWN}x (${figures.dayEntries} entries on the day, drawn in ` +
-      `${ms(median(figures.drawnMs))}): longest task ` +
-      `median ${ms(openMedian)}, worst ${ms(Math.max(...figures.openLongestMs))} (limit ${LIMITS.longTaskMs} ms), ` +
+      `${ms(median(figures.drawnMs))}): longest long task ` +
+      `median ${task(openMedian)}, worst ${task(Math.max(...figures.openLongestMs))} (limit ${LIMITS.longTaskMs} ms), ` +
       `${figures.openLongTasks} long task(s) over ${LIMITS.longTaskMs} ms in ${OPENINGS} openings; floor, the same ` +
-      `page as static markup: median ${ms(median(figures.staticLongestMs))} — ${openOk ? 'within' : 'OVER'}`,
+      `page as static markup: median ${task(median(figures.staticLongestMs))} — ${openOk ? 'within' : 'OVER'}`,
   );
   const pushMedian = median(figures.pushMs);
   const pushOk = pushMedian <= LIMITS.pushMs;
