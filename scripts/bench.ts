@@ -1,5 +1,7 @@
 // npm run bench: the figures that must hold on this machine.
 import { runBookingBench } from './bench_bookings';
+import { runCalendarDataBench } from './bench_calendar';
+import { runCalendarScreenBench } from './bench_calendar_screen';
 import { runCompanyScreensBench } from './bench_company';
 import { runDashboardBench } from './bench_dashboard';
 import { reportDetailBench } from './bench_detail';
@@ -18,3 +20,5 @@ await runStartupBench();
 await runDashboardBench();
 await reportDetailBench();
 await runCompanyScreensBench();
+await runCalendarDataBench();
+await runCalendarScreenBench();

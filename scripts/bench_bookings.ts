@@ -101,7 +101,7 @@ export async function runBookingBench(): Promise<BookingBenchResult> {
     if (round >= 10) samples.push(elapsed);
   }
 
-  // The same with the calendar screen open: it rebuilds all its entries on every booking notification.
+  // The same with the calendar screen open: it moves the entries each patch touched.
   const calendar = new CalendarProvider();
   const company = { companyData: null, isOffDay: () => false };
   const admin = { user: { userId: 'u0', isAdmin: true } };
@@ -147,7 +147,7 @@ export async function runBookingBench(): Promise<BookingBenchResult> {
       `worst ${result.patchWorstMs.toFixed(2)} ms (${verdict} one 60 Hz frame, ${FRAME_MS.toFixed(1)} ms)`,
   );
   console.log(
-    `bookings: the same patch with the calendar open (${calendar.eventList.length} entries rebuilt): ` +
+    `bookings: the same patch with the calendar open (${calendar.eventList.length} entries held): ` +
       `median ${result.calendarPatchMedianMs.toFixed(2)} ms`,
   );
   console.log(

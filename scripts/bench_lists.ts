@@ -1,6 +1,7 @@
 // The list figures that must hold on this machine:
-// - in Node, the calendar's rebuild of 10,000 bookings and 1,000 own bookings: under 8 ms median, beside its
-//   floor (the same records copied and sorted by a ready number, the least any rebuild does);
+// - in Node, the calendar opened on 10,000 bookings and 1,000 own bookings it has never seen, with what its
+//   screen reads built: under 8 ms median, beside its floor (the same records copied and sorted by a ready
+//   number, the least any rebuild does);
 // - in Chromium with the CPU slowed 4x, the history of a large company: its first rows and a fling to the end
 //   without a long task over 50 ms, and one push while it is open redrawing only the rows that changed.
 import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
@@ -76,33 +77,43 @@ export interface CalendarBenchResult {
 }
 
 export function runCalendarBench(): CalendarBenchResult {
-  const bookings = schedule(10_000);
-  const own = ownBookings(1_000);
   locator.reset();
   installPorts(createWebPorts());
   locator.registerSingleton(Repository, new Repository());
-  const calendar = new CalendarProvider();
+  const company = { companyData: null, isOffDay: () => false };
+  const admin = { user: { userId: 'u0', isAdmin: true } };
   const rebuild: number[] = [];
   const floor: number[] = [];
+  let entries = 0;
   for (let round = 0; round < 40; round++) {
-    // A new schedule list each round, as every booking push brings.
-    const list = [...bookings];
+    // Records never seen before each round, as a reload brings: no entry built for an earlier round is
+    // found again, so every entry the calendar shows is built in the figure.
+    const source = { scheduleList: schedule(10_000), ownBookingList: ownBookings(1_000) };
+    const calendar = new CalendarProvider();
     let start = performance.now();
-    calendar.updateBookingsEvents(true, 'u0', list, own);
+    calendar.update(source, admin, company);
+    // What the screen reads as it draws: the chosen day and the markers of every day of the month.
+    const month = calendar.focusedDate;
+    let drawn = calendar.selectedEvents.length;
+    for (let day = 1; day <= 31; day++) {
+      const kinds = calendar.kindsOnDay(new Date(month.getFullYear(), month.getMonth(), day));
+      drawn += Number(kinds.booking) + Number(kinds.own);
+    }
     if (round >= 5) rebuild.push(performance.now() - start);
+    entries = drawn;
 
     start = performance.now();
     const keyed: { at: number; record: unknown }[] = [];
-    for (const booking of list) keyed.push({ at: booking.timeStamp, record: booking });
-    for (const entry of own) keyed.push({ at: 0, record: entry });
+    for (const booking of source.scheduleList) keyed.push({ at: booking.timeStamp, record: booking });
+    for (const entry of source.ownBookingList) keyed.push({ at: 0, record: entry });
     keyed.sort((a, b) => a.at - b.at);
     if (round >= 5) floor.push(performance.now() - start);
   }
   const result = { rebuildMedianMs: median(rebuild), floorMedianMs: median(floor) };
   const verdict = result.rebuildMedianMs < CALENDAR_LIMIT_MS ? 'within' : 'OVER';
   console.log(
-    `lists: calendar rebuild of 10,000 bookings and 1,000 own bookings (${calendar.eventList.length} entries): ` +
-      `median ${result.rebuildMedianMs.toFixed(2)} ms, floor ${result.floorMedianMs.toFixed(2)} ms ` +
+    `lists: calendar opened on 10,000 new bookings and 1,000 new own bookings (${entries} entries and markers ` +
+      `drawn): median ${result.rebuildMedianMs.toFixed(2)} ms, floor ${result.floorMedianMs.toFixed(2)} ms ` +
       `(${(result.rebuildMedianMs / result.floorMedianMs).toFixed(1)}x; ${verdict} ${CALENDAR_LIMIT_MS} ms)`,
   );
   if (result.rebuildMedianMs >= CALENDAR_LIMIT_MS) process.exitCode = 1;

@@ -53,6 +53,17 @@ type QueuedPatch = PatchChange & {
   failed: (error: unknown) => void;
 };
 
+/** What one placement of pushed bookings changed in the schedule: the list before, after, and the moves. */
+export interface ScheduleEdit {
+  from: readonly BookingData[];
+  to: readonly BookingData[];
+  removed: readonly BookingData[];
+  added: readonly BookingData[];
+}
+
+/** How many placements back a holder that keeps its own index of the schedule can catch up from. */
+const EDITS_KEPT = 32;
+
 /** One pushed booking as the store took it: the copy it replaced (none when appended) and its place. */
 interface BookingChange {
   before: BookingData | null;
@@ -110,6 +121,7 @@ export class BookingProvider extends BaseProvider {
   // The lists may be placed into only while they are exactly what `categorize` would give now.
   private listsFromCategorize = false;
   private derivedToday = Number.NaN;
+  private scheduleEdits: ScheduleEdit[] = [];
 
   constructor(private readonly scheduleFrame: FrameScheduler = nextFrame) {
     super();
@@ -150,6 +162,7 @@ export class BookingProvider extends BaseProvider {
     this.rejectedList = lists.rejectedList;
     this.rescheudleList = lists.rescheudleList;
     this.approvedRangeIndex = null;
+    this.scheduleEdits = [];
     this.listsFromCategorize = bookings === this.applicationData.bookingList;
     this.derivedToday = today;
     this.bumpDataVersion();
@@ -225,6 +238,7 @@ export class BookingProvider extends BaseProvider {
     this.scheduleList = selectSchedule(this.approvedList, this.dateRangeFilter, todayMillis());
     // This schedule follows the filter's own rule, not the derivation's: the next patch derives afresh.
     this.listsFromCategorize = false;
+    this.scheduleEdits = [];
     this.bumpDataVersion();
     this.notifyListeners();
   }
@@ -453,26 +467,56 @@ export class BookingProvider extends BaseProvider {
       return list;
     };
     const range = this.dateRangeFilter;
+    const removed: BookingData[] = [];
+    const added: BookingData[] = [];
+    // The clash index follows the approved list move by move, as the list itself does.
+    const ranges = this.approvedRangeIndex;
     for (const { before, after } of changes) {
       if (before) {
         const name = statusListOf(before);
         const order = listOrder(name, position);
         this.removeSorted(listFor(name), before, order);
-        if (name === 'approvedList' && isOnSchedule(before, today, range)) {
-          this.removeSorted(listFor('scheduleList'), before, order);
+        if (name === 'approvedList') {
+          ranges?.remove(bookingRange(before));
+          if (isOnSchedule(before, today, range)) {
+            this.removeSorted(listFor('scheduleList'), before, order);
+            removed.push(before);
+          }
         }
       }
       const name = statusListOf(after);
       const order = listOrder(name, position);
       const target = listFor(name);
       target.splice(insertionIndex(target, after, order), 0, after);
-      if (name === 'approvedList' && isOnSchedule(after, today, range)) {
-        const schedule = listFor('scheduleList');
-        schedule.splice(insertionIndex(schedule, after, order), 0, after);
+      if (name === 'approvedList') {
+        ranges?.add(bookingRange(after));
+        if (isOnSchedule(after, today, range)) {
+          const schedule = listFor('scheduleList');
+          schedule.splice(insertionIndex(schedule, after, order), 0, after);
+          added.push(after);
+        }
       }
     }
+    const scheduleBefore = this.scheduleList;
     for (const [name, list] of lists) this[name] = list;
-    if (lists.has('approvedList')) this.approvedRangeIndex = null;
+    if (lists.has('scheduleList')) {
+      this.scheduleEdits.push({ from: scheduleBefore, to: this.scheduleList, removed, added });
+      if (this.scheduleEdits.length > EDITS_KEPT) this.scheduleEdits.shift();
+    }
+  }
+
+  /**
+   * The placements that led from a schedule list this holder gave out to the one it holds now, oldest
+   * first; empty when it is the same list, null when the way is not known (the lists were derived afresh
+   * since, or the list is too old), and whoever keeps an index of the schedule must build it again.
+   */
+  scheduleEditsSince(schedule: readonly BookingData[]): readonly ScheduleEdit[] | null {
+    if (schedule === this.scheduleList) return [];
+    const edits = this.scheduleEdits;
+    const first = edits.findIndex((edit) => edit.from === schedule);
+    if (first < 0) return null;
+    for (let i = first; i < edits.length - 1; i++) if (edits[i].to !== edits[i + 1].from) return null;
+    return edits[edits.length - 1].to === this.scheduleList ? edits.slice(first) : null;
   }
 
   private orderable(change: BookingChange): boolean {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BookingData, BookingDisplay, OwnBookingData, TimeSlot } from '../models/booking_data';
 import { BookingSummaryData } from '../models/summary_data';
@@ -49,6 +50,7 @@ import {
   phoneWithDialCode,
   presentBookingMoment,
   promptLists,
+  RangeIndex,
   rescheduleEntries,
   slotEntries,
   slotFormDay,
@@ -81,6 +83,43 @@ describe('clashes: each interval begins before the other ends', () => {
     expect(
       isWithinDateTimeRange(range.start, range.end, { start: at(s[0], s[1]), end: at(e[0], e[1]) }),
     ).toBe(clash);
+  });
+});
+
+describe('the clash index changed in place', () => {
+  const range = (start: number, end: number) => ({
+    start: new Date(start * 60_000),
+    end: new Date(end * 60_000),
+  });
+  const probes = Array.from({ length: 24 }, (_, i) => [i, i + 1 + (i % 4)] as const);
+  const answers = (index: RangeIndex) => probes.map(([s, e]) => index.overlaps(s * 60_000, e * 60_000));
+
+  it('answers after any run of additions and removals as an index built from what is left', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.nat(20), fc.nat(6)), { maxLength: 12 }),
+        // Removals name held ranges (shared starts with other ends among them) and ranges never held.
+        fc.array(fc.tuple(fc.boolean(), fc.nat(20), fc.nat(6)), { maxLength: 30 }),
+        (held, steps) => {
+          const left = held.map(([s, d]) => [s, s + d] as [number, number]);
+          const index = new RangeIndex(left.map(([s, e]) => range(s, e)));
+          for (const [adds, s, d] of steps) {
+            if (adds) {
+              index.add(range(s, s + d));
+              left.push([s, s + d]);
+            } else {
+              index.remove(range(s, s + d));
+              const at = left.findIndex(([ls, le]) => ls === s && le === s + d);
+              if (at >= 0) left.splice(at, 1);
+            }
+          }
+          const fresh = new RangeIndex(left.map(([s, e]) => range(s, e)));
+          expect(index.size).toBe(left.length);
+          expect(answers(index)).toEqual(answers(fresh));
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 

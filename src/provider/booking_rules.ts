@@ -114,36 +114,101 @@ export function isWithinDateTimeRange(start: Date, end: Date, range: DateTimeRan
 
 /**
  * Ranges sorted by start with the running maximum of their ends, so "does any range overlap [s, e)" is one
- * binary search instead of a walk over every range.
+ * binary search instead of a walk over every range. A range is put in or taken out in place: the arrays
+ * shift by one and the running maximum is worked out again from there on, with no sort.
  */
 export class RangeIndex {
-  private readonly starts: Float64Array;
-  private readonly maxEnds: Float64Array;
+  private starts: Float64Array;
+  private ends: Float64Array;
+  private maxEnds: Float64Array;
+  private count = 0;
 
   constructor(ranges: Iterable<DateTimeRange | null>) {
-    const kept: [number, number][] = [];
-    for (const range of ranges) if (range) kept.push([range.start.getTime(), range.end.getTime()]);
-    kept.sort((a, b) => a[0] - b[0]);
-    this.starts = new Float64Array(kept.length);
-    this.maxEnds = new Float64Array(kept.length);
-    let maxEnd = Number.NEGATIVE_INFINITY;
-    kept.forEach(([start, end], i) => {
-      maxEnd = Math.max(maxEnd, end);
-      this.starts[i] = start;
-      this.maxEnds[i] = maxEnd;
+    const startsOf: number[] = [];
+    const endsOf: number[] = [];
+    for (const range of ranges) {
+      if (!range) continue;
+      startsOf.push(range.start.getTime());
+      endsOf.push(range.end.getTime());
+    }
+    const order = Array.from(startsOf.keys()).sort((a, b) => startsOf[a] - startsOf[b]);
+    this.count = order.length;
+    this.starts = new Float64Array(Math.max(16, this.count));
+    this.ends = new Float64Array(this.starts.length);
+    this.maxEnds = new Float64Array(this.starts.length);
+    order.forEach((from, i) => {
+      this.starts[i] = startsOf[from];
+      this.ends[i] = endsOf[from];
     });
+    this.runMaxFrom(0);
+  }
+
+  get size(): number {
+    return this.count;
   }
 
   overlaps(start: number, end: number): boolean {
-    // Ranges that begin before `end`: indexes [0, count). One of them clashes when its end lies after `start`.
+    // Ranges that begin before `end`: indexes [0, low). One of them clashes when its end lies after `start`.
+    const low = this.countStartingBefore(end);
+    return low > 0 && this.maxEnds[low - 1] > start;
+  }
+
+  add(range: DateTimeRange | null): void {
+    if (!range) return;
+    const start = range.start.getTime();
+    if (this.count === this.starts.length) this.grow();
+    const at = this.countStartingBefore(start);
+    this.starts.copyWithin(at + 1, at, this.count);
+    this.ends.copyWithin(at + 1, at, this.count);
+    this.starts[at] = start;
+    this.ends[at] = range.end.getTime();
+    this.count++;
+    this.runMaxFrom(at);
+  }
+
+  /** Takes out one range with the same start and end; a range not held changes nothing. */
+  remove(range: DateTimeRange | null): void {
+    if (!range) return;
+    const start = range.start.getTime();
+    const end = range.end.getTime();
+    let at = this.countStartingBefore(start);
+    while (at < this.count && this.starts[at] === start && this.ends[at] !== end) at++;
+    if (at >= this.count || this.starts[at] !== start) return;
+    this.starts.copyWithin(at, at + 1, this.count);
+    this.ends.copyWithin(at, at + 1, this.count);
+    this.count--;
+    this.runMaxFrom(at);
+  }
+
+  private countStartingBefore(moment: number): number {
     let low = 0;
-    let high = this.starts.length;
+    let high = this.count;
     while (low < high) {
       const mid = (low + high) >>> 1;
-      if (this.starts[mid] < end) low = mid + 1;
+      if (this.starts[mid] < moment) low = mid + 1;
       else high = mid;
     }
-    return low > 0 && this.maxEnds[low - 1] > start;
+    return low;
+  }
+
+  private runMaxFrom(from: number): void {
+    let maxEnd = from > 0 ? this.maxEnds[from - 1] : Number.NEGATIVE_INFINITY;
+    for (let i = from; i < this.count; i++) {
+      if (this.ends[i] > maxEnd) maxEnd = this.ends[i];
+      this.maxEnds[i] = maxEnd;
+    }
+  }
+
+  private grow(): void {
+    const size = this.starts.length * 2;
+    const widen = (from: Float64Array) => {
+      const to = new Float64Array(size);
+      to.set(from.subarray(0, this.count));
+      return to;
+    };
+    this.starts = widen(this.starts);
+    this.ends = widen(this.ends);
+    this.maxEnds = widen(this.maxEnds);
   }
 }
 
