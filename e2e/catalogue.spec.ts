@@ -11,15 +11,10 @@ import {
   shot,
   signIn,
   topPage,
-  waitForPushDevice,
 } from './helpers';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'service_photo.png');
-/** Signs in and waits until the demo backend sends this device its push messages. */
-async function signInWithPush(page: Page, email: string) {
-  await signIn(page, email);
-  await waitForPushDevice(page);
-}
+const signInWithPush = (page: Page, email: string) => signIn(page, email, { withPush: true });
 
 async function openCatalogue(page: Page) {
   await signInWithPush(page, accounts.admin);
