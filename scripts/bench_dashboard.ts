@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { BookingData, OwnBookingData } from '../src/models/booking_data';
-import { type TodoInputs, todoList } from '../src/provider/booking_rules';
+import { type TodoInputs, todoList } from '../src/provider/todo_rules';
 import { findChromium } from './chromium';
 
 const RUNS = 41;

@@ -11,8 +11,8 @@ import {
   setupWorld,
   type TestWorld,
 } from '../testing/push_fixtures';
+import { phoneWithDialCode } from './booking_form_rules';
 import { BookingProvider } from './booking_provider';
-import { phoneWithDialCode } from './booking_rules';
 
 const backend = captureBackend();
 beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));

@@ -12,33 +12,35 @@ import { Util } from '../utils/util';
 import { BaseProvider, resultDialog } from './base_provider';
 
 import {
-  bookingDay,
-  bookingRange,
   cancelReasons,
-  categorize,
-  type DateTimeRange,
   type DropDownEntry,
   extraChargeOf,
   extraCostHeldExactly,
+} from './booking_detail_rules';
+import { type NewBookingRequest, phoneWithDialCode, slotSortKey } from './booking_form_rules';
+import {
+  categorize,
   hasOrderedKey,
   indexInSorted,
   insertionIndex,
   isOnSchedule,
-  isWithinDateTimeRange,
   listOrder,
-  MINUTE_MS,
-  momentAt,
-  type NewBookingRequest,
-  ownBookingRange,
-  phoneWithDialCode,
-  RangeIndex,
   type StatusListName,
   selectSchedule,
-  slotSortKey,
   statusListOf,
+} from './booking_list_rules';
+import {
+  bookingDay,
+  bookingRange,
+  type DateTimeRange,
+  isWithinDateTimeRange,
+  MINUTE_MS,
+  momentAt,
+  ownBookingRange,
+  RangeIndex,
   todayMillis,
-  toggledAllMembers,
-} from './booking_rules';
+} from './booking_time_rules';
+import { toggledAllMembers } from './todo_rules';
 
 // ---------------------------------------------------------------------------------------------------------
 

@@ -2,7 +2,7 @@
 // put in start order, only when that day is asked for, and a change touches only the days of the records
 // it moved. Whole lists (every entry by start, every day) are made only when someone reads them.
 import { type BookingData, BookingDisplay, type OwnBookingData } from '../models/booking_data';
-import { dayMillis } from './booking_rules';
+import { dayMillis } from './booking_time_rules';
 
 export type CalendarRecord = BookingData | OwnBookingData;
 

@@ -2,7 +2,7 @@ import type { BookingData, BookingDisplay, OwnBookingData } from '../models/book
 import type { CompanyData } from '../models/company_data';
 import { BaseProvider } from './base_provider';
 import type { ScheduleEdit } from './booking_provider';
-import { dayMillis } from './booking_rules';
+import { dayMillis } from './booking_time_rules';
 import { CalendarIndex, dayHash } from './calendar_index';
 
 /** What the calendar reads of the company holder. */

@@ -5,7 +5,7 @@ import { CrashlyticService } from '../services/crashlytic_service';
 import { ErrorService } from '../services/error_service';
 import { session } from '../services/session';
 import { BaseProvider } from './base_provider';
-import { instantValue } from './booking_rules';
+import { instantValue } from './booking_time_rules';
 
 /** Newest first. An entry without a readable creation time sorts last. */
 export function sortNewestFirst(list: NotificationData[]): void {

@@ -5,14 +5,14 @@ import type { BookingDisplay } from '../../models/booking_data';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
+import { completeEntry } from '../../provider/booking_entry_rules';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
   calendarBounds,
-  completeEntry,
   type DayMarkers,
   dayListContent,
   isCalendarDayEnabled,
-} from '../../provider/booking_rules';
+} from '../../provider/calendar_rules';
 import { ServiceProvider } from '../../provider/service_provider';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';

@@ -7,7 +7,6 @@ import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf, useNavigator, useRoute } from '../../platform/navigator_host';
 import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
-import { BookingProvider } from '../../provider/booking_provider';
 import {
   type CheckoutField,
   type CheckoutForm,
@@ -18,7 +17,8 @@ import {
   HOME_COUNTRY,
   newBookingRequest,
   slotEntries,
-} from '../../provider/booking_rules';
+} from '../../provider/booking_form_rules';
+import { BookingProvider } from '../../provider/booking_provider';
 import { CompanyProvider } from '../../provider/company_provider';
 import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';

@@ -14,8 +14,12 @@ import { memo, type ReactNode, useDeferredValue, useMemo, useState } from 'react
 import type { BookingData } from '../../models/booking_data';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
+import {
+  type BookingDetailView,
+  bookingDetailView,
+  detailPriceRows,
+} from '../../provider/booking_detail_rules';
 import { BookingProvider } from '../../provider/booking_provider';
-import { type BookingDetailView, bookingDetailView, detailPriceRows } from '../../provider/booking_rules';
 import { CompanyProvider } from '../../provider/company_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import type { ScreenProps } from '../../services/routes';

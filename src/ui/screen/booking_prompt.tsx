@@ -18,15 +18,11 @@ import { useBackGuard, useNavigator, useRoute } from '../../platform/navigator_h
 import { useIsTopRoute } from '../../platform/route_hooks';
 import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
+import { type PromptLists, promptLists } from '../../provider/booking_detail_rules';
 import { BookingProvider } from '../../provider/booking_provider';
-import {
-  deckIndex,
-  type PromptLists,
-  promptLists,
-  swipedIndex,
-  todayMillis,
-} from '../../provider/booking_rules';
+import { todayMillis } from '../../provider/booking_time_rules';
 import { GuidelineProvider } from '../../provider/guideline_provider';
+import { deckIndex, swipedIndex } from '../../provider/todo_rules';
 import { BookingCardAction } from '../../utils/enum';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';

@@ -5,7 +5,6 @@ import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_bu
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useRoute } from '../../platform/navigator_host';
 import { useNavigation } from '../../platform/service_hooks';
-import { BookingProvider } from '../../provider/booking_provider';
 import {
   applyExtraCost,
   completionAllowed,
@@ -13,7 +12,8 @@ import {
   extraCostError,
   extraCostText,
   summaryRows,
-} from '../../provider/booking_rules';
+} from '../../provider/booking_detail_rules';
+import { BookingProvider } from '../../provider/booking_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
-import { allMembersChecked } from '../../provider/booking_rules';
+import { allMembersChecked } from '../../provider/todo_rules';
 import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';

@@ -15,14 +15,9 @@ import { useIsTopRoute } from '../../platform/route_hooks';
 import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
-import {
-  deckIndex,
-  emptyTodoMessageKey,
-  swipedIndex,
-  type TodoEntry,
-  todayMillis,
-} from '../../provider/booking_rules';
+import { todayMillis } from '../../provider/booking_time_rules';
 import { GuidelineProvider } from '../../provider/guideline_provider';
+import { deckIndex, emptyTodoMessageKey, swipedIndex, type TodoEntry } from '../../provider/todo_rules';
 import type { ScreenProps } from '../../services/routes';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';

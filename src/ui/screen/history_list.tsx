@@ -7,16 +7,16 @@ import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
+import type { DateTimeRange } from '../../provider/booking_time_rules';
+import type { CancelledByFlags } from '../../provider/history_provider';
 import {
-  type DateTimeRange,
   type HistoryLookups,
   type HistoryTab,
   historyPickerBounds,
   historyRangeLabel,
   historyTabs,
   newestFirst,
-} from '../../provider/booking_rules';
-import type { CancelledByFlags } from '../../provider/history_provider';
+} from '../../provider/history_rules';
 import { ServiceProvider } from '../../provider/service_provider';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';

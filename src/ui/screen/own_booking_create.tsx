@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
-import { BookingProvider } from '../../provider/booking_provider';
 import {
   type FormErrors,
   type OwnBookingField,
@@ -15,7 +14,8 @@ import {
   ownBookingErrors,
   ownBookingFormOf,
   ownBookingSaveStep,
-} from '../../provider/booking_rules';
+} from '../../provider/booking_form_rules';
+import { BookingProvider } from '../../provider/booking_provider';
 import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { translate } from '../../utils/translate';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useHolder } from '../../platform/holder_hooks';
+import { ownBookingsByDate } from '../../provider/booking_list_rules';
 import { BookingProvider } from '../../provider/booking_provider';
-import { ownBookingsByDate } from '../../provider/booking_rules';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';

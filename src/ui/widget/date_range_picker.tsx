@@ -5,7 +5,7 @@ import { startOfDay } from 'date-fns';
 import { useRef, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import type { DateTimeRange } from '../../provider/booking_rules';
+import type { DateTimeRange } from '../../provider/booking_time_rules';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { boldText16, normalText14 } from './common_widget';

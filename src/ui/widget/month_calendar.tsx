@@ -4,7 +4,7 @@ import { format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-f
 import { createContext, memo, useContext, useRef } from 'react';
 import { type DayButtonProps, DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import type { DayMarkers } from '../../provider/booking_rules';
+import type { DayMarkers } from '../../provider/calendar_rules';
 import { translate } from '../../utils/translate';
 import { useMonthSwipe } from './month_swipe';
 import './month_calendar.css';

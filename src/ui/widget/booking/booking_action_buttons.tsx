@@ -1,8 +1,9 @@
 import type { MouseEvent } from 'react';
 import { useHolder } from '../../../platform/holder_hooks';
 import { AuthProvider } from '../../../provider/auth_provider';
+import { actionRowFor } from '../../../provider/booking_detail_rules';
 import { BookingProvider } from '../../../provider/booking_provider';
-import { actionRowFor, todayMillis } from '../../../provider/booking_rules';
+import { todayMillis } from '../../../provider/booking_time_rules';
 import { ServiceProvider } from '../../../provider/service_provider';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';

@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { BookingData } from '../../../models/booking_data';
 import { useAnalytics, useNavigation } from '../../../platform/service_hooks';
-import { completionSummary } from '../../../provider/booking_rules';
+import { completionSummary } from '../../../provider/booking_detail_rules';
 import { launcher, logWithoutBlocking } from '../../../services/launcher_service';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { translate } from '../../../utils/translate';

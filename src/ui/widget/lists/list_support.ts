@@ -1,7 +1,7 @@
 // What the booking lists (pending reschedules, calendar day, history) share: the lookups their entries are
 // completed with, and the way a row opens its booking.
+import type { EntryLookups } from '../../../provider/booking_entry_rules';
 import type { BookingProvider } from '../../../provider/booking_provider';
-import type { EntryLookups } from '../../../provider/booking_rules';
 import type { ServiceProvider } from '../../../provider/service_provider';
 import type { NavigationService } from '../../../services/navigation_service';
 
