@@ -1,5 +1,6 @@
 import {
   asMap,
+  boolValue,
   has,
   parseDecimal,
   ReadError,
@@ -10,6 +11,7 @@ import {
   readNumber,
   readText,
   textForm,
+  textValue,
 } from '../utils/json';
 import { type Micros, Util } from '../utils/util';
 
@@ -77,7 +79,7 @@ export class Logs {
   static fromMap(json: unknown): Logs {
     const map = asMap(json, 'logs');
     const record = new Logs();
-    readText(map, 'info');
+    textValue(map.info, 'info');
     const made = map.action_made_on;
     if (typeof made === 'string') {
       const micros = Util.parseIsoMicros(made);
@@ -137,50 +139,49 @@ export class BookingData {
   static fromMap(json: unknown): BookingData {
     const map = asMap(json, 'booking');
     const b = new BookingData();
+    // Every field is taken by name, in the order the reply lists them: the first bad value names its key.
     b.finalActionDateTime = NO_ACTION_TIME;
-    b.id = readText(map, 'id');
-    b.trackingId = readText(map, 'tracking_id');
-    b.serviceId = readText(map, 'service_id');
-    readText(map, 'company_id');
-    readText(map, 'user_id');
-    b.teamMemberId = readText(map, 'team_member_id');
-    readText(map, 'email');
-    b.name = readText(map, 'name');
-    b.phone = readText(map, 'phone');
+    b.id = textValue(map.id, 'id');
+    b.trackingId = textValue(map.tracking_id, 'tracking_id');
+    b.serviceId = textValue(map.service_id, 'service_id');
+    textValue(map.company_id, 'company_id');
+    textValue(map.user_id, 'user_id');
+    b.teamMemberId = textValue(map.team_member_id, 'team_member_id');
+    textValue(map.email, 'email');
+    b.name = textValue(map.name, 'name');
+    b.phone = textValue(map.phone, 'phone');
 
-    const dateText = readText(map, 'date');
-    const parsedDate = Util.parseIso(dateText);
-    b.dateIsKnown = parsedDate !== null;
-    b.date = parsedDate === null ? Util.dateFormatter(null, 'yyyy-MM-dd') : Util.calendarDateText(parsedDate);
+    const date = Util.calendarDate(textValue(map.date, 'date'));
+    b.dateIsKnown = date !== null;
+    b.date = date ?? Util.dateFormatter(null, 'yyyy-MM-dd');
 
     if (has(map, 'start_time')) {
-      b.startTime = readText(map, 'start_time');
+      b.startTime = textValue(map.start_time, 'start_time');
       b.duration = parseDecimal(textForm(map.duration)) ?? 0;
     } else if (has(map, 'time_slot')) {
-      b.timeSlot = readText(map, 'time_slot');
+      b.timeSlot = textValue(map.time_slot, 'time_slot');
       const pieces = (b.timeSlot ?? '').split('-');
       if (pieces.length < 2) throw new ReadError('index', 'time_slot', 'start and end separated by "-"');
       b.startTime = pieces[0].trim();
-      const end = pieces[1].trim();
       const start = Util.tryTimeFromString(b.startTime);
-      const finish = Util.tryTimeFromString(end);
+      const finish = Util.tryTimeFromString(pieces[1].trim());
       if (start === null || finish === null) throw new ReadError('format', 'time_slot', '"HH:mm - HH:mm"');
-      const minutes = Util.getDurationInMinutes(b.startTime, end);
+      const minutes = finish.hour * 60 + finish.minute - (start.hour * 60 + start.minute);
       // A slot that ends after midnight (23:00 - 01:00) runs into the next day.
       b.duration = minutes < 0 ? minutes + MINUTES_PER_DAY : minutes;
     }
 
-    b.unit = readText(map, 'unit');
-    b.block = readText(map, 'block');
-    b.address = readText(map, 'address');
-    b.city = readText(map, 'city');
-    b.state = readText(map, 'state');
-    b.neighbourhood = readText(map, 'neighbourhood');
-    b.postcode = readText(map, 'postcode');
+    b.unit = textValue(map.unit, 'unit');
+    b.block = textValue(map.block, 'block');
+    b.address = textValue(map.address, 'address');
+    b.city = textValue(map.city, 'city');
+    b.state = textValue(map.state, 'state');
+    b.neighbourhood = textValue(map.neighbourhood, 'neighbourhood');
+    b.postcode = textValue(map.postcode, 'postcode');
 
-    b.promo = readNested(map, 'promo', Promo.fromMap);
-    readText(map, 'promo_id');
-    b.promoCode = readText(map, 'promo_code');
+    if (map.promo !== null && map.promo !== undefined) b.promo = readNested(map, 'promo', Promo.fromMap);
+    textValue(map.promo_id, 'promo_id');
+    b.promoCode = textValue(map.promo_code, 'promo_code');
 
     b.price = textForm(map.price);
     const finalPrice = textForm(map.final_price);
@@ -188,25 +189,25 @@ export class BookingData {
     const discountPrice = textForm(map.discounted_price);
     b.discountPrice = discountPrice === 'null' ? '' : discountPrice;
 
-    b.status = readText(map, 'status');
-    if (has(map, 'is_rescheduled')) readBool(map, 'is_rescheduled');
-    if (has(map, 'rescheduled_by')) b.rescheduledBy = readText(map, 'rescheduled_by');
+    b.status = textValue(map.status, 'status');
+    boolValue(map.is_rescheduled, 'is_rescheduled');
+    if (has(map, 'rescheduled_by')) b.rescheduledBy = textValue(map.rescheduled_by, 'rescheduled_by');
 
-    b.cancellationRemark = readText(map, 'cancellation_remark');
-    b.remarks = readText(map, 'remarks');
-    readBool(map, 'is_cancelled');
+    b.cancellationRemark = textValue(map.cancellation_remark, 'cancellation_remark');
+    b.remarks = textValue(map.remarks, 'remarks');
+    boolValue(map.is_cancelled, 'is_cancelled');
 
-    b.isSystemCancelled = readBool(map, 'system_cancellation') ?? false;
-    b.isUserCancelled = readBool(map, 'user_cancellation') ?? false;
+    b.isSystemCancelled = boolValue(map.system_cancellation, 'system_cancellation') ?? false;
+    b.isUserCancelled = boolValue(map.user_cancellation, 'user_cancellation') ?? false;
 
     if (has(map, 'extra_charge')) {
       const charge = map.extra_charge === null ? null : readMap(map, 'extra_charge');
       b.extraCharge = ExtraCharge.fromMap(charge);
     }
 
-    const logs = readListOf(map, 'logs', Logs.fromMap);
+    const logs = map.logs === null || map.logs === undefined ? null : readListOf(map, 'logs', Logs.fromMap);
     if (logs !== null) {
-      logs.sort((a, c) => c.dateTime - a.dateTime);
+      if (logs.length > 1) logs.sort((a, c) => c.dateTime - a.dateTime);
       b.logs = logs;
       if (logs.length > 0) b.finalActionDateTime = logs[0].dateTime;
     }

@@ -194,6 +194,32 @@ describe('decodeJson builds what JSON.parse builds', () => {
     }
   });
 
+  // What each number's text form must be, by the path to it: a repeated key on the way leaves the last
+  // value, in its own written form, whatever the dropped one held.
+  it.each([
+    ['a repeated key, the plain value last', '{"a":1.0,"a":1}', { a: '1' }],
+    ['a repeated key, the unusual value last', '{"a":1,"a":1.0}', { a: '1.0' }],
+    ['a repeated key above the number', '{"a":{"x":1.0},"a":{"x":5}}', { 'a.x': '5' }],
+    ['a repeated key in a list element', '[{"p":2.50,"p":7},{"p":3.0}]', { '0.p': '7', '1.p': '3.0' }],
+    ['both values unusual', '{"a":[1.0],"a":[2.50]}', { 'a.0': '2.5' }],
+    ['an escaped key', '{"k\\"e\\u0079":4.0,"ke":1}', { 'k"ey': '4.0', ke: '1' }],
+    ['a key "__proto__"', '{"__proto__":1.0,"b":[0,1e1]}', { ['__proto__']: '1.0', 'b.1': '10.0' }],
+    ['deep lists', '[[[0,1.5e0]],[[],[-0.0]]]', { '0.0.1': '1.5', '1.1.0': '-0.0' }],
+    ['a big integer', '{"n":{"id":12345678901234567890,"p":9.90}}', { 'n.id': '12345678901234567890' }],
+    ['a NUL text beside a float', '{"s":"\\u0000x","p":1.0}', { s: '\u0000x', p: '1.0' }],
+  ])('%s: every value in its place and form', (_name, text, expected) => {
+    const decoded = decodeJson(text);
+    const at = (path: string) => {
+      let value: unknown = decoded;
+      for (const step of path.split('.')) value = Object.getOwnPropertyDescriptor(value, step)?.value;
+      return textForm(value);
+    };
+    const paths = Object.entries(Object.getOwnPropertyDescriptors(expected)).map(([path]) => path);
+    expect(paths.map((path) => [path, at(path)])).toEqual(
+      paths.map((path) => [path, Object.getOwnPropertyDescriptor(expected, path)?.value]),
+    );
+  });
+
   it.each(['-0.0', '-0.00', '-0e0'])(
     '%s keeps its sign in the text form and when written back',
     (written) => {
