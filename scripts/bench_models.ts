@@ -234,11 +234,11 @@ function measure(text: string, rounds: number): { parse: number; read: number } 
   return { parse: median(parse), read: median(read) };
 }
 
-export async function runModelBench(rounds = 15): Promise<ModelBenchFigure[]> {
+export async function runModelBench(rounds = 21): Promise<ModelBenchFigure[]> {
   const figures: ModelBenchFigure[] = [];
   for (const [style, float, limit] of [
-    ['JS-written numbers', false, 4],
-    ['"120.0"-style numbers', true, 8],
+    ['JS-written numbers', false, 2],
+    ['"120.0"-style numbers', true, 3],
   ] as const) {
     const text = encodeJson(buildVerifyReply(10_000, float));
     const check = readReply(text);
@@ -255,6 +255,7 @@ export async function runModelBench(rounds = 15): Promise<ModelBenchFigure[]> {
         `${f.ratio <= f.limit ? 'OK' : 'OVER'}`,
     );
   }
+  if (figures.some((f) => f.ratio > f.limit)) process.exitCode = 1;
   return figures;
 }
 

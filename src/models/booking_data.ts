@@ -20,6 +20,8 @@ const NO_ACTION_TIME: Micros = 100;
 
 const MINUTES_PER_DAY = 24 * 60;
 
+const newestFirst = (a: Logs, b: Logs) => b.dateTime - a.dateTime;
+
 function exactStampFrom(text: string | null): Micros {
   return Util.parseIsoMicros(text) ?? Util.nowMicros();
 }
@@ -139,27 +141,42 @@ export class BookingData {
   static fromMap(json: unknown): BookingData {
     const map = asMap(json, 'booking');
     const b = new BookingData();
+    // A text field is taken at once; anything else goes to the helper, which allows null or names the key.
+    let v: unknown;
     // Every field is taken by name, in the order the reply lists them: the first bad value names its key.
     b.finalActionDateTime = NO_ACTION_TIME;
-    b.id = textValue(map.id, 'id');
-    b.trackingId = textValue(map.tracking_id, 'tracking_id');
-    b.serviceId = textValue(map.service_id, 'service_id');
-    textValue(map.company_id, 'company_id');
-    textValue(map.user_id, 'user_id');
-    b.teamMemberId = textValue(map.team_member_id, 'team_member_id');
-    textValue(map.email, 'email');
-    b.name = textValue(map.name, 'name');
-    b.phone = textValue(map.phone, 'phone');
+    v = map.id;
+    b.id = typeof v === 'string' ? v : textValue(v, 'id');
+    v = map.tracking_id;
+    b.trackingId = typeof v === 'string' ? v : textValue(v, 'tracking_id');
+    v = map.service_id;
+    b.serviceId = typeof v === 'string' ? v : textValue(v, 'service_id');
+    v = map.company_id;
+    if (typeof v !== 'string') textValue(v, 'company_id');
+    v = map.user_id;
+    if (typeof v !== 'string') textValue(v, 'user_id');
+    v = map.team_member_id;
+    b.teamMemberId = typeof v === 'string' ? v : textValue(v, 'team_member_id');
+    v = map.email;
+    if (typeof v !== 'string') textValue(v, 'email');
+    v = map.name;
+    b.name = typeof v === 'string' ? v : textValue(v, 'name');
+    v = map.phone;
+    b.phone = typeof v === 'string' ? v : textValue(v, 'phone');
 
     const date = Util.calendarDate(textValue(map.date, 'date'));
     b.dateIsKnown = date !== null;
     b.date = date ?? Util.dateFormatter(null, 'yyyy-MM-dd');
 
-    if (has(map, 'start_time')) {
-      b.startTime = textValue(map.start_time, 'start_time');
-      b.duration = parseDecimal(textForm(map.duration)) ?? 0;
-    } else if (has(map, 'time_slot')) {
-      b.timeSlot = textValue(map.time_slot, 'time_slot');
+    if (map.start_time !== undefined || has(map, 'start_time')) {
+      v = map.start_time;
+      b.startTime = typeof v === 'string' ? v : textValue(v, 'start_time');
+      const duration = map.duration;
+      // A plain number as it is (-0 as 0, as its text reads); any other form through its text.
+      b.duration = typeof duration === 'number' ? duration || 0 : (parseDecimal(textForm(duration)) ?? 0);
+    } else if (map.time_slot !== undefined || has(map, 'time_slot')) {
+      v = map.time_slot;
+      b.timeSlot = typeof v === 'string' ? v : textValue(v, 'time_slot');
       const pieces = (b.timeSlot ?? '').split('-');
       if (pieces.length < 2) throw new ReadError('index', 'time_slot', 'start and end separated by "-"');
       b.startTime = pieces[0].trim();
@@ -171,17 +188,26 @@ export class BookingData {
       b.duration = minutes < 0 ? minutes + MINUTES_PER_DAY : minutes;
     }
 
-    b.unit = textValue(map.unit, 'unit');
-    b.block = textValue(map.block, 'block');
-    b.address = textValue(map.address, 'address');
-    b.city = textValue(map.city, 'city');
-    b.state = textValue(map.state, 'state');
-    b.neighbourhood = textValue(map.neighbourhood, 'neighbourhood');
-    b.postcode = textValue(map.postcode, 'postcode');
+    v = map.unit;
+    b.unit = typeof v === 'string' ? v : textValue(v, 'unit');
+    v = map.block;
+    b.block = typeof v === 'string' ? v : textValue(v, 'block');
+    v = map.address;
+    b.address = typeof v === 'string' ? v : textValue(v, 'address');
+    v = map.city;
+    b.city = typeof v === 'string' ? v : textValue(v, 'city');
+    v = map.state;
+    b.state = typeof v === 'string' ? v : textValue(v, 'state');
+    v = map.neighbourhood;
+    b.neighbourhood = typeof v === 'string' ? v : textValue(v, 'neighbourhood');
+    v = map.postcode;
+    b.postcode = typeof v === 'string' ? v : textValue(v, 'postcode');
 
     if (map.promo !== null && map.promo !== undefined) b.promo = readNested(map, 'promo', Promo.fromMap);
-    textValue(map.promo_id, 'promo_id');
-    b.promoCode = textValue(map.promo_code, 'promo_code');
+    v = map.promo_id;
+    if (typeof v !== 'string') textValue(v, 'promo_id');
+    v = map.promo_code;
+    b.promoCode = typeof v === 'string' ? v : textValue(v, 'promo_code');
 
     b.price = textForm(map.price);
     const finalPrice = textForm(map.final_price);
@@ -189,25 +215,29 @@ export class BookingData {
     const discountPrice = textForm(map.discounted_price);
     b.discountPrice = discountPrice === 'null' ? '' : discountPrice;
 
-    b.status = textValue(map.status, 'status');
+    v = map.status;
+    b.status = typeof v === 'string' ? v : textValue(v, 'status');
     boolValue(map.is_rescheduled, 'is_rescheduled');
-    if (has(map, 'rescheduled_by')) b.rescheduledBy = textValue(map.rescheduled_by, 'rescheduled_by');
+    if (map.rescheduled_by !== undefined || has(map, 'rescheduled_by'))
+      b.rescheduledBy = textValue(map.rescheduled_by, 'rescheduled_by');
 
-    b.cancellationRemark = textValue(map.cancellation_remark, 'cancellation_remark');
-    b.remarks = textValue(map.remarks, 'remarks');
+    v = map.cancellation_remark;
+    b.cancellationRemark = typeof v === 'string' ? v : textValue(v, 'cancellation_remark');
+    v = map.remarks;
+    b.remarks = typeof v === 'string' ? v : textValue(v, 'remarks');
     boolValue(map.is_cancelled, 'is_cancelled');
 
     b.isSystemCancelled = boolValue(map.system_cancellation, 'system_cancellation') ?? false;
     b.isUserCancelled = boolValue(map.user_cancellation, 'user_cancellation') ?? false;
 
-    if (has(map, 'extra_charge')) {
+    if (map.extra_charge !== undefined || has(map, 'extra_charge')) {
       const charge = map.extra_charge === null ? null : readMap(map, 'extra_charge');
       b.extraCharge = ExtraCharge.fromMap(charge);
     }
 
     const logs = map.logs === null || map.logs === undefined ? null : readListOf(map, 'logs', Logs.fromMap);
     if (logs !== null) {
-      if (logs.length > 1) logs.sort((a, c) => c.dateTime - a.dateTime);
+      if (logs.length > 1) logs.sort(newestFirst);
       b.logs = logs;
       if (logs.length > 0) b.finalActionDateTime = logs[0].dateTime;
     }

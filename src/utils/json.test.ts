@@ -38,6 +38,24 @@ describe('decodeJson keeps the written form of numbers', () => {
     expect(decodeJson('{"a":"\\u00001.0","b":1.0}')).toEqual({ a: '\u00001.0', b: new JsonFloat(1) });
   });
 
+  // The quick look over a text stops at each number that is not a short plain integer, and only between
+  // tokens: what it passes over must hold no number that JSON.parse would give in another form.
+  const many = (n: number) => Array.from({ length: n }, (_, i) => `"k${i}":${i}`).join(',');
+  it.each([
+    ['after more plain values than one look takes', `[${'7,'.repeat(9000)}2.50]`, 9000, '2.5'],
+    ['after a long object of plain values', `{${many(6000)},"last":1.0}`, 'last', '1.0'],
+    ['after a string ending in an escaped backslash', '["a\\\\",1.0]', 1, '1.0'],
+    ['after a string holding an escaped quote and a float', '["\\"1.0,\\"",3.0]', 1, '3.0'],
+    ['15 digits stay a number', '[1,999999999999999]', 1, '999999999999999'],
+    ['16 digits past the exact range', '[1,9007199254740993]', 1, '9007199254740993'],
+    ['a negative zero after plain integers', '[1,-5,0,-0]', 3, '0'],
+    ['a JavaScript-written float, then an unusual one', '[0.1,1e-7,5E0]', 2, '5.0'],
+  ])('finds the number %s', (_name, text, at, form) => {
+    const decoded = decodeJson(text) as Record<string | number, unknown>;
+    expect(textForm(decoded[at])).toBe(form);
+    if (form === '0') expect(Object.is(decoded[at], -0)).toBe(true);
+  });
+
   it.each(['{1.0:2}', '[1.0.0]', '[01]', '"abc', '', '{"a":1,}', '[1.0', 'NaN'])(
     'rejects the broken text %j with JsonSyntaxError and no quote of it',
     (text) => {

@@ -104,6 +104,54 @@ const BROKEN: Unusual = { containers: [], numbers: [] };
  * could not stand in a valid text (so turning it into a string must not happen).
  */
 function unusualNumbers(text: string): Unusual | null {
+  return onlyPlainNumbers(text) ? null : findUnusualNumbers(text);
+}
+
+// A run of JSON text in which every number is an integer that prints as written: whole strings, anything
+// but quotes, digits and "-", and integers of up to 15 digits without a leading zero, each with what follows
+// it up to the next such token. It ends only between tokens, never inside a string. Bounded, so the
+// engine's backtracking record of one call stays small.
+const PLAIN_RUN =
+  /(?:"[^"\\]*(?:\\.[^"\\]*)*"[^"0-9-]*|[^"0-9-]+|(?:-?[1-9][0-9]{0,14}|0)(?![0-9.eE])[^"0-9-]*){0,4096}/y;
+
+function inNumber(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
+
+/**
+ * True when no number of the text needs more than JSON.parse gives: the engine's own pattern matcher runs
+ * over the text, and only the numbers it stops at are looked at. False when one might (the full scan then
+ * decides), or when the text breaks off where the pattern cannot follow it.
+ */
+function onlyPlainNumbers(text: string): boolean {
+  const length = text.length;
+  let i = 0;
+  try {
+    while (i < length) {
+      PLAIN_RUN.lastIndex = i;
+      PLAIN_RUN.test(text);
+      const stop = PLAIN_RUN.lastIndex;
+      const c = text.charCodeAt(stop);
+      if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
+        let end = stop + 1;
+        while (end < length && inNumber(text.charCodeAt(end))) end++;
+        const token = text.slice(stop, end);
+        if (String(Number(token)) !== token) return false;
+        i = end;
+      } else if (stop === i) {
+        return false;
+      } else {
+        i = stop;
+      }
+    }
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+/** The full scan: every token looked at, and where each unusual number stands recorded. */
+function findUnusualNumbers(text: string): Unusual | null {
   let found: Unusual | null = null;
   const length = text.length;
   // Per open container: its opening character; where its current element is (a list's index, or the first
@@ -520,9 +568,10 @@ export function encodeJson(value: unknown): string {
 // fails the whole read with a ReadError. A key is present when it exists, whatever its value.
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return (
-    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonFloat)
-  );
+  if (value === null || typeof value !== 'object') return false;
+  // What JSON.parse builds, told at once; anything else is looked at more closely.
+  if (Object.getPrototypeOf(value) === Object.prototype) return true;
+  return !Array.isArray(value) && !(value instanceof JsonFloat);
 }
 
 export function isJsonNumber(value: unknown): value is number | bigint | JsonFloat {

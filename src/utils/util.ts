@@ -71,7 +71,8 @@ function digitsAt(text: string, at: number, count: number): number {
 function utcStampMicros(text: string): Micros | null {
   const length = text.length;
   if (length < 20 || text.charCodeAt(length - 1) !== 90 /* Z */) return null;
-  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 /* T */) return null;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 /* T */)
+    return null;
   if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
@@ -93,8 +94,19 @@ function utcStampMicros(text: string): Micros | null {
     }
     for (let i = Math.min(length - 1, 26); i < 26; i++) fraction *= 10;
   }
-  const ms = Math.floor(fraction / 1000);
-  return Date.UTC(year, month - 1, day, hour, minute, second, ms) * 1000 + (fraction % 1000);
+  const seconds = daysFromCivil(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+  // Milliseconds first, then the rest, as the general reader sums them: past 2255 the sum is rounded.
+  return (seconds * 1000 + Math.floor(fraction / 1000)) * 1000 + (fraction % 1000);
+}
+
+/** Days from 1970-01-01 to the given date of the proleptic Gregorian calendar. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 function parseInteger(text: string | undefined): number | null {
@@ -403,6 +415,12 @@ export class Util {
 
   /** Both parts must be whole numbers; throws otherwise. */
   static timeFromString(time: string): TimeOfDay {
+    // "HH:mm", the form nearly every time comes in, read as it stands.
+    if (typeof time === 'string' && time.length === 5 && time.charCodeAt(2) === 58 /* : */) {
+      const hour = digitsAt(time, 0, 2);
+      const minute = digitsAt(time, 3, 2);
+      if (hour >= 0 && minute >= 0) return { hour, minute };
+    }
     const [hourPart, minutePart] = splitTime(time);
     const hour = parseInteger(hourPart);
     const minute = parseInteger(minutePart);
