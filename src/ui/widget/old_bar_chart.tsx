@@ -98,7 +98,7 @@ export const OldBarChart = memo(function OldBarChart({
           viewBox={`0 0 ${width} ${height}`}
           role="img"
           aria-label={`${title}: completed and cancelled sales per day`}
-          // Reachable from the keyboard, as the page's only content that is more than text.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls and holds nothing else a keyboard can reach; the chart is what such a reader scrolls to
           tabIndex={0}
         >
           <g className="old-bar-chart-grid" stroke={AppColors.divider}>
