@@ -58,7 +58,9 @@ export async function runDetailBench(): Promise<DetailBenchResult> {
           const start = performance.now();
           deliver(message);
           requestAnimationFrame(() =>
-            requestAnimationFrame(() => setTimeout(() => handling.push({ start, end: performance.now() }), 0)),
+            requestAnimationFrame(() =>
+              setTimeout(() => handling.push({ start, end: performance.now() }), 0),
+            ),
           );
         }, 0);
       };
