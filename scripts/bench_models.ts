@@ -215,20 +215,34 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/**
+ * JSON.parse of the text. Its result is dropped here, before the read is timed: kept alive through the
+ * read, the floor's own tree would be copied by the collector during the read and counted against it.
+ */
+function timeParse(text: string): { ms: number; count: number } {
+  const start = performance.now();
+  const parsed = JSON.parse(text) as { bookings: unknown[] };
+  return { ms: performance.now() - start, count: parsed.bookings.length };
+}
+
+/** The read of the text; likewise its store is dropped before the next parse is timed. */
+function timeRead(text: string): { ms: number; count: number } {
+  const start = performance.now();
+  const store = readReply(text);
+  return { ms: performance.now() - start, count: store.bookingList.length };
+}
+
 function measure(text: string, rounds: number): { parse: number; read: number } {
   const parse: number[] = [];
   const read: number[] = [];
   let sink = 0;
   for (let round = 0; round < rounds; round++) {
     // Interleaved, so both see the same machine state.
-    let start = performance.now();
-    const parsed = JSON.parse(text) as { bookings: unknown[] };
-    parse.push(performance.now() - start);
-    sink += parsed.bookings.length;
-    start = performance.now();
-    const store = readReply(text);
-    read.push(performance.now() - start);
-    sink += store.bookingList.length;
+    const floor = timeParse(text);
+    parse.push(floor.ms);
+    const work = timeRead(text);
+    read.push(work.ms);
+    sink += floor.count + work.count;
   }
   if (sink === 0) throw new Error('nothing was read');
   return { parse: median(parse), read: median(read) };

@@ -33,8 +33,9 @@ export class CreatedAt {
   static fromMap(json: unknown): CreatedAt {
     const map = asMap(json, 'action_made_on');
     const record = new CreatedAt();
-    record.seconds = readNumber(map, '_seconds');
-    readNumber(map, '_nanoseconds');
+    const seconds = map._seconds;
+    record.seconds = typeof seconds === 'number' ? seconds : readNumber(map, '_seconds');
+    if (typeof map._nanoseconds !== 'number') readNumber(map, '_nanoseconds');
     return record;
   }
 
@@ -144,7 +145,6 @@ export class BookingData {
     // A text field is taken at once; anything else goes to the helper, which allows null or names the key.
     let v: unknown;
     // Every field is taken by name, in the order the reply lists them: the first bad value names its key.
-    b.finalActionDateTime = NO_ACTION_TIME;
     v = map.id;
     b.id = typeof v === 'string' ? v : textValue(v, 'id');
     v = map.tracking_id;
@@ -237,7 +237,9 @@ export class BookingData {
 
     const logs = map.logs === null || map.logs === undefined ? null : readListOf(map, 'logs', Logs.fromMap);
     if (logs !== null) {
-      if (logs.length > 1) logs.sort(newestFirst);
+      if (logs.length === 2) {
+        if (logs[1].dateTime > logs[0].dateTime) logs.reverse();
+      } else if (logs.length > 2) logs.sort(newestFirst);
       b.logs = logs;
       if (logs.length > 0) b.finalActionDateTime = logs[0].dateTime;
     }
