@@ -4,19 +4,14 @@
 //   number, the least any rebuild does);
 // - in Chromium with the CPU slowed 4x, the history of a large company: its first rows and a fling to the end
 //   without a long task over 50 ms, and one push while it is open redrawing only the rows that changed.
-import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
 import { BookingData, OwnBookingData } from '../src/models/booking_data';
 import { Repository } from '../src/network/repository';
 import { installPorts } from '../src/platform/ports';
 import { createWebPorts } from '../src/platform/web_ports';
 import { CalendarProvider } from '../src/provider/calendar_provider';
 import { locator } from '../src/utils/locator';
+import { withBench } from './bench_browser';
 
 const CALENDAR_LIMIT_MS = 8;
 const LONG_TASK_LIMIT_MS = 50;
@@ -120,67 +115,6 @@ export function runCalendarBench(): CalendarBenchResult {
   return result;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-}
-
-async function reachable(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-/**
- * The demo app as a release build serves it (production React, bundled code), with the demo backend's
- * service worker beside it; served for the bench alone and stopped after it.
- */
-async function demoServer(): Promise<{ url: string; stop(): void }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-lists-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
-  copyFileSync('node_modules/msw/lib/mockServiceWorker.js', join(outDir, 'mockServiceWorker.js'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const server: ChildProcess = spawn(
-    'npx',
-    ['vite', 'preview', '--mode', 'demo', '--outDir', outDir, '--port', String(port), '--strictPort'],
-    { stdio: 'ignore', detached: true },
-  );
-  const stop = () => {
-    if (server.pid) process.kill(-server.pid);
-    rmSync(outDir, { recursive: true, force: true });
-  };
-  for (let i = 0; i < 240 && !(await reachable(url)); i++) await new Promise((r) => setTimeout(r, 250));
-  if (!(await reachable(url))) {
-    stop();
-    throw new Error(`the demo server did not start on ${url}`);
-  }
-  return { url, stop };
-}
-
 export interface HistoryBenchResult {
   bookings: number;
   firstRowsMs: number;
@@ -203,19 +137,9 @@ const tutorialFlags = [
 ];
 
 export async function runHistoryBench(): Promise<HistoryBenchResult> {
-  const server = await demoServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  try {
+  return withBench('lists', async (browser, url) => {
     const context = await browser.newContext({
-      baseURL: server.url,
+      baseURL: url,
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
@@ -381,10 +305,7 @@ export async function runHistoryBench(): Promise<HistoryBenchResult> {
       pushRowsDrawn,
       pushRowsChanged: 1,
     };
-  } finally {
-    await browser.close();
-    server.stop();
-  }
+  });
 }
 
 /** Runs in the page before sign-in: ten thousand finished jobs over the last two years. */

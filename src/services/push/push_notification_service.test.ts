@@ -107,6 +107,8 @@ beforeEach(async () => {
     service: new ServiceProvider(),
     team: new TeamMemberProvider(),
   };
+  // The inbox holder's wait for a burst to end is its own test's matter; here a queued fetch goes at once.
+  holders.notification.quietMs = 0;
   service = new PushNotificationService(world.navigation);
   locator.registerSingleton(PushNotificationService, service);
   appOver(...Object.values(holders));
