@@ -12,26 +12,23 @@ import {
   pressBack,
   routeStack,
   shot,
+  signIn,
   submitSignIn,
   topPage,
-  waitForPushDevice,
 } from './helpers';
 
 const dashboardOnTop = (page: Page) => topPage(page, '/dashboardPage').getByTestId('dashboard');
 
-/** Signs in and waits until the demo backend sends this device its push messages. */
+/** Signs in and waits for the first screen and for the demo backend to send this device its messages. */
 async function signInAs(page: Page, email: string, firstRoute: string): Promise<void> {
-  await markTutorialsSeen(page);
   // A maps search would open a second tab and send this one to the background; what the app asked the
   // device to open is read from the web ports' records instead.
   await page.addInitScript(() => {
     window.open = () => null;
   });
-  await openSignIn(page);
-  await submitSignIn(page, email);
+  await signIn(page, email, { startOnDashboard: false, withPush: true });
   const first = firstRoute === 'dashboard' ? page.getByTestId('dashboard') : topPage(page, firstRoute);
   await expect(first).toBeVisible({ timeout: 20_000 });
-  await waitForPushDevice(page);
 }
 
 /** What the device was asked to open (the dialer, the maps search), as the web ports noted it. */

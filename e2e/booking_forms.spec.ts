@@ -343,9 +343,10 @@ test('reschedule a booking from its cancel question onto a free slot; the remark
   await page.evaluate(async (m) => {
     const { locator } = await import(m.locator);
     const { ApplicationData } = await import(m.applicationData);
+    const { NavigationService } = await import(m.navigation);
     const { cancelBookingDialogBox } = await import(m.cancelBooking);
     const booking = locator.get(ApplicationData).bookingList.find((b: { id: string }) => b.id === 'b-006');
-    await cancelBookingDialogBox(booking, 'Jason Lim', 'Deep Cleaning');
+    await cancelBookingDialogBox(locator.get(NavigationService), booking, 'Jason Lim', 'Deep Cleaning');
   }, modules);
   await dialog(page, 'Are you sure?').getByRole('button', { name: 'RESCHEDULE' }).click();
   const screen = topPage(page);
@@ -557,9 +558,10 @@ test('a refused reschedule shows its error and the page stays with what was ente
   await page.evaluate(async (m) => {
     const { locator } = await import(m.locator);
     const { ApplicationData } = await import(m.applicationData);
+    const { NavigationService } = await import(m.navigation);
     const { cancelBookingDialogBox } = await import(m.cancelBooking);
     const booking = locator.get(ApplicationData).bookingList.find((b: { id: string }) => b.id === 'b-006');
-    await cancelBookingDialogBox(booking, 'Jason Lim', 'Deep Cleaning');
+    await cancelBookingDialogBox(locator.get(NavigationService), booking, 'Jason Lim', 'Deep Cleaning');
   }, modules);
   await dialog(page, 'Are you sure?').getByRole('button', { name: 'RESCHEDULE' }).click();
   const screen = topPage(page);

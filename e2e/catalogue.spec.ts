@@ -12,15 +12,10 @@ import {
   shot,
   signIn,
   topPage,
-  waitForPushDevice,
 } from './helpers';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'service_photo.png');
-/** Signs in and waits until the demo backend sends this device its push messages. */
-async function signInWithPush(page: Page, email: string) {
-  await signIn(page, email);
-  await waitForPushDevice(page);
-}
+const signInWithPush = (page: Page, email: string) => signIn(page, email, { withPush: true });
 
 async function openCatalogue(page: Page) {
   await signInWithPush(page, accounts.admin);
@@ -129,6 +124,27 @@ test('a new service with a photo goes out for approval and joins the Pending tab
   // the price goes out trimmed, as typed
   expect(sent).toMatchObject({ price: '95.50', duration: 90 });
   expect(sent?.image).toBeTruthy();
+});
+
+test("the photo menu closes, choosing nothing, on a touch beside it and on the phone's back", async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await page.getByRole('button', { name: 'Create Service' }).click();
+  const editor = topPage(page, '/serviceEdit');
+  const takePhoto = editor.getByRole('menuitem', { name: 'Take Photo' });
+  await editor.getByRole('button', { name: 'Service photo' }).click();
+  await expect(takePhoto).toBeVisible();
+  await editor.getByLabel('Name').click();
+  await expect(takePhoto).toHaveCount(0);
+
+  // Back closes the menu only: the page stays and does not ask about leaving.
+  await editor.getByRole('button', { name: 'Service photo' }).click();
+  await expect(takePhoto).toBeVisible();
+  await pressBack(page);
+  await expect(takePhoto).toHaveCount(0);
+  await expect(dialog(page, 'Quit Editing?')).toHaveCount(0);
+  await expect(editor.getByRole('banner')).toContainText('Create Service');
 });
 
 test('withdrawing a pending submission asks first, then the page closes and the row goes', async ({

@@ -7,6 +7,8 @@ const modules = {
   dialogUtil: '/src/utils/dialog_util.ts',
   cancelBooking: '/src/ui/widget/cancel_booking_dialog.ts',
   bookingData: '/src/models/booking_data.ts',
+  locator: '/src/platform/service_locator.ts',
+  navigation: '/src/services/navigation_service.ts',
 };
 
 test.beforeEach(async ({ page }) => {
@@ -64,10 +66,14 @@ test('the cancel-booking question offers rescheduling only for a booking not yet
       modules.cancelBooking
     );
     const { BookingData }: typeof import('../src/models/booking_data') = await import(modules.bookingData);
+    const { locator }: typeof import('../src/platform/service_locator') = await import(modules.locator);
+    const { NavigationService }: typeof import('../src/services/navigation_service') = await import(
+      modules.navigation
+    );
     const booking = new BookingData();
     booking.id = 'B-1';
     booking.date = '2000-01-01';
-    await cancelBookingDialogBox(booking, 'Siti Aminah', 'Aircond Servicing');
+    await cancelBookingDialogBox(locator.get(NavigationService), booking, 'Siti Aminah', 'Aircond Servicing');
     return [...document.querySelectorAll('[role="alertdialog"] button')].map((b) => b.textContent);
   }, modules);
   expect(labels).toEqual(['CANCEL ANYWAY', 'DO NOT CANCEL']);
@@ -77,10 +83,14 @@ test('the cancel-booking question offers rescheduling only for a booking not yet
       modules.cancelBooking
     );
     const { BookingData }: typeof import('../src/models/booking_data') = await import(modules.bookingData);
+    const { locator }: typeof import('../src/platform/service_locator') = await import(modules.locator);
+    const { NavigationService }: typeof import('../src/services/navigation_service') = await import(
+      modules.navigation
+    );
     const booking = new BookingData();
     booking.id = 'B-2';
     booking.date = '2999-12-31';
-    await cancelBookingDialogBox(booking, 'Siti Aminah', 'Aircond Servicing');
+    await cancelBookingDialogBox(locator.get(NavigationService), booking, 'Siti Aminah', 'Aircond Servicing');
   }, modules);
   const question = dialog(page, 'Are you sure?');
   await expect(question.getByRole('button')).toHaveText(['RESCHEDULE', 'CANCEL ANYWAY', 'DO NOT CANCEL']);

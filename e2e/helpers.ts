@@ -38,19 +38,29 @@ export async function submitSignIn(page: Page, email: string, password: string =
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** How `signIn` prepares the demo and what it waits for. */
+export interface SignInOptions {
+  /** Leaves the tutorials unseen, so their spotlights come. */
+  keepTutorials?: boolean;
+  /** false: stays on the first working screen (the overdue prompt of a team admin) instead of the dashboard. */
+  startOnDashboard?: boolean;
+  /** Waits until the demo backend sends this device its push messages (the token is uploaded). */
+  withPush?: boolean;
+  /** Runs on the sign-in screen before the form is sent: a change to the demo data the member finds. */
+  beforeSubmit?: (page: Page) => Promise<void>;
+}
+
 /**
  * Signs in from a fresh start and waits for the first working screen. Tutorials are marked seen first
  * unless asked for, so their spotlights do not cover the screen under test.
  */
-export async function signIn(
-  page: Page,
-  email: string,
-  options: { keepTutorials?: boolean; startOnDashboard?: boolean } = {},
-): Promise<void> {
+export async function signIn(page: Page, email: string, options: SignInOptions = {}): Promise<void> {
   if (!options.keepTutorials) await markTutorialsSeen(page);
   await openSignIn(page);
+  await options.beforeSubmit?.(page);
   await submitSignIn(page, email);
   await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
+  if (options.withPush) await waitForPushDevice(page);
   // A team admin meets the overdue prompt first; unless the test asks for it, the test goes on from the
   // dashboard, as the prompt itself does once the overdue work is done. The data stays as seeded.
   if (options.startOnDashboard !== false) await leavePromptForDashboard(page);

@@ -3,30 +3,23 @@ import {
   accounts,
   afterFrames,
   dialog,
-  firstWorkingScreen,
-  markTutorialsSeen,
-  openSignIn,
   pages,
   pressBack,
   routeStack,
   shot,
-  submitSignIn,
+  signIn,
   topPage,
 } from './helpers';
 
 /** Signs in with every inbox entry of the demo already read, so a new entry is what lights the dot. */
-async function signInWithInboxRead(page: Page, email: string): Promise<void> {
-  await markTutorialsSeen(page);
-  await openSignIn(page);
-  await page.evaluate(() => {
-    for (const entry of window.__doziDemo?.store.notifications ?? []) entry.is_read = true;
-  });
-  await submitSignIn(page, email);
-  await expect(firstWorkingScreen(page)).toBeVisible({ timeout: 20_000 });
-  // the demo backend sends its messages to the member whose device has uploaded its push token
-  await page.waitForFunction(() => {
-    const store = window.__doziDemo?.store;
-    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
+function signInWithInboxRead(page: Page, email: string): Promise<void> {
+  return signIn(page, email, {
+    startOnDashboard: false,
+    withPush: true,
+    beforeSubmit: (shown) =>
+      shown.evaluate(() => {
+        for (const entry of window.__doziDemo?.store.notifications ?? []) entry.is_read = true;
+      }),
   });
 }
 

@@ -57,6 +57,8 @@ interface Visit {
   change: string;
   open: (page: Page) => Promise<void>;
   route: string;
+  /** The toast the change's message shows. */
+  toast: string;
   /** How many entries the page shows of what the change touched. */
   count: (page: Page) => Promise<number>;
 }
@@ -65,6 +67,21 @@ const dayList = (page: Page): Locator =>
   topPage(page, '/calendarView')
     .getByRole('list', { name: 'Bookings of the chosen day' })
     .getByRole('listitem');
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** The day's rows once the list has drawn all it will: it draws a few first, then the rest it measures. */
+async function drawnRows(page: Page): Promise<number> {
+  await expect(dayList(page).first()).toBeVisible();
+  let drawn = await dayList(page).count();
+  for (;;) {
+    await frames(page);
+    const now = await dayList(page).count();
+    if (now === drawn) return now;
+    drawn = now;
+  }
+}
 
 const visits: Record<string, Visit> = {
   'the calendar, a job moved onto today': {
@@ -78,10 +95,8 @@ const visits: Record<string, Visit> = {
       await page.getByRole('button', { name: 'Calendar', exact: true }).click();
     },
     route: '/calendarView',
-    count: async (page) => {
-      await expect(dayList(page).first()).toBeVisible();
-      return dayList(page).count();
-    },
+    toast: 'Moved.',
+    count: drawnRows,
   },
   "the history's Cancelled tab, a customer's cancellation": {
     holder: 'history',
@@ -95,6 +110,7 @@ const visits: Record<string, Visit> = {
       await page.getByTestId('app-drawer').getByText('History', { exact: true }).click();
     },
     route: '/historyList',
+    toast: 'cancelled booking',
     count: async (page) => {
       await topPage(page, '/historyList').getByRole('tab', { name: 'Cancelled' }).click();
       return listSize(topPage(page, '/historyList'));
@@ -112,7 +128,7 @@ for (const [name, visit] of Object.entries(visits)) {
     await visit.open(page);
     await expect(topPage(page, visit.route)).toBeVisible();
     // the message has been handled once its toast shows; its bookings are placed at the next frame
-    await expect(page.getByRole('status')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: visit.toast })).toBeVisible();
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );

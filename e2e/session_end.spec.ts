@@ -7,9 +7,10 @@ import {
   pages,
   pressBack,
   shot,
+  signIn,
   submitSignIn,
 } from './helpers';
-import { topPage, waitForPushDevice } from './lists_support';
+import { topPage } from './lists_support';
 
 declare global {
   interface Window {
@@ -45,15 +46,8 @@ async function watchScreen(page: Page): Promise<void> {
   });
 }
 
-async function signInWithPush(page: Page, email: string): Promise<void> {
-  await markTutorialsSeen(page);
-  await openSignIn(page);
-  await submitSignIn(page, email);
-  await expect(page.getByTestId('bottom-navi').or(topPage(page, '/bookingPrompt'))).toBeVisible({
-    timeout: 20_000,
-  });
-  await waitForPushDevice(page);
-}
+const signInWithPush = (page: Page, email: string) =>
+  signIn(page, email, { startOnDashboard: false, withPush: true });
 
 /** A message about the member's own account, as the backend sends it to this device. */
 async function accountMessage(page: Page, status: 'promoted' | 'disabled'): Promise<void> {

@@ -16,8 +16,7 @@ const DEMO_NOW = new Date('2026-12-21T10:00:00+08:00');
 
 const stats = (page: Page) => topPage(page, '/statistic');
 const chart = (page: Page) => stats(page).getByTestId('sales-chart');
-const bars = (page: Page, colour: string) =>
-  chart(page).locator(`.recharts-bar-rectangle path[fill="${colour}"]`);
+const bars = (page: Page, colour: string) => chart(page).locator(`.old-bar-chart-segment[fill="${colour}"]`);
 
 async function openStatistics(page: Page): Promise<void> {
   await openDrawer(page);
@@ -54,8 +53,8 @@ test('the demo month: summary, chart bars in their colours, sales and bookings a
   await expect(chart(page)).toContainText('December Performance');
   await expect(chart(page)).toContainText('Total Price (RM)');
   await expect(chart(page)).toContainText('Date (December)');
-  await expect(chart(page).locator('.recharts-legend-item')).toHaveText(['Completed', 'Cancelled']);
-  await expect(chart(page).locator('.recharts-legend-item-text').first()).toHaveCSS(
+  await expect(chart(page).locator('.old-bar-chart-legend-item')).toHaveText(['Completed', 'Cancelled']);
+  await expect(chart(page).locator('.old-bar-chart-legend-text').first()).toHaveCSS(
     'font-family',
     /^"?GothamRounded"?,/,
   );
@@ -67,9 +66,7 @@ test('the demo month: summary, chart bars in their colours, sales and bookings a
   // completed on the 15th, 19th and 21st, cancelled on the 16th, 17th and 20th
   await expect(bars(page, '#2196F3')).toHaveCount(3);
   await expect(bars(page, '#F44336')).toHaveCount(3);
-  await expect(
-    chart(page).locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value'),
-  ).toHaveText(['15', '16', '17', '19', '20', '21']);
+  await expect(chart(page).locator('.old-bar-chart-day')).toHaveText(['15', '16', '17', '19', '20', '21']);
   await expect(stats(page).getByTestId('last-month-sales')).toContainText('RM325.00');
   const sales = stats(page).getByTestId('month-sales');
   await expect(sales).toContainText('RM485.50');
@@ -84,16 +81,8 @@ test('the demo month: summary, chart bars in their colours, sales and bookings a
   await expect(done.locator('.statistic-trend')).toHaveCSS('color', 'rgb(51, 51, 51)');
   await expect(done.locator('.statistic-change')).toHaveText('0.00%');
   // every segment carries its amount in its series' colour, a segment of 0 none
-  await expect(chart(page).locator('.recharts-label-list text[fill="#2196F3"]')).toHaveText([
-    '281',
-    '120',
-    '85',
-  ]);
-  await expect(chart(page).locator('.recharts-label-list text[fill="#F44336"]')).toHaveText([
-    '85',
-    '120',
-    '150',
-  ]);
+  await expect(chart(page).locator('.old-bar-chart-label[fill="#2196F3"]')).toHaveText(['281', '120', '85']);
+  await expect(chart(page).locator('.old-bar-chart-label[fill="#F44336"]')).toHaveText(['85', '120', '150']);
   await shot(page, 'statistics_top');
   await expectNoSeriousAxe(page);
   await expectNoRawKey(page);
@@ -131,8 +120,8 @@ test('a month without completed jobs: nothing this month against last month, a c
   await expect(done.locator('.statistic-change')).toHaveText('-100.00%');
   await expect(chart(page)).toHaveAttribute('data-days', '0');
   await expect(chart(page)).toContainText('January Performance');
-  await expect(chart(page).locator('.recharts-legend-item')).toHaveText(['Completed', 'Cancelled']);
-  await expect(chart(page).locator('.recharts-bar-rectangle')).toHaveCount(0);
+  await expect(chart(page).locator('.old-bar-chart-legend-item')).toHaveText(['Completed', 'Cancelled']);
+  await expect(chart(page).locator('.old-bar-chart-segment')).toHaveCount(0);
   await shot(page, 'statistics_empty_month');
   await sales.scrollIntoViewIfNeeded();
   await shot(page, 'statistics_empty_month_tiles');
@@ -155,11 +144,7 @@ test('the quiet demo company: nothing completed this month, only red segments, e
   await expect(stats(page).getByTestId('last-month-bookings')).toContainText('6');
   await expect(bars(page, '#2196F3')).toHaveCount(0);
   await expect(bars(page, '#F44336')).toHaveCount(3);
-  await expect(chart(page).locator('.recharts-label-list text[fill="#F44336"]')).toHaveText([
-    '85',
-    '120',
-    '150',
-  ]);
-  await expect(chart(page).locator('.recharts-label-list text[fill="#2196F3"]')).toHaveCount(0);
+  await expect(chart(page).locator('.old-bar-chart-label[fill="#F44336"]')).toHaveText(['85', '120', '150']);
+  await expect(chart(page).locator('.old-bar-chart-label[fill="#2196F3"]')).toHaveCount(0);
   await shot(page, 'statistics_quiet_month');
 });

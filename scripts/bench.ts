@@ -1,5 +1,9 @@
-// npm run bench: the figures that must hold on this machine.
+// npm run bench: the figures that must hold on this machine. Each browser bench builds into a folder of its
+// own inside the checkout and serves it on a free port (BENCH_PORT names one instead).
 import { runBookingBench } from './bench_bookings';
+import { runBurstBench } from './bench_burst';
+import { runCalendarDataBench } from './bench_calendar';
+import { runCalendarScreenBench } from './bench_calendar_screen';
 import { runCompanyScreensBench } from './bench_company';
 import { runDashboardBench } from './bench_dashboard';
 import { reportDetailBench } from './bench_detail';
@@ -8,6 +12,7 @@ import { runListBench } from './bench_lists';
 import { runModelBench } from './bench_models';
 import { runSessionBench } from './bench_session';
 import { runStartupBench } from './bench_startup';
+import { runStatisticsBench } from './bench_statistics';
 
 await runModelBench();
 await runBookingBench();
@@ -18,3 +23,7 @@ await runStartupBench();
 await runDashboardBench();
 await reportDetailBench();
 await runCompanyScreensBench();
+await runCalendarDataBench();
+await runCalendarScreenBench();
+await runStatisticsBench();
+await runBurstBench();

@@ -80,7 +80,20 @@ export async function runBookingBench(): Promise<BookingBenchResult> {
 
   data.setBookingList(makeBookings(10_000));
   data.setManualBookingList(makeOwnBookings(1_000));
-  const provider = new BookingProvider();
+  // Patches apply at the next frame: the bench runs that frame itself, so the figure is the work alone, not
+  // the wait for a frame (a timer, outside a browser).
+  let frames: (() => void)[] = [];
+  const provider = new BookingProvider((run) => frames.push(run));
+  const patch = (booking: BookingData): { ms: number; done: Promise<void> } => {
+    const start = performance.now();
+    const done = provider.updateBookingData(booking);
+    while (frames.length > 0) {
+      const due = frames;
+      frames = [];
+      for (const run of due) run();
+    }
+    return { ms: performance.now() - start, done };
+  };
   provider.update();
 
   // Warm up, then time each patch: one pushed copy of a stored booking, the lists derived again.
@@ -95,13 +108,12 @@ export async function runBookingBench(): Promise<BookingBenchResult> {
       price: 120,
     });
     pushed.timeStamp = Number.MAX_SAFE_INTEGER - 1000 + round;
-    const start = performance.now();
-    await provider.updateBookingData(pushed);
-    const elapsed = performance.now() - start;
-    if (round >= 10) samples.push(elapsed);
+    const { ms, done } = patch(pushed);
+    await done;
+    if (round >= 10) samples.push(ms);
   }
 
-  // The same with the calendar screen open: it rebuilds all its entries on every booking notification.
+  // The same with the calendar screen open: it moves the entries each patch touched.
   const calendar = new CalendarProvider();
   const company = { companyData: null, isOffDay: () => false };
   const admin = { user: { userId: 'u0', isAdmin: true } };
@@ -118,9 +130,9 @@ export async function runBookingBench(): Promise<BookingBenchResult> {
       price: 90,
     });
     pushed.timeStamp = Number.MAX_SAFE_INTEGER - 100 + round;
-    const start = performance.now();
-    await provider.updateBookingData(pushed);
-    if (round >= 5) withCalendar.push(performance.now() - start);
+    const { ms, done } = patch(pushed);
+    await done;
+    if (round >= 5) withCalendar.push(ms);
   }
 
   const bookings = data.bookingList;
@@ -147,7 +159,7 @@ export async function runBookingBench(): Promise<BookingBenchResult> {
       `worst ${result.patchWorstMs.toFixed(2)} ms (${verdict} one 60 Hz frame, ${FRAME_MS.toFixed(1)} ms)`,
   );
   console.log(
-    `bookings: the same patch with the calendar open (${calendar.eventList.length} entries rebuilt): ` +
+    `bookings: the same patch with the calendar open (${calendar.eventList.length} entries held): ` +
       `median ${result.calendarPatchMedianMs.toFixed(2)} ms`,
   );
   console.log(

@@ -1,17 +1,14 @@
 // The admin's screens under pushes, in Chromium with the CPU slowed 4x, for the large demo company:
-// - a push while the company profile or the team list is on top: no task of the app's over 50 ms
-//   (PerformanceObserver "longtask" entries overlapping the message's handling), beside a floor measured
-//   the same way with a small static form on top;
+// - a push while the company profile or the team list is on top: no task over 50 ms (every
+//   PerformanceObserver "longtask" entry from the first push to the frame that drew the last), beside a
+//   floor measured the same way with a small static form on top;
 // - only the screen on top draws again: every component React renders in those commits is counted by the
 //   route whose page holds it (through React's devtools hook, which production builds also call);
 // - every picture is fetched once over a walk through the catalogue, its detail pages and the profile.
-import { readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
-import { build, type Plugin, preview } from 'vite';
+import type { BrowserContext, Page } from '@playwright/test';
 import { AppConfig } from '../src/utils/config';
+import { framesDrawn, withBench } from './bench_browser';
 
 const LONG_TASK_LIMIT_MS = 50;
 const PUSHES = 6;
@@ -30,6 +27,7 @@ declare global {
     __companyBench?: {
       tasks: { start: number; duration: number }[];
       handling: { start: number; end: number }[];
+      from: number;
       renders: Record<string, number>;
       counting: boolean;
       mutations: Record<string, number>;
@@ -38,27 +36,13 @@ declare global {
   }
 }
 
-/** The demo backend's service worker, which only the development server serves by itself. */
-function demoWorker(): Plugin {
-  const worker = readFileSync('node_modules/msw/lib/mockServiceWorker.js');
-  return {
-    name: 'bench-demo-worker',
-    configurePreviewServer(server) {
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        res.setHeader('Content-Type', 'text/javascript');
-        res.setHeader('Service-Worker-Allowed', '/');
-        res.end(worker);
-      });
-    },
-  };
-}
-
 /** Before the app loads: the long-task observer, and a devtools hook that counts rendered components. */
 function instrument(): void {
   const tasks: { start: number; duration: number }[] = [];
   const bench = {
     tasks,
     handling: [],
+    from: 0,
     renders: {} as Record<string, number>,
     counting: false,
     mutations: {} as Record<string, number>,
@@ -126,6 +110,7 @@ async function startMeasuring(page: Page): Promise<void> {
     if (!bench || !push) throw new Error('no bench or demo push transport');
     bench.tasks.length = 0;
     bench.handling.length = 0;
+    bench.from = performance.now();
     bench.renders = {};
     bench.counting = true;
     bench.mutations = {};
@@ -157,18 +142,26 @@ async function startMeasuring(page: Page): Promise<void> {
     Reflect.set(push, '__deliver', deliver);
     // The message arrives in a task of its own, as one from the device's push service would, so the
     // backend's work of making it is not in the task that handles it.
+    // Its handling ends with the frame that draws it: the holders redraw the screens at the next frame.
     push.deliver = (message) => {
       setTimeout(() => {
         const start = performance.now();
         deliver(message);
-        queueMicrotask(() => bench.handling.push({ start, end: performance.now() }));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => bench.handling.push({ start, end: performance.now() }), 0),
+          ),
+        );
       }, 0);
     };
   });
 }
 
 async function stopMeasuring(page: Page): Promise<Measured> {
-  const { tasks, handling, renders, mutations } = await page.evaluate(() => {
+  await framesDrawn(page);
+  // the observer delivers the last entries a little late
+  await page.waitForTimeout(300);
+  const { tasks, handling, renders, mutations, from } = await page.evaluate(() => {
     const bench = window.__companyBench;
     if (!bench) throw new Error('no bench');
     bench.counting = false;
@@ -178,12 +171,12 @@ async function stopMeasuring(page: Page): Promise<Measured> {
       handling: [...bench.handling],
       renders: { ...bench.renders },
       mutations: { ...bench.mutations },
+      from: bench.from,
     };
   });
-  const isApps = (task: { start: number; duration: number }) =>
-    handling.some((w) => task.start <= w.end && task.start + task.duration >= w.start);
+  // Every long task of the run counts, whoever's it is.
   return {
-    longTasks: tasks.filter(isApps).map((t) => t.duration),
+    longTasks: tasks.filter((task) => task.start >= from).map((t) => t.duration),
     handlingMs: handling.map((w) => w.end - w.start),
     renders,
     mutations,
@@ -262,21 +255,7 @@ async function signIn(context: BrowserContext, url: string): Promise<Page> {
 }
 
 export async function runCompanyBench(): Promise<CompanyBenchResult> {
-  const outDir = join(tmpdir(), 'dozi_bench_company');
-  await build({ mode: 'demo', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    mode: 'demo',
-    logLevel: 'error',
-    build: { outDir },
-    plugins: [demoWorker()],
-    preview: { port: Number(process.env.BENCH_PORT ?? 5197), strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5197/';
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
+  return withBench('company', async (browser, url) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
@@ -368,10 +347,7 @@ export async function runCompanyBench(): Promise<CompanyBenchResult> {
     }
     await page.waitForTimeout(500);
     return { profile, team, floor, teamFloor, pictureFetches };
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-  }
+  });
 }
 
 export async function runCompanyScreensBench(): Promise<void> {

@@ -1,16 +1,14 @@
 // The dashboard figures:
-// - the to-do list of 10,000 bookings and 1,000 own bookings derived in at most 3 times the median of a sort
-//   of the same entries by a key computed beforehand (the floor, measured in the same run);
+// - the to-do list of 10,000 bookings and 1,000 own bookings derived in at most 3 times the median of the
+//   quickest sort of the same entries by a key computed beforehand (the floor, measured in the same run: the
+//   least a derivation that orders them does);
 // - in Chromium with the CPU slowed 4x on the large demo company: the dashboard's first screen in the card
 //   view and in the rows view, and 2,000 rows scrolled, each without a long task over 50 ms.
-import { copyFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from '@playwright/test';
 import { BookingData, OwnBookingData } from '../src/models/booking_data';
-import { type TodoInputs, todoList } from '../src/provider/booking_rules';
-import { findChromium } from './chromium';
+import { type TodoInputs, todoList } from '../src/provider/todo_rules';
+import { withBench } from './bench_browser';
 
 const RUNS = 41;
 const RATIO_LIMIT = 3;
@@ -106,9 +104,14 @@ export function benchDerivation(): DerivationFigure {
     );
     sort.push(
       time(() => {
-        const order = Array.from(records.keys());
-        order.sort((a, b) => keys[a] - keys[b]);
-        return order.map((i) => records[i]);
+        // The quickest sort of records by a number: each key and its index packed in one typed array.
+        const count = records.length;
+        const packed = new Float64Array(count);
+        for (let i = 0; i < count; i++) packed[i] = keys[i] * count + i;
+        packed.sort();
+        const sorted: object[] = new Array(count);
+        for (let i = 0; i < count; i++) sorted[i] = records[packed[i] % count];
+        return sorted;
       }),
     );
   }
@@ -145,89 +148,74 @@ export interface ScreenFigure {
   longestMs: number;
 }
 
-async function benchScreens(port: number): Promise<ScreenFigure[]> {
-  const choice = findChromium();
-  const browser: Browser = await chromium.launch({
-    executablePath: choice.executablePath,
-    env: { ...process.env, ...choice.env },
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+async function benchScreens(browser: Browser, url: string): Promise<ScreenFigure[]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Kuala_Lumpur',
   });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: 'Asia/Kuala_Lumpur',
-    });
-    await context.addInitScript(() => {
-      for (const key of [
-        'tutorial_welcome',
-        'dashboard_intro',
-        'overdue_intro',
-        'today_schedule',
-        'drawer_intro',
-      ]) {
-        localStorage.setItem(`CapacitorStorage.${key}`, 'false');
-      }
-    });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/?demo-company=large`);
-    await page.getByLabel('Email').fill('admin@demo.test', { timeout: 60_000 });
-    await page.getByLabel('Password', { exact: true }).fill('Demo1234');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(2000);
-    // The first wait on a page function puts Playwright's helper script into the page: a long task of the
-    // driver's own, which would otherwise land in the first figure.
-    await page.waitForFunction(() => true);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const figures: ScreenFigure[] = [];
-    const measure = async (name: string, act: () => Promise<void>) => {
-      const done = await watchLongTasks(page);
-      await act();
-      const { count, longestMs } = await done();
-      figures.push({ name, longTasks: count, longestMs });
-    };
-    const tab = (name: string) => page.getByTestId('bottom-navi').getByRole('button', { name });
-    // While a figure is taken the page is driven and watched by plain DOM calls: a locator's role query
-    // over a large page is a long task of its own.
-    const press = (selector: string) =>
-      page.evaluate((target) => (document.querySelector(target) as HTMLElement | null)?.click(), selector);
-    const shown = (selector: string) =>
-      page.waitForFunction((target) => document.querySelector(target) !== null, selector, { polling: 100 });
+  await context.addInitScript(() => {
+    for (const key of [
+      'tutorial_welcome',
+      'dashboard_intro',
+      'overdue_intro',
+      'today_schedule',
+      'drawer_intro',
+    ]) {
+      localStorage.setItem(`CapacitorStorage.${key}`, 'false');
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}?demo-company=large`);
+  await page.getByLabel('Email').fill('admin@demo.test', { timeout: 60_000 });
+  await page.getByLabel('Password', { exact: true }).fill('Demo1234');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(2000);
+  // The first wait on a page function puts Playwright's helper script into the page: a long task of the
+  // driver's own, which would otherwise land in the first figure.
+  await page.waitForFunction(() => true);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const figures: ScreenFigure[] = [];
+  const measure = async (name: string, act: () => Promise<void>) => {
+    const done = await watchLongTasks(page);
+    await act();
+    const { count, longestMs } = await done();
+    figures.push({ name, longTasks: count, longestMs });
+  };
+  const tab = (name: string) => page.getByTestId('bottom-navi').getByRole('button', { name });
+  // While a figure is taken the page is driven and watched by plain DOM calls: a locator's role query
+  // over a large page is a long task of its own.
+  const press = (selector: string) =>
+    page.evaluate((target) => (document.querySelector(target) as HTMLElement | null)?.click(), selector);
+  const shown = (selector: string) =>
+    page.waitForFunction((target) => document.querySelector(target) !== null, selector, { polling: 100 });
 
-    // The first screen: a dashboard made anew (the bar's tab replaces the route) with the data in memory.
-    await tab('Notification').click();
-    await page.getByTestId('dashboard').waitFor({ state: 'detached' });
-    await page.waitForTimeout(1500);
-    await measure('first screen, cards', async () => {
-      await press('[data-testid="bottom-navi"] [aria-label="Dashboard"]');
-      await shown('.todo-heading');
-    });
-    await measure('first screen, rows', async () => {
-      await press('.action-slot:nth-child(2) .round-action');
-      await shown('.list-header');
-    });
-    await measure(`${ROWS_SCROLLED} rows scrolled`, async () => {
-      await page.locator('.list-scroller').evaluate(async (scroller, target) => {
-        // A hard fling's pace: most of a screen each frame.
-        while (scroller.scrollTop < target - 1) {
-          scroller.scrollTop = Math.min(target, scroller.scrollTop + 600);
-          await new Promise((done) => requestAnimationFrame(() => done(null)));
-        }
-      }, ROWS_SCROLLED * ROW_HEIGHT);
-    });
-    return figures;
-  } finally {
-    await browser.close();
-  }
+  // The first screen: a dashboard made anew (the bar's tab replaces the route) with the data in memory.
+  await tab('Notification').click();
+  await page.getByTestId('dashboard').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
+  await measure('first screen, cards', async () => {
+    await press('[data-testid="bottom-navi"] [aria-label="Dashboard"]');
+    await shown('.todo-heading');
+  });
+  await measure('first screen, rows', async () => {
+    await press('.action-slot:nth-child(2) .round-action');
+    await shown('.list-header');
+  });
+  await measure(`${ROWS_SCROLLED} rows scrolled`, async () => {
+    await page.locator('.list-scroller').evaluate(async (scroller, target) => {
+      // A hard fling's pace: most of a screen each frame.
+      while (scroller.scrollTop < target - 1) {
+        scroller.scrollTop = Math.min(target, scroller.scrollTop + 600);
+        await new Promise((done) => requestAnimationFrame(() => done(null)));
+      }
+    }, ROWS_SCROLLED * ROW_HEIGHT);
+  });
+  return figures;
 }
 
 export async function runDashboardBench(): Promise<void> {
@@ -240,34 +228,13 @@ export async function runDashboardBench(): Promise<void> {
   );
   if (!derivationOk) process.exitCode = 1;
 
-  // The optimised build, with the demo backend in it: a development build's checks would be measured too.
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const outDir = join(root, 'node_modules', '.cache', 'bench-dashboard');
-  rmSync(outDir, { recursive: true, force: true });
-  await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  copyFileSync(
-    join(root, 'node_modules', 'msw', 'lib', 'mockServiceWorker.js'),
-    join(outDir, 'mockServiceWorker.js'),
-  );
-  const port = Number(process.env.BENCH_PORT ?? 5197);
-  const server = await preview({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port, strictPort: true, host: '127.0.0.1' },
-  });
-  try {
-    for (const figure of await benchScreens(port)) {
-      const ok = figure.longTasks === 0;
-      console.log(
-        `dashboard ${figure.name} (CPU ${CPU_SLOWDOWN}x slower): ${figure.longTasks} long tasks over ` +
-          `${LONG_TASK_MS} ms, longest ${figure.longestMs.toFixed(0)} ms ${ok ? 'ok' : 'FAILED'}`,
-      );
-      if (!ok) process.exitCode = 1;
-    }
-  } finally {
-    await server.close();
+  for (const figure of await withBench('dashboard', benchScreens)) {
+    const ok = figure.longTasks === 0;
+    console.log(
+      `dashboard ${figure.name} (CPU ${CPU_SLOWDOWN}x slower): ${figure.longTasks} long tasks over ` +
+        `${LONG_TASK_MS} ms, longest ${figure.longestMs.toFixed(0)} ms ${ok ? 'ok' : 'FAILED'}`,
+    );
+    if (!ok) process.exitCode = 1;
   }
 }
 

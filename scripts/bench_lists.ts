@@ -1,21 +1,17 @@
 // The list figures that must hold on this machine:
-// - in Node, the calendar's rebuild of 10,000 bookings and 1,000 own bookings: under 8 ms median, beside its
-//   floor (the same records copied and sorted by a ready number, the least any rebuild does);
+// - in Node, the calendar opened on 10,000 bookings and 1,000 own bookings it has never seen, with what its
+//   screen reads built: under 8 ms median, beside its floor (the same records copied and sorted by a ready
+//   number, the least any rebuild does);
 // - in Chromium with the CPU slowed 4x, the history of a large company: its first rows and a fling to the end
 //   without a long task over 50 ms, and one push while it is open redrawing only the rows that changed.
-import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
 import { BookingData, OwnBookingData } from '../src/models/booking_data';
 import { Repository } from '../src/network/repository';
 import { installPorts } from '../src/platform/ports';
 import { createWebPorts } from '../src/platform/web_ports';
 import { CalendarProvider } from '../src/provider/calendar_provider';
 import { locator } from '../src/utils/locator';
+import { withBench } from './bench_browser';
 
 const CALENDAR_LIMIT_MS = 8;
 const LONG_TASK_LIMIT_MS = 50;
@@ -76,98 +72,47 @@ export interface CalendarBenchResult {
 }
 
 export function runCalendarBench(): CalendarBenchResult {
-  const bookings = schedule(10_000);
-  const own = ownBookings(1_000);
   locator.reset();
   installPorts(createWebPorts());
   locator.registerSingleton(Repository, new Repository());
-  const calendar = new CalendarProvider();
+  const company = { companyData: null, isOffDay: () => false };
+  const admin = { user: { userId: 'u0', isAdmin: true } };
   const rebuild: number[] = [];
   const floor: number[] = [];
+  let entries = 0;
   for (let round = 0; round < 40; round++) {
-    // A new schedule list each round, as every booking push brings.
-    const list = [...bookings];
+    // Records never seen before each round, as a reload brings: no entry built for an earlier round is
+    // found again, so every entry the calendar shows is built in the figure.
+    const source = { scheduleList: schedule(10_000), ownBookingList: ownBookings(1_000) };
+    const calendar = new CalendarProvider();
     let start = performance.now();
-    calendar.updateBookingsEvents(true, 'u0', list, own);
+    calendar.update(source, admin, company);
+    // What the screen reads as it draws: the chosen day and the markers of every day of the month.
+    const month = calendar.focusedDate;
+    let drawn = calendar.selectedEvents.length;
+    for (let day = 1; day <= 31; day++) {
+      const kinds = calendar.kindsOnDay(new Date(month.getFullYear(), month.getMonth(), day));
+      drawn += Number(kinds.booking) + Number(kinds.own);
+    }
     if (round >= 5) rebuild.push(performance.now() - start);
+    entries = drawn;
 
     start = performance.now();
     const keyed: { at: number; record: unknown }[] = [];
-    for (const booking of list) keyed.push({ at: booking.timeStamp, record: booking });
-    for (const entry of own) keyed.push({ at: 0, record: entry });
+    for (const booking of source.scheduleList) keyed.push({ at: booking.timeStamp, record: booking });
+    for (const entry of source.ownBookingList) keyed.push({ at: 0, record: entry });
     keyed.sort((a, b) => a.at - b.at);
     if (round >= 5) floor.push(performance.now() - start);
   }
   const result = { rebuildMedianMs: median(rebuild), floorMedianMs: median(floor) };
   const verdict = result.rebuildMedianMs < CALENDAR_LIMIT_MS ? 'within' : 'OVER';
   console.log(
-    `lists: calendar rebuild of 10,000 bookings and 1,000 own bookings (${calendar.eventList.length} entries): ` +
-      `median ${result.rebuildMedianMs.toFixed(2)} ms, floor ${result.floorMedianMs.toFixed(2)} ms ` +
+    `lists: calendar opened on 10,000 new bookings and 1,000 new own bookings (${entries} entries and markers ` +
+      `drawn): median ${result.rebuildMedianMs.toFixed(2)} ms, floor ${result.floorMedianMs.toFixed(2)} ms ` +
       `(${(result.rebuildMedianMs / result.floorMedianMs).toFixed(1)}x; ${verdict} ${CALENDAR_LIMIT_MS} ms)`,
   );
   if (result.rebuildMedianMs >= CALENDAR_LIMIT_MS) process.exitCode = 1;
   return result;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-}
-
-async function reachable(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-/**
- * The demo app as a release build serves it (production React, bundled code), with the demo backend's
- * service worker beside it; served for the bench alone and stopped after it.
- */
-async function demoServer(): Promise<{ url: string; stop(): void }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-lists-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
-  copyFileSync('node_modules/msw/lib/mockServiceWorker.js', join(outDir, 'mockServiceWorker.js'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const server: ChildProcess = spawn(
-    'npx',
-    ['vite', 'preview', '--mode', 'demo', '--outDir', outDir, '--port', String(port), '--strictPort'],
-    { stdio: 'ignore', detached: true },
-  );
-  const stop = () => {
-    if (server.pid) process.kill(-server.pid);
-    rmSync(outDir, { recursive: true, force: true });
-  };
-  for (let i = 0; i < 240 && !(await reachable(url)); i++) await new Promise((r) => setTimeout(r, 250));
-  if (!(await reachable(url))) {
-    stop();
-    throw new Error(`the demo server did not start on ${url}`);
-  }
-  return { url, stop };
 }
 
 export interface HistoryBenchResult {
@@ -192,19 +137,9 @@ const tutorialFlags = [
 ];
 
 export async function runHistoryBench(): Promise<HistoryBenchResult> {
-  const server = await demoServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  try {
+  return withBench('lists', async (browser, url) => {
     const context = await browser.newContext({
-      baseURL: server.url,
+      baseURL: url,
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
@@ -370,10 +305,7 @@ export async function runHistoryBench(): Promise<HistoryBenchResult> {
       pushRowsDrawn,
       pushRowsChanged: 1,
     };
-  } finally {
-    await browser.close();
-    server.stop();
-  }
+  });
 }
 
 /** Runs in the page before sign-in: ten thousand finished jobs over the last two years. */

@@ -215,30 +215,44 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/**
+ * JSON.parse of the text. Its result is dropped here, before the read is timed: kept alive through the
+ * read, the floor's own tree would be copied by the collector during the read and counted against it.
+ */
+function timeParse(text: string): { ms: number; count: number } {
+  const start = performance.now();
+  const parsed = JSON.parse(text) as { bookings: unknown[] };
+  return { ms: performance.now() - start, count: parsed.bookings.length };
+}
+
+/** The read of the text; likewise its store is dropped before the next parse is timed. */
+function timeRead(text: string): { ms: number; count: number } {
+  const start = performance.now();
+  const store = readReply(text);
+  return { ms: performance.now() - start, count: store.bookingList.length };
+}
+
 function measure(text: string, rounds: number): { parse: number; read: number } {
   const parse: number[] = [];
   const read: number[] = [];
   let sink = 0;
   for (let round = 0; round < rounds; round++) {
     // Interleaved, so both see the same machine state.
-    let start = performance.now();
-    const parsed = JSON.parse(text) as { bookings: unknown[] };
-    parse.push(performance.now() - start);
-    sink += parsed.bookings.length;
-    start = performance.now();
-    const store = readReply(text);
-    read.push(performance.now() - start);
-    sink += store.bookingList.length;
+    const floor = timeParse(text);
+    parse.push(floor.ms);
+    const work = timeRead(text);
+    read.push(work.ms);
+    sink += floor.count + work.count;
   }
   if (sink === 0) throw new Error('nothing was read');
   return { parse: median(parse), read: median(read) };
 }
 
-export async function runModelBench(rounds = 15): Promise<ModelBenchFigure[]> {
+export async function runModelBench(rounds = 21): Promise<ModelBenchFigure[]> {
   const figures: ModelBenchFigure[] = [];
   for (const [style, float, limit] of [
-    ['JS-written numbers', false, 4],
-    ['"120.0"-style numbers', true, 8],
+    ['JS-written numbers', false, 2],
+    ['"120.0"-style numbers', true, 3],
   ] as const) {
     const text = encodeJson(buildVerifyReply(10_000, float));
     const check = readReply(text);
@@ -255,6 +269,7 @@ export async function runModelBench(rounds = 15): Promise<ModelBenchFigure[]> {
         `${f.ratio <= f.limit ? 'OK' : 'OVER'}`,
     );
   }
+  if (figures.some((f) => f.ratio > f.limit)) process.exitCode = 1;
   return figures;
 }
 

@@ -1,13 +1,13 @@
 // The push figures of a signed-in session that must hold on this machine, each beside its floor measured
 // in the same run (a find-and-replace in an array of 10,000), both as main-thread CPU time, the median of
 // repeated runs:
-// - one booking message into 10,000 bookings with the calendar open, from the message to the redrawn
-//   holders: median at most 4 ms, worst of 50 at most 8 ms;
+// - one booking message into 10,000 bookings with the calendar of 11,000 entries open, from the message to
+//   the redrawn holders: median at most 4 ms, the worst of all 250 at most 8 ms;
 // - 1,000 booking messages in a burst: at most 500 ms of main-thread time in all, at most 2 inbox fetches,
 //   every change held afterwards.
 import { pathToFileURL } from 'node:url';
 import { ApplicationData } from '../src/models/application_data';
-import { BookingData } from '../src/models/booking_data';
+import { BookingData, OwnBookingData } from '../src/models/booking_data';
 import { Repository } from '../src/network/repository';
 import { CommonResponse } from '../src/network/response/common_response';
 import { installPorts } from '../src/platform/ports';
@@ -23,6 +23,7 @@ import { session } from '../src/services/session';
 import { locator } from '../src/utils/locator';
 
 const BOOKINGS = 10_000;
+const OWN_BOOKINGS = 1_000;
 const SINGLE_MESSAGES = 50;
 const SINGLE_RUNS = 5;
 const BURST = 1_000;
@@ -108,11 +109,27 @@ function setUp(): World {
   locator.registerFactory(ErrorService, () => new ErrorService());
   session.begin();
 
+  // As the large demo company has them: every booking approved and ahead, and 1,000 own bookings, so the
+  // calendar holds an entry for each of the 11,000.
   const list: BookingData[] = [];
   for (let i = 0; i < BOOKINGS; i++) {
-    list.push(BookingData.fromMap(bookingJson(i, STATUSES[i % STATUSES.length], (i * 7) % 120)));
+    list.push(BookingData.fromMap(bookingJson(i, 'approved', 30 + ((i * 7) % 120))));
   }
   data.setBookingList(list);
+  const own: OwnBookingData[] = [];
+  for (let i = 0; i < OWN_BOOKINGS; i++) {
+    own.push(
+      OwnBookingData.fromMap({
+        id: `o${i}`,
+        booking_name: 'own',
+        date: dateText(30 + ((i * 3) % 120)),
+        start_time: `${String(8 + (i % 9)).padStart(2, '0')}:15`,
+        end_time: `${String(9 + (i % 9)).padStart(2, '0')}:00`,
+        notes: '',
+      }),
+    );
+  }
+  data.setManualBookingList(own);
   let frames: (() => void)[] = [];
   const scheduler: FrameScheduler = (run) => frames.push(run);
   const booking = new BookingProvider(scheduler);
@@ -159,10 +176,12 @@ export interface SessionBenchResult {
   burstFloorMs: number;
   burstFetches: number;
   burstHeld: boolean;
+  calendarEntries: number;
 }
 
-async function singleMessage(): Promise<{ median: number; worst: number; floor: number }> {
+async function singleMessage(): Promise<{ median: number; worst: number; floor: number; entries: number }> {
   const world = setUp();
+  const entries = world.calendar.eventList.length;
   const samples: number[] = [];
   const floors: number[] = [];
   const copy = [...world.data.bookingList];
@@ -179,7 +198,7 @@ async function singleMessage(): Promise<{ median: number; worst: number; floor: 
       floors.push(floor);
     }
   }
-  return { median: median(samples), worst: Math.max(...samples), floor: median(floors) };
+  return { median: median(samples), worst: Math.max(...samples), floor: median(floors), entries };
 }
 
 async function burst(): Promise<{ ms: number; floor: number; fetches: number; held: boolean }> {
@@ -196,6 +215,8 @@ async function burst(): Promise<{ ms: number; floor: number; fetches: number; he
   await Promise.resolve();
   world.frame();
   await settle();
+  // The inbox fetch queued behind the first waits for the messages to stop, then for its reply.
+  await new Promise((resolve) => setTimeout(resolve, 250));
   await settle();
   const busy = cpuMs() - start;
   const expected = new Map<string, string>();
@@ -214,7 +235,8 @@ export async function runSessionBench(): Promise<SessionBenchResult> {
   for (let run = 0; run < SINGLE_RUNS; run++) singles.push(await singleMessage());
   const single = {
     median: median(singles.map((s) => s.median)),
-    worst: median(singles.map((s) => s.worst)),
+    // the worst message of every run, not a typical run's worst
+    worst: Math.max(...singles.map((s) => s.worst)),
     floor: median(singles.map((s) => s.floor)),
   };
   const bursts: Awaited<ReturnType<typeof burst>>[] = [];
@@ -227,6 +249,7 @@ export async function runSessionBench(): Promise<SessionBenchResult> {
     burstFloorMs: median(bursts.map((b) => b.floor)),
     burstFetches: Math.max(...bursts.map((b) => b.fetches)),
     burstHeld: bursts.every((b) => b.held),
+    calendarEntries: singles[0].entries,
   };
   const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
   const singleOk =
@@ -235,7 +258,7 @@ export async function runSessionBench(): Promise<SessionBenchResult> {
     result.burstMs <= LIMITS.burstMs && result.burstFetches <= LIMITS.burstFetches && result.burstHeld;
   console.log(
     `session: one booking message into ${BOOKINGS.toLocaleString('en')} bookings, calendar open: ` +
-      `median ${result.singleMedianMs.toFixed(2)} ms (limit ${LIMITS.singleMedianMs}), worst of ${SINGLE_MESSAGES} ` +
+      `${result.calendarEntries.toLocaleString('en')} calendar entries: median ${result.singleMedianMs.toFixed(2)} ms (limit ${LIMITS.singleMedianMs}), worst of ${SINGLE_RUNS * SINGLE_MESSAGES} ` +
       `${result.singleWorstMs.toFixed(2)} ms (limit ${LIMITS.singleWorstMs}); floor, one find-and-replace: ` +
       `median ${result.singleFloorMedianMs.toFixed(3)} ms — ${mark(singleOk)} (median of ${SINGLE_RUNS} runs)`,
   );

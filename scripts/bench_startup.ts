@@ -1,13 +1,14 @@
 // The start-up figure: the release build served locally, Chromium with the CPU slowed 4x, the time from
 // navigation until the sign-in screen's e-mail field can take input, beside a static page holding the same
-// fields, loaded the same way. Limits: at most 1.0 s, at most 4 times the static page; the first chunk's
-// size (gzip) is shown beside its goal.
+// fields, loaded the same way. Limits: at most 1.0 s, at most 4 times the static page; the size (gzip) of
+// everything index.html loads before the app runs is shown beside its goal.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
+import { benchPort } from './bench_browser';
 import { PipeBrowser, text } from './cdp_pipe';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -126,13 +127,50 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** The entry script index.html loads: the first chunk. */
-function firstChunk(dir: string): { bytes: number; gzip: number; name: string } {
+interface FirstLoad {
+  /** What must arrive before the app runs: the page, its stylesheets, the entry module and every module it imports statically. */
+  bytes: number;
+  gzip: number;
+  files: string[];
+  /** What the page preloads beside (fonts, pictures): fetched at once, though the app runs without them. */
+  preloadBytes: number;
+}
+
+const STATIC_IMPORT = /(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'](\.\/[^"']+)["']/g;
+
+/** Everything the built index.html loads before the app runs (see `FirstLoad`), as served from `dir`. */
+function firstLoad(dir: string): FirstLoad {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('the built index.html loads no module script');
-  const code = readFileSync(join(dir, src));
-  return { bytes: code.length, gzip: gzipSync(code, { level: 9 }).length, name: src };
+  const needed = new Set<string>();
+  const preloads = new Set<string>();
+  for (const [tag, ref] of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)) {
+    if (ref.startsWith('data:') || /rel="icon"/.test(tag)) continue;
+    const file = ref.replace(/^\//, '');
+    if (/rel="preload"/.test(tag)) preloads.add(file);
+    else needed.add(file);
+  }
+  if (![...needed].some((file) => file.endsWith('.js')))
+    throw new Error('the built index.html loads no module script');
+  const queue = [...needed].filter((file) => file.endsWith('.js'));
+  while (queue.length > 0) {
+    const file = queue.shift() as string;
+    for (const [, imported] of readFileSync(join(dir, file), 'utf8').matchAll(STATIC_IMPORT)) {
+      const path = join(dirname(file), imported);
+      if (needed.has(path)) continue;
+      needed.add(path);
+      queue.push(path);
+    }
+  }
+  let bytes = html.length;
+  let gzip = gzipSync(html, { level: 9 }).length;
+  for (const file of needed) {
+    const content = readFileSync(join(dir, file));
+    bytes += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  let preloadBytes = 0;
+  for (const file of preloads) preloadBytes += readFileSync(join(dir, file)).length;
+  return { bytes, gzip, files: ['index.html', ...needed], preloadBytes };
 }
 
 export async function runStartupBench(): Promise<StartupFigure> {
@@ -148,20 +186,20 @@ export async function runStartupBench(): Promise<StartupFigure> {
   });
   execFileSync(process.execPath, [join(ROOT, 'scripts', 'check_release.mjs'), OUT_DIR], { stdio: 'pipe' });
   writeFileSync(join(OUT_DIR, STATIC_PAGE), staticPage);
-  const chunk = firstChunk(OUT_DIR);
+  const chunk = firstLoad(OUT_DIR);
 
+  const port = await benchPort();
   const server = await preview({
     root: ROOT,
     mode: 'production',
     logLevel: 'warn',
     build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 4190), strictPort: false },
+    preview: { host: '127.0.0.1', port, strictPort: true },
   });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('vite preview gave no address');
-
-  const browser = PipeBrowser.launch();
+  const base = `http://127.0.0.1:${port}/`;
+  let browser: PipeBrowser | null = null;
   try {
+    browser = PipeBrowser.launch();
     // One unmeasured load of each warms the server and the browser's own start-up.
     await timeToEmailField(browser, base);
     await timeToEmailField(browser, `${base}${STATIC_PAGE}`);
@@ -187,8 +225,10 @@ export async function runStartupBench(): Promise<StartupFigure> {
       `    runs: app ${app.map((v) => v.toFixed(0)).join(', ')}; static ${floor.map((v) => v.toFixed(0)).join(', ')}`,
     );
     console.log(
-      `  first chunk ${chunk.name}: ${kb(chunk.bytes)} (${kb(chunk.gzip)} gzip, goal under ` +
-        `${kb(FIRST_CHUNK_GOAL_GZIP)}) ${chunkOk ? 'OK' : 'OVER'}`,
+      `  first load, everything index.html loads before the app runs (${chunk.files.length} files: ` +
+        `${chunk.files.join(', ')}): ${kb(chunk.bytes)} (${kb(chunk.gzip)} gzip, goal under ` +
+        `${kb(FIRST_CHUNK_GOAL_GZIP)}) ${chunkOk ? 'OK' : 'OVER'}; preloaded beside it (fonts, pictures): ` +
+        `${kb(chunk.preloadBytes)}`,
     );
     if (!passed) process.exitCode = 1;
     return {
@@ -200,7 +240,7 @@ export async function runStartupBench(): Promise<StartupFigure> {
       passed,
     };
   } finally {
-    await browser.close();
+    await browser?.close();
     await server.close();
   }
 }

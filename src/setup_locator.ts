@@ -10,14 +10,14 @@ import { NavigationService } from './services/navigation_service';
 import { PushNotificationService } from './services/push/push_notification_service';
 import { RemoteConfigService } from './services/remote_config_service';
 import { locator } from './utils/locator';
-import { Validation } from './utils/validation';
+import { Validation, validation } from './utils/validation';
 
 /**
  * Fills the registry once at start. Registrations 1 to 9 are in place when this returns (before its first
  * wait); the remote-configuration instance follows as soon as it is obtained.
  */
 export async function setupLocator(): Promise<void> {
-  locator.registerLazySingleton(Validation, () => new Validation());
+  locator.registerLazySingleton(Validation, () => validation);
   locator.registerLazySingleton(Repository, () => new Repository());
   locator.registerLazySingleton(ApplicationData, () => new ApplicationData());
   locator.registerFactory(ErrorService, () => new ErrorService());

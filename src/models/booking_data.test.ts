@@ -181,6 +181,29 @@ describe('BookingData logs', () => {
     expect(booking.finalActionDateTime).toBe(local(2026, 12, 1, 12));
   });
 
+  // Two logs, the common case, are put in order without a sort; equal times keep the order sent. A log
+  // given as a seconds object carries `createdAt`, which tells the two apart when their times are equal.
+  const text = (hour: number) => `2026-12-01T${String(hour).padStart(2, '0')}:00:00`;
+  const seconds = (hour: number) => ({ _seconds: local(2026, 12, 1, hour) / 1e6, _nanoseconds: 0 });
+  it.each([
+    ['older first', [text(10), seconds(11)], [11, 10], [true, false]],
+    ['newer first', [seconds(11), text(10)], [11, 10], [true, false]],
+    ['equal times, text first', [text(10), seconds(10)], [10, 10], [false, true]],
+    ['equal times, seconds first', [seconds(10), text(10)], [10, 10], [true, false]],
+    [
+      'four, two of them equal',
+      [text(9), seconds(12), seconds(9), text(10)],
+      [12, 10, 9, 9],
+      [true, false, false, true],
+    ],
+  ])('orders %s newest first', (_name, made, hours, objects) => {
+    const booking = read({ logs: made.map((at) => ({ info: 'x', action_made_on: at })) });
+    expect(booking.logs?.map((log) => [log.dateTime, log.createdAt !== null])).toEqual(
+      hours.map((hour, i) => [local(2026, 12, 1, hour), objects[i]]),
+    );
+    expect(booking.finalActionDateTime).toBe(local(2026, 12, 1, hours[0]));
+  });
+
   it.each([[{}], [{ logs: [] }], [{ logs: null }]])(
     'leaves the final action at 100 microseconds with %j',
     (patch) => {

@@ -1,5 +1,6 @@
 import {
   asMap,
+  boolValue,
   has,
   parseDecimal,
   ReadError,
@@ -10,6 +11,7 @@ import {
   readNumber,
   readText,
   textForm,
+  textValue,
 } from '../utils/json';
 import { type Micros, Util } from '../utils/util';
 
@@ -17,6 +19,8 @@ import { type Micros, Util } from '../utils/util';
 const NO_ACTION_TIME: Micros = 100;
 
 const MINUTES_PER_DAY = 24 * 60;
+
+const newestFirst = (a: Logs, b: Logs) => b.dateTime - a.dateTime;
 
 function exactStampFrom(text: string | null): Micros {
   return Util.parseIsoMicros(text) ?? Util.nowMicros();
@@ -29,8 +33,9 @@ export class CreatedAt {
   static fromMap(json: unknown): CreatedAt {
     const map = asMap(json, 'action_made_on');
     const record = new CreatedAt();
-    record.seconds = readNumber(map, '_seconds');
-    readNumber(map, '_nanoseconds');
+    const seconds = map._seconds;
+    record.seconds = typeof seconds === 'number' ? seconds : readNumber(map, '_seconds');
+    if (typeof map._nanoseconds !== 'number') readNumber(map, '_nanoseconds');
     return record;
   }
 
@@ -77,7 +82,7 @@ export class Logs {
   static fromMap(json: unknown): Logs {
     const map = asMap(json, 'logs');
     const record = new Logs();
-    readText(map, 'info');
+    textValue(map.info, 'info');
     const made = map.action_made_on;
     if (typeof made === 'string') {
       const micros = Util.parseIsoMicros(made);
@@ -137,50 +142,72 @@ export class BookingData {
   static fromMap(json: unknown): BookingData {
     const map = asMap(json, 'booking');
     const b = new BookingData();
-    b.finalActionDateTime = NO_ACTION_TIME;
-    b.id = readText(map, 'id');
-    b.trackingId = readText(map, 'tracking_id');
-    b.serviceId = readText(map, 'service_id');
-    readText(map, 'company_id');
-    readText(map, 'user_id');
-    b.teamMemberId = readText(map, 'team_member_id');
-    readText(map, 'email');
-    b.name = readText(map, 'name');
-    b.phone = readText(map, 'phone');
+    // A text field is taken at once; anything else goes to the helper, which allows null or names the key.
+    let v: unknown;
+    // Every field is taken by name, in the order the reply lists them: the first bad value names its key.
+    v = map.id;
+    b.id = typeof v === 'string' ? v : textValue(v, 'id');
+    v = map.tracking_id;
+    b.trackingId = typeof v === 'string' ? v : textValue(v, 'tracking_id');
+    v = map.service_id;
+    b.serviceId = typeof v === 'string' ? v : textValue(v, 'service_id');
+    v = map.company_id;
+    if (typeof v !== 'string') textValue(v, 'company_id');
+    v = map.user_id;
+    if (typeof v !== 'string') textValue(v, 'user_id');
+    v = map.team_member_id;
+    b.teamMemberId = typeof v === 'string' ? v : textValue(v, 'team_member_id');
+    v = map.email;
+    if (typeof v !== 'string') textValue(v, 'email');
+    v = map.name;
+    b.name = typeof v === 'string' ? v : textValue(v, 'name');
+    v = map.phone;
+    b.phone = typeof v === 'string' ? v : textValue(v, 'phone');
 
-    const dateText = readText(map, 'date');
-    const parsedDate = Util.parseIso(dateText);
-    b.dateIsKnown = parsedDate !== null;
-    b.date = parsedDate === null ? Util.dateFormatter(null, 'yyyy-MM-dd') : Util.calendarDateText(parsedDate);
+    const date = Util.calendarDate(textValue(map.date, 'date'));
+    b.dateIsKnown = date !== null;
+    b.date = date ?? Util.dateFormatter(null, 'yyyy-MM-dd');
 
-    if (has(map, 'start_time')) {
-      b.startTime = readText(map, 'start_time');
-      b.duration = parseDecimal(textForm(map.duration)) ?? 0;
-    } else if (has(map, 'time_slot')) {
-      b.timeSlot = readText(map, 'time_slot');
+    if (map.start_time !== undefined || has(map, 'start_time')) {
+      v = map.start_time;
+      b.startTime = typeof v === 'string' ? v : textValue(v, 'start_time');
+      const duration = map.duration;
+      // A plain number as it is (-0 as 0, as its text reads); any other form through its text.
+      b.duration = typeof duration === 'number' ? duration || 0 : (parseDecimal(textForm(duration)) ?? 0);
+    } else if (map.time_slot !== undefined || has(map, 'time_slot')) {
+      v = map.time_slot;
+      b.timeSlot = typeof v === 'string' ? v : textValue(v, 'time_slot');
       const pieces = (b.timeSlot ?? '').split('-');
       if (pieces.length < 2) throw new ReadError('index', 'time_slot', 'start and end separated by "-"');
       b.startTime = pieces[0].trim();
-      const end = pieces[1].trim();
       const start = Util.tryTimeFromString(b.startTime);
-      const finish = Util.tryTimeFromString(end);
+      const finish = Util.tryTimeFromString(pieces[1].trim());
       if (start === null || finish === null) throw new ReadError('format', 'time_slot', '"HH:mm - HH:mm"');
-      const minutes = Util.getDurationInMinutes(b.startTime, end);
+      const minutes = finish.hour * 60 + finish.minute - (start.hour * 60 + start.minute);
       // A slot that ends after midnight (23:00 - 01:00) runs into the next day.
       b.duration = minutes < 0 ? minutes + MINUTES_PER_DAY : minutes;
     }
 
-    b.unit = readText(map, 'unit');
-    b.block = readText(map, 'block');
-    b.address = readText(map, 'address');
-    b.city = readText(map, 'city');
-    b.state = readText(map, 'state');
-    b.neighbourhood = readText(map, 'neighbourhood');
-    b.postcode = readText(map, 'postcode');
+    v = map.unit;
+    b.unit = typeof v === 'string' ? v : textValue(v, 'unit');
+    v = map.block;
+    b.block = typeof v === 'string' ? v : textValue(v, 'block');
+    v = map.address;
+    b.address = typeof v === 'string' ? v : textValue(v, 'address');
+    v = map.city;
+    b.city = typeof v === 'string' ? v : textValue(v, 'city');
+    v = map.state;
+    b.state = typeof v === 'string' ? v : textValue(v, 'state');
+    v = map.neighbourhood;
+    b.neighbourhood = typeof v === 'string' ? v : textValue(v, 'neighbourhood');
+    v = map.postcode;
+    b.postcode = typeof v === 'string' ? v : textValue(v, 'postcode');
 
-    b.promo = readNested(map, 'promo', Promo.fromMap);
-    readText(map, 'promo_id');
-    b.promoCode = readText(map, 'promo_code');
+    if (map.promo !== null && map.promo !== undefined) b.promo = readNested(map, 'promo', Promo.fromMap);
+    v = map.promo_id;
+    if (typeof v !== 'string') textValue(v, 'promo_id');
+    v = map.promo_code;
+    b.promoCode = typeof v === 'string' ? v : textValue(v, 'promo_code');
 
     b.price = textForm(map.price);
     const finalPrice = textForm(map.final_price);
@@ -188,25 +215,31 @@ export class BookingData {
     const discountPrice = textForm(map.discounted_price);
     b.discountPrice = discountPrice === 'null' ? '' : discountPrice;
 
-    b.status = readText(map, 'status');
-    if (has(map, 'is_rescheduled')) readBool(map, 'is_rescheduled');
-    if (has(map, 'rescheduled_by')) b.rescheduledBy = readText(map, 'rescheduled_by');
+    v = map.status;
+    b.status = typeof v === 'string' ? v : textValue(v, 'status');
+    boolValue(map.is_rescheduled, 'is_rescheduled');
+    if (map.rescheduled_by !== undefined || has(map, 'rescheduled_by'))
+      b.rescheduledBy = textValue(map.rescheduled_by, 'rescheduled_by');
 
-    b.cancellationRemark = readText(map, 'cancellation_remark');
-    b.remarks = readText(map, 'remarks');
-    readBool(map, 'is_cancelled');
+    v = map.cancellation_remark;
+    b.cancellationRemark = typeof v === 'string' ? v : textValue(v, 'cancellation_remark');
+    v = map.remarks;
+    b.remarks = typeof v === 'string' ? v : textValue(v, 'remarks');
+    boolValue(map.is_cancelled, 'is_cancelled');
 
-    b.isSystemCancelled = readBool(map, 'system_cancellation') ?? false;
-    b.isUserCancelled = readBool(map, 'user_cancellation') ?? false;
+    b.isSystemCancelled = boolValue(map.system_cancellation, 'system_cancellation') ?? false;
+    b.isUserCancelled = boolValue(map.user_cancellation, 'user_cancellation') ?? false;
 
-    if (has(map, 'extra_charge')) {
+    if (map.extra_charge !== undefined || has(map, 'extra_charge')) {
       const charge = map.extra_charge === null ? null : readMap(map, 'extra_charge');
       b.extraCharge = ExtraCharge.fromMap(charge);
     }
 
-    const logs = readListOf(map, 'logs', Logs.fromMap);
+    const logs = map.logs === null || map.logs === undefined ? null : readListOf(map, 'logs', Logs.fromMap);
     if (logs !== null) {
-      logs.sort((a, c) => c.dateTime - a.dateTime);
+      if (logs.length === 2) {
+        if (logs[1].dateTime > logs[0].dateTime) logs.reverse();
+      } else if (logs.length > 2) logs.sort(newestFirst);
       b.logs = logs;
       if (logs.length > 0) b.finalActionDateTime = logs[0].dateTime;
     }

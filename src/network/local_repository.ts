@@ -43,21 +43,12 @@ export class LocalRepository {
   readonly serviceIntro = DeviceStoreKeys.serviceIntro;
   readonly drawerIntro = DeviceStoreKeys.drawerIntro;
 
-  // Every operation waits for this, so one called right after start (a sign-out, say) never finds the
-  // store missing.
-  private readonly opening: Promise<void>;
-
-  constructor() {
-    this.opening = Promise.resolve();
-  }
-
-  private async store(): Promise<KeyValueStorePort> {
-    await this.opening;
+  /** Read at each call: the ports are swapped at start-up on a device and in tests. */
+  private store(): KeyValueStorePort {
     return ports.keyValue;
   }
 
   async saveUserToken(token: string): Promise<void> {
-    await this.opening;
     const value = `Bearer ${token}`;
     try {
       await ports.secureStorage.set(this.userToken, value);
@@ -72,7 +63,6 @@ export class LocalRepository {
    * protected write fails (it then serves this run only).
    */
   async readUserToken(): Promise<string | null> {
-    await this.opening;
     let secured: unknown = null;
     try {
       secured = await ports.secureStorage.get(this.userToken);
@@ -84,7 +74,7 @@ export class LocalRepository {
       console.debug('readToken error the stored sign-in value is not text');
     }
 
-    const store = await this.store();
+    const store = this.store();
     const plain: unknown = await store.get(this.userToken);
     if (plain === null || plain === undefined || plain === '') return null;
     if (typeof plain !== 'string') {
@@ -108,18 +98,18 @@ export class LocalRepository {
   }
 
   async saveUserId(id: string): Promise<void> {
-    const store = await this.store();
+    const store = this.store();
     await store.set(this.userId, id);
   }
 
   async saveFCMToken(token: string): Promise<void> {
-    const store = await this.store();
+    const store = this.store();
     await store.set(this.fcmToken, token);
   }
 
   /** Removes the sign-in values; the tutorial flags and the language stay for the next member. */
   async clearPref(): Promise<void> {
-    const store = await this.store();
+    const store = this.store();
     const results = await Promise.allSettled([
       ports.secureStorage.remove(this.userToken),
       store.remove(this.userToken),
@@ -131,13 +121,13 @@ export class LocalRepository {
   }
 
   private async setFlag(key: string): Promise<void> {
-    const store = await this.store();
+    const store = this.store();
     // Only ever false: "shown". An absent flag means the tutorial is still to come.
     await store.set(key, 'false');
   }
 
   private async getFlag(key: string): Promise<boolean | null> {
-    const store = await this.store();
+    const store = this.store();
     try {
       const value: unknown = await store.get(key);
       return value === 'true' || value === true ? true : value === 'false' || value === false ? false : null;

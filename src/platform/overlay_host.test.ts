@@ -95,4 +95,73 @@ describe('OverlayHost', () => {
     vi.advanceTimersByTime(300);
     expect(versions).toEqual([1, 1, 0]);
   });
+
+  describe('a burst of toasts', () => {
+    let frames: (() => void)[];
+    let burst: OverlayHost;
+    let redraws: string[][];
+    const runFrame = () => {
+      const due = frames;
+      frames = [];
+      for (const run of due) run();
+    };
+    const shown = () => burst.entries.map((entry) => `${entry.kind}:${entry.phase}`);
+
+    beforeEach(() => {
+      frames = [];
+      burst = new OverlayHost((run) => frames.push(run));
+      redraws = [];
+      burst.addListener(() => redraws.push(shown()));
+    });
+
+    it.each([1, 10, 1000])(
+      '%i toasts in one frame: one entry with the latest text, one redraw, every earlier handle done',
+      async (count) => {
+        const handles = Array.from({ length: count }, (_, i) => burst.toast(`message ${i}`, 3000));
+        expect(burst.entries.map((entry) => entry.props)).toEqual([
+          { text: `message ${count - 1}`, durationMs: 3000 },
+        ]);
+        expect(redraws).toEqual([]);
+        runFrame();
+        expect(redraws).toEqual([['toast:open']]);
+        await Promise.all(handles.slice(0, -1).map((handle) => handle.result));
+        expect(handles.slice(0, -1).some((handle) => burst.isOpen(handle.id))).toBe(false);
+      },
+    );
+
+    it('fades the last toast out and removes it, redrawing once per frame, never the others', () => {
+      const dialog = burst.open('dialog', {}, { blocking: true });
+      redraws = [];
+      burst.toast('Saved', 1000);
+      runFrame();
+      vi.advanceTimersByTime(1000);
+      runFrame();
+      vi.advanceTimersByTime(300);
+      runFrame();
+      expect(redraws).toEqual([
+        ['dialog:open', 'toast:open'],
+        ['dialog:open', 'toast:closing'],
+        ['dialog:open'],
+      ]);
+      expect(burst.isOpen(dialog.id)).toBe(true);
+    });
+
+    it('a toast replacing one that fades out takes its place at once', () => {
+      burst.toast('first', 1000);
+      vi.advanceTimersByTime(1000);
+      expect(shown()).toEqual(['toast:closing']);
+      burst.toast('second', 1000);
+      expect(burst.entries.map((entry) => entry.props)).toEqual([{ text: 'second', durationMs: 1000 }]);
+      // The first one's removal, when its fade would have ended, leaves the second alone.
+      vi.advanceTimersByTime(300);
+      expect(shown()).toEqual(['toast:open']);
+    });
+
+    it('skips its frame when another change has drawn the toast already', () => {
+      burst.toast('Saved');
+      burst.open('dialog', {});
+      runFrame();
+      expect(redraws).toEqual([['toast:open', 'dialog:open']]);
+    });
+  });
 });

@@ -39,6 +39,20 @@ interface Pending {
   resolve: (result: unknown) => void;
 }
 
+export type FrameScheduler = (run: () => void) => void;
+
+/** The next animation frame; a hidden page gets no frames, so a short timer stands in. */
+export const nextFrame: FrameScheduler = (run) => {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(once);
+  setTimeout(once, 100);
+};
+
 /**
  * The entries drawn above the navigator (common dialogs, the loading overlay, toasts, spotlights), opened
  * from plain code. `OverlayHostView` draws `entries` in order, the last on top. Closing marks an entry
@@ -49,6 +63,14 @@ export class OverlayHost extends ChangeNotifier {
   private nextId = 1;
   private animationMs = overlayAnimationMs;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The version the view had when a toast change was last held back for the next frame; -1 when none is. */
+  private toastChangeSince = -1;
+
+  /** `scheduleFrame` runs the view's update for toasts, at most one per frame. */
+  constructor(private readonly scheduleFrame: FrameScheduler = nextFrame) {
+    super();
+  }
 
   get entries(): readonly OverlayEntry[] {
     return this.pending.map((item) => item.entry);
@@ -135,17 +157,76 @@ export class OverlayHost extends ChangeNotifier {
 
   /**
    * A short text at the bottom that closes itself. Toasts share one place on the screen, so a new one
-   * takes the place of the one still showing instead of being drawn over it.
+   * takes the place of the one still showing (at once, without fading it out) instead of being drawn over
+   * it. A burst of them costs the view one update per frame, whatever their number: only the latest text
+   * is drawn.
    */
   toast(text: string, durationMs: number = defaultToastMs): OverlayHandle<void> {
-    this.closeKinds(OverlayKind.toast);
-    const handle = this.open<void, ToastProps>(OverlayKind.toast, { text, durationMs });
+    this.pending = this.pending.filter((item) => {
+      if (item.entry.kind !== OverlayKind.toast) return true;
+      if (item.entry.phase === 'open') item.resolve(undefined);
+      return false;
+    });
+    if (this.toastTimer !== null) this.dropTimer(this.toastTimer);
+    const entry: OverlayEntry<ToastProps> = {
+      id: this.nextId++,
+      kind: OverlayKind.toast,
+      props: { text, durationMs },
+      blocking: false,
+      phase: 'open',
+    };
+    let resolve!: (result: unknown) => void;
+    const result = new Promise<undefined>((done) => {
+      resolve = () => done(undefined);
+    });
+    this.pending.push({ entry, resolve });
+    this.toastTimer = this.later(() => {
+      this.toastTimer = null;
+      this.fadeToast(entry.id);
+    }, durationMs);
+    this.toastChanged();
+    return { id: entry.id, close: () => this.close(entry.id), result };
+  }
+
+  private fadeToast(id: number): void {
+    const item = this.pending.find((candidate) => candidate.entry.id === id);
+    if (item?.entry.phase !== 'open') return;
+    item.entry.phase = 'closing';
+    item.resolve(undefined);
+    const removal = () => {
+      this.pending = this.pending.filter((candidate) => candidate !== item);
+      this.toastChanged();
+    };
+    if (this.animationMs === 0) removal();
+    else {
+      this.toastChanged();
+      this.later(removal, this.animationMs);
+    }
+  }
+
+  /** Holds the view's update back to the next frame, unless some other change has redrawn it by then. */
+  private toastChanged(): void {
+    if (this.toastChangeSince !== -1) return;
+    this.toastChangeSince = this.version;
+    this.scheduleFrame(() => {
+      const since = this.toastChangeSince;
+      this.toastChangeSince = -1;
+      if (since === this.version) this.notifyListeners();
+    });
+  }
+
+  private later(run: () => void, ms: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      handle.close();
-    }, durationMs);
+      run();
+    }, ms);
     this.timers.add(timer);
-    return handle;
+    return timer;
+  }
+
+  private dropTimer(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
   }
 
   /** A tutorial layer (welcome card, spotlight step); its props are the UI's own. */

@@ -23,6 +23,13 @@ function Notice({ props, close }: OverlayRendererProps<NoticeProps>) {
 }
 registerOverlayRenderer('notice', Notice);
 
+const drawn: string[] = [];
+function Counted({ props }: OverlayRendererProps<NoticeProps>) {
+  drawn.push(props.text);
+  return <p>{props.text}</p>;
+}
+registerOverlayRenderer('counted', Counted);
+
 function Page({ title }: { title: string }) {
   return (
     <IonPage>
@@ -102,5 +109,19 @@ describe('OverlayHostView', () => {
     expect(screen.getByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
     act(() => loading.close());
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('draws a toast burst as its latest text, and never draws the other entries again for it', async () => {
+    opened(() => host.open<void, NoticeProps>('counted', { text: 'Dialog' }));
+    drawn.length = 0;
+    act(() => {
+      for (let i = 0; i < 200; i++) host.toast(`Message ${i}`, 50);
+    });
+    expect(await screen.findByText('Message 199')).toBeTruthy();
+    expect(screen.queryAllByRole('status')).toHaveLength(1);
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('Dialog')).toBeTruthy();
+    expect(drawn).toEqual([]);
   });
 });

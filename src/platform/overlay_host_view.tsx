@@ -1,6 +1,6 @@
 import { getConfig, IonSpinner } from '@ionic/react';
 import i18next from 'i18next';
-import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from './back_button';
 import { useWatch } from './holder_hooks';
 import {
@@ -180,13 +180,16 @@ function DefaultToastRenderer({ props, visible, durationMs }: OverlayRendererPro
 registerOverlayRenderer(OverlayKind.loading, DefaultLoadingRenderer);
 registerOverlayRenderer(OverlayKind.toast, DefaultToastRenderer);
 
-function OverlayLayer({
+// Memoised on the entry and its phase (the one field that changes in place): an entry opening, closing or
+// leaving redraws that entry alone, not the others.
+const OverlayLayer = memo(function OverlayLayer({
   host,
   entry,
   durationMs,
 }: {
   host: OverlayHost;
   entry: OverlayEntry;
+  phase: OverlayEntry['phase'];
   durationMs: number;
 }) {
   // Starts hidden and turns visible after the first frame, so the opening transition has a start.
@@ -215,7 +218,7 @@ function OverlayLayer({
       />
     </div>
   );
-}
+});
 
 function ionicAnimated(): boolean {
   return getConfig()?.getBoolean('animated', true) ?? true;
@@ -253,7 +256,7 @@ export function OverlayHostView({ host = overlayHost, animated }: OverlayHostVie
       style={{ position: 'fixed', inset: 0, zIndex: 40000, pointerEvents: 'none' }}
     >
       {host.entries.map((entry) => (
-        <OverlayLayer key={entry.id} host={host} entry={entry} durationMs={durationMs} />
+        <OverlayLayer key={entry.id} host={host} entry={entry} phase={entry.phase} durationMs={durationMs} />
       ))}
     </div>
   );

@@ -1,5 +1,7 @@
-// The app-level state and the one sign-in session flow. After every sign-in it starts the push pipeline,
-// prepares the booking lists, has every app-wide holder re-read its data and opens the first screen; on
+// The app-level state and the one sign-in session flow. A sign-in asked for on the sign-in page or the start
+// page is followed here to its end, whatever its outcome, so the screens only ask. After every sign-in it
+// starts the push pipeline, prepares the booking lists, has every app-wide holder re-read its data and
+// opens the first screen; on
 // resume (or when the push pipeline asks) it verifies the stored sign-in again and reloads all working data
 // under its own loading overlay; and every sign-out, whichever path asks for it, ends here. Its
 // notification is the one signal on which the bound holders re-read the store.
@@ -9,6 +11,7 @@ import { Repository } from '../network/repository';
 import type { VerifyResponse } from '../network/response/verify_response';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { ports } from '../platform/ports';
+import { urlFromAssets } from '../services/agreement_page';
 import { AnalyticsService } from '../services/analytics_service';
 import { CrashlyticService } from '../services/crashlytic_service';
 import { DeviceInfo } from '../services/device_info';
@@ -20,7 +23,7 @@ import { DialogUtil, type LoadingDialogHandle } from '../utils/dialog_util';
 import { LoginResult } from '../utils/enum';
 import { type Key, locator } from '../utils/locator';
 import { translate } from '../utils/translate';
-import { AuthProvider } from './auth_provider';
+import { AuthProvider, loadVerifyResponse } from './auth_provider';
 import { BookingProvider } from './booking_provider';
 import { CompanyProvider } from './company_provider';
 import { NotificationProvider } from './notification_provider';
@@ -30,35 +33,50 @@ import { TeamMemberProvider } from './team_member_provider';
 /** How the app-level holder finds the other app-wide holders: the holder tree's lookup. */
 export type HolderLookup = <T>(key: Key<T>) => T;
 
+/** Where a sign-in was asked for: the sign-in page, or the start page restoring the stored sign-in. */
+type SignInPage = 'signIn' | 'start';
+
 export class AppProvider extends ChangeNotifier {
   readonly repository = locator.get(Repository);
   readonly applicationData = locator.get(ApplicationData);
   readonly navigationService = locator.get(NavigationService);
   readonly pushNotificationService = locator.get(PushNotificationService);
   isDialogShowing = false;
+  /** The agreement page to show a member who has not accepted it yet, as a data URI. */
+  agreementUrl: () => Promise<string> = () => urlFromAssets();
   private loading: LoadingDialogHandle | undefined;
   private signingOut: Promise<void> | null = null;
+  private readonly signOutHandler = (request: SignOutRequest) => this.signOut(request);
 
-  /** `holders` is the holder tree's lookup; without it (a holder used on its own) the callers pass them. */
-  constructor(private readonly holders?: HolderLookup) {
+  constructor(private readonly holders: HolderLookup) {
     super();
-    if (holders) session.installSignOut((request) => this.signOut(request));
+    session.installSignOut(this.signOutHandler);
+  }
+
+  override dispose(): void {
+    session.uninstallSignOut(this.signOutHandler);
+    super.dispose();
   }
 
   // Sign-in ----------------------------------------------------------------------------------------------
 
-  /** The sign-in screen's sign-in: on success the app opens; the other outcomes are the screen's to follow. */
+  /**
+   * The sign-in page's sign-in, followed to its end: the app opens, the agreement comes over the sign-in
+   * page, or the new-password page replaces it; after a failure (its dialog shown) the page stays as typed.
+   */
   async emailLogin(email: string, password: string): Promise<LoginResult> {
-    const auth = this.holder(AuthProvider);
-    const result = await auth.emailLogin(email, password);
-    if (result === LoginResult.success) void this.updateApp();
+    const result = await this.holder(AuthProvider).emailLogin(email, password);
+    this.follow(result, 'signIn');
     return result;
   }
 
-  /** The splash screen's sign-in with the value stored on the device. */
+  /**
+   * The start page's sign-in with the value stored on the device, followed to its end as `emailLogin`'s
+   * is; without a stored sign-in, or when it fails, the sign-in page replaces the start page.
+   */
   async initLogin(): Promise<LoginResult> {
     const result = await this.holder(AuthProvider).initLogin();
-    if (result === LoginResult.success) void this.updateApp();
+    this.follow(result, 'start');
     return result;
   }
 
@@ -75,6 +93,44 @@ export class AppProvider extends ChangeNotifier {
     this.endRunningSession();
     this.holder(AuthProvider).resetSignIn();
     await Promise.allSettled([ports.keyValue.clear(), ports.secureStorage.clear()]);
+  }
+
+  private follow(result: LoginResult, from: SignInPage): void {
+    const navigation = this.navigationService;
+    switch (result) {
+      case LoginResult.success:
+        void this.updateApp();
+        return;
+      case LoginResult.firstTime:
+        void this.openAgreement(from);
+        return;
+      case LoginResult.tempPassword:
+        void navigation.pushReplacement('/passwordNew');
+        return;
+      default:
+        if (from === 'start') void navigation.pushReplacement('/login');
+    }
+  }
+
+  /** Over the page that asked; the start page, once uncovered without an acceptance, leads on to sign-in. */
+  private async openAgreement(from: SignInPage): Promise<void> {
+    const navigation = this.navigationService;
+    const page = navigation.navigatorKey.current;
+    const stillOnTop = () => page !== undefined && navigation.navigatorKey.current?.id === page.id;
+    let url: string;
+    try {
+      url = await this.agreementUrl();
+    } catch (error) {
+      // The sign-in page stays for another try; the start page has nothing left to offer.
+      locator.get(ErrorService).errorInterpretor(error);
+      if (from === 'start' && stillOnTop()) void navigation.pushReplacement('/login');
+      return;
+    }
+    await navigation.navigateTo('/rulesRegulation', { url });
+    // Back on the start page without accepting: its start-up work is done and the stored sign-in is gone
+    // (or, after the back arrow, unconfirmed), so the member signs in afresh. The sign-in page keeps what
+    // was typed.
+    if (from === 'start' && stillOnTop()) void navigation.pushReplacement('/login');
   }
 
   async updateApp(
@@ -150,11 +206,6 @@ export class AppProvider extends ChangeNotifier {
     return this.holder(AuthProvider).logoutDialog();
   }
 
-  /** Signs out and opens the sign-in screen. */
-  logout(callApi: boolean): Promise<void> {
-    return this.signOut({ callApi, navigate: true });
-  }
-
   /**
    * The one sign-out. The session ends first, so nothing it left running (replies, push messages, timers,
    * waiting dialogs) changes anything afterwards; then the device forgets the sign-in, the store is emptied
@@ -192,7 +243,7 @@ export class AppProvider extends ChangeNotifier {
     } finally {
       this.applicationData.clearSignedIn();
       auth.forgetMember();
-      if (this.holders) this.holder(CompanyProvider).forgetCompany();
+      this.holder(CompanyProvider).forgetCompany();
       this.notifyListeners();
       if (auth.loadingDialog) auth.setLoadingDialog(false);
       if (navigate) void this.navigationService.logout();
@@ -209,11 +260,10 @@ export class AppProvider extends ChangeNotifier {
     } catch (error) {
       this.report(error);
     }
-    if (this.holders) this.holder(BookingProvider).endSession();
+    this.holder(BookingProvider).endSession();
   }
 
   private holder<T>(key: Key<T>): T {
-    if (!this.holders) throw new Error('the app holder was made without the holder tree');
     return this.holders(key);
   }
 
@@ -257,20 +307,12 @@ export class AppProvider extends ChangeNotifier {
 
   private applyReload(reply: VerifyResponse, ticket: SessionTicket): void {
     try {
-      const data = this.applicationData;
-      data.setCompanyData(reply.companyData);
-      data.setCompanyUpdate(reply.companyUpdate);
-      const userId = reply.userData?.userId;
-      if (typeof userId === 'string' && ticket.live) {
-        this.repository.saveUserId(userId).catch((error: unknown) => this.report(error));
-      }
-      data.setCountryList(reply.countries);
-      data.setMemberList(reply.memberList);
-      data.setServiceStatusData(reply.serviceStatusData);
-      data.setServiceTypeList(reply.serviceTypeList);
-      data.setBookingList(reply.bookingList);
-      data.setManualBookingList(reply.manualBookingList);
-      data.setNotificationList(reply.notificationList);
+      loadVerifyResponse(this.applicationData, reply, () => {
+        const userId = reply.userData?.userId;
+        if (typeof userId === 'string' && ticket.live) {
+          this.repository.saveUserId(userId).catch((error: unknown) => this.report(error));
+        }
+      });
       this.notifyListeners();
       if (this.isDialogShowing) this.popDialog();
     } catch (error) {

@@ -14,6 +14,7 @@ import { webRecords } from '../platform/web_ports';
 import { DeviceInfo } from '../services/device_info';
 import { NavigationService } from '../services/navigation_service';
 import { setupLocator } from '../setup_locator';
+import { appOver } from '../testing/app_holder';
 import { DialogRecorder } from '../testing/dialog_recorder';
 import { installDialogHost } from '../utils/dialog_util';
 import { LoginResult } from '../utils/enum';
@@ -180,6 +181,7 @@ describe('logout', () => {
     await repo.saveUserToken('tok');
     vi.spyOn(repo, 'memberVerify').mockResolvedValue(verify());
     const auth = new AuthProvider();
+    appOver(auth);
     await auth.initLogin();
     return auth;
   }

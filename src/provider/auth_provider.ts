@@ -6,9 +6,8 @@ import type { UserData } from '../models/user_data';
 import { MalformedReply } from '../network/api_failure';
 import { Repository } from '../network/repository';
 import type { VerifyResponse } from '../network/response/verify_response';
-import { CrashlyticService } from '../services/crashlytic_service';
 import { DeviceInfo } from '../services/device_info';
-import { ErrorService, endPushSession } from '../services/error_service';
+import { ErrorService } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
 import { SessionEnded, session } from '../services/session';
 import { DialogUtil } from '../utils/dialog_util';
@@ -17,10 +16,18 @@ import { locator } from '../utils/locator';
 import { translate } from '../utils/translate';
 import { BaseProvider } from './base_provider';
 
-/** Hands a verification reply to the store, in the order the holders expect. */
-export function loadVerifyResponse(applicationData: ApplicationData, reply: VerifyResponse): void {
+/**
+ * Hands a verification reply to the store, in the order the holders expect. `afterCompany` runs between the
+ * company's two records and the rest: the resume reload starts saving the member's id there.
+ */
+export function loadVerifyResponse(
+  applicationData: ApplicationData,
+  reply: VerifyResponse,
+  afterCompany?: () => void,
+): void {
   applicationData.setCompanyData(reply.companyData);
   applicationData.setCompanyUpdate(reply.companyUpdate);
+  afterCompany?.();
   applicationData.setCountryList(reply.countries);
   applicationData.setMemberList(reply.memberList);
   applicationData.setServiceStatusData(reply.serviceStatusData);
@@ -132,53 +139,22 @@ export class AuthProvider extends BaseProvider {
   }
 
   async resetPassword(email: string): Promise<void> {
-    this.loadingOn();
-    try {
-      const reply = await this.repository.resetPassword(email);
-      if (reply.success === true) {
+    await this.request(
+      () => this.repository.resetPassword(email),
+      (reply) => {
+        if (reply.success !== true) return;
         DialogUtil.showBasicDialog(translate('success'), translate('check_email'), 'OK', {
           // Its only way on is the sign-in screen: a later dialog must not close it unanswered.
           signsOut: true,
           primaryBtnOnPress: () => void locator.get(NavigationService).logout(),
         });
-      }
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-    }
-    this.loadingOff();
+      },
+    );
   }
 
-  /**
-   * Signs out without navigating (each caller then opens the sign-in screen), through the app's one
-   * sign-out when the holder tree runs it. Always completes: a failed logout request or device store is
-   * reported, and the working data is emptied all the same.
-   */
-  async logout(callApi: boolean): Promise<void> {
-    if (session.hasSignOut) {
-      await session.signOut({ callApi, navigate: false });
-      return;
-    }
-    session.end();
-    endPushSession();
-    this.loadingOn();
-    try {
-      if (callApi) {
-        try {
-          await this.repository.logout();
-        } catch (error) {
-          locator.get(ErrorService).errorInterpretor(error);
-        }
-      }
-      try {
-        await this.repository.clearPref();
-      } catch (error) {
-        locator.get(CrashlyticService).reportError(error, new Error('sign-out'));
-      }
-    } finally {
-      this.applicationData.clearSignedIn();
-      this.forgetMember();
-      this.loadingOff();
-    }
+  /** Signs out through the app's one sign-out, without navigating: each caller then opens the sign-in screen. */
+  logout(callApi: boolean): Promise<void> {
+    return session.signOut({ callApi, navigate: false });
   }
 
   /** What a sign-out resets here; `user` stays until the next sign-in replaces it. */
@@ -200,10 +176,7 @@ export class AuthProvider extends BaseProvider {
       translate('logout').toUpperCase(),
       {
         secondBtnText: translate('cancel').toUpperCase(),
-        primaryBtnOnPress: () => {
-          if (session.hasSignOut) void session.signOut({ callApi: true, navigate: true });
-          else void this.logout(true).then(() => locator.get(NavigationService).logout());
-        },
+        primaryBtnOnPress: () => void session.signOut({ callApi: true, navigate: true }),
       },
     );
     return Promise.resolve();

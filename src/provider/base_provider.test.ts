@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerRefusal } from '../network/api_failure';
 import { CommonResponse } from '../network/response/common_response';
 import { SessionEnded, session } from '../services/session';
 import { captureBackend, setupWorld, type TestWorld } from '../testing/push_fixtures';
+import { DialogUtil } from '../utils/dialog_util';
 import { BaseProvider } from './base_provider';
 
 const backend = captureBackend();
@@ -77,5 +79,37 @@ describe('the loading flag (mend: it stays while any request that raised it runs
     session.end();
     replies[0](ok());
     await expect(reply).rejects.toBeInstanceOf(SessionEnded);
+  });
+});
+
+describe('request: the one way a holder sends', () => {
+  class Sender extends BaseProvider {
+    send(call: () => Promise<CommonResponse>, onSuccess: (reply: CommonResponse) => void) {
+      return this.request(call, onSuccess);
+    }
+  }
+  const showReply = (reply: CommonResponse) => DialogUtil.showBasicDialog('Done', reply.message ?? '', 'OK');
+  const refused = () => Promise.reject(new ServerRefusal('Slot taken'));
+  const unbuildable = () => {
+    throw new Error('no such dialog');
+  };
+
+  it.each([
+    ['taken: the result dialog', async () => ok(), showReply, true, 'ok'],
+    ['refused: the error dialog with its message', refused, showReply, false, 'Slot taken'],
+    [
+      'taken, but the result dialog fails: the error dialog',
+      async () => ok(),
+      unbuildable,
+      false,
+      'no such dialog',
+    ],
+  ])('%s, and the flag up, then down', async (_case, call, onSuccess, expected, shown) => {
+    const holder = new Sender();
+    const flags: boolean[] = [];
+    holder.addListener(() => flags.push(holder.loadingDialog));
+    expect(await holder.send(call, onSuccess)).toBe(expected);
+    expect(world.dialogs.dialog).toMatchObject({ content: shown });
+    expect(flags).toEqual([true, false]);
   });
 });

@@ -1,7 +1,30 @@
 import { Repository } from '../network/repository';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { locator } from '../platform/service_locator';
+import { ErrorService } from '../services/error_service';
 import { session, sessionBound } from '../services/session';
+import { DialogUtil } from '../utils/dialog_util';
+import { type TranslateArgs, translate } from '../utils/translate';
+
+/** The result dialog of a request the backend took; title and message are translation keys. */
+export interface ResultDialog {
+  title: string;
+  titleArgs?: TranslateArgs;
+  message: string;
+  messageArgs?: TranslateArgs;
+  isSuccess: boolean;
+}
+
+/** Shows the common result dialog, as the `onSuccess` of `BaseProvider.request`. */
+export function resultDialog(dialog: ResultDialog): () => void {
+  return () =>
+    DialogUtil.showCustomDialog(
+      translate(dialog.message, dialog.messageArgs),
+      'OK',
+      dialog.isSuccess,
+      translate(dialog.title, dialog.titleArgs),
+    );
+}
 
 export class BaseProvider extends ChangeNotifier {
   /**
@@ -37,6 +60,25 @@ export class BaseProvider extends ChangeNotifier {
     this.lowerWhenDone = false;
     this.flag = value;
     this.notifyListeners();
+  }
+
+  /**
+   * The request convention of every holder: the loading flag up while `send` runs, `onSuccess` with the
+   * reply (the result dialog, say), any failure (of the request or of `onSuccess`) to the error service, and
+   * the flag down in both cases. Resolves true when the request and `onSuccess` went through.
+   */
+  protected async request<T>(send: () => Promise<T>, onSuccess?: (reply: T) => void): Promise<boolean> {
+    if (!this.loadingDialog) this.setLoadingDialog(true);
+    try {
+      const reply = await send();
+      onSuccess?.(reply);
+      return true;
+    } catch (error) {
+      locator.get(ErrorService).errorInterpretor(error);
+      return false;
+    } finally {
+      if (this.loadingDialog) this.setLoadingDialog(false);
+    }
   }
 
   private runningRequests(): number {

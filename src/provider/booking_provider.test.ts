@@ -11,8 +11,8 @@ import {
   setupWorld,
   type TestWorld,
 } from '../testing/push_fixtures';
+import { phoneWithDialCode } from './booking_form_rules';
 import { BookingProvider } from './booking_provider';
-import { phoneWithDialCode } from './booking_rules';
 
 const backend = captureBackend();
 beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
@@ -700,6 +700,44 @@ describe('push bursts', () => {
           const placed = snapshot(provider);
           provider.categorizeBooking(world.data.bookingList);
           expect(placed).toEqual(snapshot(provider));
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('answers the own-booking clash test after placed pushes as a fresh derivation does', async () => {
+    const probes = [9, 10, 11, 12, 14, 16].flatMap((hour) =>
+      [15, 18, 21, 24, 27].map((day) => ({
+        date: `2026-12-${day}`,
+        start: `${String(hour).padStart(2, '0')}:15`,
+        end: `${String(hour + 1).padStart(2, '0')}:00`,
+      })),
+    );
+    const answers = (holder: BookingProvider) =>
+      probes.map((probe) => holder.checkHasConflictOwnBooking(probe.date, probe.start, probe.end));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.nat(30), fc.nat(5), fc.nat(12), fc.nat(8)), { minLength: 1, maxLength: 40 }),
+        fc.array(fc.tuple(fc.nat(45), fc.nat(5), fc.nat(12), fc.nat(8)), { minLength: 1, maxLength: 30 }),
+        async (held, pushes) => {
+          const fields = ([id, status, day, hour]: [number, number, number, number]) => ({
+            id: `k${id}`,
+            status: statuses[status],
+            date: `2026-12-${String(15 + day).padStart(2, '0')}`,
+            start_time: `${String(9 + hour).padStart(2, '0')}:00`,
+            duration: 30 + (hour % 3) * 60,
+          });
+          world = setupWorld();
+          load(held.map((entry, i) => stamped(fields(entry), i)));
+          // Asked once before the pushes, so the index exists and is carried through them.
+          answers(provider);
+          for (const [i, entry] of pushes.entries()) {
+            await provider.updateBookingData(stamped(fields(entry), 1000 + i));
+          }
+          const patched = answers(provider);
+          provider.categorizeBooking(world.data.bookingList);
+          expect(patched).toEqual(answers(provider));
         },
       ),
       { numRuns: 60 },

@@ -4,42 +4,43 @@ import type { BookingData, OwnBookingData, TimeSlot } from '../models/booking_da
 import type { BookingSummaryData } from '../models/summary_data';
 import type { Member } from '../models/team_member_data';
 import { locator } from '../platform/service_locator';
-import { ErrorService } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
 import { session } from '../services/session';
 import { DialogUtil } from '../utils/dialog_util';
 import { translate } from '../utils/translate';
 import { Util } from '../utils/util';
-import { BaseProvider } from './base_provider';
+import { BaseProvider, resultDialog } from './base_provider';
 
 import {
-  bookingDay,
-  bookingRange,
   cancelReasons,
-  categorize,
-  type DateTimeRange,
   type DropDownEntry,
   extraChargeOf,
   extraCostHeldExactly,
+} from './booking_detail_rules';
+import { type NewBookingRequest, phoneWithDialCode, slotSortKey } from './booking_form_rules';
+import {
+  categorize,
   hasOrderedKey,
   indexInSorted,
   insertionIndex,
   isOnSchedule,
-  isWithinDateTimeRange,
   listOrder,
-  MINUTE_MS,
-  momentAt,
-  type NewBookingRequest,
-  ownBookingRange,
-  phoneWithDialCode,
-  RangeIndex,
   type StatusListName,
   selectSchedule,
-  slotSortKey,
   statusListOf,
+} from './booking_list_rules';
+import {
+  bookingDay,
+  bookingRange,
+  type DateTimeRange,
+  isWithinDateTimeRange,
+  MINUTE_MS,
+  momentAt,
+  ownBookingRange,
+  RangeIndex,
   todayMillis,
-  toggledAllMembers,
-} from './booking_rules';
+} from './booking_time_rules';
+import { toggledAllMembers } from './todo_rules';
 
 // ---------------------------------------------------------------------------------------------------------
 
@@ -53,6 +54,17 @@ type QueuedPatch = PatchChange & {
   done: () => void;
   failed: (error: unknown) => void;
 };
+
+/** What one placement of pushed bookings changed in the schedule: the list before, after, and the moves. */
+export interface ScheduleEdit {
+  from: readonly BookingData[];
+  to: readonly BookingData[];
+  removed: readonly BookingData[];
+  added: readonly BookingData[];
+}
+
+/** How many placements back a holder that keeps its own index of the schedule can catch up from. */
+const EDITS_KEPT = 32;
 
 /** One pushed booking as the store took it: the copy it replaced (none when appended) and its place. */
 interface BookingChange {
@@ -111,6 +123,7 @@ export class BookingProvider extends BaseProvider {
   // The lists may be placed into only while they are exactly what `categorize` would give now.
   private listsFromCategorize = false;
   private derivedToday = Number.NaN;
+  private scheduleEdits: ScheduleEdit[] = [];
 
   constructor(private readonly scheduleFrame: FrameScheduler = nextFrame) {
     super();
@@ -151,6 +164,7 @@ export class BookingProvider extends BaseProvider {
     this.rejectedList = lists.rejectedList;
     this.rescheudleList = lists.rescheudleList;
     this.approvedRangeIndex = null;
+    this.scheduleEdits = [];
     this.listsFromCategorize = bookings === this.applicationData.bookingList;
     this.derivedToday = today;
     this.bumpDataVersion();
@@ -226,6 +240,7 @@ export class BookingProvider extends BaseProvider {
     this.scheduleList = selectSchedule(this.approvedList, this.dateRangeFilter, todayMillis());
     // This schedule follows the filter's own rule, not the derivation's: the next patch derives afresh.
     this.listsFromCategorize = false;
+    this.scheduleEdits = [];
     this.bumpDataVersion();
     this.notifyListeners();
   }
@@ -454,26 +469,56 @@ export class BookingProvider extends BaseProvider {
       return list;
     };
     const range = this.dateRangeFilter;
+    const removed: BookingData[] = [];
+    const added: BookingData[] = [];
+    // The clash index follows the approved list move by move, as the list itself does.
+    const ranges = this.approvedRangeIndex;
     for (const { before, after } of changes) {
       if (before) {
         const name = statusListOf(before);
         const order = listOrder(name, position);
         this.removeSorted(listFor(name), before, order);
-        if (name === 'approvedList' && isOnSchedule(before, today, range)) {
-          this.removeSorted(listFor('scheduleList'), before, order);
+        if (name === 'approvedList') {
+          ranges?.remove(bookingRange(before));
+          if (isOnSchedule(before, today, range)) {
+            this.removeSorted(listFor('scheduleList'), before, order);
+            removed.push(before);
+          }
         }
       }
       const name = statusListOf(after);
       const order = listOrder(name, position);
       const target = listFor(name);
       target.splice(insertionIndex(target, after, order), 0, after);
-      if (name === 'approvedList' && isOnSchedule(after, today, range)) {
-        const schedule = listFor('scheduleList');
-        schedule.splice(insertionIndex(schedule, after, order), 0, after);
+      if (name === 'approvedList') {
+        ranges?.add(bookingRange(after));
+        if (isOnSchedule(after, today, range)) {
+          const schedule = listFor('scheduleList');
+          schedule.splice(insertionIndex(schedule, after, order), 0, after);
+          added.push(after);
+        }
       }
     }
+    const scheduleBefore = this.scheduleList;
     for (const [name, list] of lists) this[name] = list;
-    if (lists.has('approvedList')) this.approvedRangeIndex = null;
+    if (lists.has('scheduleList')) {
+      this.scheduleEdits.push({ from: scheduleBefore, to: this.scheduleList, removed, added });
+      if (this.scheduleEdits.length > EDITS_KEPT) this.scheduleEdits.shift();
+    }
+  }
+
+  /**
+   * The placements that led from a schedule list this holder gave out to the one it holds now, oldest
+   * first; empty when it is the same list, null when the way is not known (the lists were derived afresh
+   * since, or the list is too old), and whoever keeps an index of the schedule must build it again.
+   */
+  scheduleEditsSince(schedule: readonly BookingData[]): readonly ScheduleEdit[] | null {
+    if (schedule === this.scheduleList) return [];
+    const edits = this.scheduleEdits;
+    const first = edits.findIndex((edit) => edit.from === schedule);
+    if (first < 0) return null;
+    for (let i = first; i < edits.length - 1; i++) if (edits[i].to !== edits[i + 1].from) return null;
+    return edits[edits.length - 1].to === this.scheduleList ? edits.slice(first) : null;
   }
 
   private orderable(change: BookingChange): boolean {
@@ -540,40 +585,17 @@ export class BookingProvider extends BaseProvider {
 
   // Requests ------------------------------------------------------------------------------------------
 
-  private async request<T>(call: () => Promise<T>, onSuccess: (reply: T) => void): Promise<boolean> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
-      const reply = await call();
-      onSuccess(reply);
-      if (this.loadingDialog) this.setLoadingDialog(false);
-      return true;
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-      if (this.loadingDialog) this.setLoadingDialog(false);
-      return false;
-    }
-  }
-
-  private resultDialog(
-    titleKey: string,
-    messageKey: string,
-    isSuccess = true,
-    args?: readonly string[],
-  ): void {
-    DialogUtil.showCustomDialog(translate(messageKey, args), 'OK', isSuccess, translate(titleKey));
-  }
-
   async cancelBooking(bookingId: string, remark: string): Promise<boolean> {
     return this.request(
       () => this.repository.cancelBooking(bookingId, remark),
-      () => this.resultDialog('thankyou', 'thankyou_msg'),
+      resultDialog({ title: 'thankyou', message: 'thankyou_msg', isSuccess: true }),
     );
   }
 
   async approveBooking(bookingId: string, teamMemberId: string): Promise<void> {
     await this.request(
       () => this.repository.assignBooking(bookingId, teamMemberId),
-      () => this.resultDialog('booking_assigned', 'booking_assigned_self_msg'),
+      resultDialog({ title: 'booking_assigned', message: 'booking_assigned_self_msg', isSuccess: true }),
     );
   }
 
@@ -591,21 +613,21 @@ export class BookingProvider extends BaseProvider {
         const charge = extraChargeOf(summary);
         return this.repository.completeBooking(bookingId, charge.price, charge.remark);
       },
-      () => this.resultDialog('booking_completed', 'booking_completed_msg'),
+      resultDialog({ title: 'booking_completed', message: 'booking_completed_msg', isSuccess: true }),
     );
   }
 
   async acceptRescheduleBooking(bookingId: string): Promise<void> {
     await this.request(
       () => this.repository.acceptRescheduleBooking(bookingId),
-      () => this.resultDialog('accept_reschedule', 'accept_reschedule_msg'),
+      resultDialog({ title: 'accept_reschedule', message: 'accept_reschedule_msg', isSuccess: true }),
     );
   }
 
   async rescheduleBooking(bookingId: string, date: Date, startTime: string): Promise<boolean> {
     return this.request(
       () => this.repository.rescheduleBooking(bookingId, format(date, 'yyyy-MM-dd'), startTime),
-      () => this.resultDialog('reschedule_success', 'reschedule_success_desc'),
+      resultDialog({ title: 'reschedule_success', message: 'reschedule_success_desc', isSuccess: true }),
     );
   }
 
@@ -633,7 +655,7 @@ export class BookingProvider extends BaseProvider {
     });
     return this.request(
       () => this.repository.createBookings(body()),
-      () => this.resultDialog('new_job_created', 'new_job_msg'),
+      resultDialog({ title: 'new_job_created', message: 'new_job_msg', isSuccess: true }),
     );
   }
 
@@ -647,7 +669,7 @@ export class BookingProvider extends BaseProvider {
   ): Promise<boolean> {
     return this.request(
       () => this.repository.createManualBooking(bid, bookingName, date, startTime, endTime, notes),
-      () => this.resultDialog('own_booking_created', 'own_booking_created_msg'),
+      resultDialog({ title: 'own_booking_created', message: 'own_booking_created_msg', isSuccess: true }),
     );
   }
 
@@ -663,21 +685,25 @@ export class BookingProvider extends BaseProvider {
   ): Promise<boolean> {
     return this.request(
       () => this.repository.updateOwnBooking(prevBid, bid, bookingName, date, startTime, endTime, notes),
-      () => this.resultDialog('own_booking_updated', 'own_booking_updated_msg'),
+      resultDialog({ title: 'own_booking_updated', message: 'own_booking_updated_msg', isSuccess: true }),
     );
   }
 
   async deleteOwnBooking(bookingId: string): Promise<void> {
     await this.request(
       () => this.repository.deleteOwnBooking(bookingId),
-      () => this.resultDialog('own_booking_deleted', 'own_booking_deleted_msg', false, [bookingId]),
+      resultDialog({
+        title: 'own_booking_deleted',
+        message: 'own_booking_deleted_msg',
+        messageArgs: [bookingId],
+        isSuccess: false,
+      }),
     );
   }
 
   async getTimeSlotList(serviceId: string, date: string): Promise<void> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    this.timeSlotList = [];
-    try {
+    await this.request(async () => {
+      this.timeSlotList = [];
       const reply = await this.repository.getTimeSlot(serviceId, date);
       const slots = reply.timeSlots ?? [];
       // Only a reply that holds slots replaces the list: of two overlapping fetches, an empty later reply
@@ -690,10 +716,7 @@ export class BookingProvider extends BaseProvider {
           return ka < kb ? -1 : ka > kb ? 1 : 0;
         });
       }
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-    }
-    if (this.loadingDialog) this.setLoadingDialog(false);
+    });
   }
 
   assignToMember(booking: BookingData): void {

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookingDisplay } from '../models/booking_data';
 import { CompanyData } from '../models/company_data';
 import { booking, localMoment, ownBooking, setupWorld, type TestWorld } from '../testing/push_fixtures';
 import { BookingProvider } from './booking_provider';
@@ -166,5 +168,101 @@ describe('off days and working days', () => {
     expect(calendar.nonWorkingDays).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(calendar.isNonWorkingDays(localMoment(2026, 12, 23))).toBe(false);
     expect(calendar.eventList.map((e) => e.bookingId)).toEqual(['b']);
+  });
+});
+
+describe('entries kept from push to push and from visit to visit', () => {
+  const statuses = ['approved', 'approved', 'completed', 'cancelled', 'rescheduled'];
+  const fields = ([id, status, day, hour, member]: [number, number, number, number, number]) => ({
+    id: `k${id}`,
+    status: statuses[status],
+    date: `2026-12-${String(21 + day).padStart(2, '0')}`,
+    start_time: `${String(9 + hour).padStart(2, '0')}:00`,
+    team_member_id: member === 0 ? null : `u${member}`,
+  });
+  const record = fc.tuple(fc.nat(25), fc.nat(4), fc.nat(6), fc.nat(3), fc.nat(2));
+  /**
+   * Each day's entries, from the first day of the range to the last, as start and id. The entries must come
+   * in start order; equal starts have no order of their own, so they are compared as a set.
+   */
+  const byDay = (holder: CalendarProvider) =>
+    Array.from({ length: 8 }, (_, day) => {
+      const shown = holder
+        .getBookingsForDay(localMoment(2026, 12, 21 + day))
+        .map((e) => `${e.startTime}@${e.bookingId}`);
+      const starts = shown.map((text) => text.slice(0, 5));
+      expect(starts).toEqual([...starts].sort());
+      return shown.sort();
+    });
+
+  it.each([
+    ['a team admin', admin],
+    ['staff', staff],
+  ])(
+    'for %s, pushes and own-booking changes leave each day as a fresh build gives it',
+    async (_who, auth) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(record, { maxLength: 30 }),
+          fc.array(fc.oneof(record, fc.nat(3)), { minLength: 1, maxLength: 20 }),
+          async (held, pushes) => {
+            world = setupWorld();
+            bookings = new BookingProvider();
+            company = new CompanyProvider();
+            const stamped = (entry: Parameters<typeof fields>[0], stamp: number) => {
+              const made = booking(fields(entry));
+              made.timeStamp = stamp;
+              return made;
+            };
+            world.data.setBookingList(held.map((entry, i) => stamped(entry, i)));
+            world.data.setManualBookingList([
+              ownBooking({ id: 'o0' }),
+              ownBooking({ id: 'o1', date: '2026-12-23' }),
+            ]);
+            bookings.update();
+            const open = new CalendarProvider();
+            open.update(bookings, auth, company);
+            bookings.addListener(() => open.update(bookings, auth, company));
+            for (const [i, push] of pushes.entries()) {
+              if (typeof push === 'number') {
+                const own = ownBooking({ id: `o${push}`, date: `2026-12-2${push + 1}`, start_time: '12:00' });
+                await (push % 2 === 0 ? bookings.addOwnBookingData(own) : bookings.deleteOwnBookingData(own));
+              } else {
+                await bookings.updateBookingData(stamped(push, 1000 + i));
+              }
+            }
+            // A visit after the pushes shows the kept entries too.
+            const next = new CalendarProvider();
+            next.update(bookings, auth, company);
+            const fresh = new CalendarProvider();
+            fresh.updateBookingsEvents(
+              auth.user.isAdmin,
+              auth.user.userId,
+              bookings.scheduleList,
+              bookings.ownBookingList,
+            );
+            expect(byDay(open)).toEqual(byDay(fresh));
+            expect(byDay(next)).toEqual(byDay(fresh));
+            expect(open.eventList.map((e) => e.bookingId).sort()).toEqual(
+              fresh.eventList.map((e) => e.bookingId).sort(),
+            );
+          },
+        ),
+        { numRuns: 40 },
+      );
+    },
+  );
+
+  it('a second visit shows the entries the first one built, and builds none', () => {
+    load([booking({ id: 'a' }), booking({ id: 'b', start_time: '08:00' })]);
+    const first = calendar.getBookingsForDay(localMoment(2026, 12, 21));
+    const next = new CalendarProvider();
+    const build = vi.spyOn(BookingDisplay, 'fromBooking');
+    next.update(bookings, admin, company);
+    const again = next.getBookingsForDay(localMoment(2026, 12, 21));
+    expect(build).not.toHaveBeenCalled();
+    expect(again.map((e) => e.bookingId)).toEqual(['b', 'a']);
+    for (const [i, entry] of again.entries()) expect(entry).toBe(first[i]);
+    build.mockRestore();
   });
 });

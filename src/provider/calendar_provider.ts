@@ -1,7 +1,9 @@
-import { type BookingData, BookingDisplay, type OwnBookingData } from '../models/booking_data';
+import type { BookingData, BookingDisplay, OwnBookingData } from '../models/booking_data';
 import type { CompanyData } from '../models/company_data';
 import { BaseProvider } from './base_provider';
-import { dayMillis } from './booking_rules';
+import type { ScheduleEdit } from './booking_provider';
+import { dayMillis } from './booking_time_rules';
+import { CalendarIndex, dayHash } from './calendar_index';
 
 /** What the calendar reads of the company holder. */
 export interface CalendarCompanySource {
@@ -12,6 +14,8 @@ export interface CalendarCompanySource {
 interface CalendarBookingSource {
   scheduleList: BookingData[];
   ownBookingList: OwnBookingData[];
+  /** The holder's placements since a schedule list it gave out; without it every change rebuilds. */
+  scheduleEditsSince?(schedule: readonly BookingData[]): readonly ScheduleEdit[] | null;
 }
 
 interface CalendarAuthSource {
@@ -43,87 +47,126 @@ export function offDayRemarkFor(company: CompanyData | null | undefined, day: Da
 }
 
 export function getHashCode(day: Date): number {
-  return day.getDate() * 1_000_000 + (day.getMonth() + 1) * 10_000 + day.getFullYear();
+  return dayHash(day);
 }
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** A calendar entry with what ordering and grouping need, read once from its record. */
-interface CachedEntry {
-  display: BookingDisplay;
-  start: number;
-  /** `getHashCode` of the entry's day; null when its date cannot be read. */
-  dayKey: number | null;
+/** What an index of the calendar was built from, and the index, kept with the booking holder it follows. */
+interface KeptIndex {
+  isAdmin: boolean;
+  userId: string;
+  bookings: readonly BookingData[];
+  ownBookings: readonly OwnBookingData[];
+  ownSnapshot: readonly OwnBookingData[];
+  index: CalendarIndex;
+  /** Moves on with every change of the index, so each calendar can tell whether it has seen it. */
+  version: number;
 }
 
-function cachedEntry(display: BookingDisplay): CachedEntry | null {
-  const start = display.startDateTime;
-  if (start === null) return null;
-  const day = dayMillis(display.date);
-  return { display, start: start.getTime(), dayKey: day === null ? null : getHashCode(new Date(day)) };
+// One index per booking holder, handed from visit to visit: opening the calendar again builds nothing, and
+// a push moves only the entries it touched. The holder is the key, so the index goes with it.
+const keptIndexes = new WeakMap<object, KeptIndex>();
+
+function belongsTo(isAdmin: boolean, userId: string): (booking: BookingData) => boolean {
+  return isAdmin ? () => true : (booking) => userId !== '' && booking.teamMemberId === userId;
 }
 
-const SLOT_BITS = 2 ** 16;
-
-/**
- * Entries by start, equal starts in the order given. Starts are whole minutes, so each entry's minute and
- * position pack into one number and a plain numeric sort of those orders them, several times faster than
- * comparing the entries.
- */
-function byStart(entries: readonly CachedEntry[]): CachedEntry[] {
-  const minutes = entries.map((entry) => Math.floor(entry.start / 60_000));
-  const packable =
-    entries.length < SLOT_BITS && minutes.every((m) => m >= 0 && m * SLOT_BITS < Number.MAX_SAFE_INTEGER);
-  if (!packable) return [...entries].sort((a, b) => a.start - b.start);
-  const keys = new Float64Array(entries.length);
-  for (let i = 0; i < entries.length; i++) keys[i] = minutes[i] * SLOT_BITS + i;
-  keys.sort();
-  const result: CachedEntry[] = new Array(entries.length);
-  for (let i = 0; i < keys.length; i++) result[i] = entries[keys[i] % SLOT_BITS];
-  return result;
+function freshIndex(
+  isAdmin: boolean,
+  userId: string,
+  bookings: readonly BookingData[],
+  ownBookings: readonly OwnBookingData[],
+): KeptIndex {
+  const shown = belongsTo(isAdmin, userId);
+  const own = isAdmin ? ownBookings : [];
+  return {
+    isAdmin,
+    userId,
+    bookings,
+    ownBookings,
+    ownSnapshot: [...own],
+    index: new CalendarIndex(isAdmin ? bookings : bookings.filter(shown), own),
+    version: 0,
+  };
 }
 
-/** Each day's entries, in the order given, keyed by `getHashCode` of the day. */
-function groupByDay(entries: readonly CachedEntry[]): Map<number, BookingDisplay[]> {
-  const events = new Map<number, BookingDisplay[]>();
-  for (const { display, dayKey } of entries) {
-    if (dayKey === null) continue;
-    const run = events.get(dayKey);
-    if (run) run.push(display);
-    else events.set(dayKey, [display]);
+/** Brings the index up to the lists given: by the holder's placements when it knows them, else afresh. */
+function caughtUp(
+  kept: KeptIndex,
+  source: CalendarBookingSource,
+  isAdmin: boolean,
+  userId: string,
+): KeptIndex {
+  const { scheduleList: bookings, ownBookingList: ownBookings } = source;
+  if (kept.isAdmin !== isAdmin || kept.userId !== userId)
+    return freshIndex(isAdmin, userId, bookings, ownBookings);
+  let changed = false;
+  if (kept.bookings !== bookings) {
+    const edits = source.scheduleEditsSince?.(kept.bookings) ?? null;
+    if (edits === null) return freshIndex(isAdmin, userId, bookings, ownBookings);
+    const shown = belongsTo(isAdmin, userId);
+    for (const edit of edits) {
+      for (const booking of edit.removed) if (shown(booking)) kept.index.remove(booking);
+      for (const booking of edit.added) if (shown(booking)) kept.index.add(booking);
+    }
+    kept.bookings = bookings;
+    changed = true;
   }
-  return events;
+  // The own-booking list is shared and changed in place (patched, emptied at sign-out): it is compared
+  // with what was last indexed, one by one.
+  const own = isAdmin ? ownBookings : [];
+  const snapshot = kept.ownSnapshot;
+  if (snapshot.length !== own.length || snapshot.some((record, i) => record !== own[i])) {
+    const now = new Set(own);
+    const before = new Set(snapshot);
+    for (const record of snapshot) if (!now.has(record)) kept.index.remove(record);
+    for (const record of own) if (!before.has(record)) kept.index.add(record);
+    kept.ownSnapshot = [...own];
+    changed = true;
+  }
+  kept.ownBookings = ownBookings;
+  if (changed) kept.version++;
+  return kept;
 }
 
 export class CalendarProvider extends BaseProvider {
   companyProvider: CalendarCompanySource | null = null;
   selectedEvents: BookingDisplay[] = [];
-  calendarBookingList: BookingData[] = [];
+  private calendarBookings: { from: readonly BookingData[]; shown: (b: BookingData) => boolean } | null =
+    null;
+  private calendarBookingsMade: BookingData[] | null = null;
   calendarOwnBookingList: OwnBookingData[] = [];
-  eventList: BookingDisplay[] = [];
-  /** The entries of each day, keyed by `getHashCode` of the day, so any moment of a date finds them. */
-  events = new Map<number, BookingDisplay[]>();
   selectedDate: Date = new Date();
   focusedDate: Date = new Date();
   isSelectedDayHoliday = false;
   offDayRemark = '';
   nonWorkingDays: number[] = [];
 
-  // Records are replaced, never changed in place, when a push or a reload brings a new copy: an entry built
-  // for a record stays right for as long as that record is held, so a rebuild only builds the new ones.
-  private readonly entries = new WeakMap<BookingData | OwnBookingData, CachedEntry | null>();
-  private readonly dayKeys = new WeakMap<BookingDisplay, number | null>();
+  private index = new CalendarIndex([], []);
+  /** The kept index this calendar shows, and the version of it that it last showed. */
+  private shown: { kept: KeptIndex; version: number } | null = null;
 
-  /** What the entries were last built from; a notification that changed none of it needs no rebuild. */
-  private builtFrom: {
-    isAdmin: boolean;
-    userId: string;
-    bookings: readonly BookingData[];
-    ownBookings: readonly OwnBookingData[];
-    ownSnapshot: readonly OwnBookingData[];
-  } | null = null;
+  /** Marketplace bookings in the calendar: the schedule itself for a team admin, the member's own for staff. */
+  get calendarBookingList(): BookingData[] {
+    const made = this.calendarBookings;
+    if (made === null) return [];
+    // Staff's share of the schedule is made when first read: the calendar itself draws from its index.
+    this.calendarBookingsMade ??= made.from.filter(made.shown);
+    return this.calendarBookingsMade;
+  }
+
+  /** Every calendar entry, by start. */
+  get eventList(): BookingDisplay[] {
+    return this.index.eventList;
+  }
+
+  /** The entries of each day, keyed by `getHashCode` of the day, so any moment of a date finds them. */
+  get events(): Map<number, BookingDisplay[]> {
+    return this.index.events;
+  }
 
   update(
     bookingProvider: CalendarBookingSource,
@@ -134,11 +177,22 @@ export class CalendarProvider extends BaseProvider {
     const user = authProvider.user;
     const isAdmin = user?.isAdmin === true;
     const userId = user?.userId ?? '';
-    const { scheduleList, ownBookingList } = bookingProvider;
-    // The booking holder notifies several times per change (its loading flag, then its lists); with a
-    // large schedule only the notifications that brought new lists rebuild the entries.
-    if (!this.isBuiltFrom(isAdmin, userId, scheduleList, ownBookingList)) {
-      this.updateBookingsEvents(isAdmin, userId, scheduleList, ownBookingList);
+    const previous = keptIndexes.get(bookingProvider);
+    const kept = previous
+      ? caughtUp(previous, bookingProvider, isAdmin, userId)
+      : freshIndex(isAdmin, userId, bookingProvider.scheduleList, bookingProvider.ownBookingList);
+    keptIndexes.set(bookingProvider, kept);
+    // The booking holder notifies several times per change (its loading flag, then its lists): only the
+    // notifications that brought a change of the entries show new ones.
+    if (this.shown === null || this.shown.kept !== kept || this.shown.version !== kept.version) {
+      this.showIndex(
+        isAdmin,
+        userId,
+        kept.bookings as BookingData[],
+        kept.ownBookings as OwnBookingData[],
+        kept.index,
+      );
+      this.shown = { kept, version: kept.version };
     }
     this.initTodayEvent(new Date());
     this.businessHours(companyProvider.companyData);
@@ -150,91 +204,41 @@ export class CalendarProvider extends BaseProvider {
     bookings: BookingData[],
     ownBookings: OwnBookingData[],
   ): BookingDisplay[] {
-    if (isAdmin) {
-      this.calendarBookingList = bookings;
-      this.calendarOwnBookingList = ownBookings;
-    } else {
-      this.calendarOwnBookingList = [];
-      this.calendarBookingList =
-        userId === '' ? [] : bookings.filter((booking) => booking.teamMemberId === userId);
-    }
-    const built: CachedEntry[] = [];
-    for (const booking of this.calendarBookingList) {
-      const entry = this.entryFor(booking, () => BookingDisplay.fromBooking(booking));
-      if (entry) built.push(entry);
-    }
-    for (const own of this.calendarOwnBookingList) {
-      const entry = this.entryFor(own, () => BookingDisplay.fromOwnBooking(own));
-      if (entry) built.push(entry);
-    }
-    // An entry whose date or time cannot be read has no start and no day to stand on: it was left out above.
-    const sorted = byStart(built);
-    this.eventList = sorted.map((entry) => entry.display);
-    this.events = groupByDay(sorted);
-    if (built.length === 0) this.selectedEvents.length = 0;
-    this.notifyListeners();
-    this.builtFrom = {
-      isAdmin,
-      userId,
-      bookings,
-      ownBookings,
-      ownSnapshot: isAdmin ? [...ownBookings] : [],
-    };
+    const made = freshIndex(isAdmin, userId, bookings, ownBookings);
+    this.shown = null;
+    this.showIndex(isAdmin, userId, bookings, ownBookings, made.index);
     return this.eventList;
   }
 
-  // The schedule is a new list after every derivation; the own-booking list is shared and changed in place
-  // (patched, emptied at sign-out), so its entries are compared one by one.
-  private isBuiltFrom(
+  private showIndex(
     isAdmin: boolean,
     userId: string,
-    bookings: readonly BookingData[],
-    ownBookings: readonly OwnBookingData[],
-  ): boolean {
-    const built = this.builtFrom;
-    if (built === null || built.isAdmin !== isAdmin || built.userId !== userId) return false;
-    if (built.bookings !== bookings || built.ownBookings !== ownBookings) return false;
-    if (!isAdmin) return true;
-    const snapshot = built.ownSnapshot;
-    return snapshot.length === ownBookings.length && snapshot.every((own, i) => own === ownBookings[i]);
-  }
-
-  updateEvents(): void {
-    this.events = new Map();
-    if (this.eventList.length === 0) {
-      this.selectedEvents.length = 0;
-      this.notifyListeners();
-      return;
-    }
-    for (const entry of this.eventList) {
-      const key = this.dayKeyOf(entry);
-      if (key === null) continue;
-      const run = this.events.get(key);
-      if (run) run.push(entry);
-      else this.events.set(key, [entry]);
-    }
+    bookings: BookingData[],
+    ownBookings: OwnBookingData[],
+    index: CalendarIndex,
+  ): void {
+    this.calendarBookings = { from: bookings, shown: belongsTo(isAdmin, userId) };
+    this.calendarBookingsMade = isAdmin ? bookings : null;
+    this.calendarOwnBookingList = isAdmin ? ownBookings : [];
+    this.index = index;
+    if (index.size === 0) this.selectedEvents.length = 0;
+    // Every entry by start is made only when someone reads `eventList`: the screen never does.
     this.notifyListeners();
   }
 
-  private entryFor(record: BookingData | OwnBookingData, make: () => BookingDisplay): CachedEntry | null {
-    let entry = this.entries.get(record);
-    if (entry === undefined) {
-      entry = cachedEntry(make());
-      this.entries.set(record, entry);
-      if (entry) this.dayKeys.set(entry.display, entry.dayKey);
-    }
-    return entry;
-  }
-
-  private dayKeyOf(display: BookingDisplay): number | null {
-    const known = this.dayKeys.get(display);
-    if (known !== undefined) return known;
-    const day = dayMillis(display.date);
-    return day === null ? null : getHashCode(new Date(day));
+  /** The day map is read from the entries as they stand; nothing is kept that could go stale. */
+  updateEvents(): void {
+    if (this.index.size === 0) this.selectedEvents.length = 0;
+    this.notifyListeners();
   }
 
   getBookingsForDay(day: Date): BookingDisplay[] {
-    return this.events.get(getHashCode(day)) ?? [];
+    return [...this.index.entriesOn(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime())];
+  }
+
+  /** Whether the day holds marketplace entries and whether it holds own ones, without building its list. */
+  kindsOnDay(day: Date): { booking: boolean; own: boolean } {
+    return this.index.kindsOn(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime());
   }
 
   onDaySelected(selectedDay: Date, focusedDay: Date): void {

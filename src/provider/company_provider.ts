@@ -1,7 +1,6 @@
 import { ApplicationData } from '../models/application_data';
 import { CheckBoxData } from '../models/check_box';
 import { BreakTime, type CompanyData, OffDay } from '../models/company_data';
-import { ErrorService } from '../services/error_service';
 import { DialogUtil } from '../utils/dialog_util';
 import { CompanyBusinessHours } from '../utils/enum';
 import { JsonFloat } from '../utils/json';
@@ -62,6 +61,11 @@ export function companyUpdateBody(
 /** Removes in place: the working copies are the holder's own lists, never the stored record's. */
 function removeWhere<T>(list: T[], test: (item: T) => boolean): void {
   for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
+}
+
+/** The result dialog of both company changes carries the backend's own message. */
+function companyUpdated(reply: { message?: string | null }): void {
+  DialogUtil.showCustomDialog(reply.message ?? '', 'OK', true, 'Company Updated');
 }
 
 export class CompanyProvider extends BaseProvider {
@@ -308,7 +312,10 @@ export class CompanyProvider extends BaseProvider {
    * true when the backend took it; a failure has shown its dialog and resolves false.
    */
   updateCompany(args: CompanyUpdateArgs = {}): Promise<boolean> {
-    return this.request(() => this.repository.updateCompanyDirect(companyUpdateBody(this.companyData, args)));
+    return this.request(
+      () => this.repository.updateCompanyDirect(companyUpdateBody(this.companyData, args)),
+      companyUpdated,
+    );
   }
 
   /**
@@ -355,22 +362,9 @@ export class CompanyProvider extends BaseProvider {
    * true when the backend took them.
    */
   updateCompanyInfo(...texts: rules.CompanyInfoTexts): Promise<boolean> {
-    return this.request(() =>
-      this.repository.updateCompanyApproval(rules.companyInfoBody(this.companyData, texts)),
+    return this.request(
+      () => this.repository.updateCompanyApproval(rules.companyInfoBody(this.companyData, texts)),
+      companyUpdated,
     );
-  }
-
-  private async request(send: () => Promise<{ message?: string | null }>): Promise<boolean> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
-      const reply = await send();
-      DialogUtil.showCustomDialog(reply.message ?? '', 'OK', true, 'Company Updated');
-      return true;
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-      return false;
-    } finally {
-      if (this.loadingDialog) this.setLoadingDialog(false);
-    }
   }
 }

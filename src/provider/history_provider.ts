@@ -1,6 +1,6 @@
 import type { BookingData } from '../models/booking_data';
 import { BaseProvider } from './base_provider';
-import { bookingDay, type DateTimeRange, instantValue } from './booking_rules';
+import { bookingDay, type DateTimeRange, instantValue } from './booking_time_rules';
 
 /** The cancelled-by choice of the history screen: none set lists every cancelled booking. */
 export interface CancelledByFlags {

@@ -7,6 +7,7 @@ import { NavigatorController } from '../platform/navigator';
 import { resetPorts } from '../platform/ports';
 import { NavigationService } from '../services/navigation_service';
 import { setupLocator } from '../setup_locator';
+import { appOver } from '../testing/app_holder';
 import { DialogRecorder } from '../testing/dialog_recorder';
 import { DialogUtil, installDialogHost } from '../utils/dialog_util';
 import { locator } from '../utils/locator';
@@ -30,6 +31,7 @@ beforeEach(async () => {
 
 function made(): { provider: NewPasswordProvider; auth: AuthProvider } {
   const auth = new AuthProvider();
+  appOver(auth);
   const provider = new NewPasswordProvider();
   provider.updateAuthProvider(auth);
   return { provider, auth };

@@ -1,4 +1,3 @@
-import { ErrorService } from '../services/error_service';
 import { NavigationService } from '../services/navigation_service';
 import { DialogUtil } from '../utils/dialog_util';
 import { locator } from '../utils/locator';
@@ -40,24 +39,20 @@ export class NewPasswordProvider extends BaseProvider {
   }
 
   async setNewPassword(newPassword: string, confirmPassword: string): Promise<void> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
-      const reply = await this.repository.changePassword(newPassword, confirmPassword);
-      DialogUtil.showBasicDialog(
-        translate('password_changed'),
-        reply.message ?? '',
-        translate('ok').toUpperCase(),
-        {
-          primaryBtnOnPress: () => this.signOutAfterChange(),
-          // the member must sign in again with the new password: a later dialog must not drop this
-          signsOut: true,
-        },
-      );
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-    } finally {
-      if (this.loadingDialog) this.setLoadingDialog(false);
-    }
+    await this.request(
+      () => this.repository.changePassword(newPassword, confirmPassword),
+      (reply) =>
+        DialogUtil.showBasicDialog(
+          translate('password_changed'),
+          reply.message ?? '',
+          translate('ok').toUpperCase(),
+          {
+            primaryBtnOnPress: () => this.signOutAfterChange(),
+            // the member must sign in again with the new password: a later dialog must not drop this
+            signsOut: true,
+          },
+        ),
+    );
   }
 
   private async signOutAfterChange(): Promise<void> {

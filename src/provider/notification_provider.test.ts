@@ -182,6 +182,19 @@ describe('coalesced fetches', () => {
     expect(ids(provider)).toEqual(['one']);
   });
 
+  it('a burst of asks that outlasts several replies costs one fetch at its start and one after it', async () => {
+    vi.spyOn(world.repository, 'getNotification').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(CommonResponse.fromMap(inbox())), 5)),
+    );
+    const asks: Promise<void>[] = [];
+    for (let i = 0; i < 60; i++) {
+      asks.push(provider.fetchNotifications());
+      await new Promise((done) => setTimeout(done, 1));
+    }
+    await Promise.all(asks);
+    expect(world.repository.getNotification).toHaveBeenCalledTimes(2);
+  });
+
   it('once the queue is empty the next ask fetches at once', async () => {
     await provider.fetchNotifications();
     await provider.fetchNotifications();

@@ -5,7 +5,7 @@ import { CrashlyticService } from '../services/crashlytic_service';
 import { ErrorService } from '../services/error_service';
 import { session } from '../services/session';
 import { BaseProvider } from './base_provider';
-import { instantValue } from './booking_rules';
+import { instantValue } from './booking_time_rules';
 
 /** Newest first. An entry without a readable creation time sorts last. */
 export function sortNewestFirst(list: NotificationData[]): void {
@@ -30,11 +30,15 @@ export class NotificationProvider extends BaseProvider {
   hasUnreadNotification: boolean | null = null;
 
   // Fetches are coalesced: one in flight and at most one queued behind it, which every caller that asks
-  // meanwhile shares, so a burst of push messages costs two requests and replies land in the order sent.
+  // meanwhile shares; the queued one is sent once the asks have stopped for a moment, so a burst of push
+  // messages costs two requests however long it lasts, and replies land in the order sent.
   private inFlight: Promise<void> | null = null;
   private queued: Promise<void> | null = null;
   /** Requests sent to the inbox endpoint; a figure for the benchmark and the tests. */
   fetchesSent = 0;
+  /** How long the asks must stop before the fetch queued behind a running one is sent. */
+  quietMs = 100;
+  private lastAsk = 0;
 
   constructor() {
     super();
@@ -56,7 +60,8 @@ export class NotificationProvider extends BaseProvider {
   }
 
   fetchNotifications(): Promise<void> {
-    if (this.inFlight === null) {
+    this.lastAsk = Date.now();
+    if (this.inFlight === null && this.queued === null) {
       this.inFlight = this.fetchOnce().finally(() => {
         this.inFlight = null;
       });
@@ -64,14 +69,28 @@ export class NotificationProvider extends BaseProvider {
     }
     if (this.queued === null) {
       const ticket = session.ticket();
-      const next = this.inFlight.then(() => {
-        this.queued = null;
-        // A fetch asked for by the member who has signed out meanwhile is not sent.
-        return ticket.live ? this.fetchNotifications() : undefined;
-      });
+      const next = (this.inFlight ?? Promise.resolve())
+        .then(() => this.askedNoMore())
+        .then(() => {
+          this.queued = null;
+          // A fetch asked for by the member who has signed out meanwhile is not sent.
+          return ticket.live ? this.fetchNotifications() : undefined;
+        });
       this.queued = next;
     }
     return this.queued;
+  }
+
+  /**
+   * Resolves once nobody has asked for a fetch for `quietMs`: a burst of messages that outlasts several
+   * replies still ends in one fetch behind the first, sent when the burst is over.
+   */
+  private async askedNoMore(): Promise<void> {
+    for (;;) {
+      const wait = this.lastAsk + this.quietMs - Date.now();
+      if (wait <= 0) return;
+      await new Promise((done) => setTimeout(done, wait));
+    }
   }
 
   private async fetchOnce(): Promise<void> {
@@ -100,16 +119,12 @@ export class NotificationProvider extends BaseProvider {
   }
 
   async tapAction(notification: NotificationData): Promise<void> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
+    await this.request(async () => {
       if (notification.isRead !== true) {
         await this.repository.updateNotification(notification.id ?? '');
         await this.fetchNotifications();
       }
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-    }
-    if (this.loadingDialog) this.setLoadingDialog(false);
+    });
   }
 
   markAllRead(): Promise<void> {
@@ -121,13 +136,9 @@ export class NotificationProvider extends BaseProvider {
   }
 
   private async changeAll(call: () => Promise<unknown>): Promise<void> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
+    await this.request(async () => {
       await call();
       await this.fetchNotifications();
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-    }
-    if (this.loadingDialog) this.setLoadingDialog(false);
+    });
   }
 }

@@ -2,12 +2,9 @@ import { ApplicationData } from '../models/application_data';
 import type { ServiceData, ServiceTypeData, ServiceUpdate } from '../models/service_data';
 import { buildServiceForm } from '../network/api_provider';
 import type { PickedImage } from '../platform/ports';
-import { ErrorService } from '../services/error_service';
-import { DialogUtil } from '../utils/dialog_util';
 import { locator } from '../utils/locator';
-import { translate } from '../utils/translate';
 import { Util } from '../utils/util';
-import { BaseProvider } from './base_provider';
+import { BaseProvider, resultDialog } from './base_provider';
 
 /** Lower-cased name, compared by character code: the catalogue's order everywhere. */
 export function byServiceName(a: ServiceData, b: ServiceData): number {
@@ -34,12 +31,6 @@ export interface ServiceFormFields {
 async function serviceForm(fields: ServiceFormFields, image?: PickedImage | null): Promise<FormData> {
   const picture = image ? { path: image.path, blob: new Blob([await image.blob.arrayBuffer()]) } : null;
   return buildServiceForm({ ...fields }, picture);
-}
-
-interface ResultDialog {
-  title: string;
-  message: string;
-  isSuccess: boolean;
 }
 
 export class ServiceProvider extends BaseProvider {
@@ -136,7 +127,7 @@ export class ServiceProvider extends BaseProvider {
         );
         return this.repository.createService(form);
       },
-      { title: 'submit_for_approval', message: 'service_approval', isSuccess: true },
+      resultDialog({ title: 'submit_for_approval', message: 'service_approval', isSuccess: true }),
     );
   }
 
@@ -153,7 +144,7 @@ export class ServiceProvider extends BaseProvider {
         this.repository.updateService(
           await serviceForm(this.changeFields(serviceData, name, serviceTypeId, price, duration), image),
         ),
-      { title: 'submit_for_approval', message: 'service_detail_updated', isSuccess: true },
+      resultDialog({ title: 'submit_for_approval', message: 'service_detail_updated', isSuccess: true }),
     );
   }
 
@@ -170,24 +161,30 @@ export class ServiceProvider extends BaseProvider {
         this.repository.updatePendingService(
           await serviceForm(this.changeFields(serviceData, name, serviceTypeId, price, duration), image),
         ),
-      { title: 'submit_for_approval', message: 'service_detail_updated', isSuccess: true },
+      resultDialog({ title: 'submit_for_approval', message: 'service_detail_updated', isSuccess: true }),
     );
   }
 
   async deletePendingService(serviceId: string): Promise<void> {
-    await this.request(() => this.repository.deletePendingService(serviceId), {
-      title: 'pending_service_delete',
-      message: 'pending_service_delete_msg',
-      isSuccess: false,
-    });
+    await this.request(
+      () => this.repository.deletePendingService(serviceId),
+      resultDialog({
+        title: 'pending_service_delete',
+        message: 'pending_service_delete_msg',
+        isSuccess: false,
+      }),
+    );
   }
 
   async deleteUpdateService(serviceId: string): Promise<void> {
-    await this.request(() => this.repository.deleteUpdateService(serviceId), {
-      title: 'update_service_delete',
-      message: 'update_service_delete_msg',
-      isSuccess: false,
-    });
+    await this.request(
+      () => this.repository.deleteUpdateService(serviceId),
+      resultDialog({
+        title: 'update_service_delete',
+        message: 'update_service_delete_msg',
+        isSuccess: false,
+      }),
+    );
   }
 
   /** A change carries the service's own company and description: the editor has no description field. */
@@ -207,23 +204,5 @@ export class ServiceProvider extends BaseProvider {
       duration,
       description: serviceData.description,
     };
-  }
-
-  /**
-   * Loading flag around the call, the result dialog on success, the error service on any failure. Resolves
-   * true when the backend took the request.
-   */
-  private async request(send: () => Promise<unknown>, dialog: ResultDialog): Promise<boolean> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
-      await send();
-      DialogUtil.showCustomDialog(translate(dialog.message), 'OK', dialog.isSuccess, translate(dialog.title));
-      return true;
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-      return false;
-    } finally {
-      if (this.loadingDialog) this.setLoadingDialog(false);
-    }
   }
 }

@@ -1,6 +1,7 @@
 // The sign-in session against the demo backend: whatever is in flight when the member signs out (a resume
 // reload, a sign-in, an inbox fetch, a booking request, a push message) changes nothing once it finishes,
 // and the next member sees only their own company.
+import { readFile } from 'node:fs/promises';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../demo/node';
@@ -11,6 +12,7 @@ import type { HolderTree } from '../platform/holder_tree';
 import { rootNavigator } from '../platform/navigator';
 import { ports } from '../platform/ports';
 import { setWebPushTransport } from '../platform/web_ports';
+import { urlFromAssets } from '../services/agreement_page';
 import { CrashlyticService } from '../services/crashlytic_service';
 import { DeviceInfo } from '../services/device_info';
 import { ErrorService } from '../services/error_service';
@@ -75,8 +77,12 @@ beforeEach(() => {
   setWebPushTransport(demo.push);
   tree = buildHolderTree();
   app = tree.get(AppProvider);
+  app.agreementUrl = readAgreement;
   for (const key of holderKeys) tree.get(key);
 });
+
+/** The agreement page as the app ships it, read from the checkout instead of the web view's server. */
+const readAgreement = () => urlFromAssets((path) => readFile(`public/${path}`, 'utf8'));
 
 afterEach(() => {
   setWebPushTransport(null);
@@ -266,7 +272,7 @@ describe('a sign-out while something is in flight', () => {
 describe('after a sign-out has finished', () => {
   it('a late expired-session failure shows no second dialog and signs out no second time', async () => {
     await signIn('admin@demo.test');
-    await app.logout(false);
+    await app.signOut({ callApi: false, navigate: true });
     const before = await state();
     locator.get(ErrorService).errorInterpretor(new ServerRefusal('Unauthorised Request'));
     expect(await state()).toEqual(before);
@@ -384,6 +390,14 @@ describe('the agreement', () => {
 
   it('accepted: the app opens its first screen with the company loaded', async () => {
     expect(await app.emailLogin('new@demo.test', 'Demo1234')).toBe(LoginResult.firstTime);
+    // the shipped agreement page comes over the sign-in page
+    await until(() => navigation.visits.some((visit) => visit.name === '/rulesRegulation'));
+    const shown = navigation.visits.find((visit) => visit.name === '/rulesRegulation');
+    const url = String(shown?.args?.url);
+    expect([shown?.how, decodeURIComponent(url.replace('data:text/html;charset=utf-8,', ''))]).toEqual([
+      'push',
+      await readFile('public/assets/EULA.html', 'utf8'),
+    ]);
     expect(await app.acceptAgreement()).toBe(true);
     await until(() => navigation.visits.some((visit) => visit.how === 'replace'));
     expect(tree.get(CompanyProvider).companyData?.name).toBeTruthy();
@@ -401,6 +415,7 @@ describe('the sign-in stored on the device, at start-up', () => {
     navigation.visits.length = 0;
     tree = buildHolderTree();
     app = tree.get(AppProvider);
+    app.agreementUrl = readAgreement;
     for (const key of holderKeys) tree.get(key);
     expect(await app.initLogin()).toBe(LoginResult.success);
     await until(() => replaced().length > 0);
@@ -408,9 +423,53 @@ describe('the sign-in stored on the device, at start-up', () => {
     expect(tree.get(CompanyProvider).companyData?.name).toBeTruthy();
   });
 
-  it('without one: nothing opens, the start page leads on to the sign-in', async () => {
+  it('without one: the sign-in page replaces the start page', async () => {
     expect(await app.initLogin()).toBe(LoginResult.logout);
     await settle();
-    expect(replaced()).toEqual([]);
+    expect(replaced()).toEqual(['/login']);
+  });
+});
+
+describe('every way out is the one sign-out', () => {
+  it.each([
+    [
+      "the drawer's sign-out",
+      () => {
+        void tree.get(AuthProvider).logoutDialog();
+        world.dialogs.press(translate('logout').toUpperCase());
+      },
+    ],
+    [
+      'the new password set',
+      () =>
+        void tree
+          .get(AuthProvider)
+          .logout(false)
+          .then(() => navigation.logout()),
+    ],
+    [
+      'an expired sign-in, confirmed',
+      () => {
+        locator.get(ErrorService).errorInterpretor(new ServerRefusal('Unauthorised Request'));
+        world.dialogs.press('OK');
+      },
+    ],
+  ])('%s: nothing of the member, the company or the sign-in is left', async (_case, signOut) => {
+    await signIn('admin@demo.test');
+    signOut();
+    await until(() => navigation.visits.at(-1)?.how === 'logout');
+    await demo.store.settled();
+    await settle();
+    const left = await state();
+    expect([left.company, left.bookings, left.token, left.userId, left.company_holder]).toEqual([
+      null,
+      0,
+      null,
+      null,
+      null,
+    ]);
+    expect(tree.get(AuthProvider).user).toBeUndefined();
+    expect(left.loading).toEqual(holderKeys.map(() => false));
+    expect(session.isOpen).toBe(false);
   });
 });

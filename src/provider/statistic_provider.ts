@@ -3,7 +3,7 @@ import type { BookingData } from '../models/booking_data';
 import { parseDecimal } from '../utils/json';
 import { Util } from '../utils/util';
 import { BaseProvider } from './base_provider';
-import { todayMillis } from './booking_rules';
+import { todayMillis } from './booking_time_rules';
 
 /** One bar of the chart: the day of the month ("dd") and a whole amount. */
 export class OrdinalSales {

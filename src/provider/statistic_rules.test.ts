@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrdinalSales } from './statistic_provider';
-import { changeText, chartRowsOf, moneyText, segmentLabel, trendOf } from './statistic_rules';
+import { amountTicks, changeText, chartRowsOf, moneyText, segmentLabel, trendOf } from './statistic_rules';
 
 describe('trend and change', () => {
   it.each([
@@ -52,5 +52,35 @@ describe('chart rows', () => {
     [undefined, ''],
   ])('a segment of %s is labelled "%s"', (value, label) => {
     expect(segmentLabel(value)).toBe(label);
+  });
+});
+
+describe('the amount axis', () => {
+  it.each([
+    [281, [0, 100, 200, 300]],
+    [300, [0, 100, 200, 300]],
+    [301, [0, 100, 200, 300, 400]],
+    [150, [0, 50, 100, 150]],
+    [100, [0, 25, 50, 75, 100]],
+    [0, [0, 25, 50, 75, 100]],
+    [Number.NaN, [0, 25, 50, 75, 100]],
+    [1, [0, 1]],
+    [3, [0, 1, 2, 3]],
+    [7, [0, 2, 4, 6, 8]],
+    [10, [0, 5, 10]],
+    [12_345, [0, 5000, 10_000, 15_000]],
+  ])('a largest day of %s runs %j', (max, ticks) => {
+    expect(amountTicks(max)).toEqual(ticks);
+  });
+
+  it('always asks for 2 to 5 whole ticks from 0 to at least the largest day', () => {
+    for (let max = 1; max < 20_000; max += 7) {
+      const ticks = amountTicks(max);
+      expect(ticks.length).toBeGreaterThanOrEqual(2);
+      expect(ticks.length).toBeLessThanOrEqual(5);
+      expect(ticks[0]).toBe(0);
+      expect(ticks.at(-1)).toBeGreaterThanOrEqual(max);
+      expect(ticks.every(Number.isInteger)).toBe(true);
+    }
   });
 });

@@ -50,3 +50,26 @@ export function chartRowsOf(
 export function segmentLabel(value: unknown): string {
   return typeof value === 'number' && value !== 0 ? String(value) : '';
 }
+
+/**
+ * The amount axis: from 0 to a round top at or above `max`, in 2 to 5 whole, evenly spaced ticks (steps of
+ * 1, 2, 2.5 or 5 times a power of ten, 2.5 only where it stays whole). A chart without amounts runs to 100.
+ */
+export function amountTicks(max: number): number[] {
+  const top = Number.isFinite(max) && max > 0 ? max : 100;
+  const raw = top / 4;
+  let power = 10 ** Math.floor(Math.log10(raw));
+  let step = 0;
+  while (step === 0) {
+    for (const factor of [1, 2, 2.5, 5]) {
+      const candidate = factor * power;
+      if (candidate >= raw && Number.isInteger(candidate) && candidate >= 1) {
+        step = candidate;
+        break;
+      }
+    }
+    power *= 10;
+  }
+  const count = Math.ceil(top / step);
+  return Array.from({ length: count + 1 }, (_, i) => i * step);
+}

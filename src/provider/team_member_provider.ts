@@ -1,12 +1,11 @@
 import { ApplicationData } from '../models/application_data';
 import type { BookingData } from '../models/booking_data';
 import { Member } from '../models/team_member_data';
-import { ErrorService } from '../services/error_service';
 import { DialogUtil } from '../utils/dialog_util';
 import { locator } from '../utils/locator';
-import { type TranslateArgs, translate } from '../utils/translate';
+import { translate } from '../utils/translate';
 import { Util } from '../utils/util';
-import { BaseProvider } from './base_provider';
+import { BaseProvider, resultDialog } from './base_provider';
 
 /** Lower-cased name, compared by character code; a member without a name sorts as the empty name. */
 export function byMemberName(a: Member, b: Member): number {
@@ -17,14 +16,6 @@ export function byMemberName(a: Member, b: Member): number {
 
 function displayName(member: Member): string {
   return Util.titleCase(member.name ?? '');
-}
-
-interface ResultDialog {
-  title: string;
-  titleArgs?: TranslateArgs;
-  message: string;
-  messageArgs?: TranslateArgs;
-  isSuccess: boolean;
 }
 
 export class TeamMemberProvider extends BaseProvider {
@@ -105,36 +96,42 @@ export class TeamMemberProvider extends BaseProvider {
         const member = new Member(name.trim(), email.trim(), isTeamAdmin);
         return this.repository.createMember(member, this.applicationData.companyData?.id ?? '');
       },
-      { title: 'account_created', message: 'account_created_msg', isSuccess: true },
+      resultDialog({ title: 'account_created', message: 'account_created_msg', isSuccess: true }),
     );
   }
 
   async updateMember(member: Member): Promise<void> {
     const promoting = !member.isTeamAdmin;
     const action = promoting ? 'Promoted' : 'Demoted';
-    await this.request(() => this.repository.updateTeamPermission(member.id ?? '', promoting), {
-      title: 'team_member_updated',
-      titleArgs: [action],
-      message: 'team_member_updated_msg',
-      messageArgs: {
-        name: displayName(member),
-        role: promoting ? 'Admin' : 'Staff',
-        action: action.toLowerCase(),
-      },
-      isSuccess: promoting,
-    });
+    await this.request(
+      () => this.repository.updateTeamPermission(member.id ?? '', promoting),
+      resultDialog({
+        title: 'team_member_updated',
+        titleArgs: [action],
+        message: 'team_member_updated_msg',
+        messageArgs: {
+          name: displayName(member),
+          role: promoting ? 'Admin' : 'Staff',
+          action: action.toLowerCase(),
+        },
+        isSuccess: promoting,
+      }),
+    );
   }
 
   async disableMember(member: Member): Promise<void> {
     const enabling = member.isDisable;
     const status = enabling ? 'Enabled' : 'Disabled';
-    await this.request(() => this.repository.disableTeamMember(member.id ?? '', !member.isDisable), {
-      title: 'team_member_updated',
-      titleArgs: [status],
-      message: 'team_member_disabled_msg',
-      messageArgs: { name: displayName(member), status: status.toLowerCase() },
-      isSuccess: enabling,
-    });
+    await this.request(
+      () => this.repository.disableTeamMember(member.id ?? '', !member.isDisable),
+      resultDialog({
+        title: 'team_member_updated',
+        titleArgs: [status],
+        message: 'team_member_disabled_msg',
+        messageArgs: { name: displayName(member), status: status.toLowerCase() },
+        isSuccess: enabling,
+      }),
+    );
   }
 
   /** Asks first; answering "no" sends nothing. Returns as soon as the question is shown. */
@@ -154,57 +151,43 @@ export class TeamMemberProvider extends BaseProvider {
   }
 
   async removeMember(member: Member): Promise<void> {
-    await this.request(() => this.repository.removeTeamMember(member.id ?? ''), {
-      title: 'team_member_removed',
-      message: 'team_member_removed_msg',
-      messageArgs: [displayName(member)],
-      isSuccess: false,
-    });
+    await this.request(
+      () => this.repository.removeTeamMember(member.id ?? ''),
+      resultDialog({
+        title: 'team_member_removed',
+        message: 'team_member_removed_msg',
+        messageArgs: [displayName(member)],
+        isSuccess: false,
+      }),
+    );
   }
 
   async assignBooking(booking: BookingData, member: Member): Promise<void> {
-    await this.request(() => this.repository.assignBooking(booking.id ?? '', member.id ?? ''), {
-      title: 'booking_assigned',
-      message: 'booking_assigned_team_msg',
-      messageArgs: { name: displayName(member) },
-      isSuccess: true,
-    });
+    await this.request(
+      () => this.repository.assignBooking(booking.id ?? '', member.id ?? ''),
+      resultDialog({
+        title: 'booking_assigned',
+        message: 'booking_assigned_team_msg',
+        messageArgs: { name: displayName(member) },
+        isSuccess: true,
+      }),
+    );
   }
 
   async reassignBooking(bookingId: string, member: Member): Promise<void> {
-    await this.request(() => this.repository.assignBooking(bookingId, member.id ?? ''), {
-      title: 'job_reassigned',
-      message: 'job_reassigned_msg',
-      messageArgs: [displayName(member)],
-      isSuccess: true,
-    });
+    await this.request(
+      () => this.repository.assignBooking(bookingId, member.id ?? ''),
+      resultDialog({
+        title: 'job_reassigned',
+        message: 'job_reassigned_msg',
+        messageArgs: [displayName(member)],
+        isSuccess: true,
+      }),
+    );
   }
 
   private shownMembers(): Member[] {
     if (this.exMemberId === '') return [...this.memberList];
     return this.memberList.filter((member) => member.userId !== this.exMemberId);
-  }
-
-  /**
-   * Loading flag around the call, the result dialog on success, the error service on any failure. Resolves
-   * true when the backend took the request.
-   */
-  private async request(send: () => Promise<unknown>, dialog: ResultDialog): Promise<boolean> {
-    if (!this.loadingDialog) this.setLoadingDialog(true);
-    try {
-      await send();
-      DialogUtil.showCustomDialog(
-        translate(dialog.message, dialog.messageArgs),
-        'OK',
-        dialog.isSuccess,
-        translate(dialog.title, dialog.titleArgs),
-      );
-      return true;
-    } catch (error) {
-      locator.get(ErrorService).errorInterpretor(error);
-      return false;
-    } finally {
-      if (this.loadingDialog) this.setLoadingDialog(false);
-    }
   }
 }

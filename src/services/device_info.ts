@@ -1,6 +1,6 @@
 // The installed version and a short description of the device, read once at start-up.
 
-import { type DeviceInfoPort, ports } from '../platform/ports';
+import { type DeviceInfoPort, type DevicePlatform, ports } from '../platform/ports';
 
 export class DeviceInfo {
   appVersion = '';
@@ -14,4 +14,9 @@ export class DeviceInfo {
     // The web has no device description to send.
     this.deviceInfo = device.platform() === 'web' ? '' : await device.deviceDescription();
   }
+}
+
+/** The platform the app runs on, for a screen that draws or loads something per platform. */
+export function devicePlatform(): DevicePlatform {
+  return ports.deviceInfo.platform();
 }

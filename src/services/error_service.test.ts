@@ -15,6 +15,7 @@ import { NavigatorController } from '../platform/navigator';
 import { resetPorts } from '../platform/ports';
 import { webRecords } from '../platform/web_ports';
 import { setupLocator } from '../setup_locator';
+import { appOver } from '../testing/app_holder';
 import { DialogRecorder } from '../testing/dialog_recorder';
 import { installDialogHost } from '../utils/dialog_util';
 import { JsonSyntaxError, ReadError } from '../utils/json';
@@ -45,6 +46,7 @@ beforeEach(async () => {
   installDialogHost(dialogs);
   // A member is signed in: their session can expire.
   session.reset();
+  appOver();
   session.begin();
 });
 

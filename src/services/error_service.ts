@@ -11,7 +11,6 @@ import { JsonSyntaxError, ReadError } from '../utils/json';
 import { translate } from '../utils/translate';
 import { CrashlyticService } from './crashlytic_service';
 import { NavigationService } from './navigation_service';
-import { PushNotificationService } from './push/push_notification_service';
 import { SessionEnded, session } from './session';
 
 export const SESSION_EXPIRED_TEXT = 'Your session has expired, please login again.';
@@ -86,15 +85,6 @@ export function chooseErrorDialog(error: unknown): ErrorDialogChoice {
   return { titleKey: 'ops', message: text, signsOut: false };
 }
 
-/** Stops push handling until the next sign-in; never keeps a sign-out from completing. */
-export function endPushSession(): void {
-  try {
-    locator.get(PushNotificationService).endSession();
-  } catch (error) {
-    locator.get(CrashlyticService).reportError(error, new Error('sign-out'));
-  }
-}
-
 export class ErrorService {
   readonly repository = locator.get(Repository);
   readonly applicationData = locator.get(ApplicationData);
@@ -117,26 +107,15 @@ export class ErrorService {
       signsOut: true,
       primaryBtnOnPress: () => {
         // Another path has signed the member out since: a second sign-out would have nothing to end.
-        if (ticket.live) void this.signOut();
+        if (ticket.live) this.signOut();
       },
     });
   }
 
-  /** Every step runs even when the device store fails to clear: the member must reach the sign-in screen. */
-  private async signOut(): Promise<void> {
-    if (session.hasSignOut) {
-      await session.signOut({ callApi: false, navigate: true });
-      return;
-    }
-    session.end();
-    try {
-      await this.repository.clearPref();
-    } catch (failure) {
+  /** The app's one sign-out; it always completes, so the member reaches the sign-in screen. */
+  private signOut(): void {
+    session.signOut({ callApi: false, navigate: true }).catch((failure: unknown) => {
       locator.get(CrashlyticService).reportError(failure, new Error('sign-out'));
-    }
-    endPushSession();
-    this.applicationData.clearSignedIn();
-    // Its promise completes only when the sign-in screen itself is left: not waited for.
-    void this.navigationService.logout();
+    });
   }
 }

@@ -1,6 +1,8 @@
 // Pictures from the device's camera or gallery. Screens call this, never the port.
 import { type PickedImage, ports } from '../platform/ports';
 
+export type { PickedImage };
+
 export type ImageSource = 'camera' | 'gallery';
 
 /** Service photos travel to the backend: a lighter encoding keeps the upload small. */

@@ -24,6 +24,11 @@ export class LauncherService {
     return ports.appLauncher.openUrl(mapsUrl(address));
   }
 
+  /** Opens a link in the app that handles it (a store page); false when nothing on the device could. */
+  openUrl(url: string): Promise<boolean> {
+    return ports.appLauncher.openUrl(url);
+  }
+
   shareText(text: string, title?: string): Promise<void> {
     return ports.share.share({ text, title });
   }

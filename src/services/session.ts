@@ -30,7 +30,6 @@ export class Session {
   private current = 0;
   private open = false;
   private signOutHandler: SignOutHandler | null = null;
-  private readonly endListeners = new Set<() => void>();
 
   get generation(): number {
     return this.current;
@@ -52,13 +51,6 @@ export class Session {
     const wasOpen = this.open;
     this.current++;
     this.open = false;
-    for (const listener of [...this.endListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        console.error('a sign-out step failed', error);
-      }
-    }
     return wasOpen;
   }
 
@@ -85,23 +77,21 @@ export class Session {
     };
   }
 
-  onEnd(listener: () => void): () => void {
-    this.endListeners.add(listener);
-    return () => this.endListeners.delete(listener);
-  }
-
   /** The app's one sign-out, installed by the app-level holder. */
-  installSignOut(handler: SignOutHandler | null): void {
+  installSignOut(handler: SignOutHandler): void {
     this.signOutHandler = handler;
   }
 
-  get hasSignOut(): boolean {
-    return this.signOutHandler !== null;
+  /** Its holder is gone: nobody is left to sign out through it (unless another has taken its place). */
+  uninstallSignOut(handler: SignOutHandler): void {
+    if (this.signOutHandler === handler) this.signOutHandler = null;
   }
 
+  /** Every sign-out, whichever path asks for it, runs the one the app-level holder installed. */
   signOut(request: SignOutRequest): Promise<void> {
     const handler = this.signOutHandler;
-    if (handler === null) return Promise.reject(new Error('no sign-out is installed'));
+    if (handler === null)
+      return Promise.reject(new Error('a sign-out was asked for before the app was built'));
     return handler(request);
   }
 
@@ -110,7 +100,6 @@ export class Session {
     this.current = 0;
     this.open = false;
     this.signOutHandler = null;
-    this.endListeners.clear();
   }
 }
 

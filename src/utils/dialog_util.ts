@@ -258,6 +258,14 @@ export const DialogUtil = {
     });
   },
 
+  /**
+   * A dialog of its own beside the common ones: no later dialog replaces it and none waits for it, and only
+   * its handle closes it (the forced update, the exit question).
+   */
+  showStandingDialog(spec: BasicDialogSpec): OverlayHandle {
+    return host.open(spec);
+  },
+
   /** The full-screen loading overlay; separate from the common dialogs, closed only by its own handle. */
   showLoadingDialog(message?: string): LoadingDialogHandle {
     const text = message === undefined || message === '' ? translate('loading') : message;

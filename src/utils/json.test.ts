@@ -38,6 +38,24 @@ describe('decodeJson keeps the written form of numbers', () => {
     expect(decodeJson('{"a":"\\u00001.0","b":1.0}')).toEqual({ a: '\u00001.0', b: new JsonFloat(1) });
   });
 
+  // The quick look over a text stops at each number that is not a short plain integer, and only between
+  // tokens: what it passes over must hold no number that JSON.parse would give in another form.
+  const many = (n: number) => Array.from({ length: n }, (_, i) => `"k${i}":${i}`).join(',');
+  it.each([
+    ['after more plain values than one look takes', `[${'7,'.repeat(9000)}2.50]`, 9000, '2.5'],
+    ['after a long object of plain values', `{${many(6000)},"last":1.0}`, 'last', '1.0'],
+    ['after a string ending in an escaped backslash', '["a\\\\",1.0]', 1, '1.0'],
+    ['after a string holding an escaped quote and a float', '["\\"1.0,\\"",3.0]', 1, '3.0'],
+    ['15 digits stay a number', '[1,999999999999999]', 1, '999999999999999'],
+    ['16 digits past the exact range', '[1,9007199254740993]', 1, '9007199254740993'],
+    ['a negative zero after plain integers', '[1,-5,0,-0]', 3, '0'],
+    ['a JavaScript-written float, then an unusual one', '[0.1,1e-7,5E0]', 2, '5.0'],
+  ])('finds the number %s', (_name, text, at, form) => {
+    const decoded = decodeJson(text) as Record<string | number, unknown>;
+    expect(textForm(decoded[at])).toBe(form);
+    if (form === '0') expect(Object.is(decoded[at], -0)).toBe(true);
+  });
+
   it.each(['{1.0:2}', '[1.0.0]', '[01]', '"abc', '', '{"a":1,}', '[1.0', 'NaN'])(
     'rejects the broken text %j with JsonSyntaxError and no quote of it',
     (text) => {
@@ -192,6 +210,32 @@ describe('decodeJson builds what JSON.parse builds', () => {
             isJsonMap(Object.getOwnPropertyDescriptor(map, '__proto__')?.value),
         ).toBe(true);
     }
+  });
+
+  // What each number's text form must be, by the path to it: a repeated key on the way leaves the last
+  // value, in its own written form, whatever the dropped one held.
+  it.each([
+    ['a repeated key, the plain value last', '{"a":1.0,"a":1}', { a: '1' }],
+    ['a repeated key, the unusual value last', '{"a":1,"a":1.0}', { a: '1.0' }],
+    ['a repeated key above the number', '{"a":{"x":1.0},"a":{"x":5}}', { 'a.x': '5' }],
+    ['a repeated key in a list element', '[{"p":2.50,"p":7},{"p":3.0}]', { '0.p': '7', '1.p': '3.0' }],
+    ['both values unusual', '{"a":[1.0],"a":[2.50]}', { 'a.0': '2.5' }],
+    ['an escaped key', '{"k\\"e\\u0079":4.0,"ke":1}', { 'k"ey': '4.0', ke: '1' }],
+    ['a key "__proto__"', '{"__proto__":1.0,"b":[0,1e1]}', { ['__proto__']: '1.0', 'b.1': '10.0' }],
+    ['deep lists', '[[[0,1.5e0]],[[],[-0.0]]]', { '0.0.1': '1.5', '1.1.0': '-0.0' }],
+    ['a big integer', '{"n":{"id":12345678901234567890,"p":9.90}}', { 'n.id': '12345678901234567890' }],
+    ['a NUL text beside a float', '{"s":"\\u0000x","p":1.0}', { s: '\u0000x', p: '1.0' }],
+  ])('%s: every value in its place and form', (_name, text, expected) => {
+    const decoded = decodeJson(text);
+    const at = (path: string) => {
+      let value: unknown = decoded;
+      for (const step of path.split('.')) value = Object.getOwnPropertyDescriptor(value, step)?.value;
+      return textForm(value);
+    };
+    const paths = Object.entries(Object.getOwnPropertyDescriptors(expected)).map(([path]) => path);
+    expect(paths.map((path) => [path, at(path)])).toEqual(
+      paths.map((path) => [path, Object.getOwnPropertyDescriptor(expected, path)?.value]),
+    );
   });
 
   it.each(['-0.0', '-0.00', '-0e0'])(

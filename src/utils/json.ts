@@ -79,27 +79,100 @@ function inValuePosition(previous: number, container: number): boolean {
   );
 }
 
-const BROKEN = [-1];
+/**
+ * Where the unusual numbers of a text stand, found by one pass over it.
+ * - `containers`: the lists and objects that hold one, each once, parents before children, `CONTAINER`
+ *   entries each: its parent's index (-1 for the root), the way into it from the parent (`way` below), and
+ *   for an object the number of keys written in it (-1 for a list).
+ * - `numbers`: `NUMBER` entries each: the holding container's index, the way from it to the number, the
+ *   token's start and end. A root that is itself such a number has the container index -1.
+ * A way is two entries: -1 and the index in a list, or the positions of the key's two quotes in an object.
+ */
+interface Unusual {
+  containers: number[];
+  numbers: number[];
+}
+
+const CONTAINER = 4;
+const NUMBER = 5;
+
+const BROKEN: Unusual = { containers: [], numbers: [] };
 
 /**
  * Finds the number tokens whose text differs from JavaScript's own printing of them. Returns null when there
- * are none (JSON.parse then gives exactly the right values), else the start and end of each such token;
- * BROKEN when such a token could not stand in a valid text (so turning it into a string must not happen).
+ * are none (JSON.parse then gives exactly the right values), else where each stands; BROKEN when such a token
+ * could not stand in a valid text (so turning it into a string must not happen).
  */
-function unusualNumbers(text: string): number[] | null {
-  let found: number[] | null = null;
+function unusualNumbers(text: string): Unusual | null {
+  return onlyPlainNumbers(text) ? null : findUnusualNumbers(text);
+}
+
+// A run of JSON text in which every number is an integer that prints as written: whole strings, anything
+// but quotes, digits and "-", and integers of up to 15 digits without a leading zero, each with what follows
+// it up to the next such token. It ends only between tokens, never inside a string. Bounded, so the
+// engine's backtracking record of one call stays small.
+const PLAIN_RUN =
+  /(?:"[^"\\]*(?:\\.[^"\\]*)*"[^"0-9-]*|[^"0-9-]+|(?:-?[1-9][0-9]{0,14}|0)(?![0-9.eE])[^"0-9-]*){0,4096}/y;
+
+function inNumber(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
+
+/**
+ * True when no number of the text needs more than JSON.parse gives: the engine's own pattern matcher runs
+ * over the text, and only the numbers it stops at are looked at. False when one might (the full scan then
+ * decides), or when the text breaks off where the pattern cannot follow it.
+ */
+function onlyPlainNumbers(text: string): boolean {
   const length = text.length;
-  const stack: number[] = [];
+  let i = 0;
+  try {
+    while (i < length) {
+      PLAIN_RUN.lastIndex = i;
+      PLAIN_RUN.test(text);
+      const stop = PLAIN_RUN.lastIndex;
+      const c = text.charCodeAt(stop);
+      if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
+        let end = stop + 1;
+        while (end < length && inNumber(text.charCodeAt(end))) end++;
+        const token = text.slice(stop, end);
+        if (String(Number(token)) !== token) return false;
+        i = end;
+      } else if (stop === i) {
+        return false;
+      } else {
+        i = stop;
+      }
+    }
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+/** The full scan: every token looked at, and where each unusual number stands recorded. */
+function findUnusualNumbers(text: string): Unusual | null {
+  let found: Unusual | null = null;
+  const length = text.length;
+  // Per open container: its opening character; where its current element is (a list's index, or the first
+  // quote of an object's current key, with the closing one in `keyEnd`); how many keys it has had; its
+  // index among the found containers once a number inside it is found (else -1).
+  const opener: number[] = [];
+  const at: number[] = [];
+  const keyEnd: number[] = [];
+  const keys: number[] = [];
+  const inFound: number[] = [];
+  let depth = 0;
   let previous = -1;
   let i = 0;
   while (i < length) {
     const c = text.charCodeAt(i);
     if (c === 34 /* " */) {
       let end = text.indexOf('"', i + 1);
-      while (end > 0) {
-        let slashes = 0;
-        let k = end - 1;
-        while (text.charCodeAt(k) === 92 /* \ */) {
+      while (end > 0 && text.charCodeAt(end - 1) === 92 /* \ */) {
+        let slashes = 1;
+        let k = end - 2;
+        while (text.charCodeAt(k) === 92) {
           slashes++;
           k--;
         }
@@ -107,6 +180,11 @@ function unusualNumbers(text: string): number[] | null {
         end = text.indexOf('"', end + 1);
       }
       if (end < 0) return found; // unterminated: JSON.parse reports it
+      if (depth > 0 && opener[depth - 1] === 123 /* { */ && (previous === 123 || previous === 44)) {
+        at[depth - 1] = i;
+        keyEnd[depth - 1] = end;
+        keys[depth - 1]++;
+      }
       previous = 34;
       i = end + 1;
     } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
@@ -134,21 +212,102 @@ function unusualNumbers(text: string): number[] | null {
       if (!quick) {
         const token = text.slice(start, i);
         if (String(Number(token)) !== token) {
-          const container = stack.length === 0 ? -1 : stack[stack.length - 1];
+          const container = depth === 0 ? -1 : opener[depth - 1];
           if (!NUMBER_GRAMMAR.test(token) || !inValuePosition(previous, container)) return BROKEN;
-          if (found === null) found = [];
-          found.push(start, i);
+          if (found === null) found = { containers: [], numbers: [] };
+          const containers = found.containers;
+          for (let level = 0; level < depth; level++) {
+            if (inFound[level] !== -1) continue;
+            inFound[level] = containers.length / CONTAINER;
+            if (level === 0) containers.push(-1, -1, -1, -1);
+            else
+              containers.push(
+                inFound[level - 1],
+                wayStart(opener, at, level - 1),
+                wayEnd(opener, at, keyEnd, level - 1),
+                -1,
+              );
+          }
+          if (depth === 0) found.numbers.push(-1, -1, -1, start, i);
+          else
+            found.numbers.push(
+              inFound[depth - 1],
+              wayStart(opener, at, depth - 1),
+              wayEnd(opener, at, keyEnd, depth - 1),
+              start,
+              i,
+            );
         }
       }
       previous = 48;
     } else {
-      if (c === 123 /* { */ || c === 91 /* [ */) stack.push(c);
-      else if (c === 125 /* } */ || c === 93 /* ] */) stack.pop();
+      if (c === 123 /* { */ || c === 91 /* [ */) {
+        opener[depth] = c;
+        at[depth] = 0;
+        keyEnd[depth] = 0;
+        keys[depth] = 0;
+        inFound[depth] = -1;
+        depth++;
+      } else if (c === 125 /* } */ || c === 93 /* ] */) {
+        if (depth > 0) {
+          depth--;
+          if (inFound[depth] !== -1 && found !== null && opener[depth] === 123)
+            found.containers[inFound[depth] * CONTAINER + 3] = keys[depth];
+        }
+      } else if (c === 44 /* , */ && depth > 0 && opener[depth - 1] === 91) {
+        at[depth - 1]++;
+      }
       if (c !== 32 && c !== 10 && c !== 13 && c !== 9) previous = c;
       i++;
     }
   }
   return found;
+}
+
+function wayStart(opener: number[], at: number[], level: number): number {
+  return opener[level] === 91 ? -1 : at[level];
+}
+
+function wayEnd(opener: number[], at: number[], keyEnd: number[], level: number): number {
+  return opener[level] === 91 ? at[level] : keyEnd[level];
+}
+
+/** The key or index a way names. */
+function wayKey(text: string, start: number, end: number): string | number {
+  if (start === -1) return end;
+  const raw = text.slice(start + 1, end);
+  return raw.includes('\\') ? (JSON.parse(text.slice(start, end + 1)) as string) : raw;
+}
+
+/**
+ * Puts each unusual number, read from its own text, in its place in what JSON.parse built from the same
+ * text. False when a container on the way has fewer keys than were written (a repeated key, whose last value
+ * JSON.parse kept): a place may then hold another token's value, and the caller takes the slow way.
+ */
+function placeNumbers(root: unknown, text: string, unusual: Unusual): { ok: boolean; value: unknown } {
+  const { containers, numbers } = unusual;
+  const nodes: unknown[] = new Array(containers.length / CONTAINER);
+  for (let c = 0, id = 0; c < containers.length; c += CONTAINER, id++) {
+    const parent = containers[c];
+    let node: unknown = root;
+    if (parent !== -1) {
+      const holder = nodes[parent] as Record<string | number, unknown>;
+      node = holder[wayKey(text, containers[c + 1], containers[c + 2])];
+    }
+    if (node === null || typeof node !== 'object') return { ok: false, value: root };
+    const written = containers[c + 3];
+    if (written !== -1 && Object.keys(node).length !== written) return { ok: false, value: root };
+    nodes[id] = node;
+  }
+  let value = root;
+  for (let n = 0; n < numbers.length; n += NUMBER) {
+    const number = numberFromText(text.slice(numbers[n + 3], numbers[n + 4]));
+    if (numbers[n] === -1) value = number;
+    else
+      (nodes[numbers[n]] as Record<string | number, unknown>)[wayKey(text, numbers[n + 1], numbers[n + 2])] =
+        number;
+  }
+  return { ok: true, value };
 }
 
 function restoreMarkers(value: unknown): unknown {
@@ -311,6 +470,17 @@ export function decodeJson(text: string): unknown {
     parseStrict(text); // reports the fault
     throw new JsonSyntaxError('invalid JSON');
   }
+  const placed = placeNumbers(parseStrict(text), text, unusual);
+  if (placed.ok) return placed.value;
+  return withMarkers(text, unusual);
+}
+
+/**
+ * The slow way, for a text with a repeated key on the way to an unusual number: each such token becomes a
+ * marked string, which JSON.parse keeps or drops as it does the number, and the whole result is searched for
+ * the marks.
+ */
+function withMarkers(text: string, unusual: Unusual): unknown {
   if (text.includes(MARKER_ESCAPE) || text.includes(MARKER)) {
     try {
       return new SlowReader(text).read();
@@ -319,26 +489,17 @@ export function decodeJson(text: string): unknown {
       throw new JsonSyntaxError('invalid JSON');
     }
   }
+  const { numbers } = unusual;
   const parts: string[] = [];
   let last = 0;
-  for (let i = 0; i < unusual.length; i += 2) {
-    parts.push(
-      text.slice(last, unusual[i]),
-      `"${MARKER_ESCAPE}`,
-      text.slice(unusual[i], unusual[i + 1]),
-      '"',
-    );
-    last = unusual[i + 1];
+  for (let n = 0; n < numbers.length; n += NUMBER) {
+    const start = numbers[n + 3];
+    const end = numbers[n + 4];
+    parts.push(text.slice(last, start), `"${MARKER_ESCAPE}`, text.slice(start, end), '"');
+    last = end;
   }
   parts.push(text.slice(last));
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(parts.join(''));
-  } catch {
-    parseStrict(text); // reports the fault at its place in the original text
-    throw new JsonSyntaxError('invalid JSON');
-  }
-  return restoreMarkers(parsed);
+  return restoreMarkers(JSON.parse(parts.join('')));
 }
 
 function encodeInto(value: unknown, out: string[]): void {
@@ -407,9 +568,10 @@ export function encodeJson(value: unknown): string {
 // fails the whole read with a ReadError. A key is present when it exists, whatever its value.
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return (
-    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonFloat)
-  );
+  if (value === null || typeof value !== 'object') return false;
+  // What JSON.parse builds, told at once; anything else is looked at more closely.
+  if (Object.getPrototypeOf(value) === Object.prototype) return true;
+  return !Array.isArray(value) && !(value instanceof JsonFloat);
 }
 
 export function isJsonNumber(value: unknown): value is number | bigint | JsonFloat {
@@ -427,16 +589,27 @@ export function has(map: JsonMap, key: string): boolean {
 }
 
 export function readText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new ReadError('type', key, 'text');
+  return textValue(map[key], key);
 }
 
 export function readBool(map: JsonMap, key: string): boolean | null {
-  const value = map[key];
+  return boolValue(map[key], key);
+}
+
+// The value forms of the readers, for a hot reader that takes each field by name (`map.id`): a named read
+// keeps the engine's per-site cache, where `map[key]` over many keys at one site falls to a slow lookup.
+
+/** `value`, already taken from under `key`, as text; null when absent or null. */
+export function textValue(value: unknown, key: string): string | null {
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
+  throw new ReadError('type', key, 'text');
+}
+
+/** `value`, already taken from under `key`, as a boolean; null when absent or null. */
+export function boolValue(value: unknown, key: string): boolean | null {
   if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return null;
   throw new ReadError('type', key, 'boolean');
 }
 

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingData } from '../models/booking_data';
 import { installPorts } from '../platform/ports';
@@ -120,6 +121,57 @@ describe.each(['morning', 'late evening'])('dates in local time (%s)', (when) =>
     expect(Util.parseIsoMicros('2026-12-21T00:00:00.000001Z')).toBe(Date.UTC(2026, 11, 21) * 1000 + 1);
     expect(Util.parseIsoMicros('2026-12-21 08:00:00-05:00')).toBe(Date.UTC(2026, 11, 21, 13) * 1000);
     expect(Util.parseIsoMicros('2026-13-01')).toBeNull();
+  });
+});
+
+describe('the quick readers of dates and UTC stamps agree with the general one', () => {
+  // Mostly in range, with the edges either side, so both the quick way and the general one are taken.
+  const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+  const stamp = fc
+    .record({
+      year: fc.oneof(fc.integer({ min: 1000, max: 9999 }), fc.integer({ min: 0, max: 999 })),
+      month: two(13),
+      day: two(32),
+      hour: two(25),
+      minute: two(60),
+      second: two(60),
+      fraction: fc.oneof(fc.constant(''), fc.stringMatching(/^[.,][0-9]{0,10}$/), fc.constant('.1a')),
+      zone: fc.constantFrom('Z', 'Z', 'Z', 'z', '', '+08:00', ' Z'),
+      t: fc.constantFrom('T', 'T', 'T', ' ', 't'),
+    })
+    .map(
+      (p) =>
+        `${String(p.year).padStart(4, '0')}-${p.month}-${p.day}${p.t}${p.hour}:${p.minute}:${p.second}${p.fraction}${p.zone}`,
+    );
+  const date = fc
+    .tuple(fc.integer({ min: 0, max: 9999 }), two(13), two(32), fc.constantFrom('-', '-', '-', '/', 'x'))
+    .map(([y, m, d, sep]) => `${String(y).padStart(4, '0')}${sep}${m}-${d}`);
+
+  it('parseIsoMicros on any stamp-shaped text', () => {
+    fc.assert(
+      fc.property(stamp, (text) => {
+        expect(Util.parseIsoMicros(text)).toBe(Util.parseIso(text)?.micros ?? null);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('calendarDate on any date-shaped text, and on stamps', () => {
+    const general = (text: string) => {
+      const parsed = Util.parseIso(text);
+      return parsed === null ? null : Util.calendarDateText(parsed);
+    };
+    fc.assert(
+      fc.property(fc.oneof(date, stamp), (text) => {
+        expect(Util.calendarDate(text)).toBe(general(text));
+      }),
+      { numRuns: 3000 },
+    );
+    expect([
+      Util.calendarDate('2024-02-29'),
+      Util.calendarDate('2023-02-29'),
+      Util.calendarDate(null),
+    ]).toEqual(['2024-02-29', null, null]);
   });
 });
 

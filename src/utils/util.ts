@@ -53,6 +53,62 @@ function localDate(year: number, month: number, day: number, hour = 0, minute = 
   return date;
 }
 
+/** The decimal number of `count` ASCII digits from `at`; -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The common UTC stamp "yyyy-MM-ddTHH:mm:ss[.fraction]Z" (years 1000 to 9999) in epoch microseconds, read
+ * without the general pattern; null for any other text, which then takes the general way.
+ */
+function utcStampMicros(text: string): Micros | null {
+  const length = text.length;
+  if (length < 20 || text.charCodeAt(length - 1) !== 90 /* Z */) return null;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 /* T */)
+    return null;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 1000 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  let fraction = 0;
+  if (length > 20) {
+    const separator = text.charCodeAt(19);
+    if ((separator !== 46 && separator !== 44) || length === 21) return null;
+    // Only the first six digits count, as in the general reader; every digit must still be one.
+    for (let i = 20; i < length - 1; i++) {
+      const digit = text.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) return null;
+      if (i < 26) fraction = fraction * 10 + digit;
+    }
+    for (let i = Math.min(length - 1, 26); i < 26; i++) fraction *= 10;
+  }
+  const seconds = daysFromCivil(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+  // Milliseconds first, then the rest, as the general reader sums them: past 2255 the sum is rounded.
+  return (seconds * 1000 + Math.floor(fraction / 1000)) * 1000 + (fraction % 1000);
+}
+
+/** Days from 1970-01-01 to the given date of the proleptic Gregorian calendar. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 function parseInteger(text: string | undefined): number | null {
   if (text === undefined) return null;
   const trimmed = text.trim();
@@ -213,7 +269,26 @@ export class Util {
 
   /** The text as an instant in epoch microseconds; null when it is not an ISO-8601 date-time. */
   static parseIsoMicros(text: string | null | undefined): Micros | null {
-    return Util.parseIso(text)?.micros ?? null;
+    if (typeof text !== 'string') return null;
+    return utcStampMicros(text) ?? Util.parseIso(text)?.micros ?? null;
+  }
+
+  /**
+   * The calendar date of an ISO-8601 text as "yyyy-MM-dd" (what `calendarDateText(parseIso(text))` gives);
+   * null when the text is no date. A plain "yyyy-MM-dd", the form every booking carries, is checked as it
+   * stands, without building a moment.
+   */
+  static calendarDate(text: string | null | undefined): string | null {
+    if (typeof text !== 'string') return null;
+    if (text.length === 10 && text.charCodeAt(4) === 45 && text.charCodeAt(7) === 45) {
+      const year = digitsAt(text, 0, 4);
+      const month = digitsAt(text, 5, 2);
+      const day = digitsAt(text, 8, 2);
+      if (year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)) return text;
+      if (year >= 0 && month >= 0 && day >= 0) return null;
+    }
+    const parsed = Util.parseIso(text);
+    return parsed === null ? null : Util.calendarDateText(parsed);
   }
 
   // ---------------------------------------------------------------------------------- names and places
@@ -340,6 +415,12 @@ export class Util {
 
   /** Both parts must be whole numbers; throws otherwise. */
   static timeFromString(time: string): TimeOfDay {
+    // "HH:mm", the form nearly every time comes in, read as it stands.
+    if (typeof time === 'string' && time.length === 5 && time.charCodeAt(2) === 58 /* : */) {
+      const hour = digitsAt(time, 0, 2);
+      const minute = digitsAt(time, 3, 2);
+      if (hour >= 0 && minute >= 0) return { hour, minute };
+    }
     const [hourPart, minutePart] = splitTime(time);
     const hour = parseInteger(hourPart);
     const minute = parseInteger(minutePart);

@@ -92,3 +92,6 @@ export class Validation {
     return first > second;
   }
 }
+
+/** The validators hold no state: the screens share this one, and the locator hands out the same. */
+export const validation = new Validation();

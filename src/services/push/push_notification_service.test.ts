@@ -10,6 +10,7 @@ import { CompanyProvider } from '../../provider/company_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
+import { appOver } from '../../testing/app_holder';
 import {
   booking,
   bookingJson,
@@ -106,7 +107,11 @@ beforeEach(async () => {
     service: new ServiceProvider(),
     team: new TeamMemberProvider(),
   };
+  // The inbox holder's wait for a burst to end is its own test's matter; here a queued fetch goes at once.
+  holders.notification.quietMs = 0;
   service = new PushNotificationService(world.navigation);
+  locator.registerSingleton(PushNotificationService, service);
+  appOver(...Object.values(holders));
 });
 
 describe('booking messages', () => {

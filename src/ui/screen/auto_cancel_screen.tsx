@@ -1,12 +1,11 @@
 import type { BookingData } from '../../models/booking_data';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useCloseSelf } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { BookingProvider } from '../../provider/booking_provider';
 import { autoCancelRows, bookingLineOf } from '../../provider/notification_rules';
 import { ServiceProvider } from '../../provider/service_provider';
-import { NavigationService } from '../../services/navigation_service';
 import type { ScreenProps } from '../../services/routes';
-import { locator } from '../../utils/locator';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
@@ -22,10 +21,10 @@ function BookingRow({
   booking: BookingData;
   serviceName: (id: string | null) => string;
 }) {
+  const navigation = useNavigation();
   const line = bookingLineOf(booking, serviceName);
   const open = () => {
-    if (booking.id)
-      void locator.get(NavigationService).navigateTo('/bookingDetail', { bookingId: booking.id });
+    if (booking.id) void navigation.navigateTo('/bookingDetail', { bookingId: booking.id });
   };
   return (
     <button type="button" className="auto-cancel-row" onClick={open}>

@@ -1,14 +1,17 @@
-import { useState } from 'react';
+import { forwardRef, type HTMLAttributes, memo, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { BookingDisplay } from '../../models/booking_data';
 import { useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
+import { completeEntry } from '../../provider/booking_entry_rules';
 import { BookingProvider } from '../../provider/booking_provider';
 import {
   calendarBounds,
-  completeEntry,
+  type DayMarkers,
   dayListContent,
-  dayMarkers,
   isCalendarDayEnabled,
-} from '../../provider/booking_rules';
+} from '../../provider/calendar_rules';
 import { ServiceProvider } from '../../provider/service_provider';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
@@ -16,10 +19,68 @@ import { AppBar } from '../widget/app_bar';
 import { BookingDetailsDisplay } from '../widget/booking/booking_details_display';
 import { normalText14, title } from '../widget/common_widget';
 import { entryLookups, openBookingDetail, tapOutsideControls } from '../widget/lists/list_support';
-import { MonthCalendar } from '../widget/month_calendar';
+import { MonthCalendar, monthKeyOf } from '../widget/month_calendar';
 import { PageFrame } from '../widget/page_frame';
 import { useVisitHolder } from '../widget/visit_holder';
 import './booking_calendar.css';
+
+const NO_MARKERS: DayMarkers = { booking: false, own: false };
+
+const DayList = forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement>>(function DayList(props, ref) {
+  return (
+    <ul {...props} ref={ref} className="calendar-day-list" aria-label={translate('calendar_day_entries')} />
+  );
+});
+
+const DayItem = forwardRef<HTMLLIElement, HTMLAttributes<HTMLLIElement>>(function DayItem(props, ref) {
+  return <li {...props} ref={ref} />;
+});
+
+const listParts = { List: DayList, Item: DayItem };
+
+interface EntryRowProps {
+  entry: BookingDisplay;
+  // What completing the entry wrote into it: a change of any of them draws the row again.
+  serviceName: string | null;
+  memberName: string | null;
+  hasConflict: boolean;
+}
+
+/** One entry of the chosen day; drawn again only when its entry or what completes it changed. */
+const EntryRow = memo(function EntryRow({ entry }: EntryRowProps) {
+  const navigation = useNavigation();
+  return (
+    <div
+      className={`calendar-entry${entry.isOwnBooking ? '' : ' tappable'}`}
+      onClick={(event) => {
+        // An own booking opens nothing here: its card carries its own controls.
+        if (!entry.isOwnBooking && tapOutsideControls(event)) openBookingDetail(navigation, entry.bookingId);
+      }}
+    >
+      <BookingDetailsDisplay bookingDisplay={entry} showDate={false} isReschedule={false} showSwipe={false} />
+    </div>
+  );
+});
+
+const entryKey = (_index: number, entry: BookingDisplay) =>
+  `${entry.isOwnBooking ? 'own' : 'booking'}-${entry.bookingId}`;
+
+/** The page's scrolling element, which the day's list scrolls with (the body scrolls as a whole). */
+function usePageScroller(anchor: React.RefObject<HTMLElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = anchor.current?.closest('ion-content');
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [anchor]);
+  return scroller;
+}
 
 /** The month of the member's upcoming bookings and the company's own bookings, and the chosen day's list. */
 export function BookingCalendar() {
@@ -29,10 +90,18 @@ export function BookingCalendar() {
   const services = useHolderRead(ServiceProvider);
   // Fixed when the screen opens; they do not move while it stays open.
   const [bounds] = useState(() => calendarBounds(new Date()));
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = usePageScroller(anchor);
 
   const isEnabled = (day: Date) => isCalendarDayEnabled(day, bounds, (d) => calendar.isNonWorkingDays(d));
+  const days = {
+    isEnabled,
+    isOffDay: (day: Date) => calendar.isHoliday(day),
+    isWeekend: (day: Date) => !calendar.isNonWorkingDays(day),
+    markers: (day: Date) => (isEnabled(day) ? calendar.kindsOnDay(day) : NO_MARKERS),
+  };
   const lookups = entryLookups(booking, services);
-  const entries = calendar.selectedEvents.map((entry) => completeEntry(entry, lookups));
+  const entries = calendar.selectedEvents;
   const content = dayListContent(entries.length, calendar.isSelectedDayHoliday, calendar.offDayRemark);
 
   return (
@@ -42,40 +111,42 @@ export function BookingCalendar() {
         selectedDate={calendar.selectedDate}
         first={bounds.first}
         last={bounds.last}
-        isEnabled={isEnabled}
-        isOffDay={(day) => calendar.isHoliday(day)}
-        isWeekend={(day) => !calendar.isNonWorkingDays(day)}
-        markers={(day) => dayMarkers(calendar.getBookingsForDay(day), isEnabled(day))}
+        today={new Date()}
+        {...days}
+        monthKey={monthKeyOf(calendar.focusedDate, days)}
         onSelect={(day) => calendar.onDaySelected(day, day)}
         onMonthChange={(firstOfMonth) => calendar.setFocusedDay(firstOfMonth)}
       />
       <hr className="calendar-divider" />
-      {content.kind === 'entries' ? (
-        <ul className="calendar-day-list" aria-label={translate('calendar_day_entries')}>
-          {entries.map((entry) => (
-            <li
-              key={`${entry.isOwnBooking ? 'own' : 'booking'}-${entry.bookingId}`}
-              className={`calendar-entry${entry.isOwnBooking ? '' : ' tappable'}`}
-              onClick={(event) => {
-                // An own booking opens nothing here: its card carries its own controls.
-                if (!entry.isOwnBooking && tapOutsideControls(event)) openBookingDetail(entry.bookingId);
-              }}
-            >
-              <BookingDetailsDisplay
-                bookingDisplay={entry}
-                showDate={false}
-                isReschedule={false}
-                showSwipe={false}
-              />
-            </li>
-          ))}
-        </ul>
-      ) : (
-        <div className="calendar-day-empty">
-          {title(translate(content.kind === 'offDay' ? 'company_offday' : 'no_job_today'))}
-          {content.kind === 'offDay' ? normalText14(content.remark, AppColors.text, 'left') : null}
-        </div>
-      )}
+      <div ref={anchor}>
+        {content.kind !== 'entries' ? (
+          <div className="calendar-day-empty">
+            {title(translate(content.kind === 'offDay' ? 'company_offday' : 'no_job_today'))}
+            {content.kind === 'offDay' ? normalText14(content.remark, AppColors.text, 'left') : null}
+          </div>
+        ) : scroller ? (
+          // A busy day holds dozens of entries: only those near the screen are drawn, and completed.
+          <Virtuoso
+            customScrollParent={scroller}
+            data={entries}
+            computeItemKey={entryKey}
+            components={listParts}
+            initialItemCount={Math.min(entries.length, 4)}
+            increaseViewportBy={{ top: 400, bottom: 1200 }}
+            itemContent={(_index, entry) => {
+              const completed = completeEntry(entry, lookups);
+              return (
+                <EntryRow
+                  entry={completed}
+                  serviceName={completed.serviceName}
+                  memberName={completed.memberName}
+                  hasConflict={completed.hasConflict}
+                />
+              );
+            }}
+          />
+        ) : null}
+      </div>
     </PageFrame>
   );
 }

@@ -1,14 +1,15 @@
 import { useId, useRef, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
+import { cancelRemark, OTHER_REASON } from '../../provider/booking_detail_rules';
 import { BookingProvider } from '../../provider/booking_provider';
-import { cancelRemark, OTHER_REASON } from '../../provider/booking_rules';
 import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
-import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { textClass } from '../widget/text_class';
@@ -17,6 +18,7 @@ import './booking_cancel.css';
 const REASON_MAX = 500;
 
 export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) {
+  const navigation = useNavigation();
   const bookings = useHolder(BookingProvider);
   const auth = useHolder(AuthProvider);
   const route = useRoute();
@@ -29,12 +31,12 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
   const remark = cancelRemark(selectedReason, otherReason);
 
   const submit = async () => {
-    blurFocus();
+    closeKeyboard();
     if (remark === null || submitted.current || bookingId === undefined) return;
     submitted.current = true;
     // Waited for, so that a refused cancellation leaves the reason on the page to send again; the
     // thank-you dialog stays over the list the member returns to.
-    if (await bookings.cancelBooking(bookingId, remark)) returnToList(route);
+    if (await bookings.cancelBooking(bookingId, remark)) returnToList(navigation, route);
     else submitted.current = false;
   };
 
@@ -56,7 +58,7 @@ export function BookingCancelPage({ bookingId }: ScreenProps<'/bookingCancel'>) 
             ),
           }))}
           onSelected={(value) => {
-            blurFocus();
+            closeKeyboard();
             setSelectedReason(value);
           }}
         />

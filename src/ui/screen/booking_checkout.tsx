@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf, useNavigator, useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
-import { BookingProvider } from '../../provider/booking_provider';
 import {
   type CheckoutField,
   type CheckoutForm,
@@ -16,18 +16,18 @@ import {
   HOME_COUNTRY,
   newBookingRequest,
   slotEntries,
-} from '../../provider/booking_rules';
+} from '../../provider/booking_form_rules';
+import { BookingProvider } from '../../provider/booking_provider';
 import { CompanyProvider } from '../../provider/company_provider';
-import { NavigationService } from '../../services/navigation_service';
 import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { disabledTextFormField } from '../widget/common_widget';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
-import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
+import { SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DialCodePicker } from '../widget/picker/dial_code_picker';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { revealFirstError } from '../widget/reveal_error';
@@ -38,6 +38,7 @@ import './booking_forms.css';
 const digits = (text: string) => text.replace(/\D/g, '');
 
 export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate'>) {
+  const navigation = useNavigation();
   const booking = useHolder(BookingProvider);
   const auth = useHolderRead(AuthProvider);
   const company = useHolderRead(CompanyProvider);
@@ -78,7 +79,7 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
     if (!sent || !onStack()) return;
     // Only this page makes way for the dashboard; the service choice stays below it.
     if (route === null || navigator.current?.id === route.id)
-      void locator.get(NavigationService).pushReplacement('/dashboardPage');
+      void navigation.pushReplacement('/dashboardPage');
     else closeSelf();
   };
 

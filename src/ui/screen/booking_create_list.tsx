@@ -3,10 +3,9 @@
 // or out of the active list shows at once.
 import type { ServiceData } from '../../models/service_data';
 import { useHolder } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { ServiceProvider } from '../../provider/service_provider';
-import { NavigationService } from '../../services/navigation_service';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
@@ -16,6 +15,7 @@ import { textClass } from '../widget/text_class';
 import './booking_create_list.css';
 
 function ServiceRow({ service }: { service: ServiceData }) {
+  const navigation = useNavigation();
   const name = Util.titleCase(service.name ?? '');
   return (
     <li className="service-choice-row">
@@ -30,9 +30,7 @@ function ServiceRow({ service }: { service: ServiceData }) {
         type="button"
         className="app-button raised service-choice-select"
         aria-label={`${translate('select')}: ${name}`}
-        onClick={() =>
-          void locator.get(NavigationService).navigateTo('/bookingCreate', { serviceData: service })
-        }
+        onClick={() => void navigation.navigateTo('/bookingCreate', { serviceData: service })}
       >
         {translate('select')}
       </button>

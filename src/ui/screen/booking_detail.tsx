@@ -14,8 +14,12 @@ import { memo, type ReactNode, useDeferredValue, useMemo, useState } from 'react
 import type { BookingData } from '../../models/booking_data';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
+import {
+  type BookingDetailView,
+  bookingDetailView,
+  detailPriceRows,
+} from '../../provider/booking_detail_rules';
 import { BookingProvider } from '../../provider/booking_provider';
-import { type BookingDetailView, bookingDetailView, detailPriceRows } from '../../provider/booking_rules';
 import { CompanyProvider } from '../../provider/company_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import type { ScreenProps } from '../../services/routes';
@@ -23,11 +27,8 @@ import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import {
-  askToCancel,
   callCustomer,
-  driveTo,
-  openCompletion,
-  reassign,
+  useBookingActions,
   useOneAtATime,
   warnCannotCompleteYet,
 } from '../widget/booking/booking_actions';
@@ -135,6 +136,7 @@ const DetailBody = memo(function DetailBody({
   once: ReturnType<typeof useOneAtATime>;
 }) {
   const { booking, view, companyId } = model;
+  const { driveTo, reassign } = useBookingActions();
   return (
     <div className="detail-body">
       <UserInfo
@@ -205,6 +207,7 @@ const DetailPanel = memo(function DetailPanel({
   once: ReturnType<typeof useOneAtATime>;
 }) {
   const { booking, view, serviceName } = model;
+  const { askToCancel, openCompletion } = useBookingActions();
   const cancel = once(() => askToCancel(booking, serviceName));
   const complete = once(() =>
     view.completeOpensSummary ? openCompletion(booking, serviceName) : warnCannotCompleteYet(),

@@ -13,31 +13,28 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import type { BookingData } from '../../models/booking_data';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
-import { overlayHost } from '../../platform/overlay_host';
+import { useIsTopRoute } from '../../platform/route_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
+import { type PromptLists, promptLists } from '../../provider/booking_detail_rules';
 import { BookingProvider } from '../../provider/booking_provider';
-import {
-  deckIndex,
-  type PromptLists,
-  promptLists,
-  swipedIndex,
-  todayMillis,
-} from '../../provider/booking_rules';
+import { todayMillis } from '../../provider/booking_time_rules';
 import { GuidelineProvider } from '../../provider/guideline_provider';
-import { NavigationService } from '../../services/navigation_service';
+import { deckIndex, swipedIndex } from '../../provider/todo_rules';
 import { BookingCardAction } from '../../utils/enum';
-import { locator } from '../../utils/locator';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { SwipeCard } from '../widget/booking/swipe_card';
-import { rectOf, tutorialIntro, tutorialOverlay } from '../widget/overlay';
+import { rectOf } from '../widget/overlay';
 import { PageFrame } from '../widget/page_frame';
 import { textClass } from '../widget/text_class';
+import { showTour, useTour } from '../widget/tour';
 import './booking_prompt.css';
 
 const TUTORIAL_PAUSE_MS = 500;
 
 export function BookingPrompt() {
+  const navigation = useNavigation();
   const bookings = useHolder(BookingProvider);
   const auth = useHolderRead(AuthProvider);
   const guide = useHolderRead(GuidelineProvider);
@@ -55,8 +52,7 @@ export function BookingPrompt() {
   const isTop = () => route === null || navigator.current?.id === route.id;
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
-  const [onTop, setOnTop] = useState(isTop);
-  useEffect(() => navigator.addRouteListener(() => setOnTop(isTopRef.current())), [navigator]);
+  const onTop = useIsTopRoute();
 
   // Derived once per approved list (every re-sort of the bookings makes a new one), and only while the
   // prompt is shown: under a detail page a push costs the prompt nothing until it is on top again.
@@ -76,11 +72,11 @@ export function BookingPrompt() {
     const leaveIfOnTop = () => {
       if (left.current || !isTopRef.current()) return;
       left.current = true;
-      void locator.get(NavigationService).pushReplacement('/dashboardPage');
+      void navigation.pushReplacement('/dashboardPage');
     };
     leaveIfOnTop();
     return navigator.addRouteListener(leaveIfOnTop);
-  }, [noOverdue, navigator]);
+  }, [noOverdue, navigator, navigation]);
 
   // Back never leaves the prompt, not even the app: the overdue bookings must be dealt with first.
   useBackGuard(() => false);
@@ -98,7 +94,7 @@ export function BookingPrompt() {
       </p>
     ));
     void guide.setOverdueIntro();
-    tutorialOverlay(overlayHost, targets, descriptions, {
+    showTour(targets, descriptions, {
       sizeList: [
         { width: 999, height: 999 },
         { width: 999, height: 360 },
@@ -108,27 +104,15 @@ export function BookingPrompt() {
   const spotlightRef = useRef(spotlight);
   spotlightRef.current = spotlight;
 
-  useEffect(() => {
-    let live = true;
-    const start = async () => {
-      const welcome = await guide.getTutorialWelcome();
-      const overdueIntro = await guide.getOverdueIntro();
-      if (!live) return;
-      if (welcome) {
-        tutorialIntro(overlayHost, () => spotlightRef.current());
-        void guide.setTutorialWelcome();
-      } else if (overdueIntro) {
-        const loading = overlayHost.showLoading();
-        await new Promise((resolve) => setTimeout(resolve, TUTORIAL_PAUSE_MS));
-        loading.close();
-        if (live) spotlightRef.current();
-      }
-    };
-    void start();
-    return () => {
-      live = false;
-    };
-  }, [guide]);
+  useTour(
+    () => ({
+      welcome: { isDue: () => guide.getTutorialWelcome(), markSeen: () => guide.setTutorialWelcome() },
+      isDue: () => guide.getOverdueIntro(),
+      pauseMs: TUTORIAL_PAUSE_MS,
+      show: () => spotlightRef.current(),
+    }),
+    guide,
+  );
 
   const toggle = async () => {
     const nowOverdue = !showOverdue;
@@ -145,9 +129,10 @@ export function BookingPrompt() {
 
   const openDetail = (bookingId: string | null, fromOverdue: boolean) => {
     if (bookingId === null) return;
-    void locator
-      .get(NavigationService)
-      .navigateTo('/bookingDetail', fromOverdue ? { bookingId, isFromOverdue: true } : { bookingId });
+    void navigation.navigateTo(
+      '/bookingDetail',
+      fromOverdue ? { bookingId, isFromOverdue: true } : { bookingId },
+    );
   };
 
   const shown = showOverdue ? lists.overdue : lists.today;

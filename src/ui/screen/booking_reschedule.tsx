@@ -5,15 +5,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
+import { canPickSlot, presentBookingMoment, slotEntries } from '../../provider/booking_form_rules';
 import { BookingProvider } from '../../provider/booking_provider';
-import { canPickSlot, presentBookingMoment, slotEntries } from '../../provider/booking_rules';
 import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
-import { closeKeyboard, SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
+import { SlotDatePicker, useOnStack, useSlotDateField } from '../widget/picker/booking_date';
 import { DropDownField } from '../widget/picker/drop_down_field';
 import { revealFirstError } from '../widget/reveal_error';
 import { textClass } from '../widget/text_class';
@@ -41,7 +42,6 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
 
   const submit = async () => {
     closeKeyboard();
-    const validation = new Validation();
     const found = { date: validation.validateDate(date.text), time: validation.validateTimeSlot(time) };
     setErrors(found);
     if (found.date || found.time || !date.day) {

@@ -1,7 +1,8 @@
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
+import { rescheduleEntries } from '../../provider/booking_entry_rules';
 import { BookingProvider } from '../../provider/booking_provider';
-import { rescheduleEntries } from '../../provider/booking_rules';
 import { ServiceProvider } from '../../provider/service_provider';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
@@ -14,6 +15,7 @@ import './booking_reschedule_list.css';
 
 /** The reschedules waiting for an answer, from the customer or from the company. */
 export function BookingRescheduleList() {
+  const navigation = useNavigation();
   const booking = useHolder(BookingProvider);
   const auth = useHolderRead(AuthProvider);
   const services = useHolderRead(ServiceProvider);
@@ -33,7 +35,7 @@ export function BookingRescheduleList() {
               key={entry.bookingId}
               className="reschedule-entry"
               onClick={(event) => {
-                if (tapOutsideControls(event)) openBookingDetail(entry.bookingId);
+                if (tapOutsideControls(event)) openBookingDetail(navigation, entry.bookingId);
               }}
             >
               <BookingDetailsDisplay bookingDisplay={entry} showDate isReschedule showSwipe={false} />

@@ -3,7 +3,7 @@ import type { BookingSummaryData } from '../../models/summary_data';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useRoute } from '../../platform/navigator_host';
-import { BookingProvider } from '../../provider/booking_provider';
+import { useNavigation } from '../../platform/service_hooks';
 import {
   applyExtraCost,
   completionAllowed,
@@ -11,14 +11,15 @@ import {
   extraCostError,
   extraCostText,
   summaryRows,
-} from '../../provider/booking_rules';
+} from '../../provider/booking_detail_rules';
+import { BookingProvider } from '../../provider/booking_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { blurFocus } from '../widget/booking/booking_actions';
 import { returnToList } from '../widget/booking/close_self';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
@@ -28,6 +29,7 @@ const REMARK_MAX = 100;
 const upper = (key: string) => translate(key).toUpperCase();
 
 export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bookingSummary'>) {
+  const navigation = useNavigation();
   const bookings = useHolder(BookingProvider);
   const services = useHolderRead(ServiceProvider);
   const route = useRoute();
@@ -83,11 +85,11 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
     setDialogOpen(false);
   };
   const confirm = async () => {
-    blurFocus();
+    closeKeyboard();
     if (submitting.current) return;
     submitting.current = true;
     // A refused completion keeps the page with its cost and remark, and lets the member press again.
-    if (await bookings.completeBooking(summary, bookingData.id ?? '')) returnToList(route);
+    if (await bookings.completeBooking(summary, bookingData.id ?? '')) returnToList(navigation, route);
     else submitting.current = false;
   };
 
@@ -126,7 +128,7 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
             type="button"
             className="app-button outlined summary-extra-button"
             onClick={() => {
-              blurFocus();
+              closeKeyboard();
               setDialogOpen(true);
             }}
           >

@@ -14,13 +14,11 @@ import {
   updateBanner,
 } from '../../provider/company_rules';
 import { DialogUtil } from '../../utils/dialog_util';
-import { locator } from '../../utils/locator';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import {
-  dropFocus,
   EditorNote,
   EditorTabs,
   SaveButton,
@@ -28,6 +26,7 @@ import {
   useQuitGuard,
   useTabSwipe,
 } from '../widget/company/editor_frame';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { revealFirstError } from '../widget/reveal_error';
@@ -68,8 +67,8 @@ export function CompanyEditPage() {
   const colour = (marker: string) => (provider.checkHasUpdate(marker) ? AppColors.amber : AppColors.text);
 
   const save = async (which: 'company' | 'bank') => {
-    dropFocus();
-    const step = companySaveStep(which, provider.companyData, texts, locator.get(Validation));
+    closeKeyboard();
+    const step = companySaveStep(which, provider.companyData, texts, validation);
     if (step.kind === 'fields') {
       setErrors(step.errors);
       revealFirstError();

@@ -8,17 +8,18 @@ import { CompanyBusinessHours } from '../../utils/enum';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { type BreakTimeForm, BreakTimeTab, emptyBreakTimeForm, warn } from '../widget/company/break_time_tab';
+import { type BreakTimeForm, BreakTimeTab, emptyBreakTimeForm } from '../widget/company/break_time_tab';
 import {
-  dropFocus,
   EditorTabs,
   SaveButton,
   useCloseIfTop,
   useQuitGuard,
   useTabSwipe,
 } from '../widget/company/editor_frame';
+import { warn } from '../widget/company/new_entry_form';
 import { emptyOffDayForm, type OffDayForm, OffDayTab } from '../widget/company/off_day_tab';
 import { WeekdayChips } from '../widget/company/weekday_chips';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
 import { TimePicker } from '../widget/picker/time_picker';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
@@ -82,7 +83,7 @@ export function CompanyEditBusinessHour() {
   };
 
   const saveHours = () => {
-    dropFocus();
+    closeKeyboard();
     const check = checkWorkingHours(hours, provider.workingDays);
     if (check.kind === 'fields') {
       setHourErrors({
@@ -116,7 +117,7 @@ export function CompanyEditBusinessHour() {
               value={hours.startTime}
               readOnly
               onTap={() => {
-                dropFocus();
+                closeKeyboard();
                 setPicking('startTime');
               }}
             />
@@ -125,7 +126,7 @@ export function CompanyEditBusinessHour() {
               value={hours.endTime}
               readOnly
               onTap={() => {
-                dropFocus();
+                closeKeyboard();
                 setPicking('endTime');
               }}
             />
@@ -156,7 +157,7 @@ export function CompanyEditBusinessHour() {
                 label: `${value} minutes`,
               }))}
               onSelected={(value) => {
-                dropFocus();
+                closeKeyboard();
                 set('interval')(value);
               }}
             />
@@ -179,7 +180,7 @@ export function CompanyEditBusinessHour() {
                 label: value === 0 ? 'No Delay' : `${value} minutes`,
               }))}
               onSelected={(value) => {
-                dropFocus();
+                closeKeyboard();
                 set('delay')(value);
               }}
             />

@@ -1,21 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, locationOutline } from 'ionicons/icons';
 import { useHolder } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { CompanyProvider } from '../../provider/company_provider';
 import { businessHourRows } from '../../provider/company_rules';
-import { NavigationService } from '../../services/navigation_service';
 import { CompanyEdit } from '../../utils/enum';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
 import { PageFrame } from '../widget/page_frame';
 import { textClass } from '../widget/text_class';
 import './company_profile.css';
-
-function openEditor(editMode: CompanyEdit): void {
-  void locator.get(NavigationService).navigateTo('/companyEdit', { editMode });
-}
 
 function EditLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -32,6 +27,8 @@ function EditLink({ label, onPress }: { label: string; onPress: () => void }) {
 
 /** The company's profile as it stands, with a way into each of its editors. */
 export function CompanyProfilePage() {
+  const navigation = useNavigation();
+  const openEditor = (editMode: CompanyEdit) => void navigation.navigateTo('/companyEdit', { editMode });
   const provider = useHolder(CompanyProvider);
   const company = provider.companyData;
   const rows = businessHourRows(

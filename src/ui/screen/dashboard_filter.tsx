@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
-import { allMembersChecked } from '../../provider/booking_rules';
+import { allMembersChecked } from '../../provider/todo_rules';
 import type { ScreenProps } from '../../services/routes';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { AppBar } from '../widget/app_bar';
-import { DateRangePicker } from '../widget/dashboard/date_range_picker';
+import { DashboardDateRange } from '../widget/dashboard/date_range_picker';
 import { PageFrame } from '../widget/page_frame';
 import { textClass } from '../widget/text_class';
 import './dashboard_filter.css';
@@ -56,7 +56,7 @@ export function DashboardFilter(_props: ScreenProps<'/dashboardFilter'>) {
         <button type="button" className="app-button flat filter-range" onClick={() => setPickerOpen(true)}>
           {bookings.dateRangeText()}
         </button>
-        <DateRangePicker isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />
+        <DashboardDateRange isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />
         {isAdmin ? (
           <>
             <hr className="filter-divider" />

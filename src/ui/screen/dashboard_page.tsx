@@ -10,20 +10,15 @@ import {
 } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useLifecycle } from '../../platform/lifecycle_hooks';
-import { isTopRoute, useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
+import { useBackGuard } from '../../platform/navigator_host';
+import { useIsTopRoute } from '../../platform/route_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
-import {
-  deckIndex,
-  emptyTodoMessageKey,
-  swipedIndex,
-  type TodoEntry,
-  todayMillis,
-} from '../../provider/booking_rules';
+import { todayMillis } from '../../provider/booking_time_rules';
 import { GuidelineProvider } from '../../provider/guideline_provider';
-import { NavigationService } from '../../services/navigation_service';
+import { deckIndex, emptyTodoMessageKey, swipedIndex, type TodoEntry } from '../../provider/todo_rules';
 import type { ScreenProps } from '../../services/routes';
-import { locator } from '../../utils/locator';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { tabIndexOf } from '../widget/bottom_navi';
@@ -62,12 +57,13 @@ function useToday(bookings: BookingProvider): number {
 }
 
 function PendingReschedules({ count }: { count: number }) {
+  const navigation = useNavigation();
   return (
     <div slot="fixed" className="pending-reschedule-slot">
       <button
         type="button"
         className={`pending-reschedule ${textClass('medium', 14, 'white')}`}
-        onClick={() => void locator.get(NavigationService).navigateTo('/bookingRescheduleList')}
+        onClick={() => void navigation.navigateTo('/bookingRescheduleList')}
       >
         {translate('pending_rescheduled_job', [count])}
       </button>
@@ -93,6 +89,7 @@ function AfterNextFrame({ run }: { run: () => void }) {
 
 /** The home screen: the member's to-do list as a swipe deck or as rows, with the dashboard's actions. */
 export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
+  const navigation = useNavigation();
   const auth = useHolder(AuthProvider);
   const bookings = useHolder(BookingProvider);
   const guideline = useHolderRead(GuidelineProvider);
@@ -107,13 +104,7 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
   // Kept for the toggle only: the rows view draws its own header as it scrolls, so the page stays still.
   const listTopIndex = useRef(0);
   const today = useToday(bookings);
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [onTop, setOnTop] = useState(() => isTopRoute(navigator, route));
-  useEffect(
-    () => navigator.addRouteListener(() => setOnTop(isTopRoute(navigator, route))),
-    [navigator, route],
-  );
+  const onTop = useIsTopRoute();
   const entries = useTodoList(bookings, auth, today, !onTop || !listShown);
   const isAdmin = auth.user?.isAdmin === true;
   const shownIndex = deckIndex(cardIndex, entries.length);
@@ -161,10 +152,13 @@ export function DashboardPage(_props: ScreenProps<'/dashboardPage'>) {
     };
   }, [guideline]);
 
-  const open = useCallback((entry: TodoEntry) => {
-    if (entry.own || entry.booking.id === null) return;
-    void locator.get(NavigationService).navigateTo('/bookingDetail', { bookingId: entry.booking.id });
-  }, []);
+  const open = useCallback(
+    (entry: TodoEntry) => {
+      if (entry.own || entry.booking.id === null) return;
+      void navigation.navigateTo('/bookingDetail', { bookingId: entry.booking.id });
+    },
+    [navigation],
+  );
   const onSwipe = (up: boolean) => setCardIndex(swipedIndex(shownIndex, entries.length, up));
 
   const header = (

@@ -4,18 +4,19 @@ import { forwardRef, startTransition, useCallback, useEffect, useMemo, useState 
 import { type ItemProps, type ListProps, Virtuoso } from 'react-virtuoso';
 import type { BookingData } from '../../models/booking_data';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
+import type { DateTimeRange } from '../../provider/booking_time_rules';
+import type { CancelledByFlags } from '../../provider/history_provider';
 import {
-  type DateTimeRange,
   type HistoryLookups,
   type HistoryTab,
   historyPickerBounds,
   historyRangeLabel,
   historyTabs,
   newestFirst,
-} from '../../provider/booking_rules';
-import type { CancelledByFlags } from '../../provider/history_provider';
+} from '../../provider/history_rules';
 import { ServiceProvider } from '../../provider/service_provider';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
@@ -32,7 +33,6 @@ import { useVisitHolder } from '../widget/visit_holder';
 import './history_list.css';
 
 const LIST_ID = 'history-list';
-const onOpen = (bookingId: string) => openBookingDetail(bookingId);
 const noFlags: CancelledByFlags = { system: false, user: false, vendor: false };
 // A scroll of more than 80 px a frame (about 4,800 px a second) passes rows faster than they can be read: the
 // list waits for it to land and the outlines under its rows show meanwhile.
@@ -77,6 +77,9 @@ function scrollToTop(scroller: HTMLElement | null): void {
 
 /** The finished bookings, by outcome, newest first, filtered by date range and who cancelled. */
 export function HistoryList() {
+  const navigation = useNavigation();
+  // One function for the whole visit: the rows are memoised on it.
+  const onOpen = useCallback((bookingId: string) => openBookingDetail(navigation, bookingId), [navigation]);
   const history = useVisitHolder('history');
   const auth = useHolder(AuthProvider);
   const services = useHolder(ServiceProvider);
@@ -124,7 +127,7 @@ export function HistoryList() {
     (_index: number, item: BookingData) => (
       <HistoryRowItem booking={item} lookups={lookups} servicesVersion={servicesVersion} onOpen={onOpen} />
     ),
-    [lookups, servicesVersion],
+    [lookups, servicesVersion, onOpen],
   );
   useFlingHold(flight, scroller);
   const onScroller = useCallback(

@@ -1,28 +1,23 @@
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { ErrorService } from '../../services/error_service';
-import { NavigationService } from '../../services/navigation_service';
-import { LoginResult } from '../../utils/enum';
-import { locator } from '../../utils/locator';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
+import { validation } from '../../utils/validation';
 import { mediumText14 } from '../widget/common_widget';
 import { askExit, useExitOnBack } from '../widget/exit_on_back';
 import { EyeButton } from '../widget/eye_button';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
 import { revealFirstError } from '../widget/reveal_error';
 import { textClass } from '../widget/text_class';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './login.css';
 
-export function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 export function Login() {
+  const navigation = useNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -38,7 +33,6 @@ export function Login() {
 
   const _loginButton = async () => {
     closeKeyboard();
-    const validation = locator.get(Validation);
     const next = { email: validation.validateEmail(email), password: validation.validatePassword(password) };
     setErrors(next);
     if (next.email || next.password) {
@@ -46,29 +40,8 @@ export function Login() {
       return;
     }
     // Blanks around an address are never part of it: the backend would not find the member.
-    const result = await app.emailLogin(email.trim(), password);
-    switch (result) {
-      case LoginResult.success:
-        // the app opens its first screen itself
-        break;
-      case LoginResult.firstTime: {
-        let url: string;
-        try {
-          url = await (await import('./rules_regulation')).urlFromAssets();
-        } catch (error) {
-          // the member stays here, told that something went wrong, and may try again
-          locator.get(ErrorService).errorInterpretor(error);
-          break;
-        }
-        void locator.get(NavigationService).navigateTo('/rulesRegulation', { url });
-        break;
-      }
-      case LoginResult.tempPassword:
-        void locator.get(NavigationService).pushReplacement('/passwordNew');
-        break;
-      default:
-        break;
-    }
+    // The app holder follows every outcome: the app, the agreement, the new password, or this page again.
+    await app.emailLogin(email.trim(), password);
   };
 
   return (
@@ -116,7 +89,7 @@ export function Login() {
           <button
             type="button"
             className="app-button flat forgot-link"
-            onClick={() => void locator.get(NavigationService).navigateTo('/passwordForgot')}
+            onClick={() => void navigation.navigateTo('/passwordForgot')}
           >
             {mediumText14(translate('forgot_password'), AppColors.struck, 'center')}
           </button>

@@ -14,20 +14,19 @@ import type { NotificationData } from '../../models/notification_data';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { isTopRoute, useBackGuard, useNavigator, useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BookingProvider } from '../../provider/booking_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { inboxRowOf, inboxTapTarget } from '../../provider/notification_rules';
-import { NavigationService } from '../../services/navigation_service';
 import type { ScreenProps } from '../../services/routes';
-import { locator } from '../../utils/locator';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { tabIndexOf } from '../widget/bottom_navi';
 import { customRichText, normalText12, title } from '../widget/common_widget';
+import { closeKeyboard } from '../widget/focus';
 import { MainFrame } from '../widget/main_frame';
 import { textClass } from '../widget/text_class';
-import { closeKeyboard } from './login';
 import './notification_list_page.css';
 
 function InboxMenu({ onReadAll, onDeleteAll }: { onReadAll: () => void; onDeleteAll: () => void }) {
@@ -199,6 +198,7 @@ function InboxBody({ onTap }: { onTap: (entry: NotificationData) => void }) {
 
 /** The inbox tab: the member's notifications, newest first; each entry opens the page it is about. */
 export function NotificationListPage(_props: ScreenProps<'/notification'>) {
+  const navigation = useNavigation();
   const auth = useHolder(AuthProvider);
   const inbox = useHolderRead(NotificationProvider);
   const bookings = useHolderRead(BookingProvider);
@@ -217,7 +217,7 @@ export function NotificationListPage(_props: ScreenProps<'/notification'>) {
     try {
       await inbox.tapAction(entry);
       const target = inboxTapTarget(entry, (id) => bookings.bookingById(id));
-      if (target) void locator.get(NavigationService).navigateToName(target.route, target.args);
+      if (target) void navigation.navigateToName(target.route, target.args);
     } finally {
       opening.current = false;
     }

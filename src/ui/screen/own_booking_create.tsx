@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useBackGuard, useCloseSelf } from '../../platform/navigator_host';
 import { AuthProvider } from '../../provider/auth_provider';
-import { BookingProvider } from '../../provider/booking_provider';
 import {
   type FormErrors,
   type OwnBookingField,
@@ -14,18 +13,15 @@ import {
   ownBookingErrors,
   ownBookingFormOf,
   ownBookingSaveStep,
-} from '../../provider/booking_rules';
+} from '../../provider/booking_form_rules';
+import { BookingProvider } from '../../provider/booking_provider';
 import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
-import {
-  closeKeyboard,
-  type DayBounds,
-  useBookingDayBounds,
-  useOnStack,
-} from '../widget/picker/booking_date';
+import { type DayBounds, useBookingDayBounds, useOnStack } from '../widget/picker/booking_date';
 import { DatePicker } from '../widget/picker/date_picker';
 import { TimePicker } from '../widget/picker/time_picker';
 import { revealFirstError } from '../widget/reveal_error';

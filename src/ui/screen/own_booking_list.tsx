@@ -1,6 +1,6 @@
 import { useHolder } from '../../platform/holder_hooks';
+import { ownBookingsByDate } from '../../provider/booking_list_rules';
 import { BookingProvider } from '../../provider/booking_provider';
-import { ownBookingsByDate } from '../../provider/booking_rules';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';

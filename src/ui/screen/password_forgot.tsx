@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
-import { locator } from '../../utils/locator';
 import { AppColors, assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
 import { boldText14 } from '../widget/common_widget';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
 import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
-import { closeKeyboard } from './login';
 import './password_forgot.css';
 
 export function ForgotPassword() {
@@ -20,7 +19,7 @@ export function ForgotPassword() {
 
   const _resetButton = () => {
     closeKeyboard();
-    const message = locator.get(Validation).validateEmail(email);
+    const message = validation.validateEmail(email);
     setError(message);
     if (message) {
       revealFirstError();

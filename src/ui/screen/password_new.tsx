@@ -6,10 +6,10 @@ import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { normalText14, normalText16 } from '../widget/common_widget';
 import { EyeButton } from '../widget/eye_button';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
 import { CustomTextFormField } from '../widget/text_form_field';
 import { useVisitHolder } from '../widget/visit_holder';
-import { closeKeyboard } from './login';
 import './password_new.css';
 
 function CriteriaRow({ met, text }: { met: boolean; text: string }) {

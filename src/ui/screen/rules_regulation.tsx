@@ -1,24 +1,13 @@
 import { useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
-import { ports } from '../../platform/ports';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
 import type { ScreenProps } from '../../services/routes';
-import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { PageFrame } from '../widget/page_frame';
 import './rules_regulation.css';
-
-/** The agreement page of this platform as a data URI (percent-encoded UTF-8, not Base64). */
-export async function urlFromAssets(): Promise<string> {
-  const asset = ports.deviceInfo.platform() === 'ios' ? 'assets/EULA_iOS.html' : 'assets/EULA.html';
-  const response = await fetch(assetUrl(asset));
-  if (!response.ok) throw new Error(`The agreement page ${asset} could not be read (${response.status})`);
-  const text = await response.text();
-  return `data:text/html;charset=utf-8,${encodeURIComponent(text)}`;
-}
 
 export function RulesRegulationPage({ url = '' }: ScreenProps<'/rulesRegulation'>) {
   const [pageLoading, setPageLoading] = useState(true);

@@ -1,5 +1,6 @@
 import type { ServiceData } from '../../models/service_data';
 import { useHolder } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { ServiceProvider } from '../../provider/service_provider';
 import {
   changedFields,
@@ -9,11 +10,9 @@ import {
   listOf,
   serviceBadge,
 } from '../../provider/service_rules';
-import { NavigationService } from '../../services/navigation_service';
 import type { ScreenProps } from '../../services/routes';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ServiceStatusTab } from '../../utils/enum';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { useCloseIfTop } from '../widget/company/editor_frame';
@@ -81,6 +80,7 @@ function ChangeSection({
 
 /** One service as a list holds it, with its pending change and the actions its state offers. */
 export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDetails'>) {
+  const navigation = useNavigation();
   const provider = useHolder(ServiceProvider);
   const closeSelf = useCloseIfTop();
   const list = {
@@ -129,11 +129,7 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
         <button
           type="button"
           className="app-button raised wide"
-          onClick={() =>
-            void locator
-              .get(NavigationService)
-              .navigateTo('/serviceEdit', editArgsFor(status, record, change))
-          }
+          onClick={() => void navigation.navigateTo('/serviceEdit', editArgsFor(status, record, change))}
         >
           {translate('edit').toUpperCase()}
         </button>

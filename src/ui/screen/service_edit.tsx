@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolder } from '../../platform/holder_hooks';
-import type { PickedImage } from '../../platform/ports';
 import { ServiceProvider } from '../../provider/service_provider';
 import {
   durationChoices,
@@ -13,13 +12,19 @@ import {
   serviceFormOf,
   serviceFormValues,
 } from '../../provider/service_rules';
-import { type ImageSource, imageService, SERVICE_PHOTO_QUALITY } from '../../services/image_service';
+import {
+  type ImageSource,
+  imageService,
+  type PickedImage,
+  SERVICE_PHOTO_QUALITY,
+} from '../../services/image_service';
 import type { ScreenProps } from '../../services/routes';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { dropFocus, useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
+import { useCloseIfTop, useQuitGuard } from '../widget/company/editor_frame';
+import { useDismissable } from '../widget/dismissable';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
 import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { revealFirstError } from '../widget/reveal_error';
@@ -29,8 +34,14 @@ import './service_detail.css';
 
 function PhotoMenu({ onPick }: { onPick: (source: ImageSource) => void }) {
   const [open, setOpen] = useState(false);
+  const anchor = useRef<HTMLDivElement>(null);
+  useDismissable(
+    open,
+    () => anchor.current,
+    () => setOpen(false),
+  );
   return (
-    <div className="photo-menu">
+    <div className="photo-menu" ref={anchor}>
       <button
         type="button"
         className="photo-button"
@@ -103,8 +114,8 @@ export function ServiceDetailEditPage({
   };
 
   const submit = async () => {
-    dropFocus();
-    const found = serviceFormErrors(form, job, locator.get(Validation));
+    closeKeyboard();
+    const found = serviceFormErrors(form, job, validation);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       revealFirstError();
@@ -182,7 +193,7 @@ export function ServiceDetailEditPage({
             }))}
             errorText={errors.category}
             onSelected={(id) => {
-              dropFocus();
+              closeKeyboard();
               set({ serviceTypeId: id, category: provider.getServiceTypeName(id) });
             }}
           />
@@ -195,7 +206,7 @@ export function ServiceDetailEditPage({
             }))}
             errorText={errors.duration}
             onSelected={(minutes) => {
-              dropFocus();
+              closeKeyboard();
               set({ duration: minutes });
             }}
           />

@@ -4,13 +4,12 @@ import { useRef, useState } from 'react';
 import type { ServiceData } from '../../models/service_data';
 import { useHolder } from '../../platform/holder_hooks';
 import { useBackGuard } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { ServiceProvider } from '../../provider/service_provider';
 import { mayAddService, PENDING_LIMIT, serviceBadge } from '../../provider/service_rules';
-import { NavigationService } from '../../services/navigation_service';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ServiceStatusTab } from '../../utils/enum';
-import { locator } from '../../utils/locator';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
@@ -53,6 +52,7 @@ function ServiceRow({
   provider: ServiceProvider;
   rowRef?: React.Ref<HTMLButtonElement>;
 }) {
+  const navigation = useNavigation();
   const badge = serviceBadge(tab, service, provider.getUpdatedService(service.id));
   return (
     <li>
@@ -61,9 +61,7 @@ function ServiceRow({
         type="button"
         className="service-row"
         onClick={() =>
-          void locator
-            .get(NavigationService)
-            .navigateTo('/serviceDetails', { serviceId: service.id ?? '', status: tab })
+          void navigation.navigateTo('/serviceDetails', { serviceId: service.id ?? '', status: tab })
         }
       >
         <span className="service-row-picture">
@@ -85,6 +83,7 @@ function ServiceRow({
 
 /** The catalogue in its three lists; the plus button starts a new service while fewer than ten wait. */
 export function ServiceList() {
+  const navigation = useNavigation();
   const provider = useHolder(ServiceProvider);
   const auth = useHolder(AuthProvider);
   const [selected, setSelected] = useState<ServiceStatusTab>(ServiceStatusTab.active);
@@ -100,7 +99,7 @@ export function ServiceList() {
 
   const addService = () => {
     if (mayAddService(provider.pendingServiceList.length)) {
-      void locator.get(NavigationService).navigateTo('/serviceEdit', { isCreate: true });
+      void navigation.navigateTo('/serviceEdit', { isCreate: true });
       return;
     }
     DialogUtil.showCustomDialog(

@@ -1,21 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
-import { overlayHost } from '../../platform/overlay_host';
-import { ports } from '../../platform/ports';
+import { useNavigation } from '../../platform/service_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
-import { DeviceInfo } from '../../services/device_info';
-import { NavigationService } from '../../services/navigation_service';
+import { decideForcedUpdate, showForcedUpdateDialog } from '../../services/force_update';
 import { RemoteConfigService } from '../../services/remote_config_service';
-import type { BasicDialogSpec } from '../../utils/dialog_util';
-import { LoginResult } from '../../utils/enum';
-import { locator } from '../../utils/locator';
 import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { installUiOverlays } from '../widget/overlay_renderers';
 import { PageFrame } from '../widget/page_frame';
-import { decideForcedUpdate, type ReleaseInfo, storeLink } from './force_update';
 import './splash_screen.css';
 
 // The first page: from here on DialogUtil's dialogs are drawn by the overlay layer.
@@ -43,29 +37,10 @@ function whenShown(element: HTMLElement, then: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-function forceUpdateDialog(release: ReleaseInfo): BasicDialogSpec {
-  return {
-    kind: 'basic',
-    title: 'Update Required',
-    content: 'An update to DoziDeradar is required to continue',
-    signsOut: false,
-    buttons: [
-      {
-        label: 'UPDATE',
-        style: 'text',
-        // the dialog stays: the member may come back from the store without updating
-        onPress: () => {
-          void ports.appLauncher.openUrl(storeLink(release, ports.deviceInfo.platform()));
-        },
-      },
-    ],
-  };
-}
-
 export function SplashScreen() {
   // Rebuilt whenever the sign-in holder notifies; that changes nothing but the page.
-  useHolder(AuthProvider);
-  const [version] = useState(() => locator.get(DeviceInfo).appVersion);
+  const version = useHolder(AuthProvider).appVersion;
+  const navigation = useNavigation();
   const started = useRef(false);
   const app = useHolderRead(AppProvider);
   const navigator = useNavigator();
@@ -79,45 +54,27 @@ export function SplashScreen() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    const navigation = locator.get(NavigationService);
 
     const _checkForUpdate = async (): Promise<boolean> => {
       const release = (await RemoteConfigService.getInstance()).appDetails;
       const decision = await decideForcedUpdate({ installedVersion: version, release });
       if (decision.kind === 'none') return false;
       if (decision.kind === 'dialog') {
-        // Its own entry, not a common dialog: no later dialog may replace it, and nothing closes it.
-        overlayHost.open('basic', forceUpdateDialog(decision.release), { blocking: true });
+        showForcedUpdateDialog(decision.release);
       }
       return true;
     };
 
     const startFlow = async () => {
       if (await _checkForUpdate()) return;
-      // On success the app holder opens the app itself.
-      switch (await app.initLogin()) {
-        case LoginResult.success:
-          break;
-        case LoginResult.firstTime: {
-          const url = await (await import('./rules_regulation')).urlFromAssets();
-          await navigation.navigateTo('/rulesRegulation', { url });
-          // Back here without accepting: the start-up work is done and the stored sign-in is gone (or,
-          // after the back arrow, unconfirmed), so the member signs in afresh.
-          if (route && navigator.current?.id === route.id) void navigation.pushReplacement('/login');
-          break;
-        }
-        case LoginResult.tempPassword:
-          void navigation.pushReplacement('/passwordNew');
-          break;
-        default:
-          void navigation.pushReplacement('/login');
-      }
+      // The app holder follows every outcome: the app, the agreement, the new password or the sign-in page.
+      await app.initLogin();
     };
     // Nothing in the start flow may leave the member on the brand page with no way on.
     startFlow().catch(() => {
       if (route && navigator.current?.id === route.id) void navigation.pushReplacement('/login');
     });
-  }, [app, navigator, route, version]);
+  }, [app, navigation, navigator, route, version]);
 
   // The same markup as the static brand page of index.html, so the change from one to the other shows
   // nothing but the version appearing.

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { Member } from '../../models/team_member_data';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
 import { isTopRoute, useNavigator, useRoute } from '../../platform/navigator_host';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
 import {
@@ -13,9 +14,7 @@ import {
   membersOfTab,
   teamMode,
 } from '../../provider/team_rules';
-import { NavigationService } from '../../services/navigation_service';
 import type { ScreenProps } from '../../services/routes';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { AppBar } from '../widget/app_bar';
 import { EditorTabs } from '../widget/company/editor_frame';
@@ -31,6 +30,7 @@ const tabs = [
 
 /** The company's team: accounts and roles in list mode, a member to pick in assign and reassign mode. */
 export function TeamMember({ isAssign, isReassign, bookingsData, exMemberId }: ScreenProps<'/teamMember'>) {
+  const navigation = useNavigation();
   const provider = useHolder(TeamMemberProvider);
   const auth = useHolderRead(AuthProvider);
   const navigator = useNavigator();
@@ -77,7 +77,7 @@ export function TeamMember({ isAssign, isReassign, bookingsData, exMemberId }: S
             mode !== 'assign' ? (
               <IonButton
                 aria-label={translate('add_member')}
-                onClick={() => void locator.get(NavigationService).navigateTo('/createAccount')}
+                onClick={() => void navigation.navigateTo('/createAccount')}
               >
                 <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
               </IonButton>

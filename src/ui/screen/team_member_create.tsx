@@ -4,11 +4,11 @@ import { useId, useState } from 'react';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { TeamMemberProvider } from '../../provider/team_member_provider';
 import { newMemberErrors, roleHeaderKey } from '../../provider/team_rules';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
-import { Validation } from '../../utils/validation';
+import { validation } from '../../utils/validation';
 import { AppBar } from '../widget/app_bar';
-import { dropFocus, useCloseIfTop } from '../widget/company/editor_frame';
+import { useCloseIfTop } from '../widget/company/editor_frame';
+import { closeKeyboard } from '../widget/focus';
 import { PageFrame } from '../widget/page_frame';
 import { revealFirstError } from '../widget/reveal_error';
 import { textClass } from '../widget/text_class';
@@ -34,8 +34,8 @@ export function TeamMemberCreatePage() {
 
   const create = async () => {
     if (isTeamAdmin === null) return;
-    dropFocus();
-    const found = newMemberErrors(name, email, locator.get(Validation));
+    closeKeyboard();
+    const found = newMemberErrors(name, email, validation);
     setErrors(found);
     if (found.name || found.email) {
       revealFirstError();

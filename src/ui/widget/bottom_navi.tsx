@@ -1,10 +1,9 @@
 import { briefcase, menu, notifications, storefront } from 'ionicons/icons';
 import { useHolder } from '../../platform/holder_hooks';
+import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
-import { NavigationService } from '../../services/navigation_service';
 import type { RouteName } from '../../services/routes';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { MaskIcon, preloadMaskIcons } from './mask_icon';
 import { textClass } from './text_class';
@@ -50,6 +49,7 @@ export function BottomNaviBar({
   currentIndex: number;
   scaffoldKey: FrameKey;
 }) {
+  const navigation = useNavigation();
   const auth = useHolder(AuthProvider);
   const isAdmin = auth.user?.isAdmin === true;
   const items = barItems(isAdmin);
@@ -57,7 +57,7 @@ export function BottomNaviBar({
   const _onItemTapped = (index: number) => {
     const item = items[index];
     if (!item) return;
-    if (item.route) void locator.get(NavigationService).pushReplacementName(item.route);
+    if (item.route) void navigation.pushReplacementName(item.route);
     else scaffoldKey.openEndDrawer();
   };
 

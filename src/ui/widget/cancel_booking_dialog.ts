@@ -1,9 +1,8 @@
 // The question asked before a marketplace booking is cancelled. It lives with the widgets because it opens
 // screens by route; the dialog itself is a common dialog of DialogUtil.
 import type { BookingData } from '../../models/booking_data';
-import { NavigationService } from '../../services/navigation_service';
+import type { NavigationService } from '../../services/navigation_service';
 import { DialogUtil } from '../../utils/dialog_util';
-import { locator } from '../../utils/locator';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 
@@ -20,8 +19,12 @@ function isOverdue(booking: BookingData): boolean {
  * A past booking can only be cancelled or kept; one dated today or later can also be rescheduled, which
  * is offered first. Returns once the dialog is shown.
  */
-export function cancelBookingDialogBox(booking: BookingData, name: string, service: string): Promise<void> {
-  const navigation = locator.get(NavigationService);
+export function cancelBookingDialogBox(
+  navigation: NavigationService,
+  booking: BookingData,
+  name: string,
+  service: string,
+): Promise<void> {
   const cancel = () => void navigation.navigateTo('/bookingCancel', { bookingId: booking.id ?? '' });
   const title = translate('are_you_sure');
   const message = translate('cancel_booking_msg', { name, service });

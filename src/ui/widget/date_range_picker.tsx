@@ -5,7 +5,7 @@ import { startOfDay } from 'date-fns';
 import { useRef, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import type { DateTimeRange } from '../../provider/booking_rules';
+import type { DateTimeRange } from '../../provider/booking_time_rules';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { boldText16, normalText14 } from './common_widget';
@@ -31,6 +31,7 @@ export function DateRangePicker({ isOpen, first, last, current, onClose }: DateR
       ref={modal}
       isOpen={isOpen}
       className="date-range-modal"
+      aria-label={translate('date_range_title')}
       onWillPresent={() => {
         // No range is preselected, each time it opens.
         picked.current = null;
@@ -43,7 +44,6 @@ export function DateRangePicker({ isOpen, first, last, current, onClose }: DateR
         {normalText14(translate('date_range_hint'), AppColors.text, 'left')}
         <DayPicker
           mode="range"
-          weekStartsOn={1}
           selected={selected}
           onSelect={setSelected}
           defaultMonth={current}

@@ -1,21 +1,20 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../platform/holder_hooks';
-import { overlayHost } from '../../platform/overlay_host';
-import { ports } from '../../platform/ports';
+import { useNavigation } from '../../platform/service_hooks';
 import { AppProvider } from '../../provider/app_provider';
 import { AuthProvider } from '../../provider/auth_provider';
 import { CompanyProvider } from '../../provider/company_provider';
 import { GuidelineProvider } from '../../provider/guideline_provider';
-import { NavigationService } from '../../services/navigation_service';
+import { devicePlatform } from '../../services/device_info';
 import type { RouteName } from '../../services/routes';
-import { locator } from '../../utils/locator';
 import { AppColors } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { Util } from '../../utils/util';
 import { boldText14, description, mediumText14 } from './common_widget';
 import { isStorageImageUrl } from './image_url';
-import { rectOf, tutorialOverlay, visibleSteps } from './overlay';
+import { rectOf, visibleSteps } from './overlay';
 import { textClass } from './text_class';
+import { showTour, useTour } from './tour';
 import './frame.css';
 
 const tutorialPauseMs = 500;
@@ -29,7 +28,7 @@ export function companyNameOrDash(name: string | null | undefined): string | nul
 function DrawerAvatar({ name, logo }: { name: string | null; logo: string | null | undefined }) {
   // Remembered per address, so a new logo pushed later is tried again.
   const [failed, setFailed] = useState<string | null>(null);
-  const platform = ports.deviceInfo.platform() === 'ios' ? 'ios' : 'other';
+  const platform = devicePlatform() === 'ios' ? 'ios' : 'other';
   const address = logo?.trim() ?? '';
   const showLogo = isStorageImageUrl(address) && failed !== address;
   return (
@@ -93,30 +92,26 @@ export function AppDrawer(_props: AppDrawerProps = {}) {
   const company = companyProvider.companyData;
   const name = companyNameOrDash(company?.name);
   const showStatistic = isAdmin && companyProvider.showStatistic();
-  const navigation = locator.get(NavigationService);
+  const navigation = useNavigation();
   const open = (route: RouteName) => () => void navigation.navigateToName(route);
 
-  useEffect(() => {
-    let live = true;
-    const startTutorial = async () => {
-      if (!(await guidelineProvider.getDrawerIntro()) || !live) return;
-      const loading = overlayHost.showLoading();
-      await new Promise((resolve) => setTimeout(resolve, tutorialPauseMs));
-      loading.close();
-      const withStatistic = statisticKey.current !== null;
-      const targets = [rectOf(historyKey.current)];
-      if (withStatistic) targets.push(rectOf(statisticKey.current));
-      const descriptions = overlayWidgets(withStatistic);
-      // A drawer closed during the pause has no entries on screen: nothing to show, and the flag stays unset.
-      if (!live || visibleSteps(targets, descriptions).length === 0) return;
-      void guidelineProvider.setDrawerIntro();
-      tutorialOverlay(overlayHost, targets, descriptions);
-    };
-    void startTutorial();
-    return () => {
-      live = false;
-    };
-  }, [guidelineProvider]);
+  useTour(
+    () => ({
+      isDue: () => guidelineProvider.getDrawerIntro(),
+      pauseMs: tutorialPauseMs,
+      show: () => {
+        const withStatistic = statisticKey.current !== null;
+        const targets = [rectOf(historyKey.current)];
+        if (withStatistic) targets.push(rectOf(statisticKey.current));
+        const descriptions = overlayWidgets(withStatistic);
+        // A drawer closed during the pause has no entries on screen: nothing to show, and the flag stays unset.
+        if (visibleSteps(targets, descriptions).length === 0) return;
+        void guidelineProvider.setDrawerIntro();
+        showTour(targets, descriptions);
+      },
+    }),
+    guidelineProvider,
+  );
 
   return (
     <nav className="app-drawer" aria-label={translate('side_menu')} data-testid="app-drawer">

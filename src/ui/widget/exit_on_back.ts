@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useBackGuard, useNavigator } from '../../platform/navigator_host';
-import { overlayHost } from '../../platform/overlay_host';
-import type { BasicDialogSpec } from '../../utils/dialog_util';
+import { type BasicDialogSpec, DialogUtil } from '../../utils/dialog_util';
 import { translate } from '../../utils/translate';
 
 /** Asks "are you sure" about leaving the app; resolves to the answer, false when back closes the question. */
@@ -20,7 +19,7 @@ export function askExit(): Promise<boolean> {
     };
     // A tap beside it does not close it; the back button does, and that counts as "no". Its handler
     // stands above the overlay layer's, which swallows back while a blocking entry shows.
-    const handle = overlayHost.open('basic', spec, { blocking: true });
+    const handle = DialogUtil.showStandingDialog(spec);
     const removeBack = addBackButtonHandler(BackButtonPriority.blockingOverlay + 1, () => answer(false));
     const answer = (value: boolean) => {
       removeBack();

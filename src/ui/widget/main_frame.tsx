@@ -2,11 +2,11 @@ import { IonFooter } from '@ionic/react';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
 import { useNavigator, useRoute } from '../../platform/navigator_host';
-import { overlayHost } from '../../platform/overlay_host';
 import { BottomNaviBar, type FrameKey } from './bottom_navi';
 import { AppDrawer } from './drawer';
 import type { LoadingHolder } from './loading_dialog';
 import { PageFrame } from './page_frame';
+import { overlayBlocks } from './tour';
 import './frame.css';
 
 const edgeWidth = 16;
@@ -45,7 +45,7 @@ export function MainFrame({
     const isTop = () => route === null || navigator.current?.id === route.id;
     let startX: number | null = null;
     const begin = (x: number) => {
-      const mayOpen = isTop() && !isOpen.current && !overlayHost.blocksBack;
+      const mayOpen = isTop() && !isOpen.current && !overlayBlocks();
       startX = mayOpen && x >= window.innerWidth - edgeWidth ? x : null;
     };
     const move = (x: number) => {

@@ -1,6 +1,6 @@
 // A drop-down: a read-only field in the look of the form field that opens a menu of texts.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { addBackButtonHandler, BackButtonPriority } from '../../platform/back_button';
+import { type ReactNode, useRef, useState } from 'react';
+import { useDismissable } from './dismissable';
 import { CustomTextFormField } from './text_form_field';
 import './pop_up_menu.css';
 
@@ -24,20 +24,11 @@ export function CustomPopUpMenuButton(props: PopUpMenuProps) {
   const anchor = useRef<HTMLDivElement>(null);
   const enabled = props.enabled ?? true;
 
-  // An open menu closes, choosing nothing, on a touch beside it or on the back button.
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (event: PointerEvent) => {
-      if (event.target instanceof Node && anchor.current?.contains(event.target)) return;
-      setOpen(false);
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    const removeBack = addBackButtonHandler(BackButtonPriority.overlay, () => setOpen(false));
-    return () => {
-      document.removeEventListener('pointerdown', onDown, true);
-      removeBack();
-    };
-  }, [open]);
+  useDismissable(
+    open,
+    () => anchor.current,
+    () => setOpen(false),
+  );
   return (
     <div ref={anchor} className="app-popup-anchor">
       <CustomTextFormField

@@ -1,12 +1,13 @@
 import type { MouseEvent } from 'react';
 import { useHolder } from '../../../platform/holder_hooks';
 import { AuthProvider } from '../../../provider/auth_provider';
+import { actionRowFor } from '../../../provider/booking_detail_rules';
 import { BookingProvider } from '../../../provider/booking_provider';
-import { actionRowFor, todayMillis } from '../../../provider/booking_rules';
+import { todayMillis } from '../../../provider/booking_time_rules';
 import { ServiceProvider } from '../../../provider/service_provider';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
-import { askToCancel, openCompletion, useOneAtATime, warnCannotCompleteYet } from './booking_actions';
+import { useBookingActions, useOneAtATime, warnCannotCompleteYet } from './booking_actions';
 import './booking_action_buttons.css';
 
 export interface BookingActionButtonsProps {
@@ -26,6 +27,7 @@ export function BookingActionButtons({ bookingId, isReschedule = false }: Bookin
   const bookings = useHolder(BookingProvider);
   const services = useHolder(ServiceProvider);
   const once = useOneAtATime();
+  const { askToCancel, openCompletion } = useBookingActions();
   const booking = bookings.bookingList.find((entry) => entry.id === bookingId);
   if (!booking) return null;
 

@@ -1,62 +1,62 @@
 // What the booking screens and the action row do when a button is pressed: shared, so the detail page and
 // the row open the same summary, the same question and the same team list.
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { BookingData } from '../../../models/booking_data';
-import { completionSummary } from '../../../provider/booking_rules';
-import { AnalyticsService } from '../../../services/analytics_service';
+import { useAnalytics, useNavigation } from '../../../platform/service_hooks';
+import { completionSummary } from '../../../provider/booking_detail_rules';
 import { launcher, logWithoutBlocking } from '../../../services/launcher_service';
-import { NavigationService } from '../../../services/navigation_service';
 import { DialogUtil } from '../../../utils/dialog_util';
-import { locator } from '../../../utils/locator';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
 import { cancelBookingDialogBox } from '../cancel_booking_dialog';
-
-/** Closes any on-screen keyboard before a button acts. */
-export function blurFocus(): void {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
-    document.activeElement.blur();
-  }
-}
-
-function navigation(): NavigationService {
-  return locator.get(NavigationService);
-}
-
-/** Opens the completion summary built from the booking itself. */
-export function openCompletion(booking: BookingData, serviceName: string): void {
-  void navigation().navigateTo('/bookingSummary', {
-    bookingData: booking,
-    bookingSummary: completionSummary(booking, serviceName),
-  });
-}
-
-export function warnCannotCompleteYet(): void {
-  DialogUtil.showBasicDialog(translate('ops'), translate('complete_booking_warning'), 'OK');
-}
-
-export function askToCancel(booking: BookingData, serviceName: string): void {
-  void cancelBookingDialogBox(booking, Util.titleCase(booking.name ?? ''), serviceName);
-}
+import { closeKeyboard } from '../focus';
 
 function companyParams(companyId: string | null | undefined): Record<string, string> {
   return { company_id: companyId ?? 'null' };
 }
 
-/** The team list in reassign mode, leaving out the present assignee. Analytics never holds it up. */
-export async function reassign(booking: BookingData, companyId: string | null | undefined): Promise<void> {
-  await logWithoutBlocking(locator.get(AnalyticsService), 'reassign', companyParams(companyId));
-  void navigation().navigateTo('/teamMember', {
-    isAssign: false,
-    bookingsData: booking,
-    isReassign: true,
-    exMemberId: booking.teamMemberId ?? '',
-  });
+export interface BookingActions {
+  /** Opens the completion summary built from the booking itself. */
+  openCompletion(booking: BookingData, serviceName: string): void;
+  askToCancel(booking: BookingData, serviceName: string): void;
+  /** The team list in reassign mode, leaving out the present assignee. Analytics never holds it up. */
+  reassign(booking: BookingData, companyId: string | null | undefined): Promise<void>;
+  driveTo(booking: BookingData, companyId: string | null | undefined): Promise<void>;
 }
 
-export async function driveTo(booking: BookingData, companyId: string | null | undefined): Promise<void> {
-  await logWithoutBlocking(locator.get(AnalyticsService), 'drive_me_there', companyParams(companyId));
-  void launcher.showOnMap(Util.getBookingAddress(booking).trim());
+/** The actions that open a screen or log an event, bound to the app's navigator and analytics. */
+export function useBookingActions(): BookingActions {
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
+  return useMemo(
+    () => ({
+      openCompletion: (booking, serviceName) =>
+        void navigation.navigateTo('/bookingSummary', {
+          bookingData: booking,
+          bookingSummary: completionSummary(booking, serviceName),
+        }),
+      askToCancel: (booking, serviceName) =>
+        void cancelBookingDialogBox(navigation, booking, Util.titleCase(booking.name ?? ''), serviceName),
+      reassign: async (booking, companyId) => {
+        await logWithoutBlocking(analytics, 'reassign', companyParams(companyId));
+        void navigation.navigateTo('/teamMember', {
+          isAssign: false,
+          bookingsData: booking,
+          isReassign: true,
+          exMemberId: booking.teamMemberId ?? '',
+        });
+      },
+      driveTo: async (booking, companyId) => {
+        await logWithoutBlocking(analytics, 'drive_me_there', companyParams(companyId));
+        void launcher.showOnMap(Util.getBookingAddress(booking).trim());
+      },
+    }),
+    [navigation, analytics],
+  );
+}
+
+export function warnCannotCompleteYet(): void {
+  DialogUtil.showBasicDialog(translate('ops'), translate('complete_booking_warning'), 'OK');
 }
 
 export function callCustomer(booking: BookingData): void {
@@ -71,7 +71,7 @@ export function useOneAtATime(): (action: () => unknown) => () => void {
   const running = useRef(false);
   return useCallback(
     (action) => () => {
-      blurFocus();
+      closeKeyboard();
       if (running.current) return;
       running.current = true;
       Promise.resolve()

@@ -3,12 +3,11 @@ import { alertCircle, bookmark, calendar, location, time } from 'ionicons/icons'
 import type { MouseEvent, ReactNode } from 'react';
 import type { BookingDisplay } from '../../../models/booking_data';
 import { useHolder, useHolderRead } from '../../../platform/holder_hooks';
+import { useNavigation } from '../../../platform/service_hooks';
+import { completeEntry, entryView } from '../../../provider/booking_entry_rules';
 import { BookingProvider } from '../../../provider/booking_provider';
-import { completeEntry, entryView } from '../../../provider/booking_rules';
 import { ServiceProvider } from '../../../provider/service_provider';
-import { NavigationService } from '../../../services/navigation_service';
 import { DialogUtil } from '../../../utils/dialog_util';
-import { locator } from '../../../utils/locator';
 import { assetUrl } from '../../../utils/theme';
 import { translate } from '../../../utils/translate';
 import { CustomTooltip } from '../custom_tooltip';
@@ -113,6 +112,7 @@ export function BookingDetailsDisplay({
   isReschedule,
   showSwipe,
 }: BookingDetailsDisplayProps) {
+  const navigation = useNavigation();
   const provider = useHolder(BookingProvider);
   const display = bookingDisplay;
   const view = entryView(display, {
@@ -192,11 +192,7 @@ export function BookingDetailsDisplay({
             <button
               type="button"
               className="app-button raised dark entry-action"
-              onClick={() =>
-                void locator
-                  .get(NavigationService)
-                  .navigateTo('/ownBookingCreate', { isCreate: false, bookingId })
-              }
+              onClick={() => void navigation.navigateTo('/ownBookingCreate', { isCreate: false, bookingId })}
             >
               {text('edit').toUpperCase()}
             </button>

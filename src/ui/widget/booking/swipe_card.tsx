@@ -3,7 +3,7 @@ import { AnimatePresence, animate, motion, useIsPresent, useMotionValue } from '
 import { useRef } from 'react';
 import type { BookingDisplay } from '../../../models/booking_data';
 import { useTextScale } from '../../../platform/text_size_hooks';
-import { backCards, heightForText } from '../../../provider/booking_rules';
+import { backCards, heightForText } from '../../../provider/todo_rules';
 import { BookingCardAction } from '../../../utils/enum';
 import { BookingCard } from './booking_details_display';
 import './booking.css';

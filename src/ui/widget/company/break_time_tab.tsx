@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import type { CompanyProvider } from '../../../provider/company_provider';
 import { checkNewBreakTime } from '../../../provider/company_rules';
-import { DialogUtil } from '../../../utils/dialog_util';
 import { CompanyBusinessHours } from '../../../utils/enum';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { closeKeyboard } from '../focus';
 import { TimePicker } from '../picker/time_picker';
 import { textClass } from '../text_class';
-import { CustomTextFormField } from '../text_form_field';
-import { dropFocus, WorkingCopyList } from './editor_frame';
+import { WorkingCopyList } from './editor_frame';
+import { type EndPoint, StartEndFields, settleNewEntry } from './new_entry_form';
 import { WeekdayChips } from './weekday_chips';
 
 export interface BreakTimeForm {
@@ -18,10 +18,6 @@ export interface BreakTimeForm {
 }
 
 export const emptyBreakTimeForm: BreakTimeForm = { start: '', end: '', errors: {} };
-
-export function warn(message: string): void {
-  DialogUtil.showBasicDialog(translate('warning'), translate(message), translate('ok').toUpperCase());
-}
 
 /** The company's daily breaks: create, delete, and SAVE once the list differs from the stored one. */
 export function BreakTimeTab({
@@ -35,51 +31,29 @@ export function BreakTimeTab({
   setForm: (form: BreakTimeForm) => void;
   onSave: () => void;
 }) {
-  const [picking, setPicking] = useState<'start' | 'end' | null>(null);
+  const [picking, setPicking] = useState<EndPoint | null>(null);
   const create = () => {
-    dropFocus();
+    closeKeyboard();
     const check = checkNewBreakTime(form.start, form.end, provider.breakDays, provider.breakTimes);
-    if (check.kind === 'fields') {
-      setForm({
-        ...form,
-        errors: {
-          start: check.errors.start && translate(check.errors.start),
-          end: check.errors.end && translate(check.errors.end),
-        },
-      });
-      return;
-    }
-    setForm({ ...form, errors: {} });
-    if (check.kind === 'warning') {
-      warn(check.message);
-      return;
-    }
-    provider.createBreakTime(check.args.start, check.args.end, check.args.days);
-    setForm(emptyBreakTimeForm);
-    provider.clearBreakDays();
+    settleNewEntry(
+      check,
+      form,
+      setForm,
+      (args) => {
+        provider.createBreakTime(args.start, args.end, args.days);
+        provider.clearBreakDays();
+      },
+      emptyBreakTimeForm,
+    );
   };
 
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()}>
-      <CustomTextFormField
-        label={translate('start_time')}
-        value={form.start}
-        readOnly
-        errorText={form.errors.start}
-        onTap={() => {
-          dropFocus();
-          setPicking('start');
-        }}
-      />
-      <CustomTextFormField
-        label={translate('end_time')}
-        value={form.end}
-        readOnly
-        errorText={form.errors.end}
-        onTap={() => {
-          dropFocus();
-          setPicking('end');
-        }}
+      <StartEndFields
+        labels={{ start: 'start_time', end: 'end_time' }}
+        values={form}
+        errors={form.errors}
+        onPick={setPicking}
       />
       {picking ? (
         <TimePicker

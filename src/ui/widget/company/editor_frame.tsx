@@ -11,13 +11,9 @@ import {
 } from '../../../platform/navigator_host';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { translate } from '../../../utils/translate';
+import { closeKeyboard } from '../focus';
 import { textClass } from '../text_class';
 import './editor_frame.css';
-
-/** Moves the input focus away, which also lowers the keyboard. */
-export function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /**
  * Asks "Quit Editing?" before the page is left by back; CONFIRM runs the reset (if any) and leaves, anything
@@ -146,7 +142,7 @@ export function WorkingCopyList({
       <SaveButton
         enabled={saveEnabled}
         onPress={() => {
-          dropFocus();
+          closeKeyboard();
           onSave();
         }}
       />

@@ -4,10 +4,11 @@ import type { CompanyProvider } from '../../../provider/company_provider';
 import { checkNewOffDay, lastBookableDate } from '../../../provider/company_rules';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { closeKeyboard } from '../focus';
 import { DatePicker } from '../picker/date_picker';
 import { CustomTextFormField } from '../text_form_field';
-import { warn } from './break_time_tab';
-import { dropFocus, WorkingCopyList } from './editor_frame';
+import { WorkingCopyList } from './editor_frame';
+import { type EndPoint, StartEndFields, settleNewEntry } from './new_entry_form';
 
 export interface OffDayForm {
   start: string;
@@ -30,53 +31,27 @@ export function OffDayTab({
   setForm: (form: OffDayForm) => void;
   onSave: () => void;
 }) {
-  const [picking, setPicking] = useState<'start' | 'end' | null>(null);
+  const [picking, setPicking] = useState<EndPoint | null>(null);
   const create = () => {
-    dropFocus();
+    closeKeyboard();
     const check = checkNewOffDay(form.start, form.end, form.remark, provider.offDays);
-    if (check.kind === 'fields') {
-      const message = (key?: string) => (key ? translate(key) : undefined);
-      setForm({
-        ...form,
-        errors: {
-          start: message(check.errors.start),
-          end: message(check.errors.end),
-          remark: message(check.errors.remark),
-        },
-      });
-      return;
-    }
-    setForm({ ...form, errors: {} });
-    if (check.kind === 'warning') {
-      warn(check.message);
-      return;
-    }
-    provider.createOffDay(check.args.start, check.args.end, check.args.remark);
-    setForm(emptyOffDayForm);
+    settleNewEntry(
+      check,
+      form,
+      setForm,
+      (args) => provider.createOffDay(args.start, args.end, args.remark),
+      emptyOffDayForm,
+    );
   };
 
   const today = startOfDay(new Date());
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()}>
-      <CustomTextFormField
-        label={translate('company_start_date')}
-        value={form.start}
-        readOnly
-        errorText={form.errors.start}
-        onTap={() => {
-          dropFocus();
-          setPicking('start');
-        }}
-      />
-      <CustomTextFormField
-        label={translate('company_end_date')}
-        value={form.end}
-        readOnly
-        errorText={form.errors.end}
-        onTap={() => {
-          dropFocus();
-          setPicking('end');
-        }}
+      <StartEndFields
+        labels={{ start: 'company_start_date', end: 'company_end_date' }}
+        values={form}
+        errors={form.errors}
+        onPick={setPicking}
       />
       {picking ? (
         <DatePicker

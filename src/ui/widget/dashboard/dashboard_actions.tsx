@@ -1,21 +1,19 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, albumsOutline, calendarOutline, filter, listOutline, shareSocialOutline } from 'ionicons/icons';
-import { forwardRef, type ReactNode, useEffect, useRef, useState } from 'react';
-import { addBackButtonHandler, BackButtonPriority } from '../../../platform/back_button';
+import { forwardRef, type ReactNode, useRef, useState } from 'react';
 import { useHolder, useHolderRead } from '../../../platform/holder_hooks';
+import { useAnalytics, useNavigation } from '../../../platform/service_hooks';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { BookingProvider } from '../../../provider/booking_provider';
 import { CompanyProvider } from '../../../provider/company_provider';
-import { AnalyticsService } from '../../../services/analytics_service';
 import { launcher, logWithoutBlocking } from '../../../services/launcher_service';
-import { NavigationService } from '../../../services/navigation_service';
 import type { RouteName } from '../../../services/routes';
-import { locator } from '../../../utils/locator';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { useDismissable } from '../dismissable';
 import { MaskIcon, preloadMaskIcons } from '../mask_icon';
 import { textClass } from '../text_class';
-import { DateRangePicker } from './date_range_picker';
+import { DashboardDateRange } from './date_range_picker';
 import './dashboard.css';
 
 // Both icons of the view toggle too: the one the rows view shows is never drawn first.
@@ -45,10 +43,11 @@ function useOneAtATime(): (action: () => Promise<void>) => void {
 export const ShareButton = forwardRef<HTMLIonButtonElement>(function ShareButton(_props, ref) {
   const company = useHolderRead(CompanyProvider);
   const once = useOneAtATime();
+  const analytics = useAnalytics();
   const share = () =>
     once(async () => {
       const name = companyName(company);
-      await logWithoutBlocking(locator.get(AnalyticsService), 'share', { company_name: name });
+      await logWithoutBlocking(analytics, 'share', { company_name: name });
       await launcher.shareText(Util.getCompanyShareUrl(name));
     });
   return (
@@ -91,19 +90,8 @@ const RoundButton = forwardRef<HTMLButtonElement, RoundButtonProps>(function Rou
 
 function CreateJobMenu({ onChoose, onClose }: { onChoose: (value: 1 | 2) => void; onClose: () => void }) {
   const menu = useRef<HTMLDivElement>(null);
-  // A touch beside the menu or the back button closes it, choosing nothing.
-  useEffect(() => {
-    const onDown = (event: PointerEvent) => {
-      if (event.target instanceof Node && menu.current?.parentElement?.contains(event.target)) return;
-      onClose();
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    const removeBack = addBackButtonHandler(BackButtonPriority.overlay, onClose);
-    return () => {
-      document.removeEventListener('pointerdown', onDown, true);
-      removeBack();
-    };
-  }, [onClose]);
+  // Mounted only while open; the button that opens it counts as part of it.
+  useDismissable(true, () => menu.current?.parentElement, onClose);
   return (
     <div ref={menu} className="create-job-menu" role="menu" aria-label={translate('create_job_menu')}>
       <button
@@ -152,21 +140,22 @@ export function ActionRow({
   const [menuOpen, setMenuOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const once = useOneAtATime();
-  const navigation = locator.get(NavigationService);
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
   const filterOn = bookings.dateRangeFilter !== null || bookings.hasFilter();
 
   const choose = (value: 1 | 2) => {
     setMenuOpen(false);
     once(async () => {
       const event = value === 1 ? 'create_job' : 'create_manual_job';
-      await logWithoutBlocking(locator.get(AnalyticsService), event, { company_name: companyName(company) });
+      await logWithoutBlocking(analytics, event, { company_name: companyName(company) });
       if (value === 1) await navigation.navigateTo('/bookingCreateList');
       else await navigation.navigateTo('/ownBookingCreate', { isCreate: true });
     });
   };
   const toggle = () =>
     once(async () => {
-      await logWithoutBlocking(locator.get(AnalyticsService), 'create_job', {
+      await logWithoutBlocking(analytics, 'create_job', {
         view: isListView ? 'list_view' : 'card_view',
       });
       onToggle();
@@ -218,7 +207,7 @@ export function ActionRow({
             ) : null
           }
         />
-        {isAdmin ? null : <DateRangePicker isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />}
+        {isAdmin ? null : <DashboardDateRange isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />}
       </div>
     </div>
   );

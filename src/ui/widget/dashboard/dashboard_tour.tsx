@@ -1,8 +1,8 @@
-import { overlayHost } from '../../../platform/overlay_host';
 import type { GuidelineProvider } from '../../../provider/guideline_provider';
 import { AppColors } from '../../../utils/theme';
 import { mediumText14 } from '../common_widget';
-import { type Rect, rectOf, tutorialIntro, tutorialOverlay } from '../overlay';
+import { type Rect, rectOf } from '../overlay';
+import { showTour, startTour } from '../tour';
 
 export interface TourTargets {
   share: Element | null;
@@ -37,7 +37,7 @@ export function initTutorial(
     line('Filter the new bookings by time range or by team members.'),
   );
   void guideline.setDashboardIntro();
-  tutorialOverlay(overlayHost, rects, texts);
+  showTour(rects, texts);
 }
 
 /**
@@ -45,21 +45,22 @@ export function initTutorial(
  * else the tour after a short pause while it was never shown. `live` tells whether the dashboard still
  * stands.
  */
-export async function startTutorial(
+export function startTutorial(
   guideline: GuidelineProvider,
   targets: () => TourTargets,
   isAdmin: () => boolean,
   live: () => boolean,
 ): Promise<void> {
-  if (await guideline.getTutorialWelcome()) {
-    if (!live()) return;
-    tutorialIntro(overlayHost, () => initTutorial(guideline, targets, isAdmin));
-    void guideline.setTutorialWelcome();
-    return;
-  }
-  if (!(await guideline.getDashboardIntro()) || !live()) return;
-  const loading = overlayHost.showLoading();
-  await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
-  loading.close();
-  if (live()) initTutorial(guideline, targets, isAdmin);
+  return startTour(
+    {
+      welcome: {
+        isDue: () => guideline.getTutorialWelcome(),
+        markSeen: () => guideline.setTutorialWelcome(),
+      },
+      isDue: () => guideline.getDashboardIntro(),
+      pauseMs: PAUSE_MS,
+      show: () => initTutorial(guideline, targets, isAdmin),
+    },
+    live,
+  );
 }

@@ -12,9 +12,10 @@ import {
 import { type ScrollSeekConfiguration, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { useHolderRead } from '../../../platform/holder_hooks';
 import { useTextScale } from '../../../platform/text_size_hooks';
+import { completeEntry } from '../../../provider/booking_entry_rules';
 import { BookingProvider } from '../../../provider/booking_provider';
+import { ServiceProvider } from '../../../provider/service_provider';
 import {
-  completeEntry,
   deckHeight,
   heightForText,
   LIST_ROW_HEIGHT,
@@ -24,8 +25,7 @@ import {
   type TodoEntry,
   todoDisplay,
   todoEntryId,
-} from '../../../provider/booking_rules';
-import { ServiceProvider } from '../../../provider/service_provider';
+} from '../../../provider/todo_rules';
 import { BookingCardAction } from '../../../utils/enum';
 import { assetUrl } from '../../../utils/theme';
 import { translate } from '../../../utils/translate';

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import type { AuthProvider } from '../../../provider/auth_provider';
 import type { BookingProvider } from '../../../provider/booking_provider';
-import { type TodoEntry, todoList } from '../../../provider/booking_rules';
+import { type TodoEntry, todoList } from '../../../provider/todo_rules';
 
 const NONE: TodoEntry[] = [];
 

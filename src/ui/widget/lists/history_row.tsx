@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { BookingData } from '../../../models/booking_data';
-import { type HistoryLookups, historyRow } from '../../../provider/booking_rules';
+import { type HistoryLookups, historyRow } from '../../../provider/history_rules';
 import { AppColors } from '../../../utils/theme';
 import { translate } from '../../../utils/translate';
 import { boldText14, boldText16, discountPrice, normalText14 } from '../common_widget';

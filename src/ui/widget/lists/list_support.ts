@@ -1,10 +1,9 @@
 // What the booking lists (pending reschedules, calendar day, history) share: the lookups their entries are
 // completed with, and the way a row opens its booking.
+import type { EntryLookups } from '../../../provider/booking_entry_rules';
 import type { BookingProvider } from '../../../provider/booking_provider';
-import type { EntryLookups } from '../../../provider/booking_rules';
 import type { ServiceProvider } from '../../../provider/service_provider';
-import { NavigationService } from '../../../services/navigation_service';
-import { locator } from '../../../utils/locator';
+import type { NavigationService } from '../../../services/navigation_service';
 
 export function entryLookups(booking: BookingProvider, services: ServiceProvider): EntryLookups {
   return {
@@ -14,9 +13,9 @@ export function entryLookups(booking: BookingProvider, services: ServiceProvider
   };
 }
 
-export function openBookingDetail(bookingId: string | null): void {
+export function openBookingDetail(navigation: NavigationService, bookingId: string | null): void {
   if (!bookingId) return;
-  void locator.get(NavigationService).navigateTo('/bookingDetail', { bookingId });
+  void navigation.navigateTo('/bookingDetail', { bookingId });
 }
 
 /** A tap on an entry opens it, unless the tap landed on one of the entry's own controls. */

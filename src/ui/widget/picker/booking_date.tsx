@@ -5,17 +5,13 @@ import { format } from 'date-fns';
 import { useCallback, useState } from 'react';
 import { useHolderRead } from '../../../platform/holder_hooks';
 import { useNavigator, useRoute } from '../../../platform/navigator_host';
+import { nextBookableDay, slotFormDay } from '../../../provider/booking_form_rules';
 import { BookingProvider } from '../../../provider/booking_provider';
-import { nextBookableDay, slotFormDay } from '../../../provider/booking_rules';
 import { CompanyProvider } from '../../../provider/company_provider';
 import { dayPredicate, lastBookableDate } from '../../../provider/company_rules';
 import { translate } from '../../../utils/translate';
+import { closeKeyboard } from '../focus';
 import { DatePicker } from './date_picker';
-
-/** Closes the on-screen keyboard before a picker opens or a form is sent. */
-export function closeKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 export interface DayBounds {
   first: Date;

@@ -1,8 +1,8 @@
 // The app's drop-down as a form field: it cannot be typed into, shows the chosen entry and opens a list
 // under itself. An entry can be shown but refused (a taken slot: struck through in grey, aria-disabled);
 // with no entries the field opens nothing. A disabled field shows its value greyed and ignores taps.
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { addBackButtonHandler, BackButtonPriority } from '../../../platform/back_button';
+import { type ReactNode, useId, useRef, useState } from 'react';
+import { useDismissable } from '../dismissable';
 import './picker.css';
 
 export interface DropDownEntry {
@@ -38,19 +38,11 @@ export function DropDownField({
   const anchor = useRef<HTMLDivElement>(null);
   const hasError = !!errorText;
 
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (event: PointerEvent) => {
-      if (event.target instanceof Node && anchor.current?.contains(event.target)) return;
-      setOpen(false);
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    const removeBack = addBackButtonHandler(BackButtonPriority.overlay, () => setOpen(false));
-    return () => {
-      document.removeEventListener('pointerdown', onDown, true);
-      removeBack();
-    };
-  }, [open]);
+  useDismissable(
+    open,
+    () => anchor.current,
+    () => setOpen(false),
+  );
 
   const toggle = () => {
     if (!enabled) return;

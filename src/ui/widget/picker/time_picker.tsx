@@ -1,7 +1,7 @@
 // A time picker in the 12-hour presentation with AM and PM, whatever the device's own setting: hour and
 // minute typed into two fields, the half of the day chosen by two toggles. OK returns "HH:mm" (24-hour).
 import { useState } from 'react';
-import { timeFrom12Hour, twelveHourOf } from '../../../provider/booking_rules';
+import { timeFrom12Hour, twelveHourOf } from '../../../provider/booking_form_rules';
 import { translate } from '../../../utils/translate';
 import { PickerDialog } from './picker_dialog';
 

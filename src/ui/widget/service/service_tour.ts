@@ -1,8 +1,8 @@
-import { type ReactNode, type RefObject, useEffect } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useHolderRead } from '../../../platform/holder_hooks';
-import { overlayHost } from '../../../platform/overlay_host';
 import { GuidelineProvider } from '../../../provider/guideline_provider';
-import { rectOf, tutorialOverlay } from '../overlay';
+import { rectOf } from '../overlay';
+import { showTour, useTour } from '../tour';
 
 const PAUSE_MS = 500;
 
@@ -12,23 +12,17 @@ const PAUSE_MS = 500;
  */
 export function useServiceTour(target: RefObject<HTMLElement | null>, description: () => ReactNode) {
   const guideline = useHolderRead(GuidelineProvider);
-  // Once per visit: the target and the text are read when the pause is over.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  useEffect(() => {
-    let live = true;
-    const start = async () => {
-      if (!(await guideline.getServiceIntro()) || !live) return;
-      const loading = overlayHost.showLoading();
-      await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
-      loading.close();
-      const rect = rectOf(target.current);
-      if (!live || !rect) return;
-      void guideline.setServiceIntro();
-      tutorialOverlay(overlayHost, [rect], [description()]);
-    };
-    void start();
-    return () => {
-      live = false;
-    };
-  }, [guideline]);
+  useTour(
+    () => ({
+      isDue: () => guideline.getServiceIntro(),
+      pauseMs: PAUSE_MS,
+      show: () => {
+        const rect = rectOf(target.current);
+        if (!rect) return;
+        void guideline.setServiceIntro();
+        showTour([rect], [description()]);
+      },
+    }),
+    guideline,
+  );
 }

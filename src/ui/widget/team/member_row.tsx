@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Member } from '../../../models/team_member_data';
-import { addBackButtonHandler, BackButtonPriority } from '../../../platform/back_button';
 import type { MemberAction } from '../../../provider/team_rules';
 import { assetUrl } from '../../../utils/theme';
 import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
+import { useDismissable } from '../dismissable';
 import { textClass } from '../text_class';
 
 function RowMenu({
@@ -20,20 +20,11 @@ function RowMenu({
 }) {
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLDivElement>(null);
-  // An open menu closes, choosing nothing, on a touch beside it or on the back button.
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (event: PointerEvent) => {
-      if (event.target instanceof Node && anchor.current?.contains(event.target)) return;
-      setOpen(false);
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    const removeBack = addBackButtonHandler(BackButtonPriority.overlay, () => setOpen(false));
-    return () => {
-      document.removeEventListener('pointerdown', onDown, true);
-      removeBack();
-    };
-  }, [open]);
+  useDismissable(
+    open,
+    () => anchor.current,
+    () => setOpen(false),
+  );
   return (
     <div className="member-menu" ref={anchor}>
       <button

@@ -1,7 +1,9 @@
 // The forced-update decision of the first page. Plain code over the device ports, so it runs in Node tests.
-import capacitorConfig from '../../../capacitor.config';
-import { type AppUpdatePort, type DevicePlatform, ports } from '../../platform/ports';
-import { Util } from '../../utils/util';
+import capacitorConfig from '../../capacitor.config';
+import { type AppUpdatePort, type DevicePlatform, ports } from '../platform/ports';
+import { DialogUtil, type OverlayHandle } from '../utils/dialog_util';
+import { Util } from '../utils/util';
+import { launcher } from './launcher_service';
 
 /** The release information the check reads (remote configuration's "app_detail"). */
 export interface ReleaseInfo {
@@ -89,4 +91,24 @@ export function ownStorePage(platform: DevicePlatform, appId: string = capacitor
 export function storeLink(release: ReleaseInfo, platform: DevicePlatform): string {
   const given = platform === 'android' ? release.appgalleryUrl || release.url : release.url;
   return given || ownStorePage(platform);
+}
+
+/**
+ * The dialog that stops the app until it is updated: UPDATE opens the store and the dialog stays, since the
+ * member may come back from the store without updating. Nothing else closes it.
+ */
+export function showForcedUpdateDialog(release: ReleaseInfo): OverlayHandle {
+  return DialogUtil.showStandingDialog({
+    kind: 'basic',
+    title: 'Update Required',
+    content: 'An update to DoziDeradar is required to continue',
+    signsOut: false,
+    buttons: [
+      {
+        label: 'UPDATE',
+        style: 'text',
+        onPress: () => void launcher.openUrl(storeLink(release, ports.deviceInfo.platform())),
+      },
+    ],
+  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppUpdatePort } from '../../platform/ports';
+import type { AppUpdatePort } from '../platform/ports';
 import { decideForcedUpdate, isUpdateRequired, storeLink } from './force_update';
 
 describe('isUpdateRequired', () => {
