@@ -31,6 +31,18 @@ async function signInAs(page: Page, email: string, firstRoute: string): Promise<
   await expect(first).toBeVisible({ timeout: 20_000 });
 }
 
+/** The statuses of these bookings as the app holds them now. */
+function bookingStatuses(page: Page, ids: string[]): Promise<Array<string | undefined>> {
+  return page.evaluate(
+    async ({ ids, paths }) => {
+      const [{ locator }, { ApplicationData }] = await Promise.all(paths.map((path) => import(path)));
+      const list: Array<{ id: string; status: string }> = locator.get(ApplicationData).bookingList ?? [];
+      return ids.map((id) => list.find((booking) => booking.id === id)?.status);
+    },
+    { ids, paths: ['/src/utils/locator.ts', '/src/models/application_data.ts'] },
+  );
+}
+
 /** What the device was asked to open (the dialer, the maps search), as the web ports noted it. */
 function launchedUrls(page: Page): Promise<string[]> {
   // the app's own module, as the dev server hands it to the page
@@ -118,7 +130,11 @@ test('a push that clears the last overdue booking leaves an open detail page in 
     window.__doziDemo?.store.customerCancel('b-004');
     window.__doziDemo?.store.customerCancel('b-005');
   });
-  await page.waitForTimeout(800);
+  // Both messages handled: the app's bookings hold the cancellations. Under the detail page the prompt acts on
+  // them, if ever, in the frames that follow.
+  await expect.poll(() => bookingStatuses(page, ['b-004', 'b-005'])).toEqual(['cancelled', 'cancelled']);
+  await afterFrames(page);
+  expect(await routeStack(page)).toEqual(['/bookingPrompt', '/bookingDetail']);
   await expect(topPage(page, '/bookingDetail')).toBeVisible();
   // once the detail page is closed, the prompt that lies below gives way
   await pressBack(page);

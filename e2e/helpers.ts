@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, test } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -303,4 +303,48 @@ export async function afterFrames(page: Page, frames = 2): Promise<void> {
   await page.evaluate(async (count) => {
     for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
   }, frames);
+}
+
+const requestsInFlight = new WeakMap<Page, Set<Request>>();
+
+/**
+ * Starts following the page's requests (the backend's replies, a screen's code, its pictures), so `settled`
+ * can wait until none is on its way. Call it before the page opens anything; calling it again changes nothing.
+ */
+export function trackRequests(page: Page): void {
+  if (requestsInFlight.has(page)) return;
+  const open = new Set<Request>();
+  requestsInFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  const done = (request: Request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/**
+ * Waits until the screen holds still: no page coming or going on the navigator, no request on its way (when
+ * followed), no loading overlay, no screen whose code is still loading, the fonts and pictures in, and the last
+ * change drawn.
+ */
+export async function settled(page: Page): Promise<void> {
+  const open = requestsInFlight.get(page);
+  if (open) await expect.poll(() => open.size, { timeout: 15_000 }).toBe(0);
+  await expect(page.locator('ion-nav')).not.toHaveAttribute('aria-busy', 'true', { timeout: 15_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('page-loading')).toHaveCount(0, { timeout: 15_000 });
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // a lazily loaded picture out of view would never come
+    const loading = [...document.images].filter((image) => !image.complete && image.loading !== 'lazy');
+    await Promise.all(
+      loading.map(
+        (image) =>
+          new Promise((resolve) => {
+            image.addEventListener('load', resolve, { once: true });
+            image.addEventListener('error', resolve, { once: true });
+          }),
+      ),
+    );
+  });
+  await afterFrames(page);
 }

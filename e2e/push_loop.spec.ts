@@ -68,11 +68,19 @@ test('a tapped message opens its screen on top; for staff an admin-only one open
   await expect(topPage(page, '/bookingDetail')).toContainText('Standard Home Cleaning');
   await expect(pages(page)).toHaveCount(2);
   await shot(page, 'push_tapped_booking');
-  // the same message tapped again is not handled twice
+  // The same message tapped again is not handled twice. A new message of another booking tapped after it
+  // takes the same way, so once its page is on top a second handling of the first would have opened too.
   await page.evaluate(() =>
     window.__doziDemo?.push.open({ messageId: 'tap-2', data: { type: 'booking', booking_id: 'b-001' } }),
   );
-  await page.waitForTimeout(600);
+  await page.evaluate(() =>
+    window.__doziDemo?.push.open({ messageId: 'tap-4', data: { type: 'booking', booking_id: 'b-004' } }),
+  );
+  await expect(topPage(page, '/bookingDetail').getByText('DZ-10004')).toBeVisible();
+  expect(await routeStack(page)).toEqual(['/dashboardPage', '/bookingDetail', '/bookingDetail']);
+  await expect(pages(page)).toHaveCount(3);
+  await pressBack(page);
+  await expect(topPage(page, '/bookingDetail').getByText('DZ-10001')).toBeVisible();
   await expect(pages(page)).toHaveCount(2);
   await pressBack(page);
   await expect(topPage(page, '/dashboardPage')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   accounts,
+  afterFrames,
   dialog,
   expectCompanyName,
   leaveAndReturn,
@@ -36,9 +37,23 @@ test('back in the foreground within 5 seconds, nothing is reloaded', async ({ pa
   // more than 5 s after the start, but the pause itself is short: measured from the pause
   await page.waitForTimeout(5_200);
   const loadingSeen = await watchLoadingOverlay(page);
+  const reloads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/updated_team_member/verify')) reloads.push(request.url());
+  });
   await leaveAndReturn(page, 500);
-  await page.waitForTimeout(800);
+  // The resume is decided as the page shows again; a reload would begin by reading the stored sign-in. A read
+  // of it queued now completes after that one, and by the frames after it the overlay would be drawn.
+  await page.evaluate(
+    async (paths) => {
+      const [{ locator }, { Repository }] = await Promise.all(paths.map((path) => import(path)));
+      await locator.get(Repository).readUserToken();
+    },
+    ['/src/utils/locator.ts', '/src/network/repository.ts'],
+  );
+  await afterFrames(page);
   expect(await loadingSeen()).toBe(false);
+  expect(reloads).toEqual([]);
   await expectCompanyName(page, 'Kemas Rumah Services');
 });
 

@@ -11,8 +11,10 @@ import {
   pages,
   pressBack,
   SHOWN_PAGES,
+  settled,
   submitSignIn,
   topPage,
+  trackRequests,
 } from './helpers';
 
 const modules = {
@@ -164,9 +166,7 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
   await expect(topPage(page)).not.toHaveClass(/ion-page-invisible/);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
   await screen.after?.(page);
-  // images and lazily drawn rows settle
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  await settled(page);
   // the navigator marks the page of every screen with its route
   await expect(topPage(page, screen.route)).toBeVisible();
 }
@@ -181,11 +181,12 @@ export async function closeScreen(page: Page, screen: Screen): Promise<void> {
 
 /** Walks every screen: the signed-out ones, then a team admin's, calling `visit` on each. */
 export async function walkScreens(page: Page, visit: (screen: Screen) => Promise<void>): Promise<void> {
+  trackRequests(page);
   await markTutorialsSeen(page);
   await openSignIn(page);
   for (const screen of signedOutScreens) {
     if (screen.route !== '/login') await openScreen(page, screen);
-    else await page.waitForTimeout(300);
+    else await settled(page);
     await visit(screen);
   }
   await openSignIn(page);
@@ -212,11 +213,15 @@ export interface Layout {
   faults: string[];
 }
 
-/** The layout once it holds still: two measures a moment apart agree (data and images may still arrive). */
+/**
+ * The layout once it holds still: the screen has settled, and two measures with frames drawn between them
+ * agree (a list that measures its rows draws them over a few frames).
+ */
 export async function settledLayout(page: Page): Promise<Layout> {
+  await settled(page);
   let last = await measureLayout(page);
   for (let tries = 0; tries < 20; tries++) {
-    await page.waitForTimeout(200);
+    await settled(page);
     const next = await measureLayout(page);
     if (JSON.stringify(next) === JSON.stringify(last)) return next;
     last = next;

@@ -7,10 +7,12 @@ import {
   openDrawer,
   openSignIn,
   SHOWN_PAGES,
+  settled,
   shot,
   signIn,
   submitSignIn,
   topPage,
+  trackRequests,
 } from './helpers';
 
 // Every screen and its main states, as a member meets them: what a finger taps is at least 44 x 44 px, and
@@ -352,8 +354,10 @@ const adminWalk: Array<[string, Step]> = [
   ['agreement', route('/rulesRegulation', { url: 'assets/rules.html' })],
 ];
 
+test.beforeEach(({ page }) => trackRequests(page));
+
 async function report(page: Page, name: string): Promise<{ small: SmallTarget[]; axe: AxeReport }> {
-  await page.waitForTimeout(300);
+  await settled(page);
   const small = await smallTargets(page);
   const axe = await axeReport(page);
   axe.brandBlue.push(...(await whiteOnBrandBlue(page)));
@@ -403,7 +407,8 @@ const signedOut: Array<[string, Step]> = [
     'forgotten password',
     async (page) => {
       await page.getByText('Forgot password?').click();
-      await expect(page.getByText('Forgot Password').first()).toBeVisible();
+      // exact: the sign-in page's link ("Forgot password?") stays in the document, hidden, under the new page
+      await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
     },
   ],
 ];

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   accounts,
   dialog,
@@ -11,6 +11,14 @@ import {
   submitSignIn,
   topPage,
 } from './helpers';
+
+/** The navigator's routes, bottom first, by their ids: a page replaced by a copy of itself gets a new one. */
+function routeIds(page: Page): Promise<number[]> {
+  return page.evaluate(async (path) => {
+    const { rootNavigator } = await import(path);
+    return rootNavigator.routes.map((route: { id: number }) => route.id);
+  }, '/src/platform/navigator.ts');
+}
 
 test.describe('the sign-in form', () => {
   test.beforeEach(async ({ page }) => {
@@ -58,10 +66,16 @@ test.describe('the sign-in form', () => {
     await submitSignIn(page, accounts.disabled);
     const error = page.getByRole('alertdialog');
     await expect(error).toContainText('disabled');
+    const shown = await routeIds(page);
     await error.getByRole('button', { name: 'OK' }).click();
+    // The sign-out has run once the sign-in it stored is forgotten; by then it has left the sign-in page,
+    // the only page, as it was: a fresh copy would be a route of its own, with an empty form.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('secure.USER_TOKEN'))).toBeNull();
+    expect(await routeIds(page)).toEqual(shown);
     // read once the pages have settled
     await expect(page.locator('ion-nav')).not.toHaveAttribute('aria-busy', 'true');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page.getByLabel('Email')).toHaveValue(accounts.disabled);
   });
 });
 

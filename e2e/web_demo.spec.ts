@@ -13,6 +13,14 @@ async function openBooking(page: Page, bookingId: string): Promise<void> {
   await expect(topPage(page, '/bookingDetail')).toBeVisible();
 }
 
+/** What the device was asked to open, as the web ports noted it (the app's own module, from the dev server). */
+function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    const { webRecords } = await import(path);
+    return [...webRecords.openedUrls];
+  }, '/src/platform/web_ports.ts');
+}
+
 test('after CALL NOW and DRIVE ME THERE the page stays and the next request goes through', async ({
   page,
 }) => {
@@ -29,7 +37,10 @@ test('after CALL NOW and DRIVE ME THERE the page stays and the next request goes
   const detail = topPage(page, '/bookingDetail');
   await detail.getByRole('button', { name: 'CALL NOW' }).click();
   await detail.getByRole('button', { name: 'DRIVE ME THERE' }).click();
-  await page.waitForTimeout(500);
+  // both taps handled: the device was asked to open the dialer and the maps search
+  await expect
+    .poll(() => openedUrls(page))
+    .toEqual([expect.stringMatching(/^tel:/), expect.stringContaining('maps')]);
   expect(navigations).toEqual([]);
   expect(page.url()).not.toMatch(/^tel:/);
 
@@ -39,6 +50,8 @@ test('after CALL NOW and DRIVE ME THERE the page stays and the next request goes
   await detail.getByRole('button', { name: 'ASSIGN TO MYSELF' }).click();
   await expect(dialog(page, 'Booking Assigned')).toBeVisible();
   await expect(page.getByText('No internet connection')).toHaveCount(0);
+  // a navigation the links started would have been told before this later reply
+  expect(navigations).toEqual([]);
 });
 
 interface CompanyView {
