@@ -29,6 +29,8 @@ export const AppColors = {
   red: '#FF2D2D',
   /** The new member's chosen role. */
   darkGrey: '#393939',
+  /** An approved booking's status. */
+  approved: '#0091FF',
 } as const;
 
 export const Faces = {

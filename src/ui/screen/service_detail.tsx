@@ -26,7 +26,9 @@ function Value({ label, value, changed = false }: { label: string; value: string
   return (
     <div className="service-value">
       <div className={`service-value-label ${textClass('medium', 14, 'struck')}`}>{label}</div>
-      <div className={`service-value-text${changed ? ' changed' : ''}`}>{value}</div>
+      <div className={`service-value-text${changed ? ' changed' : ''} ${textClass('regular', 15)}`}>
+        {value}
+      </div>
     </div>
   );
 }
@@ -51,7 +53,7 @@ function ChangeSection({
       {isRejectedRecord(change) && change.reason ? (
         <p className="service-rejected-reason">{change.reason}</p>
       ) : null}
-      <h2>Update Details</h2>
+      <h2 className={textClass('bold', 16)}>Update Details</h2>
       {photo ? (
         <>
           <div className={`service-value-label ${textClass('medium', 14, 'struck')}`}>
