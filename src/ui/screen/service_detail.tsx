@@ -51,7 +51,7 @@ function ChangeSection({
       <hr />
       <ServiceBadge badge={serviceBadge(tab, change, change)} />
       {isRejectedRecord(change) && change.reason ? (
-        <p className="service-rejected-reason">{change.reason}</p>
+        <p className={`service-rejected-reason ${textClass('regular', 14, 'red')}`}>{change.reason}</p>
       ) : null}
       <h2 className={textClass('bold', 16)}>Update Details</h2>
       {photo ? (
@@ -122,7 +122,11 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
       <div className="service-detail">
         <StorageImage url={record.imageUrl} className="service-photo" showProgress />
         {change ? null : <ServiceBadge badge={serviceBadge(status, record, undefined)} />}
-        {isRejectedRecord(record) ? <p className="service-rejected-reason">{record.reason ?? ''}</p> : null}
+        {isRejectedRecord(record) ? (
+          <p className={`service-rejected-reason ${textClass('regular', 14, 'red')}`}>
+            {record.reason ?? ''}
+          </p>
+        ) : null}
         <h1 className={`service-name ${textClass('bold', 20)}`}>{record.name ?? ''}</h1>
         <div className={`service-price ${textClass('bold', 16, 'accent')}`}>{`RM ${record.price}`}</div>
         <Value label={translate('category')} value={provider.getServiceTypeName(record.serviceTypeId)} />

@@ -88,7 +88,9 @@ export const OldBarChart = memo(function OldBarChart({
         {SERIES.map((series) => (
           <li key={series.key} className="old-bar-chart-legend-item">
             <span className={`old-bar-chart-legend-mark ${series.key}`} />
-            <span className="old-bar-chart-legend-text">{series.name}</span>
+            <span className={`old-bar-chart-legend-text ${textClass('regular', 13, 'text')}`}>
+              {series.name}
+            </span>
           </li>
         ))}
       </ul>
