@@ -26,7 +26,7 @@ function Value({ label, value, changed = false }: { label: string; value: string
   return (
     <div className="service-value">
       <div className={`service-value-label ${textClass('medium', 14, 'struck')}`}>{label}</div>
-      <div className={`service-value-text${changed ? ' changed' : ''} ${textClass('regular', 15)}`}>
+      <div className={`service-value-text${changed ? ' changed' : ''} ${textClass('regular', 15, 'text')}`}>
         {value}
       </div>
     </div>
@@ -53,7 +53,7 @@ function ChangeSection({
       {isRejectedRecord(change) && change.reason ? (
         <p className={`service-rejected-reason ${textClass('regular', 14, 'red')}`}>{change.reason}</p>
       ) : null}
-      <h2 className={textClass('bold', 16)}>Update Details</h2>
+      <h2 className={textClass('bold', 16, 'text')}>Update Details</h2>
       {photo ? (
         <>
           <div className={`service-value-label ${textClass('medium', 14, 'struck')}`}>
@@ -127,7 +127,7 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
             {record.reason ?? ''}
           </p>
         ) : null}
-        <h1 className={`service-name ${textClass('bold', 20)}`}>{record.name ?? ''}</h1>
+        <h1 className={`service-name ${textClass('bold', 20, 'text')}`}>{record.name ?? ''}</h1>
         <div className={`service-price ${textClass('bold', 16, 'accent')}`}>{`RM ${record.price}`}</div>
         <Value label={translate('category')} value={provider.getServiceTypeName(record.serviceTypeId)} />
         <Value label={translate('duration')} value={String(record.duration ?? '')} />

@@ -35,10 +35,10 @@ function EmptyTab({ tab, word }: { tab: ServiceStatusTab; word: string }) {
         src={assetUrl(pending ? 'images/empty_service_pending.png' : 'images/empty_service_disabled.png')}
         alt=""
       />
-      <h2 className={textClass('bold', 16)}>
+      <h2 className={textClass('bold', 16, 'text')}>
         {pending ? translate('no_pending_item') : translate('no_service', [word])}
       </h2>
-      <p className={textClass('regular', 14)}>
+      <p className={textClass('regular', 14, 'text')}>
         {pending ? translate('no_pending_desc') : translate('no_service_desc', [word])}
       </p>
     </div>
