@@ -25,6 +25,12 @@ export const AppColors = {
   warningRed: '#E02020',
   /** A rising trend. */
   risingGreen: '#44D7B6',
+  /** Rejections, conflicts and deletions. */
+  red: '#FF2D2D',
+  /** The new member's chosen role. */
+  darkGrey: '#393939',
+  /** An approved booking's status. */
+  approved: '#0091FF',
 } as const;
 
 export const Faces = {

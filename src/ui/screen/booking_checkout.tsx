@@ -103,7 +103,9 @@ export function BookingCheckOutPage({ serviceData }: ScreenProps<'/bookingCreate
         <h3 className={`booking-form-subheading ${textClass('medium', 14, 'text')}`}>
           {translate('service')}
         </h3>
-        <p className="booking-form-value">{Util.titleCase(serviceData?.name ?? '')}</p>
+        <p className={`booking-form-value ${textClass('regular', 14, 'text')}`}>
+          {Util.titleCase(serviceData?.name ?? '')}
+        </p>
         <div className="booking-form-pair">
           <CustomTextFormField
             label={translate('date')}

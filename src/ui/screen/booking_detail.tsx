@@ -18,6 +18,8 @@ import {
   type BookingDetailView,
   bookingDetailView,
   detailPriceRows,
+  type PriceRow,
+  type StatusTone,
 } from '../../provider/booking_detail_rules';
 import { BookingProvider } from '../../provider/booking_provider';
 import { CompanyProvider } from '../../provider/company_provider';
@@ -33,7 +35,7 @@ import {
   warnCannotCompleteYet,
 } from '../widget/booking/booking_actions';
 import { PageFrame } from '../widget/page_frame';
-import { textClass } from '../widget/text_class';
+import { type ColourName, textClass } from '../widget/text_class';
 import './booking_detail.css';
 
 const upper = (key: string) => translate(key).toUpperCase();
@@ -256,13 +258,18 @@ function UserInfo({
   return (
     <div className="detail-user">
       <div className="detail-status-line">
-        <span className={`detail-status status-${view.tone}`} data-testid="detail-status">
+        <span
+          className={`detail-status ${textClass('bold', 20, TONE_COLOUR[view.tone])}`}
+          data-testid="detail-status"
+        >
           {'key' in view.label ? translate(view.label.key) : view.label.text}
         </span>
-        <span className="detail-tracking">{booking.trackingId ?? ''}</span>
+        <span className={`detail-tracking ${textClass('medium', 14, 'text')}`}>
+          {booking.trackingId ?? ''}
+        </span>
       </div>
       {view.showActionDate ? (
-        <div className="detail-small">
+        <div className={`detail-small ${textClass('medium', 14, 'text')}`}>
           {translate('on_action_date', [Util.formatMicros(booking.finalActionDateTime, 'yyyy-MM-dd')])}
         </div>
       ) : null}
@@ -284,7 +291,9 @@ function UserInfo({
       ) : null}
       {view.assignment === 'assigned' ? (
         <div className="detail-assignee">
-          <span className="detail-small">{translate('assign_to_name', { name: assigneeName })}</span>
+          <span className={`detail-small ${textClass('medium', 14, 'text')}`}>
+            {translate('assign_to_name', { name: assigneeName })}
+          </span>
           {view.showRemovedMark ? (
             <IonIcon
               icon={alertCircle}
@@ -324,16 +333,29 @@ function Section({
   );
 }
 
+const TONE_COLOUR: Record<StatusTone, ColourName> = {
+  completed: 'risingGreen',
+  rejected: 'warningRed',
+  cancelled: 'struck',
+  approved: 'approved',
+  other: 'text',
+};
+
+const PRICE_COLOUR: Record<PriceRow['tone'], ColourName> = {
+  accent: 'accent',
+  plain: 'text',
+  discount: 'warningRed',
+};
+
 function PriceTable({ booking, total }: { booking: BookingData; total: string }) {
   return (
     <dl className="detail-prices">
       {detailPriceRows(booking, total).map((row) => (
-        <div
-          key={'key' in row.label ? row.label.key : `promo-${row.label.text}`}
-          className={`price-row ${row.tone}`}
-        >
-          <dt>{'key' in row.label ? translate(row.label.key) : row.label.text}</dt>
-          <dd>{row.amount}</dd>
+        <div key={'key' in row.label ? row.label.key : `promo-${row.label.text}`} className="price-row">
+          <dt className={textClass('medium', 14, row.tone === 'discount' ? 'warningRed' : 'text')}>
+            {'key' in row.label ? translate(row.label.key) : row.label.text}
+          </dt>
+          <dd className={textClass('bold', 16, PRICE_COLOUR[row.tone], 'right')}>{row.amount}</dd>
         </div>
       ))}
     </dl>

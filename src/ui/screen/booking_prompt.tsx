@@ -181,7 +181,10 @@ export function BookingPrompt() {
           <h1 className={`prompt-title ${textClass('bold', 20, 'text')}`}>
             {translate(showOverdue ? 'overdue' : 'today_schedule')}
           </h1>
-          <span className={`prompt-badge ${showOverdue ? 'overdue' : 'today'}`} data-testid="prompt-count">
+          <span
+            className={`prompt-badge ${showOverdue ? 'overdue' : 'today'} ${textClass('bold', 14, showOverdue ? 'red' : 'accent', 'center')}`}
+            data-testid="prompt-count"
+          >
             {shown.length}
           </span>
         </div>
@@ -189,7 +192,7 @@ export function BookingPrompt() {
           {showOverdue ? (
             <>
               {translate('overdue_request_msg')}
-              <strong>{translate('overdue_request_msg2')}</strong>
+              <strong className={textClass('bold', 14)}>{translate('overdue_request_msg2')}</strong>
             </>
           ) : (
             <>

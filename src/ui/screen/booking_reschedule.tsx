@@ -66,11 +66,15 @@ export function BookingReschedulePage({ bookingData }: ScreenProps<'/bookingResc
           void submit();
         }}
       >
-        <p className="booking-form-text">{translate('reschedule_desc')}</p>
+        <p className={`booking-form-text ${textClass('regular', 14, 'text')}`}>
+          {translate('reschedule_desc')}
+        </p>
         <h2 className={`booking-form-heading ${textClass('bold', 16, 'text')}`}>
           {translate('customer_booking')}
         </h2>
-        <p className="booking-form-value">{bookingData ? presentBookingMoment(bookingData) : ''}</p>
+        <p className={`booking-form-value ${textClass('regular', 14, 'text')}`}>
+          {bookingData ? presentBookingMoment(bookingData) : ''}
+        </p>
         <hr className="booking-form-divider" />
         <CustomTextFormField
           label={translate('reschedule_date')}

@@ -170,9 +170,15 @@ export function BookingSummary({ bookingData, bookingSummary }: ScreenProps<'/bo
 
 function SummaryRow({ label, amount, strong = false }: { label: string; amount: string; strong?: boolean }) {
   return (
-    <div className={`summary-row${strong ? ' strong' : ''}`}>
-      <dt>{upper(label)}</dt>
-      <dd>{amount}</dd>
+    <div className="summary-row">
+      <dt className={textClass('medium', 14, 'text')}>{upper(label)}</dt>
+      <dd
+        className={
+          strong ? textClass('bold', 16, 'accent', 'right') : textClass('medium', 14, 'text', 'right')
+        }
+      >
+        {amount}
+      </dd>
     </div>
   );
 }

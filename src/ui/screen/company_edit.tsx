@@ -32,6 +32,7 @@ import { CustomPopUpMenuButton } from '../widget/pop_up_menu';
 import { revealFirstError } from '../widget/reveal_error';
 import { CustomTextFormField } from '../widget/text_form_field';
 import './company_edit.css';
+import { textClass } from '../widget/text_class';
 
 type FieldKey = CompanyFieldKey;
 
@@ -104,12 +105,16 @@ export function CompanyEditPage() {
     if (!shown || !update) return null;
     const { rejected, text } = updateBanner(update.status);
     return (
-      <div className={`update-banner${rejected ? ' rejected' : ''}`} role="status">
+      <div
+        className={`update-banner${rejected ? ' rejected' : ''} ${textClass('medium', 14, 'white', 'center')}`}
+        role="status"
+      >
         {text}
       </div>
     );
   };
-  const reasonLine = reason !== null ? <p className="reject-reason">{reason}</p> : null;
+  const reasonLine =
+    reason !== null ? <p className={`reject-reason ${textClass('regular', 14, 'red')}`}>{reason}</p> : null;
 
   return (
     <PageFrame

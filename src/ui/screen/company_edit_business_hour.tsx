@@ -161,7 +161,9 @@ export function CompanyEditBusinessHour() {
                 set('interval')(value);
               }}
             />
-            <p className="editor-desc">{translate('company_timeslot_interval_desc')}</p>
+            <p className={`editor-desc ${textClass('regular', 12, 'struck')}`}>
+              {translate('company_timeslot_interval_desc')}
+            </p>
             <CustomTextFormField
               label={translate('company_max_booking')}
               value={hours.maxService}
@@ -171,7 +173,9 @@ export function CompanyEditBusinessHour() {
               errorText={hourErrors.maxService}
               onChanged={set('maxService')}
             />
-            <p className="editor-desc">{translate('company_max_booking_desc')}</p>
+            <p className={`editor-desc ${textClass('regular', 12, 'struck')}`}>
+              {translate('company_max_booking_desc')}
+            </p>
             <CustomPopUpMenuButton
               label={translate('company_delay_btw_booking')}
               value={hours.delay}
@@ -184,7 +188,9 @@ export function CompanyEditBusinessHour() {
                 set('delay')(value);
               }}
             />
-            <p className="editor-desc">{translate('company_delay_btw_booking_desc')}</p>
+            <p className={`editor-desc ${textClass('regular', 12, 'struck')}`}>
+              {translate('company_delay_btw_booking_desc')}
+            </p>
             <CustomTextFormField
               label={translate('company_advance_booking')}
               value={hours.advance}
@@ -194,7 +200,9 @@ export function CompanyEditBusinessHour() {
               errorText={hourErrors.advance}
               onChanged={set('advance')}
             />
-            <p className="editor-desc">{translate('company_advance_booking_desc')}</p>
+            <p className={`editor-desc ${textClass('regular', 12, 'struck')}`}>
+              {translate('company_advance_booking_desc')}
+            </p>
             <SaveButton onPress={saveHours} />
           </form>
         ) : null}

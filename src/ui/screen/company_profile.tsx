@@ -44,36 +44,46 @@ export function CompanyProfilePage() {
   return (
     <PageFrame header={<AppBar title={translate('company_profile')} />} loading={[provider]}>
       <div className="profile-body">
-        <h1 className={`profile-name ${textClass('bold', 20)}`}>{Util.titleCase(company?.name ?? '')}</h1>
+        <h1 className={`profile-name ${textClass('bold', 20, 'text')}`}>
+          {Util.titleCase(company?.name ?? '')}
+        </h1>
         <div className="profile-contact">
           <IonIcon icon={locationOutline} aria-label={translate('company_address')} />
-          <span>{company?.address || '-'}</span>
+          <span className={textClass('regular', 14, 'text')}>{company?.address || '-'}</span>
         </div>
         <div className="profile-contact">
           <IonIcon icon={callOutline} aria-label={translate('company_contact')} />
-          <span>{company?.contact || '-'}</span>
+          <span className={textClass('regular', 14, 'text')}>{company?.contact || '-'}</span>
         </div>
         <hr className="profile-divider" />
         <section aria-labelledby="profile-info">
           <div className="profile-heading">
-            <h2 id="profile-info">{translate('company_info')}</h2>
+            <h2 id="profile-info" className={textClass('bold', 16, 'text')}>
+              {translate('company_info')}
+            </h2>
             <EditLink
               label={`${translate('edit')} ${translate('company_info')}`}
               onPress={() => openEditor(CompanyEdit.info)}
             />
           </div>
-          <div className="profile-label bold">{translate('description')}</div>
-          <p className="profile-value">{company?.description || 'N/A'}</p>
+          <div className={`profile-label ${textClass('bold', 14, 'text')}`}>{translate('description')}</div>
+          <p className={`profile-value ${textClass('regular', 14)}`}>{company?.description || 'N/A'}</p>
           <div className="profile-heading">
-            <div className="profile-label bold">{translate('service_area')}</div>
+            <div className={`profile-label ${textClass('bold', 14, 'text')}`}>
+              {translate('service_area')}
+            </div>
             <EditLink label={`${translate('edit')} ${translate('service_area')}`} onPress={editServiceArea} />
           </div>
-          <p className="profile-value clamp-3">{provider.serviceAreaDisplay()}</p>
+          <p className={`profile-value clamp-3 ${textClass('regular', 14)}`}>
+            {provider.serviceAreaDisplay()}
+          </p>
         </section>
         <hr className="profile-divider" />
         <section aria-labelledby="profile-hours">
           <div className="profile-heading">
-            <h2 id="profile-hours">{translate('business_hours')}</h2>
+            <h2 id="profile-hours" className={textClass('bold', 16, 'text')}>
+              {translate('business_hours')}
+            </h2>
             <EditLink
               label={`${translate('edit')} ${translate('business_hours')}`}
               onPress={() => openEditor(CompanyEdit.businessHour)}
@@ -81,11 +91,11 @@ export function CompanyProfilePage() {
           </div>
           {rows.map((row) => (
             <div key={row.label} className="profile-row">
-              <div className="profile-label medium">{translate(row.label)}</div>
+              <div className={`profile-label ${textClass('medium', 14, 'text')}`}>{translate(row.label)}</div>
               {row.lines.map((line, index) => (
                 // lines of one list are drawn in the list's order and never move
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <div key={index} className="profile-value">
+                <div key={index} className={`profile-value ${textClass('regular', 14)}`}>
                   {line}
                 </div>
               ))}

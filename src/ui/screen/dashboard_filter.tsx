@@ -53,7 +53,11 @@ export function DashboardFilter(_props: ScreenProps<'/dashboardFilter'>) {
     <PageFrame header={<AppBar title={translate('filter')} />}>
       <div className="filter-body">
         <h2 className={`filter-section ${textClass('bold', 16, 'text')}`}>Calendar Date Range</h2>
-        <button type="button" className="app-button flat filter-range" onClick={() => setPickerOpen(true)}>
+        <button
+          type="button"
+          className={`app-button flat filter-range ${textClass('medium', 15, 'accent')}`}
+          onClick={() => setPickerOpen(true)}
+        >
           {bookings.dateRangeText()}
         </button>
         <DashboardDateRange isOpen={pickerOpen} onClosed={() => setPickerOpen(false)} />

@@ -33,7 +33,7 @@ export function EarningScreen({ missedTotal, earningsTotal, date }: ScreenProps<
           {translate('missed_opportunity')}
         </div>
         <div
-          className={`earning-missed ${textClass('bold', 30)}`}
+          className={`earning-missed ${textClass('bold', 30, 'warningRed')}`}
           data-testid="missed-total"
         >{`RM${missedTotal ?? ''}`}</div>
         <div className="earning-message">{customRichText(translate('missed_opportunity_msg'), 'center')}</div>

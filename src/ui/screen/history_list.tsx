@@ -31,6 +31,7 @@ import { ScrollThumb } from '../widget/lists/scroll_thumb';
 import { PageFrame } from '../widget/page_frame';
 import { useVisitHolder } from '../widget/visit_holder';
 import './history_list.css';
+import { textClass } from '../widget/text_class';
 
 const LIST_ID = 'history-list';
 const noFlags: CancelledByFlags = { system: false, user: false, vendor: false };
@@ -170,7 +171,7 @@ export function HistoryList() {
               id={`history-tab-${name}`}
               aria-selected={name === tab}
               aria-controls="history-panel"
-              className={name === tab ? 'selected' : undefined}
+              className={`${name === tab ? 'selected ' : ''}${textClass(name === tab ? 'medium' : 'regular', 14, 'white')}`}
               onClick={() => setTabIndex(index)}
             >
               {translate(name)}

@@ -50,7 +50,9 @@ export function NotificationScreen({ title, bookingId }: ScreenProps<'/notificat
             </div>
           </IconLine>
           <IconLine icon={bookmarkOutline}>
-            <div className={`notification-remark${remark.kind === 'overdue' ? ' overdue' : ''}`}>
+            <div
+              className={`notification-remark ${textClass('regular', 14, remark.kind === 'overdue' ? 'warningRed' : 'text')}`}
+            >
               {remark.kind === 'overdue'
                 ? translate('request_overdue')
                 : remark.kind === 'remarks'

@@ -26,7 +26,9 @@ function Value({ label, value, changed = false }: { label: string; value: string
   return (
     <div className="service-value">
       <div className={`service-value-label ${textClass('medium', 14, 'struck')}`}>{label}</div>
-      <div className={`service-value-text${changed ? ' changed' : ''}`}>{value}</div>
+      <div className={`service-value-text${changed ? ' changed' : ''} ${textClass('regular', 15, 'text')}`}>
+        {value}
+      </div>
     </div>
   );
 }
@@ -49,9 +51,9 @@ function ChangeSection({
       <hr />
       <ServiceBadge badge={serviceBadge(tab, change, change)} />
       {isRejectedRecord(change) && change.reason ? (
-        <p className="service-rejected-reason">{change.reason}</p>
+        <p className={`service-rejected-reason ${textClass('regular', 14, 'red')}`}>{change.reason}</p>
       ) : null}
-      <h2>Update Details</h2>
+      <h2 className={textClass('bold', 16, 'text')}>Update Details</h2>
       {photo ? (
         <>
           <div className={`service-value-label ${textClass('medium', 14, 'struck')}`}>
@@ -120,8 +122,12 @@ export function ServiceDetailPage({ serviceId, status }: ScreenProps<'/serviceDe
       <div className="service-detail">
         <StorageImage url={record.imageUrl} className="service-photo" showProgress />
         {change ? null : <ServiceBadge badge={serviceBadge(status, record, undefined)} />}
-        {isRejectedRecord(record) ? <p className="service-rejected-reason">{record.reason ?? ''}</p> : null}
-        <h1 className={`service-name ${textClass('bold', 20)}`}>{record.name ?? ''}</h1>
+        {isRejectedRecord(record) ? (
+          <p className={`service-rejected-reason ${textClass('regular', 14, 'red')}`}>
+            {record.reason ?? ''}
+          </p>
+        ) : null}
+        <h1 className={`service-name ${textClass('bold', 20, 'text')}`}>{record.name ?? ''}</h1>
         <div className={`service-price ${textClass('bold', 16, 'accent')}`}>{`RM ${record.price}`}</div>
         <Value label={translate('category')} value={provider.getServiceTypeName(record.serviceTypeId)} />
         <Value label={translate('duration')} value={String(record.duration ?? '')} />

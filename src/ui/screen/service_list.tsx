@@ -35,8 +35,12 @@ function EmptyTab({ tab, word }: { tab: ServiceStatusTab; word: string }) {
         src={assetUrl(pending ? 'images/empty_service_pending.png' : 'images/empty_service_disabled.png')}
         alt=""
       />
-      <h2>{pending ? translate('no_pending_item') : translate('no_service', [word])}</h2>
-      <p>{pending ? translate('no_pending_desc') : translate('no_service_desc', [word])}</p>
+      <h2 className={textClass('bold', 16, 'text')}>
+        {pending ? translate('no_pending_item') : translate('no_service', [word])}
+      </h2>
+      <p className={textClass('regular', 14, 'text')}>
+        {pending ? translate('no_pending_desc') : translate('no_service_desc', [word])}
+      </p>
     </div>
   );
 }
@@ -135,7 +139,11 @@ export function ServiceList() {
             type="button"
             role="tab"
             aria-selected={entry.tab === selected}
-            className={entry.tab === selected ? 'selected' : undefined}
+            className={
+              entry.tab === selected
+                ? `selected ${textClass('medium', 14, 'white')}`
+                : textClass('regular', 12, 'white')
+            }
             onClick={() => setSelected(entry.tab)}
           >
             {entry.label}

@@ -10,6 +10,7 @@ import { assetUrl } from '../../utils/theme';
 import { translate } from '../../utils/translate';
 import { installUiOverlays } from '../widget/overlay_renderers';
 import { PageFrame } from '../widget/page_frame';
+import { textClass } from '../widget/text_class';
 import './splash_screen.css';
 
 // The first page: from here on DialogUtil's dialogs are drawn by the overlay layer.
@@ -84,12 +85,21 @@ export function SplashScreen() {
         <div className="splash-body" ref={body}>
           <div className="splash-centre">
             <img className="splash-logo" src={assetUrl('images/doziDeradar.png')} alt="" />
-            <div className="splash-title">{translate('app_name')}</div>
-            <div className="splash-slogan">{translate('app_slogan')}</div>
+            <div className={`splash-title ${textClass('bold', 22, 'white', 'center')}`}>
+              {translate('app_name')}
+            </div>
+            <div className={`splash-slogan ${textClass('medium', 18, 'white', 'center')}`}>
+              {translate('app_slogan')}
+            </div>
           </div>
           <div className="splash-foot">
-            <div className="splash-powered">{translate('powered_by')}</div>
-            <div className="splash-version" data-testid="app-version">
+            <div className={`splash-powered ${textClass('medium', 18, 'white', 'center')}`}>
+              {translate('powered_by')}
+            </div>
+            <div
+              className={`splash-version ${textClass('medium', 16, 'white', 'center')}`}
+              data-testid="app-version"
+            >
               {version}
             </div>
           </div>

@@ -57,7 +57,13 @@ function TrendTile({
           aria-label={translate(TREND_LABEL[trend])}
         />
       </div>
-      {change !== null ? <div className={`statistic-change ${trend}`}>{change}</div> : null}
+      {change !== null ? (
+        <div
+          className={`statistic-change ${trend} ${textClass('bold', 13, trend === 'up' ? 'text' : 'white')}`}
+        >
+          {change}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -84,8 +90,10 @@ export function StatisticScreen(_props: ScreenProps<'/statistic'>) {
           <table className={`statistic-summary ${textClass('regular', 14, 'text')}`}>
             <thead>
               <tr>
-                <th scope="col">Status</th>
-                <th scope="col" className="count">
+                <th scope="col" className={textClass('medium', 14)}>
+                  Status
+                </th>
+                <th scope="col" className={`count ${textClass('medium', 14)}`}>
                   Booking
                 </th>
               </tr>

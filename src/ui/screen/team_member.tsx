@@ -93,6 +93,7 @@ export function TeamMember({ isAssign, isReassign, bookingsData, exMemberId }: S
           <IonIcon icon={search} aria-hidden="true" />
           <input
             type="search"
+            className={textClass('regular', 14, 'text')}
             value={query}
             placeholder={translate('search')}
             aria-label={translate('search')}

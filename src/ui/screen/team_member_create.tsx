@@ -51,7 +51,7 @@ export function TeamMemberCreatePage() {
         <div className={`role-panel${isExpanded ? ' open' : ''}`}>
           <button
             type="button"
-            className={`role-header${isExpanded ? ' open' : ''}`}
+            className={`role-header ${textClass('bold', 16, isExpanded ? 'struck' : 'darkGrey')}`}
             aria-expanded={isExpanded}
             aria-controls={isExpanded ? panelId : undefined}
             onClick={() => setExpanded((open) => !open)}
@@ -62,10 +62,14 @@ export function TeamMemberCreatePage() {
           {/* Left out while closed: the body's own display rule would outweigh a hidden attribute. */}
           {isExpanded ? (
             <div id={panelId} className="role-body">
-              <button type="button" onClick={() => choose(true)}>
+              <button type="button" className={textClass('regular', 15, 'text')} onClick={() => choose(true)}>
                 {translate('admin')}
               </button>
-              <button type="button" onClick={() => choose(false)}>
+              <button
+                type="button"
+                className={textClass('regular', 15, 'text')}
+                onClick={() => choose(false)}
+              >
                 {translate('staff')}
               </button>
             </div>
@@ -80,7 +84,7 @@ export function TeamMemberCreatePage() {
             void create();
           }}
         >
-          <p className="create-note">{translate('add_account_msg')}</p>
+          <p className={`create-note ${textClass('regular', 14)}`}>{translate('add_account_msg')}</p>
           <CustomTextFormField
             label={translate('name')}
             value={name}

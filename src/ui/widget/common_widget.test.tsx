@@ -28,6 +28,7 @@ import {
   title,
 } from './common_widget';
 import { CustomPopUpMenuButton } from './pop_up_menu';
+import { type ColourName, textClass } from './text_class';
 import { CustomTextFormField } from './text_form_field';
 
 afterEach(cleanup);
@@ -223,6 +224,17 @@ describe('the text builders', () => {
       display: '-webkit-box',
     });
   });
+});
+
+describe('textClass', () => {
+  // a colour of the theme whose class text.css lacks draws in whatever colour the text inherits
+  it.each(Object.entries(AppColors) as [ColourName, string][])(
+    'gives the theme colour %s through its class',
+    (name, value) => {
+      render(<span className={textClass('regular', 14, name)}>x</span>);
+      expect(lookOf(screen.getByText('x')).color?.toLowerCase()).toBe(value.toLowerCase());
+    },
+  );
 });
 
 describe('discountPrice', () => {

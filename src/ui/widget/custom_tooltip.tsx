@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import './overlay.css';
+import { textClass } from './text_class';
 
 interface Point {
   x: number;
@@ -122,7 +123,7 @@ export function useTapTooltip() {
           <div
             ref={bubble}
             role="tooltip"
-            className={`tooltip-bubble${phase === 'fading' ? ' fading' : ''}`}
+            className={`tooltip-bubble${phase === 'fading' ? ' fading' : ''} ${textClass('regular', 14, 'white')}`}
             style={position ? { left: position.x, top: position.y } : { left: -9999, top: -9999 }}
           >
             {message}

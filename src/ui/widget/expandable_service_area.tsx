@@ -5,6 +5,7 @@ import type { CheckBoxData } from '../../models/check_box';
 import type { CompanyProvider } from '../../provider/company_provider';
 import { translate } from '../../utils/translate';
 import './expandable_service_area.css';
+import { textClass } from './text_class';
 
 /** One state of the service-area editor: its own box in the header, one box per city when open. */
 export function ExpandableServiceArea({
@@ -41,7 +42,7 @@ export function ExpandableServiceArea({
           aria-label={`${open ? translate('collapse') : translate('expand')} ${title}`}
           onClick={() => setOpen((shown) => !shown)}
         >
-          <span className="service-area-state">{title}</span>
+          <span className={`service-area-state ${textClass('bold', 14, 'text')}`}>{title}</span>
           <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
         </button>
       </div>
@@ -64,7 +65,7 @@ export function ExpandableServiceArea({
                     checked={box.isCheck}
                     onChange={(event) => provider.toggleAreaCheckBox(event.target.checked, box.title, title)}
                   />
-                  <span>{box.title}</span>
+                  <span className={textClass('regular', 14, 'text')}>{box.title}</span>
                 </label>
               </li>
             ))}

@@ -88,7 +88,9 @@ export const OldBarChart = memo(function OldBarChart({
         {SERIES.map((series) => (
           <li key={series.key} className="old-bar-chart-legend-item">
             <span className={`old-bar-chart-legend-mark ${series.key}`} />
-            <span className="old-bar-chart-legend-text">{series.name}</span>
+            <span className={`old-bar-chart-legend-text ${textClass('regular', 13, 'text')}`}>
+              {series.name}
+            </span>
           </li>
         ))}
       </ul>
@@ -113,7 +115,13 @@ export const OldBarChart = memo(function OldBarChart({
               <line key={tick} x1={x(tick)} x2={x(tick)} y1={lower} y2={lower + 6} stroke={AppColors.text} />
             ))}
             {ticks.map((tick) => (
-              <text key={tick} className="old-bar-chart-tick" x={x(tick)} y={lower + 20} textAnchor="middle">
+              <text
+                key={tick}
+                className={`old-bar-chart-tick ${textClass('regular', 12)}`}
+                x={x(tick)}
+                y={lower + 20}
+                textAnchor="middle"
+              >
                 {tick}
               </text>
             ))}
@@ -124,7 +132,7 @@ export const OldBarChart = memo(function OldBarChart({
               <g key={row.time}>
                 <line x1={left - 6} x2={left} y1={middle(i)} y2={middle(i)} stroke={AppColors.text} />
                 <text
-                  className="old-bar-chart-tick old-bar-chart-day"
+                  className={`old-bar-chart-tick old-bar-chart-day ${textClass('regular', 12)}`}
                   x={left - 9}
                   y={middle(i)}
                   textAnchor="end"
@@ -182,7 +190,7 @@ export const OldBarChart = memo(function OldBarChart({
             })}
           </g>
           <text
-            className="old-bar-chart-axis-title"
+            className={`old-bar-chart-axis-title ${textClass('medium', 12)}`}
             x={(left + right) / 2}
             y={height - 6}
             textAnchor="middle"
@@ -191,7 +199,7 @@ export const OldBarChart = memo(function OldBarChart({
             Total Price (RM)
           </text>
           <text
-            className="old-bar-chart-axis-title"
+            className={`old-bar-chart-axis-title ${textClass('medium', 12)}`}
             transform={`translate(14 ${(upper + lower) / 2}) rotate(-90)`}
             textAnchor="middle"
             dominantBaseline="central"

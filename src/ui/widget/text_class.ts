@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { type Align, AppColors, type Face } from '../../utils/theme';
 import './text.css';
 
-export type TextSize = 10 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 20 | 22 | 30 | 36 | 40;
+export type TextSize = 10 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 20 | 22 | 26 | 30 | 36 | 40;
 
 export type ColourName = keyof typeof AppColors;
 

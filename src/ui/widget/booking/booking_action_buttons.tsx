@@ -9,6 +9,7 @@ import { translate } from '../../../utils/translate';
 import { Util } from '../../../utils/util';
 import { useBookingActions, useOneAtATime, warnCannotCompleteYet } from './booking_actions';
 import './booking_action_buttons.css';
+import { textClass } from '../text_class';
 
 export interface BookingActionButtonsProps {
   bookingId: string;
@@ -100,7 +101,7 @@ export function BookingActionButtons({ bookingId, isReschedule = false }: Bookin
         <button
           key={button.label}
           type="button"
-          className={`app-button raised booking-action${button.dark ? ' dark' : ''}`}
+          className={`app-button raised booking-action${button.dark ? ' dark' : ''} ${textClass('medium', 14, 'white')}`}
           onClick={button.onPress}
         >
           {button.label}

@@ -42,9 +42,17 @@ function text(key: string, args?: Record<string, string> | string[]): string {
 function PriceRow({ price }: { price: NonNullable<ReturnType<typeof entryView>['price']> }) {
   return (
     <div className="entry-price" data-testid="discount-price">
-      <span className={price.hasDiscount ? 'entry-price-struck' : 'entry-price-plain'}>{price.price}</span>
-      {price.hasDiscount ? <span className="entry-price-final">{price.finalPrice}</span> : null}
-      {price.hasDiscount && price.promo ? <span className="entry-price-final">({price.promo})</span> : null}
+      <span
+        className={
+          price.hasDiscount ? `entry-price-struck ${textClass('bold', 16)}` : textClass('bold', 16, 'accent')
+        }
+      >
+        {price.price}
+      </span>
+      {price.hasDiscount ? <span className={textClass('bold', 18, 'accent')}>{price.finalPrice}</span> : null}
+      {price.hasDiscount && price.promo ? (
+        <span className={textClass('bold', 18, 'accent')}>({price.promo})</span>
+      ) : null}
     </div>
   );
 }
@@ -124,7 +132,11 @@ export function BookingDetailsDisplay({
     memberExists: (userId) => provider.checkMemberExist(userId),
   });
   const bookingId = display.bookingId ?? '';
-  const titleText = <span className={`entry-title${view.conflict ? ' conflict' : ''}`}>{view.title}</span>;
+  const titleText = (
+    <span className={`entry-title ${textClass('bold', 16, view.conflict ? 'red' : 'text')}`}>
+      {view.title}
+    </span>
+  );
 
   return (
     <div className="booking-details" data-testid="booking-details" data-booking-id={bookingId}>

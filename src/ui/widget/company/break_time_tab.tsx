@@ -66,7 +66,7 @@ export function BreakTimeTab({
           }}
         />
       ) : null}
-      <p className={`editor-label bold ${textClass('medium', 14, 'text')}`}>{translate('repeat')}</p>
+      <p className={`editor-label ${textClass('bold', 14, 'text')}`}>{translate('repeat')}</p>
       <WeekdayChips
         selected={provider.breakDays}
         onToggle={(day) => provider.toggleDays(day, CompanyBusinessHours.breakTime)}

@@ -59,7 +59,7 @@ export function EditorTabs({
           type="button"
           role="tab"
           aria-selected={tab.key === selected}
-          className={tab.key === selected ? 'selected' : undefined}
+          className={`${tab.key === selected ? 'selected ' : ''}${textClass('medium', 14)}`}
           onClick={() => onSelect(tab.key)}
         >
           {tab.label}
@@ -91,7 +91,7 @@ export function SaveButton({ onPress, enabled = true }: { onPress: () => void; e
 }
 
 export function EditorNote({ children }: { children: ReactNode }) {
-  return <p className="editor-note">{children}</p>;
+  return <p className={`editor-note ${textClass('regular', 13, 'struck', 'center')}`}>{children}</p>;
 }
 
 export interface WorkingCopyEntry {
@@ -118,7 +118,7 @@ export function WorkingCopyList({
   return (
     <>
       <hr className="editor-divider" />
-      <p className={`editor-label bold ${textClass('medium', 14, 'text')}`}>{title}</p>
+      <p className={`editor-label ${textClass('bold', 14, 'text')}`}>{title}</p>
       <ul className="editor-cards">
         {entries.map((entry, index) => (
           // the list is the holder's working copy; entries may repeat, so their place names them
@@ -126,7 +126,7 @@ export function WorkingCopyList({
           <li key={index} className="editor-card">
             <div>
               <div className={`editor-card-main ${textClass('medium', 14, 'text')}`}>{entry.main}</div>
-              <div className="editor-card-sub">{entry.sub}</div>
+              <div className={`editor-card-sub ${textClass('regular', 13, 'struck')}`}>{entry.sub}</div>
             </div>
             <button
               type="button"

@@ -1,4 +1,5 @@
 import { Util } from '../../../utils/util';
+import { textClass } from '../text_class';
 
 const CHIPS: readonly [string, number][] = [
   ['M', 1],
@@ -24,7 +25,7 @@ export function WeekdayChips({
         <button
           key={day}
           type="button"
-          className={`weekday-chip${selected.includes(day) ? ' selected' : ''}`}
+          className={`weekday-chip${selected.includes(day) ? ' selected' : ''} ${textClass('medium', 14, selected.includes(day) ? 'white' : 'accent')}`}
           aria-pressed={selected.includes(day)}
           aria-label={Util.getWeekDayString(day) ?? letter}
           onClick={() => onToggle(day)}

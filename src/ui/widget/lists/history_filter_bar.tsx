@@ -6,6 +6,7 @@ import { AppColors } from '../../../utils/theme';
 import { translate } from '../../../utils/translate';
 import { normalText14 } from '../common_widget';
 import './history_filter_bar.css';
+import { textClass } from '../text_class';
 
 export interface HistoryFilterBarProps {
   /** The picked range as text while one is in force; null for all time. */
@@ -41,6 +42,7 @@ export function HistoryFilterBar({
     <div className="history-filter-bar">
       <div className="history-range">
         <select
+          className={textClass('regular', 14, 'text')}
           aria-label={translate('history_date_range')}
           value={rangeLabel === null ? 'all' : 'picked'}
           onChange={(event) => {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { type DayButtonProps, DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { translate } from '../../../utils/translate';
+import { textClass } from '../text_class';
 import { PickerDialog } from './picker_dialog';
 
 export interface DatePickerProps {
@@ -48,7 +49,10 @@ export function DatePicker({
       onConfirm={() => onClose(selected)}
       confirmEnabled={selected !== null}
     >
-      <div className={`date-picker-headline${selected ? '' : ' empty'}`} aria-live="polite">
+      <div
+        className={`date-picker-headline${selected ? '' : ' empty'} ${textClass('medium', selected ? 26 : 14, 'white')}`}
+        aria-live="polite"
+      >
         {selected ? format(selected, 'EEE, d MMM yyyy') : (noDayText ?? '–')}
       </div>
       <DayPicker

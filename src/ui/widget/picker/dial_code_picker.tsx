@@ -43,7 +43,7 @@ export function DialCodePicker({
           onDismiss={() => setOpen(false)}
         >
           <input
-            className="dial-code-search"
+            className={`dial-code-search ${textClass('regular', 14)}`}
             type="search"
             aria-label={translate('search_country')}
             placeholder={translate('search_country')}
@@ -55,6 +55,7 @@ export function DialCodePicker({
               <li key={entry.code}>
                 <button
                   type="button"
+                  className={textClass('regular', 14, 'text')}
                   aria-current={entry.code === countryCode ? 'true' : undefined}
                   onClick={() => {
                     setOpen(false);

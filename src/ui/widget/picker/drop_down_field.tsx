@@ -4,6 +4,7 @@
 import { type ReactNode, useId, useRef, useState } from 'react';
 import { useDismissable } from '../dismissable';
 import './picker.css';
+import { textClass } from '../text_class';
 
 export interface DropDownEntry {
   value: string;
@@ -94,7 +95,7 @@ export function DropDownField({
               tabIndex={entry.refused ? -1 : 0}
               aria-selected={entry.value === value}
               aria-disabled={entry.refused ? true : undefined}
-              className={`drop-down-option${entry.refused ? ' refused' : ''}`}
+              className={`drop-down-option${entry.refused ? ' refused' : ''} ${textClass('regular', 14, 'text')}`}
               onClick={() => {
                 if (entry.refused) return;
                 setOpen(false);

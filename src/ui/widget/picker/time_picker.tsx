@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { timeFrom12Hour, twelveHourOf } from '../../../provider/booking_form_rules';
 import { translate } from '../../../utils/translate';
+import { textClass } from '../text_class';
 import { PickerDialog } from './picker_dialog';
 
 export interface TimePickerProps {
@@ -39,33 +40,45 @@ export function TimePicker({ initial, onClose, title }: TimePickerProps) {
       <div className="time-picker-row">
         <label className="time-picker-part">
           <input
+            className={textClass('regular', 40, 'text')}
             inputMode="numeric"
             value={hour}
             aria-invalid={!valid && (hour === '' || hourValue < 1 || hourValue > 12)}
             onChange={(event) => setHour(digitsOnly(event.target.value))}
           />
-          <span>{translate('hour')}</span>
+          <span className={textClass('regular', 12, 'text')}>{translate('hour')}</span>
         </label>
         <span className="time-picker-colon" aria-hidden="true">
           :
         </span>
         <label className="time-picker-part">
           <input
+            className={textClass('regular', 40, 'text')}
             inputMode="numeric"
             value={minute}
             onChange={(event) => setMinute(digitsOnly(event.target.value))}
             onBlur={() => setMinute((text) => (text.length === 1 ? `0${text}` : text))}
           />
-          <span>{translate('minute')}</span>
+          <span className={textClass('regular', 12, 'text')}>{translate('minute')}</span>
         </label>
         <fieldset className="time-picker-period">
           <legend className="visually-hidden">
             {translate('am')} / {translate('pm')}
           </legend>
-          <button type="button" aria-pressed={!pm} onClick={() => setPm(false)}>
+          <button
+            type="button"
+            className={textClass('medium', 14, 'text')}
+            aria-pressed={!pm}
+            onClick={() => setPm(false)}
+          >
             {translate('am')}
           </button>
-          <button type="button" aria-pressed={pm} onClick={() => setPm(true)}>
+          <button
+            type="button"
+            className={textClass('medium', 14, 'text')}
+            aria-pressed={pm}
+            onClick={() => setPm(true)}
+          >
             {translate('pm')}
           </button>
         </fieldset>
