@@ -12,6 +12,7 @@ import {
   routeStack,
   shot,
   submitSignIn,
+  topPage,
   watchLoadingOverlay,
 } from './helpers';
 
@@ -29,7 +30,8 @@ async function openDashboard(
 }
 
 /** The filter button; its red dot, while a filter is on, speaks first. */
-const filterButton = (page: Page) => page.getByRole('button', { name: /^(Filter is on )?Filter$/ });
+// On the page on top: while a fresh dashboard comes over another, both pages hold the button for a moment.
+const filterButton = (page: Page) => topPage(page).getByRole('button', { name: /^(Filter is on )?Filter$/ });
 
 const todoHeading = (page: Page) => page.getByRole('heading', { name: /^To-Do \(\d+\)$/ });
 
