@@ -1,5 +1,6 @@
 // Reading a verification reply of 10,000 bookings (decode, records, filling ApplicationData) against
-// JSON.parse of the same text, for numbers as a JavaScript backend writes them and with "120.0"-style ones.
+// JSON.parse of the same text, for numbers as a JavaScript backend writes them and with "120.0"-style ones;
+// and how the read grows with five times the bookings (at most six times the time).
 import { ApplicationData } from '../src/models/application_data';
 import { VerifyResponse } from '../src/network/response/verify_response';
 import { decodeJson, encodeJson, JsonFloat } from '../src/utils/json';
@@ -11,7 +12,14 @@ export interface ModelBenchFigure {
   readMs: number;
   ratio: number;
   limit: number;
+  /** The read of a reply of GROWN_BOOKINGS over the read of 10,000, and its JSON.parse's growth beside it. */
+  growth: number;
+  parseGrowth: number;
 }
+
+const BOOKINGS = 10_000;
+const GROWN_BOOKINGS = 50_000;
+const GROWTH_LIMIT = 6;
 
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const STATUSES = ['pending', 'assigned', 'completed', 'cancelled', 'rescheduled'];
@@ -254,22 +262,38 @@ export async function runModelBench(rounds = 21): Promise<ModelBenchFigure[]> {
     ['JS-written numbers', false, 2],
     ['"120.0"-style numbers', true, 3],
   ] as const) {
-    const text = encodeJson(buildVerifyReply(10_000, float));
+    const text = encodeJson(buildVerifyReply(BOOKINGS, float));
     const check = readReply(text);
-    if (check.bookingList.length !== 10_000) throw new Error('bench reply did not read back whole');
+    if (check.bookingList.length !== BOOKINGS) throw new Error('bench reply did not read back whole');
     measure(text, 3); // warm-up
     const { parse, read } = measure(text, rounds);
-    figures.push({ style, bytes: text.length, jsonParseMs: parse, readMs: read, ratio: read / parse, limit });
+    const grownText = encodeJson(buildVerifyReply(GROWN_BOOKINGS, float));
+    measure(grownText, 1);
+    const grown = measure(grownText, Math.max(3, Math.ceil(rounds / 3)));
+    figures.push({
+      style,
+      bytes: text.length,
+      jsonParseMs: parse,
+      readMs: read,
+      ratio: read / parse,
+      limit,
+      growth: grown.read / read,
+      parseGrowth: grown.parse / parse,
+    });
   }
-  console.log('verification reply, 10,000 bookings (median of rounds):');
+  console.log(
+    `verification reply, ${BOOKINGS.toLocaleString('en')} bookings (median of rounds; growth: the read of ` +
+      `${GROWN_BOOKINGS.toLocaleString('en')} over the read of ${BOOKINGS.toLocaleString('en')}):`,
+  );
   for (const f of figures) {
     console.log(
       `  ${f.style.padEnd(24)} ${(f.bytes / 1e6).toFixed(1)} MB  JSON.parse ${f.jsonParseMs.toFixed(1)} ms  ` +
         `decode+records+store ${f.readMs.toFixed(1)} ms  ratio ${f.ratio.toFixed(2)}x (limit ${f.limit}x) ` +
-        `${f.ratio <= f.limit ? 'OK' : 'OVER'}`,
+        `${f.ratio <= f.limit ? 'OK' : 'OVER'}; growth ${f.growth.toFixed(1)}x (limit ${GROWTH_LIMIT}x; ` +
+        `JSON.parse grew ${f.parseGrowth.toFixed(1)}x) ${f.growth <= GROWTH_LIMIT ? 'OK' : 'OVER'}`,
     );
   }
-  if (figures.some((f) => f.ratio > f.limit)) process.exitCode = 1;
+  if (figures.some((f) => f.ratio > f.limit || f.growth > GROWTH_LIMIT)) process.exitCode = 1;
   return figures;
 }
 
