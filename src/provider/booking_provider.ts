@@ -35,7 +35,7 @@ import {
   type DateTimeRange,
   isWithinDateTimeRange,
   MINUTE_MS,
-  momentAt,
+  momentMillis,
   ownBookingRange,
   RangeIndex,
   todayMillis,
@@ -270,10 +270,10 @@ export class BookingProvider extends BaseProvider {
     startTime: string | null | undefined,
     duration: number | null | undefined,
   ): boolean {
-    const start = momentAt(date, startTime);
+    const start = momentMillis(date, startTime);
     if (start === null) return false;
     const minutes = typeof duration === 'number' && Number.isFinite(duration) ? duration : 0;
-    return this.ownRangeIndex.overlaps(start.getTime(), start.getTime() + minutes * MINUTE_MS);
+    return this.ownRangeIndex.overlaps(start, start + minutes * MINUTE_MS);
   }
 
   /** Whether an own booking clashes with any booking of the approved list, whatever its day or assignee. */
@@ -282,11 +282,11 @@ export class BookingProvider extends BaseProvider {
     startTime: string | null | undefined,
     endTime: string | null | undefined,
   ): boolean {
-    const start = momentAt(date, startTime);
-    const end = momentAt(date, endTime);
+    const start = momentMillis(date, startTime);
+    const end = momentMillis(date, endTime);
     if (start === null || end === null) return false;
     this.approvedRangeIndex ??= new RangeIndex(this.approvedList.map(bookingRange));
-    return this.approvedRangeIndex.overlaps(start.getTime(), end.getTime());
+    return this.approvedRangeIndex.overlaps(start, end);
   }
 
   // Lookups -------------------------------------------------------------------------------------------

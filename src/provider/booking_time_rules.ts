@@ -49,20 +49,34 @@ export function bookingDay(booking: BookingData): number | null {
  * booking stays out of every time-based list and test.
  */
 export function momentAt(date: string | null | undefined, time: string | null | undefined): Date | null {
-  if (typeof date !== 'string' || typeof time !== 'string') return null;
-  const key = `${date}\u0000${time}`;
-  let moment = momentCache.get(key);
-  if (moment === undefined) {
-    moment = readMoment(date, time);
-    if (momentCache.size > 20_000) momentCache.clear();
-    momentCache.set(key, moment);
-  }
+  const moment = momentMillis(date, time);
   return moment === null ? null : new Date(moment);
 }
 
+/** `momentAt` in epoch milliseconds, for the checks that only compare moments (no Date is made). */
+export function momentMillis(
+  date: string | null | undefined,
+  time: string | null | undefined,
+): number | null {
+  if (typeof date !== 'string' || typeof time !== 'string') return null;
+  let byTime = momentCache.get(date);
+  if (byTime === undefined) {
+    if (momentCache.size > 20_000) momentCache.clear();
+    byTime = new Map();
+    momentCache.set(date, byTime);
+  }
+  let moment = byTime.get(time);
+  if (moment === undefined) {
+    moment = readMoment(date, time);
+    byTime.set(time, moment);
+  }
+  return moment;
+}
+
 // Likewise thousands of bookings share a few thousand pairs of a day and a start: the conflict check of an
-// own booking measures every approved booking at once, and each pair is worked out once.
-const momentCache = new Map<string, number | null>();
+// own booking measures every approved booking at once, and each pair is worked out once (by day, then by
+// time, so no key text is made per look-up).
+const momentCache = new Map<string, Map<string, number | null>>();
 
 function readMoment(date: string, time: string): number | null {
   const day = dayMillis(date);
