@@ -6,9 +6,9 @@
 //   route whose page holds it (through React's devtools hook, which production builds also call);
 // - every picture is fetched once over a walk through the catalogue, its detail pages and the profile.
 import { pathToFileURL } from 'node:url';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AppConfig } from '../src/utils/config';
-import { framesDrawn, withBench } from './bench_browser';
+import { framesDrawn, signInLarge, withBench } from './bench_browser';
 
 const LONG_TASK_LIMIT_MS = 50;
 const PUSHES = 6;
@@ -120,8 +120,8 @@ async function startMeasuring(page: Page): Promise<void> {
       if (element?.closest('.overlay-host')) return '(outside the pages)';
       const page = element?.closest('.ion-page');
       if (!page) return '(outside the pages)';
-      const route =
-        page.getAttribute('data-route') ?? page.querySelector('[data-route]')?.getAttribute('data-route');
+      // the navigator marks the element it shows for a page, which holds the screen's own page element
+      const route = element?.closest('[data-route]')?.getAttribute('data-route');
       return route ?? '(a page without a route name)';
     };
     bench.observer = new MutationObserver((records) => {
@@ -239,21 +239,6 @@ export interface CompanyBenchResult {
   pictureFetches: Record<string, number>;
 }
 
-async function signIn(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${url}?demo-company=large`);
-  await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 60_000 });
-  await page.getByLabel('Email').fill('admin@demo.test');
-  await page.getByLabel('Password', { exact: true }).fill('Demo1234');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByTestId('bottom-navi').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => {
-    const store = window.__doziDemo?.store;
-    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
-  });
-  return page;
-}
-
 export async function runCompanyBench(): Promise<CompanyBenchResult> {
   return withBench('company', async (browser, url) => {
     const context = await browser.newContext({
@@ -278,7 +263,7 @@ export async function runCompanyBench(): Promise<CompanyBenchResult> {
     // tsx names the bench's functions through a helper of its own, which the page must have too
     await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
     await context.addInitScript(instrument);
-    const page = await signIn(context, url);
+    const page = await signInLarge(context, url);
     const pictureFetches: Record<string, number> = {};
     page.on('request', (request) => {
       if (
