@@ -61,6 +61,20 @@ export function CustomTextFormField(props: TextFieldProps) {
   };
   // An empty field shows its label in the value's place; it floats above once focused or filled.
   const resting = props.value === '' && !props.prefixText;
+  // what the one-line field and the several-line one have alike
+  const shared = {
+    id,
+    name: props.name,
+    value: props.value,
+    readOnly: props.readOnly || !props.onChanged,
+    disabled: props.disabled,
+    maxLength: props.maxLength,
+    'aria-invalid': hasError,
+    'aria-describedby': hasError ? errorId : undefined,
+    autoComplete: props.autoComplete,
+    className: colour.className,
+    style: colour.style,
+  };
   return (
     <div className="app-field-wrap">
       <div
@@ -79,34 +93,10 @@ export function CustomTextFormField(props: TextFieldProps) {
         <div className="app-field-row">
           {props.prefixText ? <span className="app-field-prefix">{props.prefixText}</span> : null}
           {props.multiline ? (
-            <textarea
-              id={id}
-              name={props.name}
-              value={props.value}
-              rows={3}
-              readOnly={props.readOnly || !props.onChanged}
-              disabled={props.disabled}
-              maxLength={props.maxLength}
-              aria-invalid={hasError}
-              aria-describedby={hasError ? errorId : undefined}
-              autoComplete={props.autoComplete}
-              className={colour.className}
-              style={colour.style}
-              onChange={(event) => apply(event.target.value)}
-            />
+            <textarea {...shared} rows={3} onChange={(event) => apply(event.target.value)} />
           ) : (
             <input
-              id={id}
-              name={props.name}
-              value={props.value}
-              readOnly={props.readOnly || !props.onChanged}
-              disabled={props.disabled}
-              maxLength={props.maxLength}
-              aria-invalid={hasError}
-              aria-describedby={hasError ? errorId : undefined}
-              autoComplete={props.autoComplete}
-              className={colour.className}
-              style={colour.style}
+              {...shared}
               onChange={(event) => apply(event.target.value)}
               {...inputAttributes(props.inputType, !!props.obscureText)}
             />
