@@ -56,6 +56,15 @@ export const signedInScreens: Screen[] = [
     after: async (page) => {
       await topPage(page).getByRole('button', { name: 'List View' }).click();
       await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
+      // A tap scrolls the page as far as it must to reach the toggle, as much as the cards view drawn at that
+      // moment asks: both phones are measured from the page's top.
+      await topPage(page).evaluate(async (shown) => {
+        const content = shown.querySelector('ion-content') as
+          | (Element & { getScrollElement?: () => Promise<HTMLElement> })
+          | null;
+        const outer = await content?.getScrollElement?.();
+        if (outer) outer.scrollTop = 0;
+      });
     },
   },
   { name: 'drawer', route: '/dashboardPage', after: (page) => openDrawer(page) },
