@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   applyDemoOptions,
   failureHandlers,
+  HUGE_BOOKINGS,
+  HUGE_OWN_BOOKINGS,
   hasDemoOptions,
   LARGE_BOOKINGS,
   LARGE_OWN_BOOKINGS,
@@ -23,9 +25,10 @@ describe('demo options from the page address', () => {
     ['nothing asked', '', { company: 'seeded', failPath: null }],
     ['a clear company', '?demo-company=clear', { company: 'clear', failPath: null }],
     ['a large company', '?demo-company=large', { company: 'large', failPath: null }],
+    ['a huge company', '?demo-company=huge', { company: 'huge', failPath: null }],
     ['a new company', '?demo-company=new', { company: 'new', failPath: null }],
     ['a quiet company', '?demo-company=quiet', { company: 'quiet', failPath: null }],
-    ['an unknown company is the seeded one', '?demo-company=huge', { company: 'seeded', failPath: null }],
+    ['an unknown company is the seeded one', '?demo-company=giant', { company: 'seeded', failPath: null }],
     [
       'a failing path with its message',
       '?demo-fail=/updated_booking/assign&demo-fail-message=Busy',
@@ -57,12 +60,17 @@ describe('demo options from the page address', () => {
     expect(clear.bookings.length).toBe(seeded.bookings.length);
   });
 
-  it('the large company adds its bookings and own bookings, none overdue', () => {
+  it.each([
+    ['large', LARGE_BOOKINGS, LARGE_OWN_BOOKINGS],
+    ['huge', HUGE_BOOKINGS, HUGE_OWN_BOOKINGS],
+  ])('the %s company adds its bookings and own bookings, none overdue, each id once', (name, count, own) => {
     const store = new DemoStore({ now });
     const before = { bookings: store.bookings.length, own: store.ownBookings.length };
-    applyDemoOptions(store, readDemoOptions('?demo-company=large'), now);
-    expect(store.bookings.length - before.bookings).toBe(LARGE_BOOKINGS);
-    expect(store.ownBookings.length - before.own).toBe(LARGE_OWN_BOOKINGS);
+    applyDemoOptions(store, readDemoOptions(`?demo-company=${name}`), now);
+    expect(store.bookings.length - before.bookings).toBe(count);
+    expect(store.ownBookings.length - before.own).toBe(own);
+    expect(new Set(store.bookings.map((b) => b.id)).size).toBe(store.bookings.length);
+    expect(new Set(store.ownBookings.map((b) => b.id)).size).toBe(store.ownBookings.length);
     expect(overdue(store)).toEqual([]);
   });
 

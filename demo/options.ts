@@ -1,6 +1,7 @@
 // What the page address asks of the demo backend (demo mode only):
 //   ?demo-company=clear   no overdue bookings, so a team admin starts on the dashboard
 //   ?demo-company=large   10,000 bookings and 1,000 own bookings (no overdue ones), for the benchmarks
+//   ?demo-company=huge    50,000 bookings and 5,000 own bookings, as large over a longer stretch of days
 //   ?demo-company=new     a company without a description, opening hours, breaks or off days yet
 //   ?demo-company=quiet   no overdue bookings and no job completed this month (last month's stay), for the
 //                         statistics of a month without completed jobs
@@ -13,7 +14,7 @@ import { DEMO_COMPANY_ID } from './seed';
 import type { DemoStore } from './store';
 import type { WireBooking } from './wire';
 
-export type DemoCompany = 'seeded' | 'clear' | 'large' | 'quiet' | 'new';
+export type DemoCompany = 'seeded' | 'clear' | 'large' | 'huge' | 'quiet' | 'new';
 
 export interface DemoOptions {
   company: DemoCompany;
@@ -43,7 +44,11 @@ export function readDemoOptions(search: string): DemoOptions {
   const failPath = params.get('demo-fail');
   return {
     company:
-      company === 'clear' || company === 'large' || company === 'quiet' || company === 'new'
+      company === 'clear' ||
+      company === 'large' ||
+      company === 'huge' ||
+      company === 'quiet' ||
+      company === 'new'
         ? company
         : 'seeded',
     failPath: failPath?.startsWith('/') ? failPath : null,
@@ -69,15 +74,21 @@ function clearOverdue(store: DemoStore, now: Date): void {
 
 export const LARGE_BOOKINGS = 10_000;
 export const LARGE_OWN_BOOKINGS = 1_000;
+/** Five times the large company, for how the figures grow with the data. */
+export const HUGE_BOOKINGS = 50_000;
+export const HUGE_OWN_BOOKINGS = 5_000;
 
-/** A company with a long working history: upcoming jobs over the next months, own bookings among them. */
-function growLarge(store: DemoStore, now: Date): void {
+/**
+ * A company with a long working history: upcoming jobs over the next months, own bookings among them. A
+ * day holds as many as at the large company whatever the count: more of them fill more days.
+ */
+function growLarge(store: DemoStore, now: Date, bookings: number, ownBookings: number): void {
   const template = store.bookings.find((b) => b.status === 'approved') as WireBooking;
   const members = store.accounts.map((account) => account.member.user_id);
   const services = store.services.active;
   const today = startOfDay(now);
   const times = ['08:00', '09:30', '11:00', '13:30', '15:00', '16:30'];
-  for (let i = 0; i < LARGE_BOOKINGS; i++) {
+  for (let i = 0; i < bookings; i++) {
     const service = services[i % services.length];
     const serial = String(i + 1).padStart(5, '0');
     store.bookings.push({
@@ -95,7 +106,7 @@ function growLarge(store: DemoStore, now: Date): void {
       logs: [...template.logs],
     });
   }
-  for (let i = 0; i < LARGE_OWN_BOOKINGS; i++) {
+  for (let i = 0; i < ownBookings; i++) {
     const serial = String(i + 1).padStart(4, '0');
     store.ownBookings.push({
       id: `OBL-${serial}`,
@@ -121,7 +132,8 @@ function quietMonth(store: DemoStore, now: Date): void {
 export function applyDemoOptions(store: DemoStore, options: DemoOptions, now: Date = new Date()): void {
   if (options.company !== 'seeded') clearOverdue(store, now);
   if (options.company === 'quiet') quietMonth(store, now);
-  if (options.company === 'large') growLarge(store, now);
+  if (options.company === 'large') growLarge(store, now, LARGE_BOOKINGS, LARGE_OWN_BOOKINGS);
+  if (options.company === 'huge') growLarge(store, now, HUGE_BOOKINGS, HUGE_OWN_BOOKINGS);
   if (options.company === 'new') {
     store.company = { ...store.company, description: '', business_hour: null, break_times: [], off_days: [] };
     store.companyUpdate = null;

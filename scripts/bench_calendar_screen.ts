@@ -224,11 +224,21 @@ async function measure(page: Page, cdp: CDPSession): Promise<CalendarScreenFigur
           await frame();
         }
         await frame();
-        // The message's toast is part of its cost until it has left the screen: looked for now and then,
-        // not at every frame, so the looking costs nothing worth naming.
+        // The message's toast is part of its cost until it has left the screen. Looked for only when the
+        // overlays change: looking at intervals would add the looking to the figure.
+        const overlays = document.querySelector('.overlay-host');
+        if (!overlays) throw new Error('no overlay layer');
         const toastShown = () =>
-          [...document.querySelectorAll('[role="status"]')].some((node) => node.textContent === toast);
-        while (toastShown()) await new Promise((done) => setTimeout(done, 250));
+          [...overlays.querySelectorAll('[role="status"]')].some((node) => node.textContent === toast);
+        await new Promise<void>((done) => {
+          if (!toastShown()) return done();
+          const watch = new MutationObserver(() => {
+            if (toastShown()) return;
+            watch.disconnect();
+            done();
+          });
+          watch.observe(overlays, { childList: true, subtree: true, characterData: true });
+        });
       },
       { rows: DAY_ROWS, moved, calendarOpen, toast: PUSH_TEXT },
     );

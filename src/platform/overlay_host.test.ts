@@ -129,20 +129,17 @@ describe('OverlayHost', () => {
       },
     );
 
-    it('fades the last toast out and removes it, redrawing once per frame, never the others', () => {
+    it('redraws a toast when it comes and when it goes, not for its fade, and never the others', () => {
       const dialog = burst.open('dialog', {}, { blocking: true });
       redraws = [];
       burst.toast('Saved', 1000);
       runFrame();
       vi.advanceTimersByTime(1000);
       runFrame();
+      expect(shown()).toEqual(['dialog:open', 'toast:closing']);
       vi.advanceTimersByTime(300);
       runFrame();
-      expect(redraws).toEqual([
-        ['dialog:open', 'toast:open'],
-        ['dialog:open', 'toast:closing'],
-        ['dialog:open'],
-      ]);
+      expect(redraws).toEqual([['dialog:open', 'toast:open'], ['dialog:open']]);
       expect(burst.isOpen(dialog.id)).toBe(true);
     });
 

@@ -197,11 +197,9 @@ export class OverlayHost extends ChangeNotifier {
       this.pending = this.pending.filter((candidate) => candidate !== item);
       this.toastChanged();
     };
+    // The view plays a toast's fade at its time by itself, so the fade asks for no redraw: only the removal.
     if (this.animationMs === 0) removal();
-    else {
-      this.toastChanged();
-      this.later(removal, this.animationMs);
-    }
+    else this.later(removal, this.animationMs);
   }
 
   /** Holds the view's update back to the next frame, unless some other change has redrawn it by then. */

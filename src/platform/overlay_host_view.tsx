@@ -1,6 +1,15 @@
 import { getConfig, IonSpinner } from '@ionic/react';
 import i18next from 'i18next';
-import { type ComponentType, type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { addBackButtonHandler, BackButtonPriority } from './back_button';
 import { useWatch } from './holder_hooks';
 import {
@@ -28,13 +37,21 @@ export interface OverlayRendererProps<P = unknown> {
 type AnyRenderer = ComponentType<OverlayRendererProps<any>>;
 
 const renderers = new Map<string, AnyRenderer>();
+/** Kinds whose renderer plays its own opening: they are drawn visible from their first frame. */
+const selfAnimated = new Set<string>();
 
-/** Sets how entries of `kind` are drawn; a later registration for the same kind replaces the earlier one. */
+/**
+ * Sets how entries of `kind` are drawn; a later registration for the same kind replaces the earlier one.
+ * `animatesItself` spares the entry the redraw that starts the opening transition of `visible`.
+ */
 export function registerOverlayRenderer<P>(
   kind: string,
   renderer: ComponentType<OverlayRendererProps<P>>,
+  options: { animatesItself?: boolean } = {},
 ): void {
   renderers.set(kind, renderer);
+  if (options.animatesItself) selfAnimated.add(kind);
+  else selfAnimated.delete(kind);
 }
 
 /** The decelerate curve, 1 - (1 - t)^2, exactly: the quadratic ease-out raised to a cubic Bézier. */
@@ -147,9 +164,50 @@ function DefaultLoadingRenderer({ props }: OverlayRendererProps<LoadingProps>) {
   );
 }
 
-function DefaultToastRenderer({ props, visible, durationMs }: OverlayRendererProps<ToastProps>) {
+const fadeOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+
+/** In over `fadeMs`, shown for `shownMs`, out over `fadeMs`: one animation, so the compositor can run it. */
+function toastLife(fadeMs: number, shownMs: number): Keyframe[] {
+  const total = fadeMs * 2 + shownMs;
+  return [
+    { opacity: 0, offset: 0 },
+    { opacity: 1, offset: fadeMs / total },
+    { opacity: 1, offset: (fadeMs + shownMs) / total },
+    { opacity: 0, offset: 1 },
+  ];
+}
+
+/**
+ * A toast's whole life is one animation on the compositor, started when it is drawn: in, shown for its
+ * duration, out. Its fade at the end of its time costs no redraw; a close before its time fades it out
+ * from there.
+ */
+function DefaultToastRenderer({ entry, props, durationMs }: OverlayRendererProps<ToastProps>) {
+  const box = useRef<HTMLDivElement>(null);
+  const life = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    // jsdom has no animations; the host removes the toast at its time all the same.
+    if (!element || durationMs === 0 || typeof element.animate !== 'function') return;
+    const animation = element.animate(toastLife(durationMs, props.durationMs), {
+      duration: durationMs * 2 + props.durationMs,
+      fill: 'forwards',
+    });
+    life.current = animation;
+    return () => animation.cancel();
+  }, [durationMs, props.durationMs]);
+  useLayoutEffect(() => {
+    const animation = life.current;
+    const element = box.current;
+    if (entry.phase !== 'closing' || !animation || !element) return;
+    // Closed at its time: the fade under way is the one it plays.
+    if (Number(animation.currentTime ?? 0) >= durationMs + props.durationMs) return;
+    animation.cancel();
+    life.current = element.animate(fadeOut, { duration: durationMs, fill: 'forwards' });
+  }, [entry.phase, durationMs, props.durationMs]);
   return (
     <div
+      ref={box}
       role="status"
       style={{
         position: 'absolute',
@@ -158,8 +216,6 @@ function DefaultToastRenderer({ props, visible, durationMs }: OverlayRendererPro
         bottom: 'calc(48px + var(--ion-safe-area-bottom, 0px))',
         display: 'flex',
         justifyContent: 'center',
-        opacity: visible ? 1 : 0,
-        transition: durationMs > 0 ? `opacity ${durationMs}ms linear` : 'none',
       }}
     >
       <span
@@ -178,7 +234,7 @@ function DefaultToastRenderer({ props, visible, durationMs }: OverlayRendererPro
 }
 
 registerOverlayRenderer(OverlayKind.loading, DefaultLoadingRenderer);
-registerOverlayRenderer(OverlayKind.toast, DefaultToastRenderer);
+registerOverlayRenderer(OverlayKind.toast, DefaultToastRenderer, { animatesItself: true });
 
 // Memoised on the entry and its phase (the one field that changes in place): an entry opening, closing or
 // leaving redraws that entry alone, not the others.
@@ -193,7 +249,7 @@ const OverlayLayer = memo(function OverlayLayer({
   durationMs: number;
 }) {
   // Starts hidden and turns visible after the first frame, so the opening transition has a start.
-  const [entered, setEntered] = useState(durationMs === 0);
+  const [entered, setEntered] = useState(durationMs === 0 || selfAnimated.has(entry.kind));
   useEffect(() => {
     if (entered) return;
     const frame = requestAnimationFrame(() => setEntered(true));
