@@ -318,6 +318,10 @@ export async function runCalendarScreenBench(): Promise<CalendarScreenFigures> {
       content: 'window.__nextFrame = () => new Promise((done) => requestAnimationFrame(() => done()));',
     });
     const page = await signInLarge(context, url);
+    // The driver's mouse rests where it pressed LOGIN, over the day's list, and the browser would hit-test
+    // it and tell the rows under it after every change of the page: a finger that tapped rests nowhere. The
+    // mouse is moved off the page.
+    await page.mouse.move(-50, -50);
     const cdp = await context.newCDPSession(page);
     return measure(page, cdp);
   });

@@ -166,15 +166,23 @@ function DefaultLoadingRenderer({ props }: OverlayRendererProps<LoadingProps>) {
 
 const fadeOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
-/** In over `fadeMs`, shown for `shownMs`, out over `fadeMs`: one animation, so the compositor can run it. */
-function toastLife(fadeMs: number, shownMs: number): Keyframe[] {
-  const total = fadeMs * 2 + shownMs;
-  return [
-    { opacity: 0, offset: 0 },
-    { opacity: 1, offset: fadeMs / total },
-    { opacity: 1, offset: (fadeMs + shownMs) / total },
-    { opacity: 0, offset: 1 },
-  ];
+/**
+ * In over `fadeMs`, shown until `shownMs`, out over `fadeMs` after it, as the host times the toast, then
+ * held out of sight a little: the host takes the toast away while its animation still runs, so that the
+ * animation's end asks the page for no frame of its own. One animation, so that the compositor runs it.
+ */
+function toastLife(fadeMs: number, shownMs: number): { keyframes: Keyframe[]; duration: number } {
+  const duration = shownMs + fadeMs * 2;
+  return {
+    keyframes: [
+      { opacity: 0, offset: 0 },
+      { opacity: 1, offset: Math.min(fadeMs, shownMs) / duration },
+      { opacity: 1, offset: shownMs / duration },
+      { opacity: 0, offset: (shownMs + fadeMs) / duration },
+      { opacity: 0, offset: 1 },
+    ],
+    duration,
+  };
 }
 
 /**
@@ -189,10 +197,8 @@ function DefaultToastRenderer({ entry, props, durationMs }: OverlayRendererProps
     const element = box.current;
     // jsdom has no animations; the host removes the toast at its time all the same.
     if (!element || durationMs === 0 || typeof element.animate !== 'function') return;
-    const animation = element.animate(toastLife(durationMs, props.durationMs), {
-      duration: durationMs * 2 + props.durationMs,
-      fill: 'forwards',
-    });
+    const { keyframes, duration } = toastLife(durationMs, props.durationMs);
+    const animation = element.animate(keyframes, { duration, fill: 'forwards' });
     life.current = animation;
     return () => animation.cancel();
   }, [durationMs, props.durationMs]);
@@ -201,7 +207,7 @@ function DefaultToastRenderer({ entry, props, durationMs }: OverlayRendererProps
     const element = box.current;
     if (entry.phase !== 'closing' || !animation || !element) return;
     // Closed at its time: the fade under way is the one it plays.
-    if (Number(animation.currentTime ?? 0) >= durationMs + props.durationMs) return;
+    if (Number(animation.currentTime ?? 0) >= props.durationMs) return;
     animation.cancel();
     life.current = element.animate(fadeOut, { duration: durationMs, fill: 'forwards' });
   }, [entry.phase, durationMs, props.durationMs]);

@@ -1,5 +1,4 @@
-import { forwardRef, type HTMLAttributes, memo, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { BookingDisplay } from '../../models/booking_data';
 import { useHolderRead } from '../../platform/holder_hooks';
 import { useNavigation } from '../../platform/service_hooks';
@@ -19,24 +18,13 @@ import { AppBar } from '../widget/app_bar';
 import { BookingDetailsDisplay } from '../widget/booking/booking_details_display';
 import { normalText14, title } from '../widget/common_widget';
 import { entryLookups, openBookingDetail, tapOutsideControls } from '../widget/lists/list_support';
+import { WindowedList } from '../widget/lists/windowed_list';
 import { MonthCalendar, monthKeyOf } from '../widget/month_calendar';
 import { PageFrame } from '../widget/page_frame';
 import { useVisitHolder } from '../widget/visit_holder';
 import './booking_calendar.css';
 
 const NO_MARKERS: DayMarkers = { booking: false, own: false };
-
-const DayList = forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement>>(function DayList(props, ref) {
-  return (
-    <ul {...props} ref={ref} className="calendar-day-list" aria-label={translate('calendar_day_entries')} />
-  );
-});
-
-const DayItem = forwardRef<HTMLLIElement, HTMLAttributes<HTMLLIElement>>(function DayItem(props, ref) {
-  return <li {...props} ref={ref} />;
-});
-
-const listParts = { List: DayList, Item: DayItem };
 
 interface EntryRowProps {
   entry: BookingDisplay;
@@ -62,8 +50,7 @@ const EntryRow = memo(function EntryRow({ entry }: EntryRowProps) {
   );
 });
 
-const entryKey = (_index: number, entry: BookingDisplay) =>
-  `${entry.isOwnBooking ? 'own' : 'booking'}-${entry.bookingId}`;
+const entryKey = (entry: BookingDisplay) => `${entry.isOwnBooking ? 'own' : 'booking'}-${entry.bookingId}`;
 
 /** The page's scrolling element, which the day's list scrolls with (the body scrolls as a whole). */
 function usePageScroller(anchor: React.RefObject<HTMLElement | null>): HTMLElement | null {
@@ -126,14 +113,17 @@ export function BookingCalendar() {
           </div>
         ) : scroller ? (
           // A busy day holds dozens of entries: only those near the screen are drawn, and completed.
-          <Virtuoso
-            customScrollParent={scroller}
-            data={entries}
-            computeItemKey={entryKey}
-            components={listParts}
-            initialItemCount={Math.min(entries.length, 4)}
-            increaseViewportBy={{ top: 400, bottom: 1200 }}
-            itemContent={(_index, entry) => {
+          <WindowedList
+            scroller={scroller}
+            items={entries}
+            itemKey={entryKey}
+            className="calendar-day-list"
+            label={translate('calendar_day_entries')}
+            initialCount={4}
+            estimate={260}
+            above={400}
+            below={1200}
+            renderItem={(entry) => {
               const completed = completeEntry(entry, lookups);
               return (
                 <EntryRow
