@@ -1,5 +1,6 @@
-// npm run bench: the figures that must hold on this machine. Each browser bench builds into a folder of its
-// own inside the checkout and serves it on a free port (BENCH_PORT names one instead).
+// npm run bench: the figures that must hold on this machine, and how they grow from 10,000 to 50,000
+// bookings. Each browser bench builds into a folder of its own inside the checkout and serves it on a free
+// port (BENCH_PORT names one instead).
 import { runBookingBench } from './bench_bookings';
 import { runBurstBench } from './bench_burst';
 import { runCalendarDataBench } from './bench_calendar';
@@ -7,6 +8,7 @@ import { runCalendarScreenBench } from './bench_calendar_screen';
 import { runCompanyScreensBench } from './bench_company';
 import { runDashboardBench } from './bench_dashboard';
 import { reportDetailBench } from './bench_detail';
+import { runBrowserGrowthBench } from './bench_growth';
 import { runInboxBench } from './bench_inbox';
 import { runListBench } from './bench_lists';
 import { runModelBench } from './bench_models';
@@ -24,6 +26,8 @@ await runDashboardBench();
 await reportDetailBench();
 await runCompanyScreensBench();
 await runCalendarDataBench();
-await runCalendarScreenBench();
-await runStatisticsBench();
-await runBurstBench();
+const calendarScreen = await runCalendarScreenBench();
+const statistics = await runStatisticsBench();
+const burst = await runBurstBench();
+// The large company's figures just taken are the growth's start: only the huge company is measured again.
+await runBrowserGrowthBench({ calendarScreen, statistics, burst });

@@ -135,23 +135,41 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Signs in to the large demo company as its team admin and waits for the dashboard and the push channel. */
-export async function signInLarge(context: BrowserContext, url: string): Promise<Page> {
+/** The demo companies the browser benches sign in to: 10,000 bookings, or five times as many. */
+export type BenchCompany = 'large' | 'huge';
+
+/** The number of bookings of each bench company, for the printed lines. */
+export const COMPANY_BOOKINGS: Record<BenchCompany, number> = { large: 10_000, huge: 50_000 };
+
+/**
+ * Signs in to a large demo company as its team admin and waits for the dashboard and the push channel. The
+ * waits grow with the company: the huge one's sign-in reads five times the bookings.
+ */
+export async function signInLarge(
+  context: BrowserContext,
+  url: string,
+  company: BenchCompany = 'large',
+): Promise<Page> {
+  const scale = COMPANY_BOOKINGS[company] / COMPANY_BOOKINGS.large;
   const page = await context.newPage();
-  await page.goto(`${url}?demo-company=large`);
-  await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 60_000 });
+  await page.goto(`${url}?demo-company=${company}`, { timeout: 60_000 * scale });
+  await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 60_000 * scale });
   await page.getByLabel('Email').fill('admin@demo.test');
   await page.getByLabel('Password', { exact: true }).fill('Demo1234');
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByTestId('dashboard').waitFor({ timeout: 120_000 });
-  await page.waitForFunction(() => {
-    const store = window.__doziDemo?.store;
-    return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
-  });
+  await page.getByTestId('dashboard').waitFor({ timeout: 120_000 * scale });
+  await page.waitForFunction(
+    () => {
+      const store = window.__doziDemo?.store;
+      return store !== undefined && Reflect.get(store, 'pushUserId') !== null;
+    },
+    undefined,
+    { timeout: 30_000 * scale },
+  );
   // The first wait on a page function puts Playwright's helper script into the page: a long task of the
   // driver's own, which must not land in a figure.
   await page.waitForFunction(() => true);
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1500 * scale);
   return page;
 }
 

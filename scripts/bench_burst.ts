@@ -2,10 +2,11 @@
 // main-thread time from the first message until everything it started has run and been drawn (CDP's
 // TaskDuration), at most 500 ms, and at most 2 inbox fetches; beside a floor taken the same way in the same
 // page: each message's booking read and put in place in a list of 10,000, as plain code. The median of
-// repeated bursts; the toast shows the last message's text at the end.
+// repeated bursts; the toast shows the last message's text at the end. The huge company's bursts are
+// measured by the same code for the growth.
 import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { median, ms, phoneContext, signInLarge, withBench } from './bench_browser';
+import { type BenchCompany, median, ms, phoneContext, signInLarge, withBench } from './bench_browser';
 
 const BURST = 1_000;
 const RUNS = 3;
@@ -108,10 +109,17 @@ export interface BurstFigure {
   toastShown: boolean;
 }
 
-export async function benchBurst(): Promise<BurstFigure> {
-  return withBench('burst', async (browser, url) => {
+export interface BurstOptions {
+  company?: BenchCompany;
+  runs?: number;
+}
+
+/** The figures on one demo company (the large one unless named), printed by the caller. */
+export async function benchBurst(options: BurstOptions = {}): Promise<BurstFigure> {
+  const { company = 'large', runs = RUNS } = options;
+  return withBench(company === 'large' ? 'burst' : `burst-${company}`, async (browser, url) => {
     const context = await phoneContext(browser);
-    const page = await signInLarge(context, url);
+    const page = await signInLarge(context, url, company);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     let fetches = 0;
@@ -123,7 +131,7 @@ export async function benchBurst(): Promise<BurstFigure> {
     });
     const figure: BurstFigure = { mainThreadMs: [], floorMs: [], inboxFetches: [], toastShown: true };
     // One burst first, unmeasured: the toast layer and the handlers' code are made then.
-    for (let round = 0; round <= RUNS; round++) {
+    for (let round = 0; round <= runs; round++) {
       await settled(page, cdp);
       const before = await taskMs(cdp);
       const fetchesBefore = fetches;
@@ -148,7 +156,7 @@ export async function benchBurst(): Promise<BurstFigure> {
   });
 }
 
-export async function runBurstBench(): Promise<void> {
+export async function runBurstBench(): Promise<BurstFigure> {
   const r = await benchBurst();
   const spent = median(r.mainThreadMs);
   const fetches = Math.max(...r.inboxFetches);
@@ -162,6 +170,7 @@ export async function runBurstBench(): Promise<void> {
       `(median of ${RUNS} bursts)`,
   );
   if (!ok) process.exitCode = 1;
+  return r;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

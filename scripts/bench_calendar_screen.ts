@@ -9,9 +9,13 @@
 //   demo backend answers that fetch inside the page (a real backend answers elsewhere): its answer is
 //   measured apart, the same fetch sent by hand in a window as long, and taken off. The floor is a window
 //   as long with no message.
+// Each opening's main-thread time (the renderer's count, from the tap to the quiet after the day's list) is
+// taken beside its long tasks: it exists at every size, so the huge demo company's figures, measured by
+// the same code, can be held to their growth.
 import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
 import {
+  type BenchCompany,
   LONG_TASK_MS,
   longTasksSince,
   median,
@@ -56,6 +60,11 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 
 export interface CalendarScreenFigures {
   openLongestMs: number[];
+  /**
+   * The renderer's main-thread time of each opening, from the tap to the quiet after the day's list was
+   * drawn: a figure at every company size, where the longest task is often under the browser's 50 ms.
+   */
+  openTaskMs: number[];
   /** From the tap to the frame after the day's list was drawn, by the clock (for orientation only). */
   drawnMs: number[];
   openLongTasks: number;
@@ -77,7 +86,18 @@ interface InboxCall {
   authorization: string | null;
 }
 
-async function measure(page: Page, cdp: CDPSession): Promise<CalendarScreenFigures> {
+export interface CalendarScreenOptions {
+  company?: BenchCompany;
+  openings?: number;
+  pushes?: number;
+}
+
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  openings: number,
+  pushes: number,
+): Promise<CalendarScreenFigures> {
   // Plain DOM calls while a figure is taken: a locator's role query over a large page costs a task itself.
   const press = (selector: string) =>
     page.evaluate((target) => {
@@ -113,17 +133,21 @@ async function measure(page: Page, cdp: CDPSession): Promise<CalendarScreenFigur
   });
   await closeCalendar();
 
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const openLongestMs: number[] = [];
+  const openTaskMs: number[] = [];
   const drawnMs: number[] = [];
   const staticLongestMs: number[] = [];
   let openLongTasks = 0;
-  for (let run = 0; run < OPENINGS; run++) {
+  for (let run = 0; run < openings; run++) {
     const from = await pageNow(page);
+    const tasksBefore = await taskMs(cdp);
     const tapped = performance.now();
     await openCalendar();
     drawnMs.push(performance.now() - tapped);
     await quiet(page);
+    openTaskMs.push((await taskMs(cdp)) - tasksBefore);
     const tasks = await longTasksSince(page, from);
     openLongestMs.push(Math.max(0, ...tasks));
     openLongTasks += tasks.filter((ms) => ms > LIMITS.longTaskMs).length;
@@ -151,13 +175,12 @@ async function measure(page: Page, cdp: CDPSession): Promise<CalendarScreenFigur
     await quiet(page);
     staticLongestMs.push(Math.max(0, ...(await longTasksSince(page, copied))));
     await page.evaluate(() => document.querySelector('.bench-static-calendar')?.remove());
-    if (run < OPENINGS - 1) await closeCalendar();
+    if (run < openings - 1) await closeCalendar();
   }
 
   // Pushes at full speed: first with only the dashboard drawn (the page the calendar lies on, which
   // stays mounted under it), then with the calendar open on today.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   await closeCalendar();
   let lastWindowMs = 0;
   const pushRound = async (calendarOpen: boolean, round: number): Promise<number> => {
@@ -270,14 +293,14 @@ async function measure(page: Page, cdp: CDPSession): Promise<CalendarScreenFigur
     return (await taskMs(cdp)) - before;
   };
   const dashboardPushMs: number[] = [];
-  for (let round = 0; round < PUSHES; round++) dashboardPushMs.push(await pushRound(false, round));
+  for (let round = 0; round < pushes; round++) dashboardPushMs.push(await pushRound(false, round));
   await openCalendar();
   await quiet(page);
   const pushMs: number[] = [];
   const answerMs: number[] = [];
   const appPushMs: number[] = [];
   const idleMs: number[] = [];
-  for (let round = 0; round < PUSHES; round++) {
+  for (let round = 0; round < pushes; round++) {
     const push = await pushRound(true, round);
     const answer = await answerRound();
     pushMs.push(push);
@@ -297,6 +320,7 @@ async function measure(page: Page, cdp: CDPSession): Promise<CalendarScreenFigur
   }
   return {
     openLongestMs,
+    openTaskMs,
     drawnMs,
     openLongTasks,
     staticLongestMs,
@@ -309,22 +333,28 @@ async function measure(page: Page, cdp: CDPSession): Promise<CalendarScreenFigur
   };
 }
 
-export async function runCalendarScreenBench(): Promise<CalendarScreenFigures> {
-  const figures = await withBench('calendar', async (browser, url) => {
+/** The figures on one demo company (the large one unless named), printed by the caller. */
+export function benchCalendarScreen(options: CalendarScreenOptions = {}): Promise<CalendarScreenFigures> {
+  const { company = 'large', openings = OPENINGS, pushes = PUSHES } = options;
+  return withBench(company === 'large' ? 'calendar' : `calendar-${company}`, async (browser, url) => {
     const context = await phoneContext(browser);
     // Page-side helpers written as plain text: the bench's own compiler would wrap a function it hands to
     // the page in a naming helper the page does not have.
     await context.addInitScript({
       content: 'window.__nextFrame = () => new Promise((done) => requestAnimationFrame(() => done()));',
     });
-    const page = await signInLarge(context, url);
+    const page = await signInLarge(context, url, company);
     // The driver's mouse rests where it pressed LOGIN, over the day's list, and the browser would hit-test
     // it and tell the rows under it after every change of the page: a finger that tapped rests nowhere. The
     // mouse is moved off the page.
     await page.mouse.move(-50, -50);
     const cdp = await context.newCDPSession(page);
-    return measure(page, cdp);
+    return measure(page, cdp, openings, pushes);
   });
+}
+
+export async function runCalendarScreenBench(): Promise<CalendarScreenFigures> {
+  const figures = await benchCalendarScreen();
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   // The browser reports tasks of 50 ms or more only: a run without one has none to name.
   const task = (value: number) => (value === 0 ? 'none' : ms(value));
