@@ -247,12 +247,15 @@ async function measure(
           await frame();
         }
         await frame();
-        // The message's toast is part of its cost until it has left the screen. Looked for only when the
-        // overlays change: looking at intervals would add the looking to the figure.
+        // The message's toast is part of its cost until it has left the screen (taken out, or hidden by a
+        // style of its own). Looked for only when the overlays change: looking at intervals would add the
+        // looking to the figure.
         const overlays = document.querySelector('.overlay-host');
         if (!overlays) throw new Error('no overlay layer');
         const toastShown = () =>
-          [...overlays.querySelectorAll('[role="status"]')].some((node) => node.textContent === toast);
+          [...overlays.querySelectorAll('[role="status"]')].some(
+            (node) => node.textContent === toast && node.checkVisibility({ visibilityProperty: true }),
+          );
         await new Promise<void>((done) => {
           if (!toastShown()) return done();
           const watch = new MutationObserver(() => {
@@ -260,7 +263,7 @@ async function measure(
             watch.disconnect();
             done();
           });
-          watch.observe(overlays, { childList: true, subtree: true, characterData: true });
+          watch.observe(overlays, { childList: true, subtree: true, characterData: true, attributes: true });
         });
       },
       { rows: DAY_ROWS, moved, calendarOpen, toast: PUSH_TEXT },
