@@ -1,10 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { BookingDisplay } from '../../models/booking_data';
-import { useHolderRead } from '../../platform/holder_hooks';
+import { useHolderRead, useWatch } from '../../platform/holder_hooks';
 import { useNavigation } from '../../platform/service_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { completeEntry } from '../../provider/booking_entry_rules';
 import { BookingProvider } from '../../provider/booking_provider';
+import type { CalendarProvider } from '../../provider/calendar_provider';
 import {
   calendarBounds,
   type DayMarkers,
@@ -21,7 +22,7 @@ import { entryLookups, openBookingDetail, tapOutsideControls } from '../widget/l
 import { WindowedList } from '../widget/lists/windowed_list';
 import { MonthCalendar, monthKeyOf } from '../widget/month_calendar';
 import { PageFrame } from '../widget/page_frame';
-import { useVisitHolder } from '../widget/visit_holder';
+import { useVisitHolderRead } from '../widget/visit_holder';
 import './booking_calendar.css';
 
 const NO_MARKERS: DayMarkers = { booking: false, own: false };
@@ -71,9 +72,19 @@ function usePageScroller(anchor: React.RefObject<HTMLElement | null>): HTMLEleme
 
 /** The month of the member's upcoming bookings and the company's own bookings, and the chosen day's list. */
 export function BookingCalendar() {
-  const calendar = useVisitHolder('calendar');
+  // Watched by the page's content alone: a change redraws the month and the day, not the page's frame.
+  const calendar = useVisitHolderRead('calendar');
   const booking = useHolderRead(BookingProvider);
   const auth = useHolderRead(AuthProvider);
+  return (
+    <PageFrame header={<AppBar title="Booking Calendar" />} loading={[booking, auth, calendar]}>
+      <CalendarContent calendar={calendar} booking={booking} />
+    </PageFrame>
+  );
+}
+
+function CalendarContent({ calendar, booking }: { calendar: CalendarProvider; booking: BookingProvider }) {
+  useWatch(calendar);
   const services = useHolderRead(ServiceProvider);
   // Fixed when the screen opens; they do not move while it stays open.
   const [bounds] = useState(() => calendarBounds(new Date()));
@@ -92,7 +103,7 @@ export function BookingCalendar() {
   const content = dayListContent(entries.length, calendar.isSelectedDayHoliday, calendar.offDayRemark);
 
   return (
-    <PageFrame header={<AppBar title="Booking Calendar" />} loading={[booking, auth, calendar]}>
+    <>
       <MonthCalendar
         focusedDate={calendar.focusedDate}
         selectedDate={calendar.selectedDate}
@@ -137,6 +148,6 @@ export function BookingCalendar() {
           />
         ) : null}
       </div>
-    </PageFrame>
+    </>
   );
 }

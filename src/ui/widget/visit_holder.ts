@@ -78,12 +78,19 @@ const specs: { readonly [K in keyof VisitHolders]: VisitSpec<VisitHolders[K]> } 
  * whenever it notifies.
  */
 export function useVisitHolder<K extends keyof VisitHolders>(kind: K): VisitHolders[K] {
+  return useWatch(useVisitHolderRead(kind));
+}
+
+/**
+ * This visit's own holder, made and fed as `useVisitHolder` does but not watched: for the frame of a page
+ * whose parts watch it themselves, so that a change redraws those parts and not the frame around them.
+ */
+export function useVisitHolderRead<K extends keyof VisitHolders>(kind: K): VisitHolders[K] {
   const app: AppHolders = {
     auth: useHolderRead(AuthProvider),
     booking: useHolderRead(BookingProvider),
     company: useHolderRead(CompanyProvider),
   };
   const spec: VisitSpec<VisitHolders[K]> = specs[kind];
-  const holder = useRouteHolder(spec.create, spec.sources(app), (made) => spec.feed(made, app));
-  return useWatch(holder);
+  return useRouteHolder(spec.create, spec.sources(app), (made) => spec.feed(made, app));
 }
