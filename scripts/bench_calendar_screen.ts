@@ -115,7 +115,7 @@ async function measure(
     await drawn(page, DAY_ROWS);
   };
   const closeCalendar = async () => {
-    await press(`${CALENDAR} ion-buttons [aria-label="Back"]`);
+    await press(`${CALENDAR} ion-buttons[slot="start"] ion-button`);
     await page.locator(CALENDAR).waitFor({ state: 'detached' });
     await quiet(page);
   };

@@ -10,7 +10,7 @@ import {
   ServerRefusal,
 } from './api_failure';
 import { CustomInterceptors } from './custom_interceptors';
-import { nativeHttpAdapter, RECEIVE_TIMEOUT_CODE } from './native_http';
+import { RECEIVE_TIMEOUT_CODE } from './transport_codes';
 
 export interface ClientSettings {
   baseUrl: string;
@@ -66,13 +66,16 @@ async function buildClient(settings: ClientSettings): Promise<Client> {
   const axios = await loadAxios();
   // On a phone the requests leave through the shell, so the backend needs no cross-origin rule for the app.
   const nativeHttp = ports.nativeHttp;
+  // Only a phone sends through the shell: the web never loads the adapter.
+  const nativeHttpAdapter = nativeHttp ? (await import('./native_http')).nativeHttpAdapter : null;
   const instance = axios.create({
-    adapter: nativeHttp
-      ? nativeHttpAdapter(nativeHttp, {
-          connectTimeoutMs: settings.connectTimeoutMs,
-          receiveTimeoutMs: settings.receiveTimeoutMs,
-        })
-      : undefined,
+    adapter:
+      nativeHttp && nativeHttpAdapter
+        ? nativeHttpAdapter(nativeHttp, {
+            connectTimeoutMs: settings.connectTimeoutMs,
+            receiveTimeoutMs: settings.receiveTimeoutMs,
+          })
+        : undefined,
     baseURL: settings.baseUrl,
     // Time-outs are ours (see `send`): axios has only one, and in the browser it would cut off a long
     // download at the connect limit.

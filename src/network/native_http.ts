@@ -1,13 +1,12 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { NativeFormPart, NativeHttpPort, NativeHttpReply, NativeHttpRequest } from '../platform/ports';
+import { RECEIVE_TIMEOUT_CODE } from './transport_codes';
 
 export interface NativeLimits {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
 }
 
-/** The code the adapter gives a reply that stalled past the receive limit (axios has none of its own). */
-export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
 
 function joinUrl(baseUrl: string | undefined, url: string | undefined): string {
   const path = url ?? '';
