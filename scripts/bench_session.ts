@@ -6,6 +6,8 @@
 // - 1,000 booking messages in a burst: at most 500 ms of main-thread time in all, at most 2 inbox fetches,
 //   every change held afterwards.
 import { pathToFileURL } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { ApplicationData } from '../src/models/application_data';
 import { BookingData, OwnBookingData } from '../src/models/booking_data';
 import { Repository } from '../src/network/repository';
@@ -179,9 +181,23 @@ export interface SessionBenchResult {
   calendarEntries: number;
 }
 
+/**
+ * A full collection, twice so that what survives the first is moved to the old space: what the set-up
+ * made (a sign-in's worth of records and 11,000 calendar entries) is collected before the messages are
+ * timed, as a member signs in long before a message comes. What the messages themselves leave to collect
+ * stays in their figures.
+ */
+function collectSetUp(): void {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  gc();
+}
+
 async function singleMessage(): Promise<{ median: number; worst: number; floor: number; entries: number }> {
   const world = setUp();
   const entries = world.calendar.eventList.length;
+  collectSetUp();
   const samples: number[] = [];
   const floors: number[] = [];
   const copy = [...world.data.bookingList];
