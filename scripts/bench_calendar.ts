@@ -18,6 +18,7 @@ import { BookingProvider, type FrameScheduler } from '../src/provider/booking_pr
 import { CalendarProvider } from '../src/provider/calendar_provider';
 import { NavigationService } from '../src/services/navigation_service';
 import { locator } from '../src/utils/locator';
+import { collectSetUp } from './bench_gc';
 
 const OWN = 1_000;
 const SIZES = [10_000, 50_000] as const;
@@ -181,6 +182,7 @@ function pushFigures(count: number): { median: number; worst: number; floor: num
   drawRead(calendar);
   // The own-booking entries of the day ask for the approved clash index: it exists before the pushes.
   booking.checkHasConflictOwnBooking(dateText(0), '10:00', '11:00');
+  collectSetUp();
   const samples: number[] = [];
   const floors: number[] = [];
   const copy = [...data.bookingList];

@@ -6,8 +6,6 @@
 // - 1,000 booking messages in a burst: at most 500 ms of main-thread time in all, at most 2 inbox fetches,
 //   every change held afterwards.
 import { pathToFileURL } from 'node:url';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { ApplicationData } from '../src/models/application_data';
 import { BookingData, OwnBookingData } from '../src/models/booking_data';
 import { Repository } from '../src/network/repository';
@@ -23,6 +21,7 @@ import { NavigationService } from '../src/services/navigation_service';
 import { PushNotificationService } from '../src/services/push/push_notification_service';
 import { session } from '../src/services/session';
 import { locator } from '../src/utils/locator';
+import { collectSetUp } from './bench_gc';
 
 const BOOKINGS = 10_000;
 const OWN_BOOKINGS = 1_000;
@@ -179,19 +178,6 @@ export interface SessionBenchResult {
   burstFetches: number;
   burstHeld: boolean;
   calendarEntries: number;
-}
-
-/**
- * A full collection, twice so that what survives the first is moved to the old space: what the set-up
- * made (a sign-in's worth of records and 11,000 calendar entries) is collected before the messages are
- * timed, as a member signs in long before a message comes. What the messages themselves leave to collect
- * stays in their figures.
- */
-function collectSetUp(): void {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as () => void;
-  gc();
-  gc();
 }
 
 async function singleMessage(): Promise<{ median: number; worst: number; floor: number; entries: number }> {
