@@ -7,7 +7,6 @@ export interface NativeLimits {
   receiveTimeoutMs: number;
 }
 
-
 function joinUrl(baseUrl: string | undefined, url: string | undefined): string {
   const path = url ?? '';
   if (/^[a-z][a-z\d+.-]*:\/\//i.test(path) || !baseUrl) return path;
