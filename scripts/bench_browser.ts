@@ -4,7 +4,7 @@ import { copyFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 import { findChromium } from './chromium';
 
@@ -171,6 +171,12 @@ export async function signInLarge(
   await page.waitForFunction(() => true);
   await page.waitForTimeout(1500 * scale);
   return page;
+}
+
+/** Main-thread task time of the renderer so far (CDP's TaskDuration, once `Performance.enable` ran), in ms. */
+export async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** The page's clock now, to mark where a measured stretch begins. */

@@ -6,7 +6,7 @@
 // measured by the same code for the growth.
 import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { type BenchCompany, median, ms, phoneContext, signInLarge, withBench } from './bench_browser';
+import { type BenchCompany, median, ms, phoneContext, signInLarge, taskMs, withBench } from './bench_browser';
 
 const BURST = 1_000;
 const RUNS = 3;
@@ -16,13 +16,6 @@ declare global {
   interface Window {
     __burstDone?: Promise<void>;
   }
-}
-
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** Waits until the page has had nothing to do for a while: the burst's last fetch and frame are done. */

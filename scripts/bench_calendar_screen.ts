@@ -22,6 +22,7 @@ import {
   pageNow,
   phoneContext,
   signInLarge,
+  taskMs,
   withBench,
 } from './bench_browser';
 
@@ -51,12 +52,6 @@ function drawn(page: Page, selector: string): Promise<void> {
 }
 
 const quiet = (page: Page) => page.waitForTimeout(QUIET_MS);
-
-/** Main-thread task time of the renderer so far, in milliseconds. */
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
 
 export interface CalendarScreenFigures {
   openLongestMs: number[];

@@ -14,6 +14,7 @@ import {
   pageNow,
   phoneContext,
   signInLarge,
+  taskMs,
   withBench,
 } from './bench_browser';
 
@@ -33,12 +34,6 @@ async function openDrawer(page: Page): Promise<void> {
   }
   await drawer.waitFor();
   await page.waitForTimeout(600);
-}
-
-/** Main-thread task time of the renderer so far, in milliseconds. */
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 interface Opening {

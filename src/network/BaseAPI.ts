@@ -65,17 +65,16 @@ function loadAxios(): Promise<AxiosStatic> {
 async function buildClient(settings: ClientSettings): Promise<Client> {
   const axios = await loadAxios();
   // On a phone the requests leave through the shell, so the backend needs no cross-origin rule for the app.
+  // The web never loads the adapter.
   const nativeHttp = ports.nativeHttp;
-  // Only a phone sends through the shell: the web never loads the adapter.
-  const nativeHttpAdapter = nativeHttp ? (await import('./native_http')).nativeHttpAdapter : null;
+  const adapter = nativeHttp
+    ? (await import('./native_http')).nativeHttpAdapter(nativeHttp, {
+        connectTimeoutMs: settings.connectTimeoutMs,
+        receiveTimeoutMs: settings.receiveTimeoutMs,
+      })
+    : undefined;
   const instance = axios.create({
-    adapter:
-      nativeHttp && nativeHttpAdapter
-        ? nativeHttpAdapter(nativeHttp, {
-            connectTimeoutMs: settings.connectTimeoutMs,
-            receiveTimeoutMs: settings.receiveTimeoutMs,
-          })
-        : undefined,
+    adapter,
     baseURL: settings.baseUrl,
     // Time-outs are ours (see `send`): axios has only one, and in the browser it would cut off a long
     // download at the connect limit.
