@@ -242,14 +242,17 @@ async function measure(
           await frame();
         }
         await frame();
-        // The message's toast is part of its cost until it has left the screen (taken out, or hidden by a
-        // style of its own). Looked for only when the overlays change: looking at intervals would add the
-        // looking to the figure.
+        // The message's toast is part of its cost until it has left the screen and the screen reader's
+        // view (taken out, or faded out and hidden from both). Looked for only when the overlays change:
+        // looking at intervals would add the looking to the figure.
         const overlays = document.querySelector('.overlay-host');
         if (!overlays) throw new Error('no overlay layer');
         const toastShown = () =>
           [...overlays.querySelectorAll('[role="status"]')].some(
-            (node) => node.textContent === toast && node.checkVisibility({ visibilityProperty: true }),
+            (node) =>
+              node.textContent === toast &&
+              node.closest('[aria-hidden="true"]') === null &&
+              node.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
           );
         await new Promise<void>((done) => {
           if (!toastShown()) return done();

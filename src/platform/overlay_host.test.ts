@@ -129,7 +129,7 @@ describe('OverlayHost', () => {
       },
     );
 
-    it('redraws a toast when it comes and when it goes, not for its fade, and never the others', () => {
+    it('redraws a toast when it comes only: its fade and its leaving are left to the view', () => {
       const dialog = burst.open('dialog', {}, { blocking: true });
       redraws = [];
       burst.toast('Saved', 1000);
@@ -139,8 +139,18 @@ describe('OverlayHost', () => {
       expect(shown()).toEqual(['dialog:open', 'toast:closing']);
       vi.advanceTimersByTime(300);
       runFrame();
-      expect(redraws).toEqual([['dialog:open', 'toast:open'], ['dialog:open']]);
+      expect(shown()).toEqual(['dialog:open']);
+      expect(redraws).toEqual([['dialog:open', 'toast:open']]);
       expect(burst.isOpen(dialog.id)).toBe(true);
+    });
+
+    it('with animations off, a toast leaves at its time with a redraw', () => {
+      burst.setAnimationDuration(0);
+      burst.toast('Saved', 1000);
+      runFrame();
+      vi.advanceTimersByTime(1000);
+      runFrame();
+      expect(redraws).toEqual([['toast:open'], []]);
     });
 
     it('a toast replacing one that fades out takes its place at once', () => {

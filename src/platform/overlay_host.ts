@@ -193,13 +193,16 @@ export class OverlayHost extends ChangeNotifier {
     if (item?.entry.phase !== 'open') return;
     item.entry.phase = 'closing';
     item.resolve(undefined);
-    const removal = () => {
+    if (this.animationMs === 0) {
       this.pending = this.pending.filter((candidate) => candidate !== item);
       this.toastChanged();
-    };
-    // The view plays a toast's fade at its time by itself, so the fade asks for no redraw: only the removal.
-    if (this.animationMs === 0) removal();
-    else this.later(removal, this.animationMs);
+      return;
+    }
+    // The view fades a toast out at its time and then holds it out of sight by itself, so neither the fade
+    // nor the toast's leaving asks for a redraw: the view drops it whenever it next draws the entries.
+    this.later(() => {
+      this.pending = this.pending.filter((candidate) => candidate !== item);
+    }, this.animationMs);
   }
 
   /** Holds the view's update back to the next frame, unless some other change has redrawn it by then. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBackButton } from './back_button';
 import { NavigatorController } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -123,5 +123,33 @@ describe('OverlayHostView', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByText('Dialog')).toBeTruthy();
     expect(drawn).toEqual([]);
+  });
+});
+
+describe('a toast with animations on', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(Element.prototype, 'animate');
+  });
+
+  it('leaves at its time without a redraw: hidden from the screen reader once faded, out of the page at the next redraw', async () => {
+    // jsdom plays no animation: what the view needs of one is that it starts and can be cancelled.
+    const animate = vi.fn(() => ({ ready: Promise.resolve(), cancel: () => {}, currentTime: 0 }));
+    Element.prototype.animate = animate as unknown as Element['animate'];
+    const host = new OverlayHost();
+    render(<OverlayHostView host={host} animated={true} />);
+    act(() => {
+      host.toast('Saved', 50);
+    });
+    expect(await screen.findByRole('status')).toHaveTextContent('Saved');
+    expect(animate).toHaveBeenCalledOnce();
+
+    await act(() => new Promise((done) => setTimeout(done, 50 + host.animationDuration + 50)));
+    expect(host.entries).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(document.querySelector('[role="status"]')?.textContent).toBe('Saved');
+
+    opened(() => host.open('notice', { text: 'Next' }));
+    expect(document.querySelector('[role="status"]')).toBeNull();
+    expect(screen.getByText('Next')).toBeInTheDocument();
   });
 });

@@ -167,12 +167,18 @@ function DefaultLoadingRenderer({ props }: OverlayRendererProps<LoadingProps>) {
 const fadeOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
 /**
+ * How long a toast that has faded out is held out of sight at most. The host takes it out of its entries
+ * without a redraw, and the view drops it at its next one: until then it stays, transparent and hidden
+ * from assistive technology, and its animation must not end (an animation's end costs the page a frame).
+ */
+const HELD_OUT_MS = 24 * 60 * 60 * 1000;
+
+/**
  * In over `fadeMs`, shown until `shownMs`, out over `fadeMs` after it, as the host times the toast, then
- * held out of sight a little: the host takes the toast away while its animation still runs, so that the
- * animation's end asks the page for no frame of its own. One animation, so that the compositor runs it.
+ * held out of sight. One animation, so that the compositor runs all of it.
  */
 function toastLife(fadeMs: number, shownMs: number): { keyframes: Keyframe[]; duration: number } {
-  const duration = shownMs + fadeMs * 2;
+  const duration = shownMs + fadeMs + HELD_OUT_MS;
   return {
     keyframes: [
       { opacity: 0, offset: 0 },
@@ -187,20 +193,30 @@ function toastLife(fadeMs: number, shownMs: number): { keyframes: Keyframe[]; du
 
 /**
  * A toast's whole life is one animation on the compositor, started when it is drawn: in, shown for its
- * duration, out. Its fade at the end of its time costs no redraw; a close before its time fades it out
- * from there.
+ * duration, out. Neither its fade nor its leaving at the end of its time costs a redraw; a close before
+ * its time fades it out from there.
  */
 function DefaultToastRenderer({ entry, props, durationMs }: OverlayRendererProps<ToastProps>) {
   const box = useRef<HTMLDivElement>(null);
   const life = useRef<Animation | null>(null);
   useLayoutEffect(() => {
     const element = box.current;
-    // jsdom has no animations; the host removes the toast at its time all the same.
-    if (!element || durationMs === 0 || typeof element.animate !== 'function') return;
+    if (!element || durationMs === 0) return;
     const { keyframes, duration } = toastLife(durationMs, props.durationMs);
     const animation = element.animate(keyframes, { duration, fill: 'forwards' });
     life.current = animation;
-    return () => animation.cancel();
+    // Once faded out it is no longer there for a screen reader either, though it stays in the page.
+    let hiding: ReturnType<typeof setTimeout> | undefined;
+    animation.ready.then(
+      () => {
+        hiding = setTimeout(() => element.setAttribute('aria-hidden', 'true'), props.durationMs + durationMs);
+      },
+      () => {},
+    );
+    return () => {
+      animation.cancel();
+      clearTimeout(hiding);
+    };
   }, [durationMs, props.durationMs]);
   useLayoutEffect(() => {
     const animation = life.current;
@@ -286,6 +302,9 @@ function ionicAnimated(): boolean {
   return getConfig()?.getBoolean('animated', true) ?? true;
 }
 
+/** A toast is faded out and held out of sight by its own animation: without one, nothing animates. */
+const canAnimate = () => typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+
 export interface OverlayHostViewProps {
   host?: OverlayHost;
   /** Defaults to Ionic's `animated` setting. */
@@ -298,7 +317,7 @@ export interface OverlayHostViewProps {
  */
 export function OverlayHostView({ host = overlayHost, animated }: OverlayHostViewProps) {
   useWatch(host);
-  const on = animated ?? ionicAnimated();
+  const on = (animated ?? ionicAnimated()) && canAnimate();
   useEffect(() => {
     host.setAnimationDuration(on ? overlayAnimationMs : 0);
   }, [host, on]);
