@@ -131,25 +131,42 @@ describe('a toast with animations on', () => {
     Reflect.deleteProperty(Element.prototype, 'animate');
   });
 
-  it('leaves at its time without a redraw: hidden from the screen reader once faded, out of the page at the next redraw', async () => {
-    // jsdom plays no animation: what the view needs of one is that it starts and can be cancelled.
-    const animate = vi.fn(() => ({ ready: Promise.resolve(), cancel: () => {}, currentTime: 0 }));
-    Element.prototype.animate = animate as unknown as Element['animate'];
-    const host = new OverlayHost();
-    render(<OverlayHostView host={host} animated={true} />);
-    act(() => {
-      host.toast('Saved', 50);
-    });
-    expect(await screen.findByRole('status')).toHaveTextContent('Saved');
-    expect(animate).toHaveBeenCalledOnce();
+  // jsdom plays no animation: the stand-in's clock runs from its start, or stands still as on a hidden
+  // page, which draws no frames.
+  it.each([
+    { page: 'shown', played: true, visibility: '' },
+    { page: 'hidden', played: false, visibility: 'hidden' },
+  ])(
+    'on a $page page, leaves at its time without a redraw: hidden from the screen reader, out of the page at the next redraw',
+    async ({ played, visibility }) => {
+      const started = performance.now();
+      const animation = {
+        cancel: () => {},
+        get currentTime() {
+          return played ? performance.now() - started : 0;
+        },
+      };
+      const animate = vi.fn(() => animation);
+      Element.prototype.animate = animate as unknown as Element['animate'];
+      const host = new OverlayHost();
+      render(<OverlayHostView host={host} animated={true} />);
+      act(() => {
+        host.toast('Saved', 50);
+      });
+      expect(await screen.findByRole('status')).toHaveTextContent('Saved');
+      expect(animate).toHaveBeenCalledOnce();
 
-    await act(() => new Promise((done) => setTimeout(done, 50 + host.animationDuration + 50)));
-    expect(host.entries).toEqual([]);
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(document.querySelector('[role="status"]')?.textContent).toBe('Saved');
+      await act(() => new Promise((done) => setTimeout(done, 50 + host.animationDuration + 150)));
+      expect(host.entries).toEqual([]);
+      expect(screen.queryByRole('status')).toBeNull();
+      const left = document.querySelector<HTMLElement>('[role="status"]');
+      expect(left?.textContent).toBe('Saved');
+      // A toast that played is out of sight by its animation already; one that never played is hidden.
+      expect(left?.style.visibility).toBe(visibility);
 
-    opened(() => host.open('notice', { text: 'Next' }));
-    expect(document.querySelector('[role="status"]')).toBeNull();
-    expect(screen.getByText('Next')).toBeInTheDocument();
-  });
+      opened(() => host.open('notice', { text: 'Next' }));
+      expect(document.querySelector('[role="status"]')).toBeNull();
+      expect(screen.getByText('Next')).toBeInTheDocument();
+    },
+  );
 });

@@ -172,6 +172,8 @@ const fadeOut: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
  * from assistive technology, and its animation must not end (an animation's end costs the page a frame).
  */
 const HELD_OUT_MS = 24 * 60 * 60 * 1000;
+/** The animation starts with the frame after the toast is drawn: the hiding waits that much and more. */
+const HIDE_AFTER_FADE_MS = 100;
 
 /**
  * In over `fadeMs`, shown until `shownMs`, out over `fadeMs` after it, as the host times the toast, then
@@ -205,14 +207,14 @@ function DefaultToastRenderer({ entry, props, durationMs }: OverlayRendererProps
     const { keyframes, duration } = toastLife(durationMs, props.durationMs);
     const animation = element.animate(keyframes, { duration, fill: 'forwards' });
     life.current = animation;
-    // Once faded out it is no longer there for a screen reader either, though it stays in the page.
-    let hiding: ReturnType<typeof setTimeout> | undefined;
-    animation.ready.then(
-      () => {
-        hiding = setTimeout(() => element.setAttribute('aria-hidden', 'true'), props.durationMs + durationMs);
-      },
-      () => {},
-    );
+    const fadedMs = props.durationMs + durationMs;
+    // Once faded out it is no longer there for a screen reader either, though it stays in the page. A
+    // toast drawn while the page was hidden has not played yet (a hidden page draws no frames): it must not
+    // come up late, when the page shows again.
+    const hiding = setTimeout(() => {
+      element.setAttribute('aria-hidden', 'true');
+      if (Number(animation.currentTime ?? 0) < fadedMs) element.style.visibility = 'hidden';
+    }, fadedMs + HIDE_AFTER_FADE_MS);
     return () => {
       animation.cancel();
       clearTimeout(hiding);
